@@ -1,0 +1,177 @@
+// The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
+// exactly one completion call per request.
+import type { HttpResult } from '../platform/platform'
+import { API_PATHS, type ApiKey } from './api/endpoints'
+import type { AppContext } from './context'
+import type { Completion, ServiceError } from './records'
+import { isRecord } from './userData'
+
+/** Stands for every failure code in `errorCodes`; a symbol equals no status the wire can carry. */
+export const ERROR_CODE_ALL: unique symbol = Symbol('ERROR_CODE_ALL')
+export type ErrorCode = number | string | typeof ERROR_CODE_ALL
+
+export interface RequestSpec<T = unknown> {
+  /** Short description for the log block. */
+  intro: string
+  api: ApiKey
+  isPost: boolean
+  parm: Record<string, unknown>
+  callback?: Completion<T>
+  tokenType?: number
+  hasWait?: boolean
+  waitTxt?: string
+  /** Failure codes for which no toast is shown. */
+  errorCodes?: readonly ErrorCode[]
+  /** Leave the wait indicator up after a success; the caller hides it later. */
+  withWaitWhenSucc?: boolean
+  apiFun?: (path: string) => string
+}
+
+export const DEFAULT_WAIT_TEXT = '处理中...'
+export const NETWORK_FAILURE_TEXT = '网络不给力，请检查网络设置！'
+/** Shown when a reply cannot be read as the service's envelope. */
+export const BAD_REPLY_TEXT = '服务器返回数据异常！'
+/** Shown when the service reports a failure without saying why. */
+export const UNEXPLAINED_FAILURE_TEXT = '请求失败，请稍后重试！'
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: '验证失败，用户名或者密码错误！',
+  401: '请求未授权，请重新登录！',
+  403: '服务器禁止访问，请联系管理员！',
+  404: '服务器地址不存在，请联系管理员！',
+  500: '服务器内部出错，请联系管理员！',
+}
+
+function otherStatusText(status: number): string {
+  return `服务器异常（${status}），请稍后重试！`
+}
+
+// ---- log blocks ----
+
+export const LOG_MASK = '******'
+const MASKED_MEMBERS = new Set(['secret', 'js_code', 'session_key'])
+/** Replies of these operations carry the service token as their data. */
+const TOKEN_REPLIES = new Set<ApiKey>(['wxLogin', 'userRegister'])
+
+function frame(rule: string, word: string, kind: string): string {
+  const r = rule.repeat(20)
+  return `${r} ${word} ${kind} ${r}`
+}
+
+function maskedJson(value: unknown): string {
+  return JSON.stringify(value, (name, member: unknown) =>
+    MASKED_MEMBERS.has(name) ? LOG_MASK : member,
+  )
+}
+
+function bodyText(api: ApiKey, body: unknown): string {
+  if (typeof body !== 'object' || body === null) return String(body)
+  let shown = body
+  if (TOKEN_REPLIES.has(api) && isRecord(body) && body.data !== undefined && body.data !== null) {
+    shown = { ...body, data: LOG_MASK }
+  }
+  return maskedJson(shown)
+}
+
+function logBlock(
+  kind: 'request' | 'response',
+  spec: RequestSpec,
+  url: string,
+  dataLine: string,
+): string {
+  const [rule, name, label] =
+    kind === 'request' ? ['-', 'REQUEST', 'PARMS:'] : ['=', 'RESPONSE', 'DATA:']
+  const lines = [
+    frame(rule, 'BEGIN', name),
+    `API: ${spec.intro}【${spec.api}】`,
+    `URL: ${url}`,
+    `TYPE:${spec.isPost ? 'POST' : 'GET'}`,
+    label + dataLine,
+    frame(rule, ' END ', name),
+  ]
+  return `\n${lines.map((line) => `${line}\n`).join('')}`
+}
+
+// ---- outcome ----
+
+type Outcome = { ok: true; data: unknown } | { ok: false; error: ServiceError }
+
+function fail(code: number | string, msg: string): Outcome {
+  return { ok: false, error: { code, msg } }
+}
+
+function decide(statusCode: number, body: unknown): Outcome {
+  if (statusCode === 200 || statusCode === 304) {
+    if (!isRecord(body)) return fail(statusCode, BAD_REPLY_TEXT)
+    if (body.success === true) return { ok: true, data: body.data ?? null }
+    const status = body.status
+    const code = typeof status === 'number' || typeof status === 'string' ? status : statusCode
+    const message = body.message
+    const msg =
+      typeof message === 'string' && message !== ''
+        ? message
+        : body.success === false
+          ? UNEXPLAINED_FAILURE_TEXT
+          : BAD_REPLY_TEXT
+    return fail(code, msg)
+  }
+  return fail(statusCode, STATUS_MESSAGES[statusCode] ?? otherStatusText(statusCode))
+}
+
+function suppressed(codes: readonly ErrorCode[] | undefined, code: number | string): boolean {
+  return (codes ?? []).some((entry) => entry === ERROR_CODE_ALL || String(entry) === String(code))
+}
+
+export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void {
+  // The callback's data type is the caller's promise; this layer hands over what arrived.
+  const spec = typedSpec as unknown as RequestSpec
+  const platform = ctx.platform
+  const urlOf = spec.apiFun ?? ctx.makeApiUrl
+  const url = urlOf(API_PATHS[spec.api])
+  const parm: Record<string, unknown> = { ...spec.parm }
+  if (!spec.isPost) parm.rstr = ctx.iRandomStr()
+
+  platform.log(logBlock('request', spec, url, maskedJson(parm)))
+  if (spec.hasWait) platform.showLoading(spec.waitTxt || DEFAULT_WAIT_TEXT)
+
+  let finished = false
+  const finish = (outcome: Outcome): void => {
+    if (outcome.ok) {
+      if (spec.hasWait && !spec.withWaitWhenSucc) platform.hideLoading()
+      spec.callback?.(true, outcome.data)
+      return
+    }
+    const { error } = outcome
+    if (spec.hasWait) platform.hideLoading()
+    if (error.msg !== '' && !suppressed(spec.errorCodes, error.code)) ctx.iToast(error.msg)
+    spec.callback?.(false, error)
+  }
+
+  platform.showNavigationBarLoading()
+  platform.request(
+    {
+      url,
+      method: spec.isPost ? 'POST' : 'GET',
+      header: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: ctx.getToken(spec.tokenType),
+      },
+      data: parm,
+    },
+    (res: HttpResult) => {
+      // A host that answers twice must not call the caller twice.
+      if (finished) return
+      finished = true
+      platform.hideNavigationBarLoading()
+      if ('errMsg' in res) {
+        const msg = res.errMsg || NETWORK_FAILURE_TEXT
+        const error: ServiceError = { code: 'other', msg }
+        platform.log(logBlock('response', spec, url, bodyText(spec.api, error)))
+        finish({ ok: false, error })
+        return
+      }
+      platform.log(logBlock('response', spec, url, bodyText(spec.api, res.data)))
+      finish(decide(res.statusCode, res.data))
+    },
+  )
+}

@@ -1,0 +1,137 @@
+// AppState: constants, settings, run-time state and the hand-off slots between screens.
+import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
+import type { AppContext } from './context'
+import type { AppSettings } from './settings'
+import {
+  restoreUserData,
+  USER_DATA_KEY,
+  type UserData,
+  userDataStoreForm,
+} from './userData'
+
+export const TOKEN_TYPE_NONE = 0
+export const TOKEN_TYPE_WX = 1
+export type TokenType = typeof TOKEN_TYPE_NONE | typeof TOKEN_TYPE_WX
+
+/** The state family, less the dictionary store that the base-data module attaches. */
+export interface AppStateCore {
+  readonly TOKEN_TYPE_NONE: typeof TOKEN_TYPE_NONE
+  readonly TOKEN_TYPE_WX: typeof TOKEN_TYPE_WX
+  readonly PAGE_RECORD_COUNT: number
+  readonly testMode: boolean
+  readonly wxAppId: string
+  readonly wxAppSecret: string
+  setWxToken(token: string): void
+  getWxToken(): string
+  setOpenId(id: string): void
+  getOpenId(): string
+  setSessionKey(key: string): void
+  getSessionKey(): string
+  setRegister(flag: boolean): void
+  getRegister(): boolean
+  setUserData(record: UserData): void
+  /** The held record itself: edits reach storage with the next set or update. */
+  getUserData(): UserData
+  updateUserData(edit?: (record: UserData) => void): void
+  loadUserData(): void
+  setAreaResult(choice: AreaChoice): void
+  getAreaResult(): AreaChoice
+  setJobResult(choice: JobChoice): void
+  getJobResult(): JobChoice
+  setUnitResult(choice: DictChoice): void
+  getUnitResult(): DictChoice
+  setResetSubscribe(flag: boolean): void
+  getResetSubscribe(): boolean
+  setTextArea(text: string): void
+  getTextArea(): string
+  checkLogin(): boolean
+  makeApiUrl(path: string): string
+  getToken(kind?: unknown): string
+}
+
+export function createAppState(ctx: AppContext, settings: AppSettings): AppStateCore {
+  // Fixed once, when the state is created.
+  const base = settings.testMode ? settings.apiBaseTest : settings.apiBase
+
+  let wxToken = ''
+  let openId = ''
+  let sessionKey = ''
+  let registered = false
+  let userData: UserData = {}
+  let areaResult = {} as AreaChoice
+  let jobResult = {} as JobChoice
+  let unitResult = {} as DictChoice
+  let resetSubscribe = true
+  let textArea = ''
+
+  const setUserData = (record: UserData): void => {
+    userData = record
+    ctx.iSetStore(USER_DATA_KEY, userDataStoreForm(openId, record))
+  }
+
+  return {
+    TOKEN_TYPE_NONE,
+    TOKEN_TYPE_WX,
+    PAGE_RECORD_COUNT: 10,
+    testMode: settings.testMode,
+    wxAppId: settings.wxAppId,
+    wxAppSecret: settings.wxAppSecret,
+
+    setWxToken: (token: string) => {
+      wxToken = String(token ?? '')
+    },
+    getWxToken: () => wxToken,
+    setOpenId: (id: string) => {
+      openId = String(id ?? '')
+    },
+    getOpenId: () => openId,
+    setSessionKey: (key: string) => {
+      sessionKey = String(key ?? '')
+    },
+    getSessionKey: () => sessionKey,
+    setRegister: (flag: boolean) => {
+      registered = flag === true
+    },
+    getRegister: () => registered,
+
+    setUserData,
+    getUserData: () => userData,
+    updateUserData: (edit?: (record: UserData) => void) => {
+      const record = userData
+      edit?.(record)
+      setUserData(record)
+    },
+    loadUserData: () => {
+      const restored = restoreUserData(ctx.iGetStore(USER_DATA_KEY), openId)
+      if (restored) userData = restored
+    },
+
+    setAreaResult: (choice: AreaChoice) => {
+      areaResult = choice
+    },
+    getAreaResult: () => areaResult,
+    setJobResult: (choice: JobChoice) => {
+      jobResult = choice
+    },
+    getJobResult: () => jobResult,
+    setUnitResult: (choice: DictChoice) => {
+      unitResult = choice
+    },
+    getUnitResult: () => unitResult,
+    setResetSubscribe: (flag: boolean) => {
+      resetSubscribe = flag
+    },
+    getResetSubscribe: () => resetSubscribe,
+    setTextArea: (text: string) => {
+      textArea = text
+    },
+    getTextArea: (): string => {
+      const text = ctx.iSafeStr(textArea)
+      return typeof text === 'string' ? text : String(text)
+    },
+
+    checkLogin: () => wxToken !== '',
+    makeApiUrl: (path: string) => base + path,
+    getToken: (kind?: unknown) => (kind === TOKEN_TYPE_WX ? wxToken : ''),
+  }
+}

@@ -1,0 +1,65 @@
+// Query strings in route texts. Kept lenient: route texts come from screens and service data.
+
+export type ParamValue = string | number | boolean | null | undefined
+
+/** The text form in which a parameter value travels (numbers decimal, null as "null"). */
+export function paramText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null) return 'null'
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // A stray "%" is kept as typed rather than losing the whole value.
+    return text
+  }
+}
+
+export interface ParsedRoute {
+  host: string
+  params: Map<string, string>
+}
+
+export function parseRoute(text: string, decodeValues: boolean): ParsedRoute {
+  const first = text.indexOf('?')
+  const params = new Map<string, string>()
+  if (first < 0) return { host: text, params }
+  const rest = text.slice(first + 1)
+  const second = rest.indexOf('?')
+  const query = second < 0 ? rest : rest.slice(0, second)
+  for (const piece of query.split('&')) {
+    if (piece === '') continue
+    const parts = piece.split('=')
+    const name = parts[0] ?? ''
+    const raw = parts[1] ?? ''
+    params.set(name, decodeValues ? decode(raw) : raw)
+  }
+  return { host: text.slice(0, first), params }
+}
+
+export function setParms(
+  text: string,
+  parms: Record<string, unknown> | null | undefined,
+  encode: boolean,
+): string {
+  const { host, params } = parseRoute(text ?? '', encode)
+  for (const [name, value] of Object.entries(parms ?? {})) {
+    if (value === undefined) continue
+    params.set(name, paramText(value))
+  }
+  let out = host
+  let sep = '?'
+  for (const [name, value] of params) {
+    out += `${sep}${name}=${encode ? encodeURIComponent(value) : value}`
+    sep = '&'
+  }
+  return out
+}
+
+export function getParms(text: string, name: string, decodeValues: boolean): string {
+  return parseRoute(text ?? '', decodeValues).params.get(name) ?? ''
+}

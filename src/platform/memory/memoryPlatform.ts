@@ -1,0 +1,234 @@
+// The test host: every effect is recorded, every asynchronous result is released by the test.
+import type {
+  ElementRect,
+  HttpRequest,
+  HttpResult,
+  Platform,
+  WindowInfo,
+  WxLoginResult,
+} from '../platform'
+
+export type NavCall =
+  | { kind: 'navigateTo' | 'redirectTo'; path: string; params: Record<string, string> }
+  | { kind: 'switchTab'; path: string }
+  | { kind: 'navigateBack'; delta: number }
+
+export interface PendingRequest {
+  req: HttpRequest
+  /** Deliver an HTTP reply (asynchronously, on the next flush). */
+  reply(statusCode: number, data: unknown): void
+  /** Deliver a failure below HTTP with the client's error text. */
+  fail(errMsg: string): void
+}
+
+/** Answers a request synchronously with a result, or leaves it pending (undefined). */
+export type Responder = (req: HttpRequest) => HttpResult | undefined
+
+interface Timer {
+  id: number
+  due: number
+  fn: () => void
+}
+
+export interface MemoryPlatformOptions {
+  /** Replaces the scripted responder, e.g. with a real HTTP client for integration tests. */
+  request?: Platform['request']
+  window?: WindowInfo
+  initialRoute?: string
+}
+
+/** Structured clone keeps the stored value apart from the caller's, as a real store does. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value)
+}
+
+export class MemoryPlatform implements Platform {
+  readonly store = new Map<string, unknown>()
+  readonly toasts: string[] = []
+  readonly logs: string[] = []
+  readonly navCalls: NavCall[] = []
+  readonly titles: string[] = []
+  readonly scrolls: { scrollTop: number; durationMs: number }[] = []
+  readonly requests: HttpRequest[] = []
+  readonly pending: PendingRequest[] = []
+  /** Current state of the modal wait indicator: its text while shown, null while hidden. */
+  loading: string | null = null
+  loadingShows = 0
+  navBarLoading = 0
+  pullDownActive = false
+  pullDownStops = 0
+  route: string
+  windowSize: WindowInfo
+  readonly rects = new Map<string, ElementRect>()
+  responder: Responder | undefined
+  /** Scripted WeChat login answers, taken in order; the last one repeats. */
+  wxLoginResults: WxLoginResult[] = [{ code: 'code-1', errMsg: 'login:ok' }]
+  wxSessionValid = true
+  /** Hooks the screen runtime can attach so navigation really happens. */
+  onNavigate: ((call: NavCall) => void) | undefined
+
+  private readonly customRequest: Platform['request'] | undefined
+  private readonly deliveries: (() => void)[] = []
+  private timers: Timer[] = []
+  private nextTimerId = 1
+  private now = 0
+
+  constructor(options: MemoryPlatformOptions = {}) {
+    this.customRequest = options.request
+    this.windowSize = options.window ?? { windowWidth: 375, windowHeight: 667, windowTop: 44 }
+    this.route = options.initialRoute ?? 'pages/tabBar/home/home'
+  }
+
+  getStorage(key: string): unknown {
+    return copy(this.store.get(key))
+  }
+  setStorage(key: string, value: unknown): void {
+    this.store.set(key, copy(value))
+  }
+  removeStorage(key: string): void {
+    this.store.delete(key)
+  }
+
+  request(req: HttpRequest, done: (res: HttpResult) => void): void {
+    const recorded = copy(req)
+    this.requests.push(recorded)
+    if (this.customRequest) {
+      this.customRequest(req, done)
+      return
+    }
+    let settled = false
+    const settle = (res: HttpResult): void => {
+      if (settled) return
+      settled = true
+      const index = this.pending.indexOf(entry)
+      if (index >= 0) this.pending.splice(index, 1)
+      this.deliveries.push(() => done(res))
+    }
+    const entry: PendingRequest = {
+      req: recorded,
+      reply: (statusCode, data) => settle({ statusCode, data: copy(data) }),
+      fail: (errMsg) => settle({ errMsg }),
+    }
+    this.pending.push(entry)
+    const scripted = this.responder?.(recorded)
+    if (scripted) settle(scripted)
+  }
+
+  /** Delivers every reply settled so far, in settling order; replies settled meanwhile too. */
+  flush(): void {
+    for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) next()
+  }
+
+  /** Waits for real I/O (custom request) and delivers scripted replies until quiet. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      this.flush()
+      await new Promise((resolve) => setImmediate(resolve))
+      if (this.deliveries.length === 0) return
+    }
+  }
+
+  showToast(text: string): void {
+    this.toasts.push(text)
+  }
+  showLoading(text: string): void {
+    this.loading = text
+    this.loadingShows++
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+  showNavigationBarLoading(): void {
+    this.navBarLoading++
+  }
+  hideNavigationBarLoading(): void {
+    this.navBarLoading = Math.max(0, this.navBarLoading - 1)
+  }
+  setNavigationBarTitle(title: string): void {
+    this.titles.push(title)
+  }
+  log(text: string): void {
+    this.logs.push(text)
+  }
+
+  navigateTo(path: string, params: Record<string, string>): void {
+    this.navigate({ kind: 'navigateTo', path, params: { ...params } })
+  }
+  redirectTo(path: string, params: Record<string, string>): void {
+    this.navigate({ kind: 'redirectTo', path, params: { ...params } })
+  }
+  switchTab(path: string): void {
+    this.navigate({ kind: 'switchTab', path })
+  }
+  navigateBack(delta: number): void {
+    this.navigate({ kind: 'navigateBack', delta })
+  }
+  currentRoute(): string {
+    return this.route
+  }
+  startPullDownRefresh(): void {
+    this.pullDownActive = true
+  }
+  stopPullDownRefresh(): void {
+    this.pullDownActive = false
+    this.pullDownStops++
+  }
+  pageScrollTo(scrollTop: number, durationMs: number): void {
+    this.scrolls.push({ scrollTop, durationMs })
+  }
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.nextTimerId++
+    this.timers.push({ id, due: this.now + Math.max(0, ms), fn })
+    return id
+  }
+  clearTimeout(id: number): void {
+    this.timers = this.timers.filter((t) => t.id !== id)
+  }
+  /** Moves the clock on, firing due timers in due order (ties in creation order). */
+  advance(ms: number): void {
+    const until = this.now + ms
+    for (;;) {
+      const due = this.timers
+        .filter((t) => t.due <= until)
+        .sort((a, b) => a.due - b.due || a.id - b.id)[0]
+      if (!due) break
+      this.timers = this.timers.filter((t) => t !== due)
+      this.now = due.due
+      due.fn()
+    }
+    this.now = until
+  }
+  get pendingTimers(): number {
+    return this.timers.length
+  }
+
+  windowInfo(): WindowInfo {
+    return { ...this.windowSize }
+  }
+  queryRect(elementId: string, done: (rect: ElementRect | null) => void): void {
+    const rect = this.rects.get(elementId)
+    this.deliveries.push(() => done(rect ? { ...rect } : null))
+  }
+
+  wxLogin(done: (res: WxLoginResult) => void): void {
+    const result =
+      this.wxLoginResults.length > 1 ? this.wxLoginResults.shift() : this.wxLoginResults[0]
+    this.deliveries.push(() => done({ ...(result ?? { errMsg: 'login:fail' }) }))
+  }
+  wxCheckSession(done: (valid: boolean) => void): void {
+    const valid = this.wxSessionValid
+    this.deliveries.push(() => done(valid))
+  }
+
+  private navigate(call: NavCall): void {
+    this.navCalls.push(call)
+    if (this.onNavigate) {
+      this.onNavigate(call)
+      return
+    }
+    if (call.kind === 'navigateTo' || call.kind === 'redirectTo' || call.kind === 'switchTab') {
+      this.route = call.path.replace(/^\//, '')
+    }
+  }
+}

@@ -1,0 +1,86 @@
+// What the app needs from its host. Two hosts implement it: `web/` (a real browser) and
+// `memory/` (tests, no DOM). Results arrive as callbacks on the one UI thread; nothing throws
+// across this seam.
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** Form parameters: encoded into the body for POST and into the query for GET. */
+  data: Record<string, unknown>
+}
+
+export type HttpResult = { statusCode: number; data: unknown } | { errMsg: string }
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  /** Height of whatever the host draws above the page (the navigation bar). */
+  windowTop: number
+}
+
+export interface ElementRect {
+  top: number
+  height: number
+}
+
+export interface WxLoginResult {
+  code?: string
+  errMsg: string
+}
+
+/** What the profile-consent button hands to its handler, as the WeChat button would. */
+export interface ConsentDetail {
+  errMsg: string
+  userInfo?: WxUserInfo
+}
+
+export interface WxUserInfo {
+  country?: string
+  province?: string
+  city?: string
+  avatarUrl?: string
+  nickName?: string
+  gender?: number
+}
+
+export interface Platform {
+  // persistent key-value storage, synchronous, structured values; undefined when absent
+  getStorage(key: string): unknown
+  setStorage(key: string, value: unknown): void
+  removeStorage(key: string): void
+
+  request(req: HttpRequest, done: (res: HttpResult) => void): void
+
+  showToast(text: string): void
+  /** Modal wait indicator; blocks touches while shown. */
+  showLoading(text: string): void
+  hideLoading(): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  setNavigationBarTitle(title: string): void
+  log(text: string): void
+
+  // Page paths from the app root ("pages/jobDetail/jobDetail"). Params travel beside the
+  // route, so every value arrives whole whatever characters it holds.
+  navigateTo(path: string, params: Record<string, string>): void
+  redirectTo(path: string, params: Record<string, string>): void
+  switchTab(path: string): void
+  navigateBack(delta: number): void
+  /** Route of the screen on top of the stack, without a leading "/". */
+  currentRoute(): string
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number, durationMs: number): void
+
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+
+  windowInfo(): WindowInfo
+  queryRect(elementId: string, done: (rect: ElementRect | null) => void): void
+
+  wxLogin(done: (res: WxLoginResult) => void): void
+  wxCheckSession(done: (valid: boolean) => void): void
+}
