@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Unit tests sit beside the code; integration tests drive the stand-in service in-process.
 export default mergeConfig(

@@ -33,12 +33,45 @@ export function isPhone(text: unknown): boolean {
   return typeof text === 'string' && text.length === 11 && /^1[0-9]{10}$/.test(text)
 }
 
-const EMAIL = /^[a-z0-9]+([._\\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+.){1,63}[a-z0-9]+$/
-// The pattern backtracks heavily on long near-misses; no real address is longer than this.
-const EMAIL_MAX = 254
+// The address rule: a local part of lowercase letters and digits in which runs of . _ \ - may
+// stand between two of them; "@"; then 1 to 63 labels (two or more of a-z 0-9 -, letters or digits
+// at both ends) each followed by any one character; then a final run of letters or digits. The
+// obvious regular expression for it backtracks exponentially on near-misses (a few dozen typed
+// characters freeze the screen), so it is matched here in time bounded by the square of the length.
+const LOCAL_PART = /^[a-z0-9](?:[a-z0-9._\\-]*[a-z0-9])?$/
+const MAX_LABELS = 63
+const isAlnum = (c: string | undefined) => c !== undefined && /[a-z0-9]/.test(c)
+const isLabelChar = (c: string | undefined) => c !== undefined && /[-a-z0-9]/.test(c)
+const isLineEnd = (c: string) => c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029'
+
+function matchesDomain(domain: string): boolean {
+  const n = domain.length
+  // fewest "label + one character" segments needed to reach each position
+  const segments = new Array<number>(n + 1).fill(Number.POSITIVE_INFINITY)
+  segments[0] = 0
+  for (let start = 0; start < n; start++) {
+    const count = segments[start] ?? Number.POSITIVE_INFINITY
+    if (count >= MAX_LABELS || !isAlnum(domain[start])) continue
+    for (let end = start + 1; end < n && isLabelChar(domain[end]); end++) {
+      const next = domain[end + 1]
+      if (isAlnum(domain[end]) && next !== undefined && !isLineEnd(next)) {
+        segments[end + 2] = Math.min(segments[end + 2] ?? Number.POSITIVE_INFINITY, count + 1)
+      }
+    }
+  }
+  let finalStart = n
+  while (finalStart > 0 && isAlnum(domain[finalStart - 1])) finalStart--
+  for (let p = finalStart; p < n; p++) {
+    const count = segments[p] ?? Number.POSITIVE_INFINITY
+    if (count >= 1 && count <= MAX_LABELS) return true
+  }
+  return false
+}
 
 export function isEMail(text: unknown): boolean {
-  return typeof text === 'string' && text.length <= EMAIL_MAX && EMAIL.test(text)
+  if (typeof text !== 'string') return false
+  const at = text.indexOf('@')
+  return at > 0 && LOCAL_PART.test(text.slice(0, at)) && matchesDomain(text.slice(at + 1))
 }
 
 /** Pads the number's text with "0" on the left to the width. */

@@ -1,0 +1,350 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import type { MemoryPlatform } from '../platform/memory/memoryPlatform'
+import type { AppContext } from './context'
+import type { ServiceError } from './records'
+import {
+  BAD_REPLY_TEXT,
+  ERROR_CODE_ALL,
+  type ErrorCode,
+  LOG_MASK,
+  NETWORK_FAILURE_TEXT,
+  type RequestSpec,
+  UNEXPLAINED_FAILURE_TEXT,
+} from './request'
+import { memoryContext } from './testing/context'
+
+type Call = [ok: boolean, value: unknown]
+
+function send(ctx: AppContext, spec: Partial<RequestSpec> = {}): Call[] {
+  const calls: Call[] = []
+  ctx.request({
+    intro: '获取职位信息',
+    api: 'getJobInfo',
+    isPost: true,
+    parm: { jobId: 7 },
+    callback: (ok, value) => void calls.push([ok, value]),
+    ...spec,
+  })
+  return calls
+}
+
+function replyWith(platform: MemoryPlatform, status: number, body: unknown): void {
+  platform.pending[0]!.reply(status, body)
+  platform.flush()
+}
+
+describe('outcome of a reply', () => {
+  it.each([
+    [200, { success: true, data: { id: 7 } }, true, { id: 7 }, null],
+    [200, { success: true, data: null }, true, null, null],
+    [304, { success: true, data: [1] }, true, [1], null],
+    [
+      200,
+      { success: false, status: 1002, message: '职位已下线！' },
+      false,
+      { code: 1002, msg: '职位已下线！' },
+      '职位已下线！',
+    ],
+    [
+      304,
+      { success: false, status: 'E1', message: '失败！' },
+      false,
+      { code: 'E1', msg: '失败！' },
+      '失败！',
+    ],
+    [
+      200,
+      { success: false, status: 9 },
+      false,
+      { code: 9, msg: UNEXPLAINED_FAILURE_TEXT },
+      UNEXPLAINED_FAILURE_TEXT,
+    ],
+    [
+      200,
+      { success: false },
+      false,
+      { code: 200, msg: UNEXPLAINED_FAILURE_TEXT },
+      UNEXPLAINED_FAILURE_TEXT,
+    ],
+    [200, '<html>bad gateway</html>', false, { code: 200, msg: BAD_REPLY_TEXT }, BAD_REPLY_TEXT],
+    [200, [1, 2], false, { code: 200, msg: BAD_REPLY_TEXT }, BAD_REPLY_TEXT],
+    [200, { data: 1 }, false, { code: 200, msg: BAD_REPLY_TEXT }, BAD_REPLY_TEXT],
+    [
+      400,
+      { success: true },
+      false,
+      { code: 400, msg: '验证失败，用户名或者密码错误！' },
+      '验证失败，用户名或者密码错误！',
+    ],
+    [
+      401,
+      { success: false, message: '令牌过期' },
+      false,
+      { code: 401, msg: '请求未授权，请重新登录！' },
+      '请求未授权，请重新登录！',
+    ],
+    [
+      403,
+      null,
+      false,
+      { code: 403, msg: '服务器禁止访问，请联系管理员！' },
+      '服务器禁止访问，请联系管理员！',
+    ],
+    [
+      404,
+      '',
+      false,
+      { code: 404, msg: '服务器地址不存在，请联系管理员！' },
+      '服务器地址不存在，请联系管理员！',
+    ],
+    [
+      500,
+      { success: true, data: 1 },
+      false,
+      { code: 500, msg: '服务器内部出错，请联系管理员！' },
+      '服务器内部出错，请联系管理员！',
+    ],
+    [
+      502,
+      { success: true },
+      false,
+      { code: 502, msg: '服务器异常（502），请稍后重试！' },
+      '服务器异常（502），请稍后重试！',
+    ],
+  ])('HTTP %i with %j calls back (%j, %j) and toasts %j', (status, body, ok, value, toast) => {
+    const { ctx, platform } = memoryContext()
+    const calls = send(ctx)
+    expect(calls).toEqual([])
+    replyWith(platform, status, body)
+    expect(calls).toEqual([[ok, value]])
+    expect(platform.toasts).toEqual(toast === null ? [] : [toast])
+    expect(platform.navBarLoading).toBe(0)
+  })
+
+  it.each([
+    ['request:fail timeout', 'request:fail timeout'],
+    ['', NETWORK_FAILURE_TEXT],
+  ])('a failure below HTTP with %j shows %j and reports code "other"', (errMsg, shown) => {
+    const { ctx, platform } = memoryContext()
+    const calls = send(ctx, { hasWait: true })
+    platform.pending[0]!.fail(errMsg)
+    platform.flush()
+    expect(calls).toEqual([[false, { code: 'other', msg: shown }]])
+    expect(platform.toasts).toEqual([shown])
+    expect(platform.loading).toBeNull()
+    expect(platform.navBarLoading).toBe(0)
+  })
+})
+
+describe('suppression and wait indicators', () => {
+  it.each<[ErrorCode[], number, unknown]>([
+    [[401], 401, { success: false }],
+    [['401'], 401, {}],
+    [[1002], 200, { success: false, status: '1002', message: '已投递' }],
+    [[ERROR_CODE_ALL], 500, {}],
+  ])(
+    'errorCodes %j silence the toast for HTTP %i but still call back with false',
+    (codes, status, body) => {
+      const { ctx, platform } = memoryContext()
+      const calls = send(ctx, { errorCodes: codes })
+      replyWith(platform, status, body)
+      expect(platform.toasts).toEqual([])
+      expect(calls[0]?.[0]).toBe(false)
+    },
+  )
+
+  it('silences a failure below HTTP only for ERROR_CODE_ALL or "other"', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx, { errorCodes: [401] })
+    send(ctx, { errorCodes: ['other'] })
+    send(ctx, { errorCodes: [ERROR_CODE_ALL] })
+    for (const pending of [...platform.pending]) pending.fail('断网了')
+    platform.flush()
+    expect(platform.toasts).toEqual(['断网了'])
+  })
+
+  it('shows "处理中..." for an empty wait text and hides the indicator when done', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx, { hasWait: true, waitTxt: '' })
+    expect(platform.loading).toBe('处理中...')
+    replyWith(platform, 200, { success: true, data: 1 })
+    expect(platform.loading).toBeNull()
+  })
+
+  it('keeps the wait indicator up after a success with withWaitWhenSucc, not after a failure', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx, { hasWait: true, waitTxt: '保存中...', withWaitWhenSucc: true })
+    replyWith(platform, 200, { success: true, data: 1 })
+    expect(platform.loading).toBe('保存中...')
+    platform.hideLoading()
+    send(ctx, { hasWait: true, withWaitWhenSucc: true })
+    replyWith(platform, 200, { success: false, message: '失败！' })
+    expect(platform.loading).toBeNull()
+  })
+
+  it('calls back once even when the host answers twice', () => {
+    const { ctx, platform } = memoryContext()
+    const calls = send(ctx)
+    const entry = platform.pending[0]!
+    entry.reply(200, { success: true, data: 1 })
+    entry.fail('late')
+    platform.flush()
+    expect(calls).toHaveLength(1)
+  })
+})
+
+describe('wire format', () => {
+  it('sends a form POST with the raw token only when the token kind asks for it', () => {
+    const { ctx, platform } = memoryContext()
+    ctx.setWxToken('tok-123')
+    send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    send(ctx, { tokenType: ctx.TOKEN_TYPE_NONE })
+    send(ctx)
+    const [withToken, none, absent] = platform.requests
+    expect(withToken).toEqual({
+      url: 'https://jobs.example.cn/api/job/getJobInfo',
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'tok-123' },
+      data: { jobId: 7 },
+    })
+    expect(none?.header.Authorization).toBe('')
+    expect(absent?.header.Authorization).toBe('')
+  })
+
+  it('adds a fresh rstr to every GET and none to a POST', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx, { api: 'getUserInfo', isPost: false, parm: {} })
+    send(ctx, { api: 'getUserInfo', isPost: false, parm: {} })
+    const [first, second] = platform.requests
+    expect(Object.keys(first!.data)).toEqual(['rstr'])
+    expect(first!.method).toBe('GET')
+    expect(first!.data.rstr).not.toBe(second!.data.rstr)
+    expect(first!.data.rstr).toMatch(/^[a-z0-9]+$/)
+    send(ctx)
+    expect(platform.requests[2]!.data).not.toHaveProperty('rstr')
+  })
+
+  it('builds the URL with the base of the test mode, or with the spec URL function', () => {
+    const { ctx, platform } = memoryContext({ testMode: true })
+    send(ctx, { api: 'getResume' })
+    send(ctx, { apiFun: (path) => `https://other.example.cn/${path}` })
+    expect(platform.requests.map((r) => r.url)).toEqual([
+      'http://127.0.0.1:8080//api/resume/getResume',
+      'https://other.example.cn/api/job/getJobInfo',
+    ])
+  })
+})
+
+describe('log blocks', () => {
+  it('writes request and response blocks byte for byte, secrets masked', () => {
+    const { ctx, platform } = memoryContext()
+    ctx.request({
+      intro: '微信授权',
+      api: 'wxAuth',
+      isPost: true,
+      parm: { appid: 'wx0123456789abcdef', secret: 'shh', js_code: 'code-9' },
+    })
+    replyWith(platform, 200, {
+      success: true,
+      data: { openid: 'o-1', session_key: 'sk-1', isRegister: false },
+    })
+    expect(platform.logs).toEqual([
+      '\n-------------------- BEGIN REQUEST --------------------\n' +
+        'API: 微信授权【wxAuth】\n' +
+        'URL: https://jobs.example.cn/auth/wxAuth\n' +
+        'TYPE:POST\n' +
+        `PARMS:{"appid":"wx0123456789abcdef","secret":"${LOG_MASK}","js_code":"${LOG_MASK}"}\n` +
+        '--------------------  END  REQUEST --------------------\n',
+      '\n==================== BEGIN RESPONSE ====================\n' +
+        'API: 微信授权【wxAuth】\n' +
+        'URL: https://jobs.example.cn/auth/wxAuth\n' +
+        'TYPE:POST\n' +
+        `DATA:{"success":true,"data":{"openid":"o-1","session_key":"${LOG_MASK}","isRegister":false}}\n` +
+        '====================  END  RESPONSE ====================\n',
+    ])
+  })
+
+  it.each(['wxLogin', 'userRegister'] as const)('masks the token returned by %s', (api) => {
+    const { ctx, platform } = memoryContext()
+    ctx.request({ intro: '微信登录', api, isPost: true, parm: { openId: 'o-1' } })
+    replyWith(platform, 200, { success: true, data: 'secret-token' })
+    expect(platform.logs[1]).toContain(`DATA:{"success":true,"data":"${LOG_MASK}"}`)
+    expect(platform.logs.join('')).not.toContain('secret-token')
+  })
+
+  it('writes a body that is not JSON as received, and a failure below HTTP as code and msg', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx, { api: 'getUserInfo', isPost: false, parm: {} })
+    replyWith(platform, 502, 'Bad Gateway')
+    send(ctx)
+    platform.pending[0]!.fail('')
+    platform.flush()
+    expect(platform.logs[0]).toMatch(/\nTYPE:GET\nPARMS:\{"rstr":"[a-z0-9]+"\}\n/)
+    expect(platform.logs[1]).toContain('\nDATA:Bad Gateway\n')
+    expect(platform.logs[3]).toContain(`\nDATA:{"code":"other","msg":"${NETWORK_FAILURE_TEXT}"}\n`)
+  })
+})
+
+describe('any reply the host can produce', () => {
+  const body = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        success: fc.oneof(fc.boolean(), fc.constant('true'), fc.integer()),
+        data: fc.jsonValue(),
+        status: fc.oneof(fc.integer(), fc.string()),
+        message: fc.oneof(fc.string(), fc.integer()),
+      },
+      { requiredKeys: [] },
+    ),
+  )
+  const result = fc.oneof(
+    fc.record({
+      statusCode: fc.oneof(fc.constantFrom(200, 304, 400, 401, 403, 404, 500), fc.integer()),
+      data: body,
+    }),
+    fc.record({ errMsg: fc.string() }),
+  )
+  const spec = fc.record({
+    hasWait: fc.boolean(),
+    withWaitWhenSucc: fc.boolean(),
+    isPost: fc.boolean(),
+    suppressAll: fc.boolean(),
+  })
+
+  it('ends in exactly one callback with the indicators hidden and a toast only for a failure', () => {
+    fc.assert(
+      fc.property(spec, fc.array(result, { minLength: 1, maxLength: 4 }), (s, replies) => {
+        const { ctx, platform } = memoryContext()
+        const calls = replies.map(() =>
+          send(ctx, {
+            hasWait: s.hasWait,
+            withWaitWhenSucc: s.withWaitWhenSucc,
+            isPost: s.isPost,
+            errorCodes: s.suppressAll ? [ERROR_CODE_ALL] : undefined,
+          }),
+        )
+        // release the replies in reverse order of sending
+        const pending = [...platform.pending].reverse()
+        pending.forEach((entry, i) => {
+          const res = replies[i]!
+          if ('errMsg' in res) entry.fail(res.errMsg)
+          else entry.reply(res.statusCode, res.data)
+        })
+        platform.flush()
+        expect(calls.every((c) => c.length === 1)).toBe(true)
+        expect(platform.navBarLoading).toBe(0)
+        const failures = calls.filter((c) => c[0]![0] === false)
+        const keptUp = s.hasWait && s.withWaitWhenSucc && failures.length < calls.length
+        if (!keptUp) expect(platform.loading).toBeNull()
+        for (const [[, value]] of failures as [[false, ServiceError]][]) {
+          expect(typeof value.msg).toBe('string')
+          expect(value.msg).not.toBe('')
+        }
+        expect(platform.toasts).toHaveLength(s.suppressAll ? 0 : failures.length)
+      }),
+      { numRuns: 300 },
+    )
+  })
+})
