@@ -1,0 +1,473 @@
+// The `n` operations: each turns its arguments into request parameters, fills a request
+// descriptor and hands it to the request function. A reply the screens could not use is turned
+// into a failure here, with its own toast, because the request layer only toasts its own.
+import type { BaseKind } from '../baseData/types'
+import type { AppContext } from '../context'
+import type {
+  Completion,
+  DictNode,
+  Id,
+  JobInfo,
+  JobListItem,
+  NewResume,
+  PageList,
+  RegistrationRecord,
+  ResumeBaseInfo,
+  ResumeEducation,
+  ResumeInfo,
+  ResumeProject,
+  ResumeSkill,
+  ResumeWork,
+  ServiceError,
+  ServiceToken,
+  UnitInfo,
+  UnitJobItem,
+  UserInfoReply,
+  WxAuthReply,
+} from '../records'
+import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
+import type { UserData } from '../userData'
+import type { JobRelateKind } from './codes'
+import {
+  pageListOf,
+  parseDictNodes,
+  parseJobInfo,
+  parseJobListItem,
+  parseResumeInfo,
+  parseToken,
+  parseUnitInfo,
+  parseUnitJobItem,
+  parseUserInfo,
+  parseWxAuth,
+  type ReplyParser,
+} from './parse'
+
+export interface UnitJobsQuery {
+  unitId: Id
+  keyword: string
+}
+
+export interface AppOperations {
+  nWxAuth(code: string, callback?: Completion<WxAuthReply>, hasWait?: boolean): void
+  nWxLogin(callback?: Completion<ServiceToken>, hasWait?: boolean): void
+  nUserRegister(user: UserData, callback?: Completion<ServiceToken>, hasWait?: boolean): void
+  nGetUserInfo(callback?: Completion<UserInfoReply>, hasWait?: boolean): void
+  nGetBaseData(kind: BaseKind, callback?: Completion<DictNode[]>): void
+  nGetRecommendList(
+    pageIndex: number,
+    pageSize: number,
+    callback?: Completion<PageList<JobListItem>>,
+  ): void
+  nGetUserRecommendList(
+    pageIndex: number,
+    pageSize: number,
+    callback?: Completion<PageList<JobListItem>>,
+  ): void
+  nGetUserHistoryList(
+    pageIndex: number,
+    pageSize: number,
+    callback?: Completion<PageList<JobListItem>>,
+  ): void
+  nGetJobInfo(jobId: Id, callback?: Completion<JobInfo>): void
+  nGetUnitInfo(companyId: Id, callback?: Completion<UnitInfo>): void
+  /** The reply is not read: callers act on success alone. */
+  nSaveJobRelate(jobId: Id, kind: JobRelateKind, callback?: Completion<unknown>): void
+  nGetUnitJobs(
+    query: UnitJobsQuery,
+    pageIndex: number,
+    pageSize: number,
+    callback?: Completion<PageList<UnitJobItem>>,
+  ): void
+  nAddResume(resume: NewResume, callback?: Completion<unknown>): void
+  nGetResume(callback?: Completion<ResumeInfo>): void
+  nSaveResumeWork(work: ResumeWork, callback?: Completion<unknown>): void
+  nSaveResumeProject(project: ResumeProject, callback?: Completion<unknown>): void
+  nSaveResumeEducation(education: ResumeEducation, callback?: Completion<unknown>): void
+  nSaveResumeSkill(skill: ResumeSkill, callback?: Completion<unknown>): void
+  nSaveResume(resume: ResumeBaseInfo, callback?: Completion<unknown>): void
+}
+
+/** Failure code of a reply whose data the client could not use. */
+export const PARSE_ERROR_CODE = 'parse'
+
+/** `userObject` of the registration: members in this order, absent sources left out. */
+export function registrationRecord(openId: string, user: UserData): RegistrationRecord {
+  const record: RegistrationRecord = { userType: '2', weChatOpenId: openId }
+  if (user.country != null) record.wCountry = user.country
+  if (user.province != null) record.wProvince = user.province
+  if (user.city != null) record.wCity = user.city
+  if (user.avatarUrl != null) record.avatar = user.avatarUrl
+  if (user.nickName != null) record.nickName = user.nickName
+  if (user.gender != null) record.gender = user.gender
+  return record
+}
+
+// Objects sent to the service: keys in this order. Whatever else a record picked up on its way
+// through the screens (members the service added) is not sent back.
+const NEW_RESUME_KEYS = [
+  'nowState',
+  'nowStateDic',
+  'willJob',
+  'willJobDic',
+  'willCity',
+  'willCityDic',
+  'willSalary',
+  'willSalaryDic',
+  'education',
+  'educationDic',
+  'major',
+  'realName',
+  'gender',
+  'birthday',
+  'email',
+  'mobile',
+  'experience',
+] as const satisfies readonly (keyof NewResume)[]
+const BASE_INFO_KEYS = [
+  'id',
+  'headImg',
+  'realName',
+  'gender',
+  'birthday',
+  'experience',
+  'email',
+  'mobile',
+  'marita',
+  'maritaDic',
+  'domicile',
+  'domicileDic',
+  'residence',
+  'residenceDic',
+] as const satisfies readonly (keyof ResumeBaseInfo)[]
+const WORK_KEYS = [
+  'id',
+  'resumeId',
+  'company',
+  'department',
+  'title',
+  'joinDate',
+  'outDate',
+  'description',
+] as const satisfies readonly (keyof ResumeWork)[]
+const EDUCATION_KEYS = [
+  'id',
+  'resumeId',
+  'school',
+  'major',
+  'joinDate',
+  'outDate',
+] as const satisfies readonly (keyof ResumeEducation)[]
+const PROJECT_KEYS = [
+  'id',
+  'resumeId',
+  'name',
+  'company',
+  'joinDate',
+  'outDate',
+  'description',
+  'responsibility',
+] as const satisfies readonly (keyof ResumeProject)[]
+const SKILL_KEYS = ['id', 'resumeId', 'skill'] as const satisfies readonly (keyof ResumeSkill)[]
+
+function pick<T extends object>(record: T, keys: readonly (keyof T)[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of keys) out[String(key)] = record[key]
+  return out
+}
+
+const feedPage = pageListOf(parseJobListItem)
+const unitJobPage = pageListOf(parseUnitJobItem)
+
+export function createOperations(ctx: AppContext): AppOperations {
+  /** Sends the descriptor; on success hands the parsed data on, or a parse failure. */
+  function send<T>(
+    spec: Omit<RequestSpec, 'callback'>,
+    callback: Completion<T> | undefined,
+    parse?: ReplyParser<T>,
+  ): void {
+    ctx.request<unknown>({
+      ...spec,
+      callback: (...result) => {
+        if (!callback) return
+        if (result[0] === false) {
+          callback(false, result[1])
+          return
+        }
+        const data = parse ? parse(result[1]) : (result[1] as T)
+        if (data === undefined && parse) {
+          const error: ServiceError = { code: PARSE_ERROR_CODE, msg: BAD_REPLY_TEXT }
+          ctx.iToast(BAD_REPLY_TEXT)
+          callback(false, error)
+          return
+        }
+        callback(true, data as T)
+      },
+    })
+  }
+
+  const json = (record: object, keys: readonly string[]): string =>
+    ctx.iJson2Str(pick(record as Record<string, unknown>, keys))
+  const page = (pageIndex: number, pageSize: number) => ({ page: pageIndex + 1, limit: pageSize })
+  const wx = ctx.TOKEN_TYPE_WX
+
+  return {
+    nWxAuth: (code, callback, hasWait) =>
+      send(
+        {
+          intro: '微信授权',
+          api: 'wxAuth',
+          isPost: true,
+          parm: { appid: ctx.wxAppId, secret: ctx.wxAppSecret, js_code: code },
+          hasWait: hasWait === true,
+          waitTxt: '授权中...',
+        },
+        callback,
+        parseWxAuth,
+      ),
+    nWxLogin: (callback, hasWait) =>
+      send(
+        {
+          intro: '微信登录',
+          api: 'wxLogin',
+          isPost: true,
+          parm: { openId: ctx.getOpenId() },
+          hasWait: hasWait === true,
+          waitTxt: '登录中...',
+        },
+        callback,
+        parseToken,
+      ),
+    nUserRegister: (user, callback, hasWait) =>
+      send(
+        {
+          intro: '用户注册',
+          api: 'userRegister',
+          isPost: true,
+          parm: {
+            openId: ctx.getOpenId(),
+            userObject: ctx.iJson2Str(registrationRecord(ctx.getOpenId(), user ?? {})),
+          },
+          hasWait: hasWait === true,
+          waitTxt: '注册中...',
+        },
+        callback,
+        parseToken,
+      ),
+    nGetUserInfo: (callback, hasWait) =>
+      send(
+        {
+          intro: '获取用户信息',
+          api: 'getUserInfo',
+          isPost: false,
+          parm: {},
+          tokenType: wx,
+          hasWait: hasWait === true,
+          waitTxt: '获取用户信息...',
+        },
+        callback,
+        parseUserInfo,
+      ),
+    nGetBaseData: (kind, callback) =>
+      send(
+        {
+          intro: '获取基础数据',
+          api: 'getBaseData',
+          isPost: true,
+          parm: { ctype: kind },
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '获取基础数据...',
+        },
+        callback,
+        parseDictNodes,
+      ),
+    nGetRecommendList: (pageIndex, pageSize, callback) =>
+      send(
+        {
+          intro: '获取推荐职位',
+          api: 'getRecommendList',
+          isPost: true,
+          parm: page(pageIndex, pageSize),
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        feedPage,
+      ),
+    nGetUserRecommendList: (pageIndex, pageSize, callback) =>
+      send(
+        {
+          intro: '获取用户推荐职位',
+          api: 'getUserRecommendList',
+          isPost: true,
+          parm: page(pageIndex, pageSize),
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        feedPage,
+      ),
+    nGetUserHistoryList: (pageIndex, pageSize, callback) =>
+      send(
+        {
+          intro: '获取用户历史职位',
+          api: 'getUserHistoryList',
+          isPost: true,
+          parm: page(pageIndex, pageSize),
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        feedPage,
+      ),
+    nGetJobInfo: (jobId, callback) =>
+      send(
+        {
+          intro: '获取职位信息',
+          api: 'getJobInfo',
+          isPost: true,
+          parm: { jobId },
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        parseJobInfo,
+      ),
+    nGetUnitInfo: (companyId, callback) =>
+      send(
+        {
+          intro: '获取企业信息',
+          api: 'getUnitInfo',
+          isPost: true,
+          parm: { companyId },
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        parseUnitInfo,
+      ),
+    nSaveJobRelate: (jobId, kind, callback) =>
+      send(
+        {
+          intro: '用户对职位操作记录',
+          api: 'saveJobRelate',
+          isPost: true,
+          parm: { jobId, scanResult: kind },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '处理中...',
+        },
+        callback,
+      ),
+    nGetUnitJobs: (query, pageIndex, pageSize, callback) =>
+      send(
+        {
+          intro: '获取企业职位列表',
+          api: 'getUnitJobs',
+          isPost: true,
+          parm: { companyId: query.unitId, key: query.keyword, ...page(pageIndex, pageSize) },
+          tokenType: wx,
+          hasWait: false,
+          waitTxt: '加载中...',
+        },
+        callback,
+        unitJobPage,
+      ),
+    nAddResume: (resume, callback) =>
+      send(
+        {
+          intro: '保存简历信息',
+          api: 'addResume',
+          isPost: true,
+          parm: { resume: json(resume, NEW_RESUME_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+    nGetResume: (callback) =>
+      send(
+        {
+          intro: '查询简历信息',
+          api: 'getResume',
+          isPost: true,
+          parm: {},
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '查询中...',
+        },
+        callback,
+        parseResumeInfo,
+      ),
+    nSaveResumeWork: (work, callback) =>
+      send(
+        {
+          intro: '保存简历工作经验信息',
+          api: 'saveResumeWork',
+          isPost: true,
+          parm: { work: json(work, WORK_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+    nSaveResumeProject: (project, callback) =>
+      send(
+        {
+          intro: '保存项目经验信息',
+          api: 'saveResumeProject',
+          isPost: true,
+          parm: { project: json(project, PROJECT_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+    nSaveResumeEducation: (education, callback) =>
+      send(
+        {
+          intro: '保存简历教育经历',
+          api: 'saveResumeEducation',
+          isPost: true,
+          parm: { education: json(education, EDUCATION_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+    nSaveResumeSkill: (skill, callback) =>
+      send(
+        {
+          intro: '保存简历专业技能信息',
+          api: 'saveResumeSkill',
+          isPost: true,
+          parm: { skill: json(skill, SKILL_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+    nSaveResume: (resume, callback) =>
+      send(
+        {
+          intro: '保存基本信息',
+          api: 'saveResume',
+          isPost: true,
+          parm: { resume: json(resume, BASE_INFO_KEYS) },
+          tokenType: wx,
+          hasWait: true,
+          waitTxt: '保存中...',
+        },
+        callback,
+      ),
+  }
+}

@@ -1,0 +1,241 @@
+// Reply parsers: each turns the `data` of a successful reply into its typed record, or gives
+// undefined when the screens could not use it. They are lenient: a record is kept as received
+// (members the client does not read travel along), and only what the screens rely on is checked.
+// Text members the screens show are made honest to their type: a number becomes its decimal
+// text, anything else that is not text is left out, so a view never renders an object.
+import type {
+  DictNode,
+  DictValue,
+  Id,
+  JobInfo,
+  JobListItem,
+  PageList,
+  ResumeEducation,
+  ResumeInfo,
+  ResumeProject,
+  ResumeSkill,
+  ResumeWork,
+  ServiceToken,
+  ShortUnitInfo,
+  UnitInfo,
+  UnitJobItem,
+  UserInfoReply,
+  WxAuthReply,
+} from '../records'
+import { isRecord } from '../userData'
+
+/** Gives the typed record, or undefined when the data is unusable. */
+export type ReplyParser<T> = (data: unknown) => T | undefined
+
+type Loose = Record<string, unknown>
+
+export function isId(value: unknown): value is Id {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  )
+}
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** A copy in which each named member is text or absent. */
+function withTexts(source: Loose, names: readonly string[]): Loose {
+  const out: Loose = { ...source }
+  for (const name of names) {
+    const text = asText(out[name])
+    if (text === undefined) Reflect.deleteProperty(out, name)
+    else out[name] = text
+  }
+  return out
+}
+
+/** A copy in which each named member is text; a missing one becomes the empty text. */
+function withRequiredTexts(source: Loose, names: readonly string[]): Loose {
+  const out: Loose = { ...source }
+  for (const name of names) out[name] = asText(out[name]) ?? ''
+  return out
+}
+
+function isDictValue(value: unknown): value is DictValue {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
+}
+
+/** Keeps the named members that pass the test; drops the others. */
+function keepIf(source: Loose, names: readonly string[], test: (value: unknown) => boolean): Loose {
+  const out: Loose = { ...source }
+  for (const name of names) {
+    if (!test(out[name])) Reflect.deleteProperty(out, name)
+  }
+  return out
+}
+
+// ---- sign-in ----
+
+/** The token is used verbatim as a header; an empty one would sign nobody in. */
+export const parseToken: ReplyParser<ServiceToken> = (data) =>
+  typeof data === 'string' && data !== '' ? data : undefined
+
+export const parseWxAuth: ReplyParser<WxAuthReply> = (data) => {
+  if (!isRecord(data) || typeof data.openid !== 'string' || data.openid === '') return undefined
+  return {
+    ...data,
+    openid: data.openid,
+    session_key: typeof data.session_key === 'string' ? data.session_key : '',
+    isRegister: data.isRegister === true,
+  }
+}
+
+export const parseUserInfo: ReplyParser<UserInfoReply> = (data) => {
+  if (!isRecord(data)) return undefined
+  const out = withTexts(data, ['avatar', 'nickName'])
+  if (typeof out.hasResume !== 'boolean') Reflect.deleteProperty(out, 'hasResume')
+  return out as UserInfoReply
+}
+
+// ---- dictionaries ----
+
+function dictNode(value: unknown): DictNode | undefined {
+  if (!isRecord(value)) return undefined
+  const { id } = value
+  const name = asText(value.name)
+  if (!isDictValue(id) || name === undefined) return undefined
+  const node: DictNode = { ...value, id, name }
+  if (Array.isArray(value.children)) node.children = dictNodes(value.children)
+  else Reflect.deleteProperty(node, 'children')
+  return node
+}
+
+function dictNodes(list: readonly unknown[]): DictNode[] {
+  return list.map(dictNode).filter((node) => node !== undefined)
+}
+
+/**
+ * Nodes without an id or a name are skipped. A reply that is not a list, or a non-empty list
+ * of which no node is usable, is refused: it must not replace a good cached copy.
+ */
+export const parseDictNodes: ReplyParser<DictNode[]> = (data) => {
+  if (!Array.isArray(data)) return undefined
+  const nodes = dictNodes(data)
+  return data.length > 0 && nodes.length === 0 ? undefined : nodes
+}
+
+// ---- postings and employers ----
+
+function pageCount(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : Number.NaN
+  return Number.isFinite(n) && n >= 0 ? n : undefined
+}
+
+/** A page needs a list and a page count; entries that are not usable records are dropped. */
+export function pageListOf<T>(item: ReplyParser<T>): ReplyParser<PageList<T>> {
+  return (data) => {
+    if (!isRecord(data) || !Array.isArray(data.list)) return undefined
+    const pages = pageCount(data.pages)
+    if (pages === undefined) return undefined
+    const list = data.list.map(item).filter((entry) => entry !== undefined)
+    return { ...data, list, pages }
+  }
+}
+
+const FEED_TEXTS = [
+  'title',
+  'work_place',
+  'experience',
+  'low_education',
+  'nature',
+  'company_name',
+  'salary',
+]
+const UNIT_JOB_TEXTS = ['title', 'workPlace', 'experience', 'lowEducation', 'nature', 'salary']
+const SHORT_UNIT_TEXTS = ['name', 'industry', 'nature', 'size', 'tags']
+const JOB_TEXTS = [
+  'title',
+  'salary',
+  'workPlace',
+  'experience',
+  'lowEducation',
+  'nature',
+  'category',
+  'description',
+]
+const UNIT_TEXTS = ['name', 'industry', 'nature', 'size', 'description', 'site', 'address', 'tags']
+
+/** A posting row is opened by its id, so a row without one is of no use. */
+export const parseJobListItem: ReplyParser<JobListItem> = (data) =>
+  isRecord(data) && isId(data.id) ? (withTexts(data, FEED_TEXTS) as JobListItem) : undefined
+
+export const parseUnitJobItem: ReplyParser<UnitJobItem> = (data) =>
+  isRecord(data) && isId(data.id) ? (withTexts(data, UNIT_JOB_TEXTS) as UnitJobItem) : undefined
+
+export const parseShortUnit: ReplyParser<ShortUnitInfo> = (data) =>
+  isRecord(data)
+    ? (keepIf(withTexts(data, SHORT_UNIT_TEXTS), ['id'], isId) as ShortUnitInfo)
+    : undefined
+
+/** The job screen holds the company apart; a posting without one gets an empty company. */
+export const parseJobInfo: ReplyParser<JobInfo> = (data) => {
+  if (!isRecord(data)) return undefined
+  const job = withTexts(data, JOB_TEXTS) as JobInfo
+  job.company = parseShortUnit(data.company) ?? {}
+  return job
+}
+
+export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
+  isRecord(data) ? (withTexts(data, UNIT_TEXTS) as UnitInfo) : undefined
+
+// ---- resume ----
+
+const RESUME_TEXTS = [
+  'realName',
+  'gender',
+  'birthday',
+  'education',
+  'nowState',
+  'mobile',
+  'email',
+  'experience',
+]
+const RESUME_DICS = ['domicileDic', 'residenceDic', 'maritaDic']
+const WORK_TEXTS = ['company', 'department', 'title', 'joinDate', 'outDate', 'description']
+const EDUCATION_TEXTS = ['school', 'major', 'joinDate', 'outDate']
+const PROJECT_TEXTS = ['name', 'company', 'joinDate', 'outDate', 'description', 'responsibility']
+const SKILL_TEXTS = ['skill']
+
+/**
+ * Editors send `id` and `resumeId` back, so a record without an id is dropped (saving it would
+ * create a copy); a missing `resumeId` is the resume's own.
+ */
+function subRecords<T>(list: unknown, texts: readonly string[], resumeId: Id): T[] {
+  if (!Array.isArray(list)) return []
+  const out: T[] = []
+  for (const entry of list) {
+    if (!isRecord(entry) || !isId(entry.id)) continue
+    const record = withRequiredTexts(entry, texts)
+    record.resumeId = isId(entry.resumeId) ? entry.resumeId : resumeId
+    out.push(record as T)
+  }
+  return out
+}
+
+export const parseResumeInfo: ReplyParser<ResumeInfo> = (data) => {
+  if (!isRecord(data) || !isId(data.id)) return undefined
+  const { id } = data
+  const resume = keepIf(withTexts(data, RESUME_TEXTS), RESUME_DICS, isDictValue)
+  return {
+    ...resume,
+    id,
+    resumeWorkList: subRecords<ResumeWork>(data.resumeWorkList, WORK_TEXTS, id),
+    resumeEducationList: subRecords<ResumeEducation>(data.resumeEducationList, EDUCATION_TEXTS, id),
+    resumeProjectList: subRecords<ResumeProject>(data.resumeProjectList, PROJECT_TEXTS, id),
+    resumeSkillList: subRecords<ResumeSkill>(data.resumeSkillList, SKILL_TEXTS, id),
+  }
+}
