@@ -1,0 +1,45 @@
+// `npm run bench`: each line compares two ways of doing one thing and prints their speed ratio.
+import { clone } from '../src/common/util/collection'
+import { setParms } from '../src/common/util/query'
+import { type Comparison, compare } from './measure'
+
+// One page of the home feed as the service sends it: ten postings with a few fields each.
+const page = {
+  total: 120,
+  rows: Array.from({ length: 10 }, (_, i) => ({
+    jobId: `job-${i}`,
+    jobName: `前端开发工程师 ${i}`,
+    salary: '8千-1.2万',
+    unitName: '青禾科技有限公司',
+    tags: ['五险一金', '双休', '带薪年假'],
+    updated: new Date(2024, 0, i + 1),
+  })),
+}
+
+const params = { jobId: 'job-42', title: '职位 详情&more', hasResume: true, page: 3 }
+
+const comparisons: Comparison[] = [
+  {
+    title: 'deep copy of a feed page: structuredClone against clone',
+    baseline: { name: 'clone', run: () => clone(page) },
+    candidate: { name: 'structuredClone', run: () => structuredClone(page) },
+  },
+  {
+    title: 'route text with parameters: URLSearchParams against setParms',
+    baseline: { name: 'setParms', run: () => setParms('jobDetail/jobDetail', params, true) },
+    candidate: {
+      name: 'URLSearchParams',
+      run: () =>
+        `jobDetail/jobDetail?${new URLSearchParams(
+          Object.entries(params).map(([k, v]) => [k, String(v)]),
+        ).toString()}`,
+    },
+  },
+]
+
+for (const comparison of comparisons) {
+  const ratio = compare(comparison)
+  console.log(
+    `${comparison.title}: ${comparison.candidate.name} runs at ${ratio.toFixed(2)}× the speed of ${comparison.baseline.name}`,
+  )
+}
