@@ -1,0 +1,65 @@
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { Completion, ServiceError } from '../../common/records'
+import type { HttpResult } from '../platform'
+import { MemoryPlatform } from './memoryPlatform'
+
+describe('the memory host', () => {
+  it('stores structured values as copies, like a real store', () => {
+    const platform = new MemoryPlatform()
+    const value = { list: [{ a: 1 }] }
+    platform.setStorage('k', value)
+    value.list[0]!.a = 2
+    const read = platform.getStorage('k') as typeof value
+    read.list.length = 0
+    expect(platform.getStorage('k')).toEqual({ list: [{ a: 1 }] })
+    expect(platform.getStorage('absent')).toBeUndefined()
+  })
+
+  it('delivers replies asynchronously, in the order the test settles them', () => {
+    const platform = new MemoryPlatform()
+    const order: string[] = []
+    const req = { url: 'u', method: 'POST' as const, header: {}, data: {} }
+    platform.request(req, () => order.push('first'))
+    platform.request(req, () => order.push('second'))
+    platform.pending[1]!.reply(200, {})
+    platform.pending[0]!.fail('x')
+    expect(order).toEqual([])
+    platform.flush()
+    expect(order).toEqual(['second', 'first'])
+  })
+
+  it('fires one-shot timers by due time as the clock advances', () => {
+    const platform = new MemoryPlatform()
+    const fired: number[] = []
+    platform.setTimeout(() => fired.push(200), 200)
+    const cancelled = platform.setTimeout(() => fired.push(-1), 50)
+    platform.setTimeout(() => fired.push(0), 0)
+    platform.setTimeout(() => fired.push(100), 100)
+    platform.clearTimeout(cancelled)
+    platform.advance(150)
+    expect(fired).toEqual([0, 100])
+    platform.advance(50)
+    expect(fired).toEqual([0, 100, 200])
+    expect(platform.pendingTimers).toBe(0)
+  })
+
+  it('answers WeChat login with the scripted results in turn, the last one repeating', () => {
+    const platform = new MemoryPlatform()
+    platform.wxLoginResults = [{ errMsg: 'login:fail' }, { code: 'c2', errMsg: 'login:ok' }]
+    const codes: (string | undefined)[] = []
+    for (let i = 0; i < 3; i++) platform.wxLogin((res) => codes.push(res.code))
+    platform.flush()
+    expect(codes).toEqual([undefined, 'c2', 'c2'])
+  })
+})
+
+describe('types of the seams', () => {
+  it('narrows a completion callback by its ok flag', () => {
+    const done: Completion<{ id: number }> = (ok, value) => {
+      if (ok) expectTypeOf(value).toEqualTypeOf<{ id: number }>()
+      else expectTypeOf(value).toEqualTypeOf<ServiceError>()
+    }
+    done(true, { id: 1 })
+    expectTypeOf<HttpResult>().toMatchTypeOf<{ statusCode: number } | { errMsg: string }>()
+  })
+})
