@@ -2,12 +2,7 @@
 import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
 import type { AppContext } from './context'
 import type { AppSettings } from './settings'
-import {
-  restoreUserData,
-  USER_DATA_KEY,
-  type UserData,
-  userDataStoreForm,
-} from './userData'
+import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
 
 export const TOKEN_TYPE_NONE = 0
 export const TOKEN_TYPE_WX = 1
