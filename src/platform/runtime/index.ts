@@ -1,0 +1,5 @@
+export * from './config'
+export * from './lifecycle'
+export * from './navigator'
+export * from './page'
+export * from './view'

@@ -1,0 +1,35 @@
+// The host events a screen may answer, listed once. `definePage` checks records against this list
+// and the navigator calls nothing else.
+
+export const LIFECYCLE = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+] as const
+
+export type LifecycleName = (typeof LIFECYCLE)[number]
+
+/** Route parameters as they reach `onLoad`: every value a text, whole. */
+export type PageParams = Readonly<Record<string, string>>
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface PageLifecycle {
+  onLoad?(params: PageParams): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onPageScroll?(event: PageScrollEvent): void
+}
+
+export function isLifecycleName(name: string): name is LifecycleName {
+  return (LIFECYCLE as readonly string[]).includes(name)
+}

@@ -1,0 +1,288 @@
+import { describe, expect, it } from 'vitest'
+import { MemoryPlatform } from '../memory/memoryPlatform'
+import type { AppConfig, PageEntry } from './config'
+import { attachMemoryRuntime } from './memory'
+import type { AnyPageInstance } from './page'
+import { pageFactory } from './page'
+
+interface TestApp {
+  events: string[]
+}
+
+const definePage = pageFactory<TestApp>()
+
+/** A screen that notes every lifecycle call, with a counter to tell instances apart. */
+function tracedPage(name: string) {
+  const note = (app: TestApp, what: string) => app.events.push(`${name}.${what}`)
+  return definePage({
+    data: { count: 0, params: {} as Record<string, string> },
+    onLoad(params) {
+      note(this.app, 'onLoad')
+      this.setData({ params: { ...params } })
+    },
+    onShow() {
+      note(this.app, 'onShow')
+    },
+    onHide() {
+      note(this.app, 'onHide')
+    },
+    onUnload() {
+      note(this.app, 'onUnload')
+    },
+    onPullDownRefresh() {
+      note(this.app, 'onPullDownRefresh')
+    },
+    onReachBottom() {
+      note(this.app, 'onReachBottom')
+    },
+    onPageScroll(event) {
+      note(this.app, `onPageScroll ${event.scrollTop}`)
+    },
+    tapCount() {
+      this.setData({ count: this.data.count + 1 })
+    },
+  })
+}
+
+function entry(route: string, pullDown = false): PageEntry {
+  const name = route.split('/').pop() ?? route
+  return { route, title: name, navBar: 'default', pullDown, page: tracedPage(name) }
+}
+
+const config: AppConfig = {
+  pages: [
+    entry('pages/tabBar/home/home', true),
+    entry('pages/a/a'),
+    entry('pages/b/b', true),
+    entry('pages/c/c'),
+    entry('pages/tabBar/mine/mine', true),
+  ],
+  window: { backgroundColor: '#F8F8F8' },
+  tabBar: {
+    color: '#7A7E83',
+    selectedColor: '#007aff',
+    backgroundColor: '#F8F8F8',
+    borderStyle: 'black',
+    list: [
+      { route: 'pages/tabBar/home/home', text: '首页', icon: '', selectedIcon: '' },
+      { route: 'pages/tabBar/mine/mine', text: '我的', icon: '', selectedIcon: '' },
+    ],
+  },
+}
+
+function setup() {
+  const app: TestApp = { events: [] }
+  const platform = new MemoryPlatform()
+  const nav = attachMemoryRuntime(platform, config, app)
+  const routes = () => nav.stack.map((item) => item.entry.route)
+  const top = () => nav.top?.instance as AnyPageInstance & { tapCount(): void }
+  return { app, platform, nav, routes, top }
+}
+
+describe('the navigation stack', () => {
+  it('opens the first registry entry at launch and calls onLoad before onShow', () => {
+    const { app, platform, routes } = setup()
+    expect(routes()).toEqual(['pages/tabBar/home/home'])
+    expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
+    expect(app.events).toEqual(['home.onLoad', 'home.onShow'])
+  })
+
+  it('hides the covered screen, loads and shows the new one, and shows the covered one again on back', () => {
+    const { app, platform, routes } = setup()
+    app.events.length = 0
+    platform.navigateTo('pages/a/a', { id: '5' })
+    expect(routes()).toEqual(['pages/tabBar/home/home', 'pages/a/a'])
+    expect(platform.route).toBe('pages/a/a')
+    platform.navigateBack(1)
+    expect(app.events).toEqual(['home.onHide', 'a.onLoad', 'a.onShow', 'a.onUnload', 'home.onShow'])
+    expect(platform.route).toBe('pages/tabBar/home/home')
+  })
+
+  it('keeps the state of a covered screen while another screen is on top', () => {
+    const { platform, top } = setup()
+    platform.navigateTo('pages/a/a', {})
+    top().tapCount()
+    top().tapCount()
+    platform.navigateTo('pages/b/b', {})
+    expect(top().data).toMatchObject({ count: 0 })
+    platform.navigateBack(1)
+    expect(top().data).toMatchObject({ count: 2 })
+  })
+
+  it('keeps tab screens alive across tab switches and closes the screens above them', () => {
+    const { app, platform, routes, top } = setup()
+    top().tapCount()
+    const home = top()
+    platform.navigateTo('pages/a/a', {})
+    platform.navigateTo('pages/b/b', {})
+    app.events.length = 0
+    platform.switchTab('pages/tabBar/mine/mine')
+    expect(routes()).toEqual(['pages/tabBar/mine/mine'])
+    expect(app.events).toEqual(['b.onUnload', 'a.onUnload', 'mine.onLoad', 'mine.onShow'])
+    app.events.length = 0
+    platform.switchTab('pages/tabBar/home/home')
+    expect(top()).toBe(home)
+    expect(top().data).toMatchObject({ count: 1 })
+    expect(app.events).toEqual(['mine.onHide', 'home.onShow'])
+  })
+
+  it('does nothing when switching to the tab already shown alone', () => {
+    const { app, platform } = setup()
+    app.events.length = 0
+    platform.switchTab('pages/tabBar/home/home')
+    expect(app.events).toEqual([])
+  })
+
+  it('replaces the top screen on redirect and keeps a replaced tab screen alive', () => {
+    const { app, platform, routes, top } = setup()
+    const home = top()
+    platform.navigateTo('pages/a/a', {})
+    app.events.length = 0
+    platform.redirectTo('pages/b/b', { x: '1' })
+    expect(routes()).toEqual(['pages/tabBar/home/home', 'pages/b/b'])
+    expect(app.events).toEqual(['a.onUnload', 'b.onLoad', 'b.onShow'])
+    platform.navigateBack(1)
+    platform.redirectTo('pages/c/c', {})
+    expect(routes()).toEqual(['pages/c/c'])
+    platform.switchTab('pages/tabBar/home/home')
+    expect(top()).toBe(home)
+  })
+
+  it.each([
+    ['navigateTo', (p: MemoryPlatform) => p.navigateTo('pages/nowhere/nowhere', {})],
+    ['redirectTo', (p: MemoryPlatform) => p.redirectTo('pages/nowhere/nowhere', {})],
+    ['switchTab', (p: MemoryPlatform) => p.switchTab('pages/nowhere/nowhere')],
+    ['navigateTo a tab', (p: MemoryPlatform) => p.navigateTo('pages/tabBar/mine/mine', {})],
+    ['switchTab to a plain screen', (p: MemoryPlatform) => p.switchTab('pages/a/a')],
+  ])('refuses %s to a route it cannot open, keeps the current screen and logs it', (_, go) => {
+    const { app, platform, routes } = setup()
+    platform.navigateTo('pages/a/a', {})
+    app.events.length = 0
+    go(platform)
+    expect(routes()).toEqual(['pages/tabBar/home/home', 'pages/a/a'])
+    expect(app.events).toEqual([])
+    expect(platform.logs.at(-1)).toMatch(/pages\/(nowhere|tabBar\/mine|a)/)
+  })
+
+  it('accepts a route written with a leading slash', () => {
+    const { platform } = setup()
+    platform.navigateTo('/pages/a/a', {})
+    expect(platform.route).toBe('pages/a/a')
+  })
+
+  it.each([
+    [1, ['pages/tabBar/home/home', 'pages/a/a', 'pages/b/b']],
+    [2, ['pages/tabBar/home/home', 'pages/a/a']],
+    [0, ['pages/tabBar/home/home', 'pages/a/a', 'pages/b/b']],
+    [3, ['pages/tabBar/home/home']],
+    [99, ['pages/tabBar/home/home']],
+  ])('goes back %i screens, never past the first one', (delta, expected) => {
+    const { platform, routes } = setup()
+    platform.navigateTo('pages/a/a', {})
+    platform.navigateTo('pages/b/b', {})
+    platform.navigateTo('pages/c/c', {})
+    platform.navigateBack(delta)
+    expect(routes()).toEqual(expected)
+  })
+
+  it('stays on the first screen when asked to go back from it', () => {
+    const { app, platform, routes } = setup()
+    app.events.length = 0
+    platform.navigateBack(1)
+    expect(routes()).toEqual(['pages/tabBar/home/home'])
+    expect(app.events).toEqual([])
+  })
+
+  it('runs a navigation started inside onLoad after the current transition completes', () => {
+    const app: TestApp = { events: [] }
+    const platform = new MemoryPlatform()
+    const forwarding = definePage({
+      data: {},
+      onLoad() {
+        platform.navigateTo('pages/a/a', {})
+      },
+      onShow() {
+        this.app.events.push('forward.onShow')
+      },
+    })
+    const nav = attachMemoryRuntime(
+      platform,
+      {
+        ...config,
+        pages: [...config.pages, { ...entry('pages/f/f'), page: forwarding }],
+      },
+      app,
+    )
+    app.events.length = 0
+    platform.navigateTo('pages/f/f', {})
+    expect(nav.stack.map((item) => item.entry.route).slice(-2)).toEqual(['pages/f/f', 'pages/a/a'])
+    expect(app.events).toEqual(['home.onHide', 'forward.onShow', 'a.onLoad', 'a.onShow'])
+  })
+})
+
+describe('route parameters', () => {
+  const awkward = {
+    plain: 'abc',
+    reserved: 'a&b=c?d#e',
+    percent: '100% %E4%B8%AD %zz',
+    lines: 'first\nsecond\r\nthird',
+    unicode: '青禾职聘 🌾 工作描述',
+    empty: '',
+  }
+
+  it('arrive at onLoad whole, as texts, whatever characters they hold', () => {
+    const { platform, top } = setup()
+    platform.navigateTo('pages/a/a', awkward)
+    expect(top().data).toMatchObject({ params: awkward })
+  })
+
+  it('arrive as texts even when a host hands over other values', () => {
+    const { nav, top } = setup()
+    nav.navigateTo('pages/a/a', { n: 5, flag: true, none: null, gone: undefined })
+    expect(top().data).toMatchObject({ params: { n: '5', flag: 'true', none: 'null' } })
+    expect(top().data).not.toHaveProperty('params.gone')
+  })
+
+  it('cannot be changed by the opener after the screen has opened', () => {
+    const { platform, top } = setup()
+    const params = { id: '1' }
+    platform.navigateTo('pages/a/a', params)
+    params.id = '2'
+    expect(top().data).toMatchObject({ params: { id: '1' } })
+  })
+})
+
+describe('host events', () => {
+  it('runs onPullDownRefresh only on screens whose registry entry turns it on', () => {
+    const { app, nav, platform } = setup()
+    expect(nav.pullDownRefresh()).toBe(true)
+    platform.navigateTo('pages/a/a', {})
+    app.events.length = 0
+    expect(nav.pullDownRefresh()).toBe(false)
+    platform.startPullDownRefresh()
+    expect(platform.pullDownActive).toBe(false)
+    expect(app.events).toEqual([])
+    platform.navigateTo('pages/b/b', {})
+    app.events.length = 0
+    platform.startPullDownRefresh()
+    expect(platform.pullDownActive).toBe(true)
+    expect(app.events).toEqual(['b.onPullDownRefresh'])
+  })
+
+  it('sends reach-bottom and page-scroll events to the top screen only', () => {
+    const { app, nav, platform } = setup()
+    platform.navigateTo('pages/a/a', {})
+    app.events.length = 0
+    nav.reachBottom()
+    nav.pageScroll(120)
+    expect(app.events).toEqual(['a.onReachBottom', 'a.onPageScroll 120'])
+  })
+
+  it('shows and hides the top screen with the app', () => {
+    const { app, nav } = setup()
+    app.events.length = 0
+    nav.appHide()
+    nav.appShow()
+    expect(app.events).toEqual(['home.onHide', 'home.onShow'])
+  })
+})

@@ -1,0 +1,237 @@
+// The navigation stack both hosts share. Tab screens are created once and stay alive; a covered
+// screen keeps its instance (and so its state) until it is closed; routes outside the registry
+// are refused and the current screen stays.
+import type { AppConfig, PageEntry } from './config'
+import type { PageParams } from './lifecycle'
+import { type AnyPageInstance, createPageInstance } from './page'
+
+export interface StackEntry {
+  readonly entry: PageEntry
+  readonly instance: AnyPageInstance
+}
+
+export type NavChangeKind = 'launch' | 'push' | 'replace' | 'pop' | 'tab'
+
+export interface NavChange {
+  readonly kind: NavChangeKind
+  readonly stack: readonly StackEntry[]
+  /** Instances closed by this change; hosts drop what they kept for them. */
+  readonly closed: readonly StackEntry[]
+}
+
+export type NavListener = (change: NavChange) => void
+
+function normalise(path: string): string {
+  return String(path ?? '').replace(/^\/+/, '')
+}
+
+/** Every value as a text, in a record of its own, so the opener cannot change it afterwards. */
+function paramTexts(params: Record<string, unknown> | undefined): PageParams {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value !== undefined) out[name] = typeof value === 'string' ? value : String(value)
+  }
+  return Object.freeze(out)
+}
+
+export class Navigator {
+  private readonly entries: Map<string, PageEntry>
+  private readonly tabRoutes: Set<string>
+  private readonly tabs = new Map<string, StackEntry>()
+  private readonly listeners = new Set<NavListener>()
+  private current: StackEntry[] = []
+  // A handler may navigate while a transition runs (onLoad opening another screen); such calls
+  // wait their turn so every transition completes before the next starts.
+  private busy = false
+  private readonly queue: (() => void)[] = []
+
+  constructor(
+    readonly config: AppConfig,
+    private readonly app: unknown,
+    private readonly log: (text: string) => void = () => {},
+  ) {
+    this.entries = new Map(config.pages.map((entry) => [entry.route, entry]))
+    this.tabRoutes = new Set(config.tabBar.list.map((tab) => normalise(tab.route)))
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.current
+  }
+
+  get top(): StackEntry | undefined {
+    return this.current[this.current.length - 1]
+  }
+
+  currentRoute(): string {
+    return this.top?.entry.route ?? ''
+  }
+
+  isTab(route: string): boolean {
+    return this.tabRoutes.has(normalise(route))
+  }
+
+  entryOf(route: string): PageEntry | undefined {
+    return this.entries.get(normalise(route))
+  }
+
+  subscribe(listener: NavListener): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Opens the first registry entry, as the shell does after the app's start-up. */
+  launch(): void {
+    const first = this.config.pages[0]
+    if (!first) throw new Error('the screen registry is empty')
+    this.run(() => {
+      const closed = this.current
+      this.current = []
+      for (const gone of closed) gone.instance.emit('onUnload')
+      this.tabs.clear()
+      const [opened, fresh] = this.isTab(first.route)
+        ? this.tabEntry(first)
+        : [this.open(first), true]
+      this.current = [opened]
+      this.show(opened, closed, 'launch', fresh ? {} : undefined)
+    })
+  }
+
+  navigateTo(path: string, params: Record<string, unknown> = {}): void {
+    this.run(() => {
+      const entry = this.target('navigateTo', path)
+      if (!entry) return
+      if (this.isTab(entry.route)) {
+        this.log(`navigateTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
+        return
+      }
+      this.top?.instance.emit('onHide')
+      const opened = this.open(entry)
+      this.current = [...this.current, opened]
+      this.show(opened, [], 'push', params)
+    })
+  }
+
+  redirectTo(path: string, params: Record<string, unknown> = {}): void {
+    this.run(() => {
+      const entry = this.target('redirectTo', path)
+      if (!entry) return
+      if (this.isTab(entry.route)) {
+        this.log(`redirectTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
+        return
+      }
+      const replaced = this.top
+      const closed = replaced && !this.isTab(replaced.entry.route) ? [replaced] : []
+      // A tab screen leaves the stack but stays alive, ready for the next switchTab.
+      if (replaced) replaced.instance.emit(closed.length ? 'onUnload' : 'onHide')
+      const opened = this.open(entry)
+      this.current = [...this.current.slice(0, -1), opened]
+      this.show(opened, closed, 'replace', params)
+    })
+  }
+
+  switchTab(path: string): void {
+    this.run(() => {
+      const entry = this.target('switchTab', path)
+      if (!entry) return
+      if (!this.isTab(entry.route)) {
+        this.log(`switchTab: ${entry.route} is not a tab screen`)
+        return
+      }
+      const top = this.top
+      if (top && this.current.length === 1 && top.entry.route === entry.route) return
+      const closed = this.current.filter((item) => !this.isTab(item.entry.route)).reverse()
+      if (top && this.isTab(top.entry.route)) top.instance.emit('onHide')
+      for (const gone of closed) gone.instance.emit('onUnload')
+      const [opened, fresh] = this.tabEntry(entry)
+      this.current = [opened]
+      this.show(opened, closed, 'tab', fresh ? {} : undefined)
+    })
+  }
+
+  navigateBack(delta = 1): void {
+    this.run(() => {
+      if (this.current.length <= 1) {
+        this.log('navigateBack: already at the first screen')
+        return
+      }
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.current.length - 1)
+      const closed = this.current.slice(-count).reverse()
+      this.current = this.current.slice(0, -count)
+      for (const gone of closed) gone.instance.emit('onUnload')
+      const below = this.top
+      if (below) this.show(below, closed, 'pop')
+    })
+  }
+
+  /** A pull-down (by touch or from code); false where the registry turns it off. */
+  pullDownRefresh(): boolean {
+    const top = this.top
+    if (!top?.entry.pullDown) return false
+    top.instance.emit('onPullDownRefresh')
+    return true
+  }
+
+  reachBottom(): void {
+    this.top?.instance.emit('onReachBottom')
+  }
+
+  pageScroll(scrollTop: number): void {
+    this.top?.instance.emit('onPageScroll', { scrollTop })
+  }
+
+  /** The app came to the foreground: the top screen is showing again. */
+  appShow(): void {
+    this.top?.instance.emit('onShow')
+  }
+
+  appHide(): void {
+    this.top?.instance.emit('onHide')
+  }
+
+  private target(kind: string, path: string): PageEntry | undefined {
+    const route = normalise(path)
+    const entry = this.entries.get(route)
+    if (!entry) this.log(`${kind}: no screen is registered at ${route}; staying`)
+    return entry
+  }
+
+  private open(entry: PageEntry): StackEntry {
+    return { entry, instance: createPageInstance(entry.page, this.app, entry.route) }
+  }
+
+  /** The tab's one instance, and whether it was created just now. */
+  private tabEntry(entry: PageEntry): [StackEntry, boolean] {
+    const alive = this.tabs.get(entry.route)
+    if (alive) return [alive, false]
+    const opened = this.open(entry)
+    this.tabs.set(entry.route, opened)
+    return [opened, true]
+  }
+
+  /**
+   * Listeners hear of the new stack first, so the screen's route is current (relative paths
+   * resolve against it) by the time its onLoad and onShow run. Params mean a fresh instance.
+   */
+  private show(
+    opened: StackEntry,
+    closed: readonly StackEntry[],
+    kind: NavChangeKind,
+    params?: Record<string, unknown>,
+  ): void {
+    const change: NavChange = { kind, stack: this.current, closed }
+    for (const listener of [...this.listeners]) listener(change)
+    if (params) opened.instance.emit('onLoad', paramTexts(params))
+    opened.instance.emit('onShow')
+  }
+
+  private run(step: () => void): void {
+    this.queue.push(step)
+    if (this.busy) return
+    this.busy = true
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) next()
+    } finally {
+      this.busy = false
+    }
+  }
+}

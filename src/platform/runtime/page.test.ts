@@ -1,0 +1,81 @@
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { createPageInstance, type PageParams, pageFactory } from './page'
+
+const definePage = pageFactory<{ appName: string }>()
+
+const counter = definePage({
+  data: { count: 0, label: 'x', list: [1, 2] },
+  onLoad(params) {
+    expectTypeOf(params).toEqualTypeOf<PageParams>()
+  },
+  tapAdd() {
+    expectTypeOf(this.app.appName).toBeString()
+    this.setData({ count: this.data.count + 1 })
+  },
+  tapSame() {
+    this.setData({ count: this.data.count, label: this.data.label, list: this.data.list })
+  },
+  tapTwice() {
+    this.tapAdd()
+    this.tapAdd()
+  },
+})
+
+function open() {
+  const page = createPageInstance(counter, { appName: '青禾职聘' }, 'pages/c/c')
+  let redraws = 0
+  page.subscribe(() => redraws++)
+  return { page, redraws: () => redraws }
+}
+
+describe('screen instances', () => {
+  it('redraw after a setData that changes a value and not after one that changes nothing', () => {
+    const { page, redraws } = open()
+    page.tapSame()
+    expect(redraws()).toBe(0)
+    page.tapAdd()
+    expect(page.data.count).toBe(1)
+    expect(redraws()).toBe(1)
+    page.tapSame()
+    expect(redraws()).toBe(1)
+  })
+
+  it('give the view a new data record on each change, so memoised views see it', () => {
+    const { page } = open()
+    const before = page.data
+    page.tapAdd()
+    expect(page.data).not.toBe(before)
+    expect(before.count).toBe(0)
+  })
+
+  it('bind handlers so they can be passed around and call each other', () => {
+    const { page } = open()
+    const { tapTwice } = page
+    tapTwice()
+    expect(page.data.count).toBe(2)
+  })
+
+  it('own their data: two instances of one record never share it', () => {
+    const a = createPageInstance(counter, { appName: '' }, 'pages/c/c')
+    const b = createPageInstance(counter, { appName: '' }, 'pages/c/c')
+    a.data.list.push(3)
+    expect(b.data.list).toEqual([1, 2])
+    expect(counter.options.data.list).toEqual([1, 2])
+  })
+
+  it('refuse a record with a misspelt lifecycle handler', () => {
+    expect(() => definePage({ data: {}, onShown() {} })).toThrow(/onShown/)
+  })
+
+  it('type-check setData patches against the data', () => {
+    definePage({
+      data: { count: 0 },
+      tapWrong() {
+        // @ts-expect-error a text is no count
+        this.setData({ count: 'one' })
+        // @ts-expect-error no such key
+        this.setData({ missing: 1 })
+      },
+    })
+  })
+})

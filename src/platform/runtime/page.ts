@@ -1,0 +1,124 @@
+// Screen records and their live instances. A record is plain data plus handlers; an instance is
+// one open screen: its own copy of the data, `setData`, the app facade, and the handlers bound.
+import { isLifecycleName, type PageLifecycle, type PageParams } from './lifecycle'
+
+type Handlers = Record<string, unknown>
+
+/** What `this` is inside every handler of a screen record. */
+export type PageThis<D extends object, M, A> = {
+  readonly data: Readonly<D>
+  /** Changes the named keys; redraws only when one of them really changed. */
+  setData(patch: Partial<D>): void
+  /** The app facade every screen reaches shared functions through. */
+  readonly app: A
+  readonly route: string
+} & M
+
+export type PageOptions<D extends object, M, A> = { data: D } & PageLifecycle &
+  M &
+  ThisType<PageThis<D, Omit<M, 'data'>, A>>
+
+/** A screen record as registered; `create` opens one instance of it. */
+export interface PageDefinition<D extends object = object, M = Handlers, A = unknown> {
+  readonly options: PageOptions<D, M, A>
+}
+
+export type PageInstance<D extends object = object, M = Handlers, A = unknown> = PageThis<
+  D,
+  Omit<M, 'data'>,
+  A
+> & {
+  readonly id: number
+  /** Redraw subscription; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void
+  /** Calls a lifecycle handler when the record has one. */
+  emit<K extends keyof PageLifecycle>(
+    name: K,
+    ...args: Parameters<NonNullable<PageLifecycle[K]>>
+  ): void
+  hasHandler(name: string): boolean
+}
+
+/** Any instance, whatever its data and app type, as the navigator and hosts hold them. */
+// biome-ignore lint/suspicious/noExplicitAny: the navigator never reads screen data or the app
+export type AnyPageInstance = PageInstance<object, Handlers, any>
+// biome-ignore lint/suspicious/noExplicitAny: registry entries hold records of every data type
+export type AnyPageDefinition = PageDefinition<any, any, any>
+
+/**
+ * Makes the typed record factory for one app facade type, so screen records check `this.app`
+ * without the runtime knowing the app.
+ */
+export function pageFactory<A>() {
+  return function definePage<D extends object, M extends Handlers>(
+    options: PageOptions<D, M, A>,
+  ): PageDefinition<D, M, A> {
+    for (const [name, member] of Object.entries(options)) {
+      if (name !== 'data' && typeof member !== 'function') {
+        throw new TypeError(`screen member ${name} must be a handler`)
+      }
+      if (name.startsWith('on') && typeof member === 'function' && !isKnownHandler(name)) {
+        // A misspelt lifecycle name would never be called; better to hear of it at once.
+        throw new TypeError(`unknown lifecycle handler ${name}`)
+      }
+    }
+    return { options }
+  }
+}
+
+// Handlers named "on…" must be lifecycle names; gesture handlers are named after the gesture
+// (`tapDeliver`), and the few host callbacks screens receive (`onGetUserInfo`) are allowed here.
+const EXTRA_ON_HANDLERS = new Set(['onGetUserInfo'])
+function isKnownHandler(name: string): boolean {
+  return isLifecycleName(name) || EXTRA_ON_HANDLERS.has(name) || !/^on[A-Z]/.test(name)
+}
+
+let nextInstanceId = 1
+
+function changed(current: object, patch: object): boolean {
+  const record = current as Record<string, unknown>
+  return Object.entries(patch).some(([key, value]) => !Object.is(record[key], value))
+}
+
+export function createPageInstance<D extends object, M, A>(
+  definition: PageDefinition<D, M, A>,
+  app: A,
+  route: string,
+): PageInstance<D, M, A> {
+  const { data: initial, ...members } = definition.options as { data: D } & Handlers
+  // Each open screen owns its state: two instances of one record never share data.
+  let data: D = structuredClone(initial)
+  const listeners = new Set<() => void>()
+  const instance = {
+    id: nextInstanceId++,
+    app,
+    route,
+    get data(): Readonly<D> {
+      return data
+    },
+    setData(patch: Partial<D>): void {
+      if (!changed(data, patch)) return
+      data = { ...data, ...patch }
+      for (const listener of [...listeners]) listener()
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    hasHandler(name: string): boolean {
+      return typeof members[name] === 'function'
+    },
+    emit(name: string, ...args: unknown[]): void {
+      const handler = (instance as unknown as Handlers)[name]
+      if (typeof handler === 'function') handler.apply(instance, args)
+    },
+  } as unknown as PageInstance<D, M, A>
+  for (const [name, member] of Object.entries(members)) {
+    if (typeof member === 'function') {
+      Object.defineProperty(instance, name, { value: member.bind(instance), enumerable: true })
+    }
+  }
+  return instance
+}
+
+export type { PageParams }
