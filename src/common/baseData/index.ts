@@ -1,24 +1,177 @@
-// AppBaseData: the dictionary table and its lookups (filled by the service-access work).
+// AppBaseData: the in-memory dictionary table, its getters and lookups; and BasicStore, the
+// half that fetches the dictionaries from the service and keeps their persisted copies.
 import type { AppContext } from '../context'
+import { convertDict, parseStoredList } from './convert'
+import { sameValue } from './equality'
+import {
+  type AreaChoice,
+  BASE_KINDS,
+  type BaseKind,
+  type DictChoice,
+  type DictOption,
+  type JobChoice,
+} from './types'
+
+export { convertDict } from './convert'
+export { sameValue } from './equality'
+
+export const PROMPT_LABEL = '请选择'
+/** Storage key of a kind's persisted copy. */
+export const storeKey = (kind: BaseKind): string => `base_${kind}`
+
+type Getter = (noPrompt?: boolean) => DictOption[]
+type OneLevelQuery = (value?: unknown, noPrompt?: boolean) => DictChoice
 
 export interface AppBaseData {
   /** With a kind and a list, replaces that entry; with neither, reloads every kind from storage. */
-  loadBaseData(): void
+  loadBaseData(kind?: BaseKind, list?: readonly DictOption[]): void
+  getArea: Getter
+  getJob: Getter
+  getUnit: Getter
+  getWork: Getter
+  getEducation: Getter
+  getSalary: Getter
+  getNowstate: Getter
+  getMarita: Getter
+  queryArea(value?: unknown, noPrompt?: boolean): AreaChoice
+  queryJob(value?: unknown, noPrompt?: boolean): JobChoice
+  queryUnit: OneLevelQuery
+  queryWork: OneLevelQuery
+  queryEducation: OneLevelQuery
+  querySalary: OneLevelQuery
+  queryNowstate: OneLevelQuery
+  queryMarita: OneLevelQuery
 }
 
 /** The fetching and storing half, attached to AppState. */
 export interface BasicStore {
+  /** Requests every kind at once; each good reply is stored and loaded as it arrives. */
   updateBasicStore(): void
+  /** The persisted list of the kind; an empty list when none (or nothing usable) is stored. */
+  getBasicStore(kind: BaseKind): DictOption[]
 }
 
-export function createAppBaseData(_ctx: AppContext): AppBaseData {
+const isKind = (kind: unknown): kind is BaseKind => BASE_KINDS.includes(kind as BaseKind)
+
+interface TwoLevelMatch {
+  parent: DictOption
+  parentIndex: number
+  child: DictOption
+  childIndex: number
+}
+
+export function createAppBaseData(ctx: AppContext): AppBaseData {
+  // Never handed out: getters give deep copies, loads take one.
+  const table = new Map<BaseKind, DictOption[]>()
+
+  const entries = (kind: BaseKind): readonly DictOption[] => table.get(kind) ?? []
+
+  const get = (kind: BaseKind, noPrompt?: boolean): DictOption[] => {
+    const list = ctx.iClone(entries(kind)) as DictOption[]
+    if (!noPrompt) list.unshift({ value: null, label: PROMPT_LABEL, children: [] })
+    return list
+  }
+
+  // Lookups search the table itself (their results hold only plain values, so nothing leaks)
+  // and count the prompt entry in the indexes, as the list a getter gives would.
+  const matchTwo = (
+    kind: BaseKind,
+    value: unknown,
+    noPrompt?: boolean,
+  ): TwoLevelMatch | undefined => {
+    const offset = noPrompt ? 0 : 1
+    const list = entries(kind)
+    for (let i = 0; i < list.length; i++) {
+      const parent = list[i]
+      if (!parent) continue
+      for (let j = 0; j < parent.children.length; j++) {
+        const child = parent.children[j]
+        // First-level values are never compared: a province is not a city.
+        if (child && sameValue(child.value, value)) {
+          return { parent, parentIndex: i + offset, child, childIndex: j }
+        }
+      }
+    }
+    return undefined
+  }
+
+  const queryOne = (kind: BaseKind, value: unknown, noPrompt?: boolean): DictChoice => {
+    if (!noPrompt && sameValue(null, value)) return { index: 0, label: PROMPT_LABEL, value: null }
+    const offset = noPrompt ? 0 : 1
+    const list = entries(kind)
+    const index = list.findIndex((entry) => sameValue(entry.value, value))
+    const entry = list[index]
+    if (!entry) return { index: 0, label: '', value: '' }
+    return { index: index + offset, label: entry.label, value: entry.value }
+  }
+
+  const loadBaseData = (kind?: BaseKind, list?: readonly DictOption[]): void => {
+    if (kind !== undefined) {
+      if (!isKind(kind)) return
+      table.set(kind, list ? (ctx.iClone(list) as DictOption[]) : ctx.getBasicStore(kind))
+      return
+    }
+    for (const each of BASE_KINDS) table.set(each, ctx.getBasicStore(each))
+  }
+
   return {
-    loadBaseData: () => {},
+    loadBaseData,
+    getArea: (noPrompt) => get('area', noPrompt),
+    getJob: (noPrompt) => get('job', noPrompt),
+    getUnit: (noPrompt) => get('unit', noPrompt),
+    getWork: (noPrompt) => get('work', noPrompt),
+    getEducation: (noPrompt) => get('education', noPrompt),
+    getSalary: (noPrompt) => get('salary', noPrompt),
+    getNowstate: (noPrompt) => get('nowstate', noPrompt),
+    getMarita: (noPrompt) => get('marita', noPrompt),
+    queryArea: (value, noPrompt) => {
+      const m = matchTwo('area', value, noPrompt)
+      return {
+        province: m?.parent.value ?? '',
+        provinceIndex: m?.parentIndex ?? 0,
+        provinceName: m?.parent.label ?? '',
+        city: m?.child.value ?? '',
+        cityIndex: m?.childIndex ?? 0,
+        cityName: m?.child.label ?? '',
+      }
+    },
+    queryJob: (value, noPrompt) => {
+      const m = matchTwo('job', value, noPrompt)
+      return {
+        trade: m?.parent.value ?? '',
+        tradeIndex: m?.parentIndex ?? 0,
+        tradeName: m?.parent.label ?? '',
+        job: m?.child.value ?? '',
+        jobIndex: m?.childIndex ?? 0,
+        jobName: m?.child.label ?? '',
+      }
+    },
+    queryUnit: (value, noPrompt) => queryOne('unit', value, noPrompt),
+    queryWork: (value, noPrompt) => queryOne('work', value, noPrompt),
+    queryEducation: (value, noPrompt) => queryOne('education', value, noPrompt),
+    querySalary: (value, noPrompt) => queryOne('salary', value, noPrompt),
+    queryNowstate: (value, noPrompt) => queryOne('nowstate', value, noPrompt),
+    queryMarita: (value, noPrompt) => queryOne('marita', value, noPrompt),
   }
 }
 
-export function createBasicStore(_ctx: AppContext): BasicStore {
+export function createBasicStore(ctx: AppContext): BasicStore {
   return {
-    updateBasicStore: () => {},
+    updateBasicStore: () => {
+      // All at once: each reply touches only its own kind, in whatever order they arrive.
+      for (const kind of BASE_KINDS) {
+        ctx.nGetBaseData(kind, (...result) => {
+          // A failed or refused reply leaves the table and the stored copy as they were.
+          if (result[0] !== true) return
+          const list = convertDict(result[1])
+          ctx.iSetStore(storeKey(kind), list)
+          ctx.loadBaseData(kind, list)
+        })
+      }
+    },
+    getBasicStore: (kind: BaseKind) => {
+      const stored = ctx.iGetStore(storeKey(kind))
+      return ctx.iIsEmpty(stored) ? [] : parseStoredList(stored)
+    },
   }
 }
