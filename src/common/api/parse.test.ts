@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import {
+  pageListOf,
+  parseJobInfo,
+  parseJobListItem,
+  parseResumeInfo,
+  parseUserInfo,
+  parseWxAuth,
+} from './parse'
+
+describe('reply parsers', () => {
+  const feed = pageListOf(parseJobListItem)
+
+  it.each([
+    ['null', null],
+    ['a list without a page count', { list: [] }],
+    ['a page count that is not a number', { list: [], pages: 'many' }],
+    ['a negative page count', { list: [], pages: -1 }],
+    ['a list that is a record', { list: {}, pages: 1 }],
+  ])('refuse a page given as %s', (_what, data) => {
+    expect(feed(data)).toBeUndefined()
+  })
+
+  it('keep an empty last page and read a page count sent as text', () => {
+    expect(feed({ list: [], pages: 0 })).toEqual({ list: [], pages: 0 })
+    expect(feed({ list: [], pages: '3' })?.pages).toBe(3)
+  })
+
+  it('drop feed rows that cannot be opened and make shown members text', () => {
+    const page = feed({
+      list: [
+        { title: '无编号' },
+        { id: '', title: '空编号' },
+        { id: 5, salary: 8000, nature: null },
+      ],
+      pages: 1,
+    })
+    expect(page?.list).toEqual([{ id: 5, salary: '8000' }])
+  })
+
+  it('give a posting without a company an empty one, and keep the company id as sent', () => {
+    expect(parseJobInfo({ title: '会计' })).toEqual({ title: '会计', company: {} })
+    expect(parseJobInfo({ company: { id: 7, name: '青禾', tags: ['x'] } })?.company).toEqual({
+      id: 7,
+      name: '青禾',
+    })
+    expect(parseJobInfo([])).toBeUndefined()
+  })
+
+  it('read the sign-in replies the flows rely on', () => {
+    expect(parseWxAuth({ openid: 'o-1', isRegister: 'yes' })).toEqual({
+      openid: 'o-1',
+      session_key: '',
+      isRegister: false,
+    })
+    expect(parseWxAuth({ session_key: 'k' })).toBeUndefined()
+    expect(parseUserInfo({ avatar: null, nickName: '小禾', hasResume: 1 })).toEqual({
+      nickName: '小禾',
+    })
+  })
+
+  it('keep resume sub-records that editors can send back, owned by the resume', () => {
+    const resume = parseResumeInfo({
+      id: 5,
+      realName: '李华',
+      maritaDic: 1,
+      domicileDic: null,
+      resumeWorkList: [{ id: 1, company: '青禾', extra: true }, { company: '无编号' }, 'x'],
+      resumeSkillList: [{ id: 2, resumeId: 5, skill: null }],
+    })
+    expect(resume).toEqual({
+      id: 5,
+      realName: '李华',
+      maritaDic: 1,
+      resumeWorkList: [
+        {
+          id: 1,
+          resumeId: 5,
+          company: '青禾',
+          department: '',
+          title: '',
+          joinDate: '',
+          outDate: '',
+          description: '',
+          extra: true,
+        },
+      ],
+      resumeEducationList: [],
+      resumeProjectList: [],
+      resumeSkillList: [{ id: 2, resumeId: 5, skill: '' }],
+    })
+    expect(parseResumeInfo({ realName: '无编号' })).toBeUndefined()
+  })
+})
