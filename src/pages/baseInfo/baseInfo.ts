@@ -1,0 +1,6 @@
+// 基本信息: registered now, built out with its own screen.
+import { definePage } from '../page'
+
+export const page = definePage({
+  data: {},
+})

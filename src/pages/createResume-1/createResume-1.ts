@@ -1,0 +1,6 @@
+// 创建简历1/3: registered now, built out with its own screen.
+import { definePage } from '../page'
+
+export const page = definePage({
+  data: {},
+})

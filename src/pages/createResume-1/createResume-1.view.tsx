@@ -1,0 +1,8 @@
+import type { ViewOf } from '../page'
+import type { page } from './createResume-1'
+
+export const View: ViewOf<typeof page> = () => (
+  <div class="qh-page-stub" data-testid="page-stub">
+    {'创建简历1/3'}
+  </div>
+)

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { APP_CONFIG, PAGES } from './registry'
+import { VIEWS } from './views'
+
+describe('the screen registry', () => {
+  it('opens the home screen first and lists every screen once', () => {
+    expect(PAGES[0]?.route).toBe('pages/tabBar/home/home')
+    expect(PAGES).toHaveLength(21)
+    expect(new Set(PAGES.map((p) => p.route)).size).toBe(21)
+  })
+
+  it('names each screen after its folder', () => {
+    for (const { route } of PAGES) {
+      const parts = route.split('/')
+      expect(parts[0]).toBe('pages')
+      expect(parts.at(-1)).toBe(parts.at(-2))
+    }
+  })
+
+  it('turns pull-down refresh on exactly for the screens that reload by pulling', () => {
+    expect(PAGES.filter((p) => p.pullDown).map((p) => p.route)).toEqual([
+      'pages/tabBar/home/home',
+      'pages/unitDetail/unitDetail',
+      'pages/jobDetail/jobDetail',
+      'pages/tabBar/mine/mine',
+      'pages/editResume/editResume',
+    ])
+  })
+
+  it('gives the blue bar to the screens that carry it and the default bar to the rest', () => {
+    expect(PAGES.filter((p) => p.navBar === 'blue').map((p) => p.route.split('/').pop())).toEqual([
+      'mpAuth',
+      'jobSearch',
+      'jobSearchResult',
+      'unitDetail',
+      'jobSubscribe',
+      'subscribeManage',
+      'jobDetail',
+      'mine',
+      'editResume',
+    ])
+  })
+
+  it('leaves the text-entry title empty, for the screen to set at run time', () => {
+    expect(PAGES.find((p) => p.route === 'pages/textArea/textArea')?.title).toBe('')
+  })
+
+  it('has two tabs, 首页 then 我的, both registered, and a view for every screen', () => {
+    const routes = new Set(PAGES.map((p) => p.route))
+    expect(APP_CONFIG.tabBar.list.map((t) => t.text)).toEqual(['首页', '我的'])
+    for (const tab of APP_CONFIG.tabBar.list) expect(routes.has(tab.route)).toBe(true)
+    expect(Object.keys(VIEWS).sort()).toEqual([...routes].sort())
+  })
+})

@@ -1,0 +1,6 @@
+// textArea: registered now, built out with its own screen.
+import { definePage } from '../page'
+
+export const page = definePage({
+  data: {},
+})

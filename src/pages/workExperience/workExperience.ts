@@ -1,0 +1,6 @@
+// 添加工作/实习经历: registered now, built out with its own screen.
+import { definePage } from '../page'
+
+export const page = definePage({
+  data: {},
+})
