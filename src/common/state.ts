@@ -30,11 +30,12 @@ export interface AppStateCore {
   updateUserData(edit?: (record: UserData) => void): void
   loadUserData(): void
   setAreaResult(choice: AreaChoice): void
-  getAreaResult(): AreaChoice
+  /** An empty record until a screen hands something over; readers test with `iIsEmpty`. */
+  getAreaResult(): Partial<AreaChoice>
   setJobResult(choice: JobChoice): void
-  getJobResult(): JobChoice
+  getJobResult(): Partial<JobChoice>
   setUnitResult(choice: DictChoice): void
-  getUnitResult(): DictChoice
+  getUnitResult(): Partial<DictChoice>
   setResetSubscribe(flag: boolean): void
   getResetSubscribe(): boolean
   setTextArea(text: string): void
@@ -53,9 +54,9 @@ export function createAppState(ctx: AppContext, settings: AppSettings): AppState
   let sessionKey = ''
   let registered = false
   let userData: UserData = {}
-  let areaResult = {} as AreaChoice
-  let jobResult = {} as JobChoice
-  let unitResult = {} as DictChoice
+  let areaResult: Partial<AreaChoice> = {}
+  let jobResult: Partial<JobChoice> = {}
+  let unitResult: Partial<DictChoice> = {}
   let resetSubscribe = true
   let textArea = ''
 
