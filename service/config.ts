@@ -1,0 +1,55 @@
+// The service's settings: what `startService`/`buildServer` accept and the defaults they fall back to.
+import path from 'node:path'
+
+/** The app's own development app id, so a fresh clone signs in without configuration. */
+export const DEFAULT_WX_APP_ID = 'wx0123456789abcdef'
+/**
+ * Development stand-in for the WeChat app secret. It is a setting, not a constant of the code:
+ * any deployment beyond a developer's machine sets WX_APP_SECRET.
+ */
+export const DEFAULT_WX_APP_SECRET = 'qinghe-dev-app-secret'
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600
+
+export interface ServiceOptions {
+  port?: number
+  host?: string
+  dataDir?: string
+  distDir?: string
+  wxAppId?: string
+  wxAppSecret?: string
+  /** Issue imitated WeChat login codes at `dev/wxLogin`; on by default. */
+  imitation?: boolean
+  logger?: boolean
+  /** How long a service token stays valid. */
+  tokenLifetimeSeconds?: number
+  /** The clock, in ms since the epoch; tests move it to expire codes and tokens. */
+  now?: () => number
+}
+
+export interface ServiceConfig {
+  port: number
+  host: string
+  dataDir: string
+  distDir: string
+  wxAppId: string
+  wxAppSecret: string
+  imitation: boolean
+  logger: boolean
+  tokenLifetimeMs: number
+  now: () => number
+}
+
+export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
+  return {
+    port: options.port ?? 8080,
+    host: options.host ?? '127.0.0.1',
+    dataDir: path.resolve(options.dataDir ?? 'data'),
+    distDir: path.resolve(options.distDir ?? 'dist'),
+    wxAppId: options.wxAppId ?? DEFAULT_WX_APP_ID,
+    wxAppSecret: options.wxAppSecret ?? DEFAULT_WX_APP_SECRET,
+    imitation: options.imitation ?? true,
+    logger: options.logger ?? false,
+    tokenLifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
+    now: options.now ?? Date.now,
+  }
+}

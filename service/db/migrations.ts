@@ -1,0 +1,191 @@
+// Versioned schema. Each entry moves the database from version i to i + 1 (PRAGMA user_version);
+// a shipped entry is never edited, a change of schema is a new entry at the end.
+import type Database from 'better-sqlite3'
+
+type Migration = (db: Database.Database) => void
+
+const MIGRATIONS: readonly Migration[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE dict_node (
+        kind TEXT NOT NULL,
+        id INTEGER NOT NULL,
+        parent_id INTEGER,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL,
+        PRIMARY KEY (kind, id)
+      );
+      CREATE INDEX dict_node_parent ON dict_node (kind, parent_id, sort);
+
+      CREATE TABLE company (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        industry TEXT NOT NULL,
+        nature TEXT NOT NULL,
+        size TEXT NOT NULL,
+        description TEXT NOT NULL,
+        site TEXT NOT NULL,
+        address TEXT,
+        tags TEXT NOT NULL,
+        city_id INTEGER
+      );
+
+      CREATE TABLE job (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES company (id),
+        title TEXT NOT NULL,
+        salary TEXT NOT NULL,
+        salary_id INTEGER,
+        work_place TEXT NOT NULL,
+        city_id INTEGER,
+        experience TEXT NOT NULL,
+        low_education TEXT NOT NULL,
+        nature TEXT NOT NULL,
+        category TEXT NOT NULL,
+        category_id INTEGER,
+        description TEXT NOT NULL,
+        feed_rank INTEGER NOT NULL,
+        published_at INTEGER NOT NULL
+      );
+      CREATE INDEX job_feed ON job (feed_rank, id);
+      CREATE INDEX job_company ON job (company_id, published_at);
+
+      CREATE TABLE app_user (
+        id INTEGER PRIMARY KEY,
+        open_id TEXT NOT NULL UNIQUE,
+        user_type TEXT NOT NULL,
+        country TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT '',
+        nick_name TEXT NOT NULL DEFAULT '',
+        gender TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE token (
+        hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX token_expiry ON token (expires_at);
+
+      CREATE TABLE wx_device (
+        device_id TEXT PRIMARY KEY,
+        open_id TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE wx_code (
+        hash TEXT PRIMARY KEY,
+        open_id TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE wx_session (
+        open_id TEXT PRIMARY KEY,
+        session_key_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE job_relate (
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        job_id INTEGER NOT NULL REFERENCES job (id),
+        kind INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id, kind)
+      );
+      CREATE TABLE job_history (
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        job_id INTEGER NOT NULL REFERENCES job (id),
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id)
+      );
+      CREATE INDEX job_history_order ON job_history (user_id, seq);
+
+      -- Dictionary values keep their JSON type (a number or a text), so they are stored as JSON.
+      CREATE TABLE resume (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL UNIQUE REFERENCES app_user (id),
+        head_img TEXT NOT NULL DEFAULT '',
+        real_name TEXT NOT NULL DEFAULT '',
+        gender TEXT NOT NULL DEFAULT '',
+        birthday TEXT NOT NULL DEFAULT '',
+        experience TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        mobile TEXT NOT NULL DEFAULT '',
+        education TEXT NOT NULL DEFAULT '',
+        education_dic TEXT NOT NULL DEFAULT 'null',
+        major TEXT NOT NULL DEFAULT '',
+        now_state TEXT NOT NULL DEFAULT '',
+        now_state_dic TEXT NOT NULL DEFAULT 'null',
+        marita TEXT NOT NULL DEFAULT '',
+        marita_dic TEXT NOT NULL DEFAULT 'null',
+        domicile TEXT NOT NULL DEFAULT '',
+        domicile_dic TEXT NOT NULL DEFAULT 'null',
+        residence TEXT NOT NULL DEFAULT '',
+        residence_dic TEXT NOT NULL DEFAULT 'null',
+        will_job TEXT NOT NULL DEFAULT '',
+        will_job_dic TEXT NOT NULL DEFAULT 'null',
+        will_city TEXT NOT NULL DEFAULT '',
+        will_city_dic TEXT NOT NULL DEFAULT 'null',
+        will_salary TEXT NOT NULL DEFAULT '',
+        will_salary_dic TEXT NOT NULL DEFAULT 'null',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE resume_work (
+        id INTEGER PRIMARY KEY,
+        resume_id INTEGER NOT NULL REFERENCES resume (id),
+        company TEXT NOT NULL,
+        department TEXT NOT NULL,
+        title TEXT NOT NULL,
+        join_date TEXT NOT NULL,
+        out_date TEXT NOT NULL,
+        description TEXT NOT NULL
+      );
+      CREATE TABLE resume_education (
+        id INTEGER PRIMARY KEY,
+        resume_id INTEGER NOT NULL REFERENCES resume (id),
+        school TEXT NOT NULL,
+        major TEXT NOT NULL,
+        join_date TEXT NOT NULL,
+        out_date TEXT NOT NULL
+      );
+      CREATE TABLE resume_project (
+        id INTEGER PRIMARY KEY,
+        resume_id INTEGER NOT NULL REFERENCES resume (id),
+        name TEXT NOT NULL,
+        company TEXT NOT NULL,
+        join_date TEXT NOT NULL,
+        out_date TEXT NOT NULL,
+        description TEXT NOT NULL,
+        responsibility TEXT NOT NULL
+      );
+      CREATE TABLE resume_skill (
+        id INTEGER PRIMARY KEY,
+        resume_id INTEGER NOT NULL REFERENCES resume (id),
+        skill TEXT NOT NULL
+      );
+      CREATE INDEX resume_work_owner ON resume_work (resume_id);
+      CREATE INDEX resume_education_owner ON resume_education (resume_id);
+      CREATE INDEX resume_project_owner ON resume_project (resume_id);
+      CREATE INDEX resume_skill_owner ON resume_skill (resume_id);
+    `)
+  },
+]
+
+export const SCHEMA_VERSION = MIGRATIONS.length
+
+/** Brings the database up to the latest version; each step runs in its own transaction. */
+export function migrate(db: Database.Database): void {
+  const current = Number(db.pragma('user_version', { simple: true }))
+  if (current > SCHEMA_VERSION) {
+    throw new Error(`database version ${current} is newer than this service (${SCHEMA_VERSION})`)
+  }
+  for (let version = current; version < SCHEMA_VERSION; version++) {
+    const step = MIGRATIONS[version]
+    if (!step) break
+    db.transaction(() => {
+      step(db)
+      db.pragma(`user_version = ${version + 1}`)
+    })()
+  }
+}

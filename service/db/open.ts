@@ -1,0 +1,19 @@
+// Opens (and on first start creates, migrates and seeds) the service's SQLite database.
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { seedDatabase } from '../seed/seed'
+import { migrate } from './migrations'
+
+export const DB_FILE = 'qinghe.sqlite'
+
+export function openDatabase(dataDir: string): Database.Database {
+  fs.mkdirSync(dataDir, { recursive: true })
+  const db = new Database(path.join(dataDir, DB_FILE))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 3000')
+  migrate(db)
+  seedDatabase(db)
+  return db
+}

@@ -1,0 +1,47 @@
+// Command line: starts the stand-in job service with its settings from the environment.
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, DEFAULT_WX_APP_SECRET, startService } from './index'
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
+}
+
+function whole(name: string, fallback: number): number {
+  const raw = process.env[name]
+  if (raw === undefined || raw.trim() === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a whole number, got "${raw}"`)
+    process.exit(1)
+  }
+  return value
+}
+
+const env = process.env
+const secret = env.WX_APP_SECRET?.trim() || DEFAULT_WX_APP_SECRET
+
+const service = await startService({
+  port: whole('PORT', 8080),
+  host: env.HOST?.trim() || '127.0.0.1',
+  dataDir: env.DATA_DIR?.trim() || 'data',
+  distDir: env.DIST_DIR?.trim() || 'dist',
+  wxAppId: env.WX_APP_ID?.trim() || undefined,
+  wxAppSecret: secret,
+  imitation: flag(env.WX_IMITATION, true),
+  tokenLifetimeSeconds: whole('TOKEN_LIFETIME_SECONDS', DEFAULT_TOKEN_LIFETIME_SECONDS),
+  logger: flag(env.LOG, true),
+})
+
+if (secret === DEFAULT_WX_APP_SECRET) {
+  service.app.log.warn('WX_APP_SECRET is not set: using the development default')
+}
+service.app.log.info(`青禾职聘 job service at ${service.url}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}

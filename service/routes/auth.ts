@@ -1,0 +1,69 @@
+// Sign-in: the WeChat imitation's login codes, the code exchange, login and registration.
+import type { FastifyInstance } from 'fastify'
+import { API_PATHS } from '../../src/common/api/endpoints'
+import type { WxAuthReply } from '../../src/common/records'
+import { ok } from '../http/envelope'
+import { fail } from '../http/failures'
+import { asFields, formRecord, formText, requiredText } from '../http/params'
+import type { Profile } from '../store/accounts'
+import { sameSecret } from '../store/secrets'
+import { route, type Services } from './context'
+
+export const DEV_WX_LOGIN_PATH = 'dev/wxLogin'
+
+const DEVICE_ID = /^[\w.:-]{1,128}$/
+const GENDERS = ['男', '女', '未知'] as const
+
+export function authRoutes(app: FastifyInstance, { config, accounts }: Services): void {
+  if (config.imitation) {
+    // Stands in for the WeChat client: a device asks for a login code for its own open id.
+    app.post(route(DEV_WX_LOGIN_PATH), async (req) => {
+      const deviceId = requiredText(asFields(req.body), 'deviceId', 128)
+      if (!DEVICE_ID.test(deviceId)) fail('PARAM_INVALID')
+      return ok({ code: accounts.issueLoginCode(accounts.openIdOfDevice(deviceId)) })
+    })
+  }
+
+  app.post(route(API_PATHS.wxAuth), async (req) => {
+    const fields = asFields(req.body)
+    const appId = requiredText(fields, 'appid', 64)
+    const secret = formText(fields, 'secret', 128)
+    const code = requiredText(fields, 'js_code', 128)
+    if (appId !== config.wxAppId) fail('APP_ID_INVALID')
+    // The app ships without the secret; one that is sent must be the right one.
+    if (secret !== '' && !sameSecret(secret, config.wxAppSecret)) fail('APP_SECRET_INVALID')
+    const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
+    const reply: WxAuthReply = {
+      openid,
+      session_key: accounts.openSession(openid),
+      isRegister: accounts.userIdOf(openid) !== null,
+    }
+    return ok(reply)
+  })
+
+  app.post(route(API_PATHS.wxLogin), async (req) => {
+    const openId = requiredText(asFields(req.body), 'openId', 64)
+    if (!accounts.hasSession(openId)) fail('WX_AUTH_REQUIRED')
+    const user = accounts.userIdOf(openId) ?? fail('NOT_REGISTERED')
+    return ok(accounts.issueToken(user))
+  })
+
+  app.post(route(API_PATHS.userRegister), async (req) => {
+    const fields = asFields(req.body)
+    const openId = requiredText(fields, 'openId', 64)
+    const record = formRecord(fields, 'userObject', 4096)
+    const named = record.text('weChatOpenId', 64)
+    if (named !== '' && named !== openId) fail('PARAM_INVALID')
+    if (!accounts.hasSession(openId)) fail('WX_AUTH_REQUIRED')
+    const profile: Profile = {
+      userType: record.text('userType', 8) || '2',
+      country: record.text('wCountry', 64),
+      province: record.text('wProvince', 64),
+      city: record.text('wCity', 64),
+      avatar: record.text('avatar', 1024),
+      nickName: record.text('nickName', 64),
+      gender: record.oneOf('gender', GENDERS),
+    }
+    return ok(accounts.issueToken(accounts.saveUser(openId, profile)))
+  })
+}

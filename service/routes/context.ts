@@ -1,0 +1,15 @@
+import type { ServiceConfig } from '../config'
+import type { AccountStore } from '../store/accounts'
+import type { CatalogStore } from '../store/catalog'
+import type { ResumeStore } from '../store/resumes'
+
+/** What every route module is given. */
+export interface Services {
+  config: ServiceConfig
+  accounts: AccountStore
+  catalog: CatalogStore
+  resumes: ResumeStore
+}
+
+/** Route path of an endpoint path: rooted, with a leading doubled slash folded. */
+export const route = (path: string): string => `/${path.replace(/^\/+/, '')}`

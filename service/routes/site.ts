@@ -1,0 +1,54 @@
+// One origin serves everything: the built app from the dist directory, the banner images, and
+// the app's page for any screen route the browser reloads.
+import fs from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { refusal } from '../http/envelope'
+import { BANNER_IMAGES } from '../static/banners'
+import type { Services } from './context'
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>青禾职聘</title></head>
+<body style="font-family: sans-serif; padding: 2em; line-height: 1.6">
+<h1>青禾职聘</h1>
+<p>The app is not built yet: run <code>npm run build</code>, then reload this page.</p>
+<p>应用尚未构建：请先运行 <code>npm run build</code>，然后刷新本页。</p>
+</body></html>
+`
+
+const API_PREFIXES = ['/api/', '/auth/', '/dev/']
+
+function isApiPath(url: string): boolean {
+  const pathname = url.split('?')[0]?.replace(/^\/+/, '/') ?? ''
+  return API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+}
+
+export async function siteRoutes(app: FastifyInstance, { config }: Services): Promise<void> {
+  for (const [file, svg] of BANNER_IMAGES) {
+    app.get(file, async (_req, reply) =>
+      reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg),
+    )
+  }
+
+  await app.register(fastifyStatic, {
+    root: config.distDir,
+    wildcard: true,
+    index: ['index.html'],
+    // The directory may appear only once the app is built; requests look again each time.
+    logLevel: 'warn',
+  })
+
+  const indexFile = path.join(config.distDir, 'index.html')
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url)
+    const pathname = req.url.split('?')[0] ?? ''
+    if (isPage && !path.posix.basename(pathname).includes('.')) {
+      if (fs.existsSync(indexFile)) return reply.sendFile('index.html')
+      return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    }
+    return reply.code(404).send(refusal('NOT_FOUND'))
+  })
+}

@@ -1,0 +1,87 @@
+// Builds the Fastify app: plugins, the error policy, and every route, over an opened database.
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import type Database from 'better-sqlite3'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { resolveConfig, type ServiceConfig, type ServiceOptions } from './config'
+import { openDatabase } from './db/open'
+import { refusal, Unauthorized } from './http/envelope'
+import { FAILURES, ServiceFailure } from './http/failures'
+import { loggerOptions } from './http/logging'
+import { authRoutes } from './routes/auth'
+import type { Services } from './routes/context'
+import { jobRoutes } from './routes/jobs'
+import { resumeRoutes } from './routes/resume'
+import { siteRoutes } from './routes/site'
+import { userRoutes } from './routes/user'
+import { accountStore } from './store/accounts'
+import { catalogStore } from './store/catalog'
+import { resumeStore } from './store/resumes'
+
+/** Requests are small forms; anything bigger is refused before it is read. */
+export const BODY_LIMIT = 64 * 1024
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    serviceConfig: ServiceConfig
+  }
+}
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && 'statusCode' in error
+}
+
+export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const config = resolveConfig(options)
+  const db: Database.Database = openDatabase(config.dataDir)
+
+  const app = Fastify({
+    logger: loggerOptions(config.logger),
+    bodyLimit: BODY_LIMIT,
+    // getResume's path begins with "/", so its URL carries a doubled slash.
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  })
+  app.decorate('serviceConfig', config)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // Development: the Vite dev server on another port calls the API. Tokens travel in a header,
+  // never in cookies, so an open origin exposes nothing by itself.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  })
+  await app.register(formbody, { bodyLimit: BODY_LIMIT })
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof ServiceFailure) return reply.code(200).send(refusal(error.code))
+    if (error instanceof Unauthorized) {
+      return reply.code(401).send({ ...refusal('UNAUTHORIZED'), status: 401 })
+    }
+    // Bodies that do not parse, are too big or of a foreign type: the client's own fault.
+    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
+      req.log.info({ code: error.code }, 'refused request')
+      return reply.code(200).send(refusal('PARAM_INVALID'))
+    }
+    req.log.error(error)
+    return reply
+      .code(500)
+      .send({ success: false, status: 500, message: FAILURES.INTERNAL, data: null })
+  })
+
+  const services: Services = {
+    config,
+    accounts: accountStore(db, config.now, config.tokenLifetimeMs),
+    catalog: catalogStore(db, config.now),
+    resumes: resumeStore(db, config.now),
+  }
+  authRoutes(app, services)
+  userRoutes(app, services)
+  jobRoutes(app, services)
+  resumeRoutes(app, services)
+  await siteRoutes(app, services)
+  return app
+}

@@ -1,0 +1,125 @@
+// Users, service tokens and the WeChat imitation's devices, login codes and sessions.
+import type Database from 'better-sqlite3'
+import { digest, newSecret } from './secrets'
+
+export const LOGIN_CODE_LIFETIME_MS = 5 * 60 * 1000
+/** How long after `wxAuth` an open id may log in or register. */
+export const WX_SESSION_LIFETIME_MS = 2 * 3600 * 1000
+
+export interface Profile {
+  userType: string
+  country: string
+  province: string
+  city: string
+  avatar: string
+  nickName: string
+  gender: string
+}
+
+export interface UserRow {
+  id: number
+  avatar: string
+  nick_name: string
+}
+
+export function accountStore(db: Database.Database, now: () => number, tokenLifetimeMs: number) {
+  const s = {
+    deviceOpenId: db.prepare<[string], { open_id: string }>(
+      'SELECT open_id FROM wx_device WHERE device_id = ?',
+    ),
+    addDevice: db.prepare('INSERT INTO wx_device (device_id, open_id) VALUES (?, ?)'),
+    purgeCodes: db.prepare('DELETE FROM wx_code WHERE expires_at <= ?'),
+    addCode: db.prepare('INSERT INTO wx_code (hash, open_id, expires_at) VALUES (?, ?, ?)'),
+    takeCode: db.prepare<[string], { open_id: string; expires_at: number }>(
+      'DELETE FROM wx_code WHERE hash = ? RETURNING open_id, expires_at',
+    ),
+    putSession: db.prepare(`
+      INSERT INTO wx_session (open_id, session_key_hash, expires_at) VALUES (?, ?, ?)
+      ON CONFLICT (open_id) DO UPDATE SET session_key_hash = excluded.session_key_hash,
+        expires_at = excluded.expires_at`),
+    session: db.prepare<[string, number], { open_id: string }>(
+      'SELECT open_id FROM wx_session WHERE open_id = ? AND expires_at > ?',
+    ),
+    userByOpenId: db.prepare<[string], { id: number }>('SELECT id FROM app_user WHERE open_id = ?'),
+    addUser: db.prepare(`
+      INSERT INTO app_user (open_id, user_type, country, province, city, avatar, nick_name, gender,
+        created_at)
+      VALUES (@openId, @userType, @country, @province, @city, @avatar, @nickName, @gender, @now)`),
+    updateUser: db.prepare(`
+      UPDATE app_user SET user_type = @userType, country = @country, province = @province,
+        city = @city, avatar = @avatar, nick_name = @nickName, gender = @gender
+      WHERE id = @id`),
+    user: db.prepare<[number], UserRow>('SELECT id, avatar, nick_name FROM app_user WHERE id = ?'),
+    purgeTokens: db.prepare('DELETE FROM token WHERE expires_at <= ?'),
+    addToken: db.prepare('INSERT INTO token (hash, user_id, expires_at) VALUES (?, ?, ?)'),
+    tokenUser: db.prepare<[string, number], { user_id: number }>(
+      'SELECT user_id FROM token WHERE hash = ? AND expires_at > ?',
+    ),
+  }
+
+  return {
+    /** The imitation gives each device one open id for good. */
+    openIdOfDevice(deviceId: string): string {
+      const known = s.deviceOpenId.get(deviceId)
+      if (known) return known.open_id
+      const openId = `o${newSecret(20)}`
+      s.addDevice.run(deviceId, openId)
+      return openId
+    },
+
+    issueLoginCode(openId: string): string {
+      const code = newSecret(24)
+      s.purgeCodes.run(now())
+      s.addCode.run(digest(code), openId, now() + LOGIN_CODE_LIFETIME_MS)
+      return code
+    },
+
+    /** Spends a login code: whatever the outcome it cannot be used again. */
+    redeemLoginCode(code: string): string | null {
+      const row = s.takeCode.get(digest(code))
+      return row && row.expires_at > now() ? row.open_id : null
+    },
+
+    openSession(openId: string): string {
+      const sessionKey = newSecret(16)
+      s.putSession.run(openId, digest(sessionKey), now() + WX_SESSION_LIFETIME_MS)
+      return sessionKey
+    },
+
+    hasSession(openId: string): boolean {
+      return s.session.get(openId, now()) !== undefined
+    },
+
+    userIdOf(openId: string): number | null {
+      return s.userByOpenId.get(openId)?.id ?? null
+    },
+
+    /** Creates the user, or refreshes the profile of the one that exists. */
+    saveUser(openId: string, profile: Profile): number {
+      const existing = s.userByOpenId.get(openId)
+      if (existing) {
+        s.updateUser.run({ ...profile, id: existing.id })
+        return existing.id
+      }
+      return Number(s.addUser.run({ ...profile, openId, now: now() }).lastInsertRowid)
+    },
+
+    user(userId: number): UserRow | undefined {
+      return s.user.get(userId)
+    },
+
+    issueToken(userId: number): string {
+      const token = newSecret()
+      s.purgeTokens.run(now())
+      s.addToken.run(digest(token), userId, now() + tokenLifetimeMs)
+      return token
+    },
+
+    userOfToken(token: string): number | null {
+      if (token === '') return null
+      return s.tokenUser.get(digest(token), now())?.user_id ?? null
+    },
+  }
+}
+
+export type AccountStore = ReturnType<typeof accountStore>

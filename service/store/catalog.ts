@@ -1,0 +1,268 @@
+// Dictionaries, postings and employers, and what a user did with postings (history, ignore,
+// delivery).
+import type Database from 'better-sqlite3'
+import type {
+  DictNode,
+  JobInfo,
+  JobListItem,
+  PageList,
+  UnitInfo,
+  UnitJobItem,
+} from '../../src/common/records'
+
+export const DICT_KINDS = [
+  'area',
+  'job',
+  'unit',
+  'work',
+  'education',
+  'salary',
+  'nowstate',
+  'marita',
+] as const
+export type DictKind = (typeof DICT_KINDS)[number]
+
+export const IGNORE_JOB = 2
+export const RESUME_POST = 3
+
+export interface Paging {
+  page: number
+  limit: number
+}
+
+interface FeedRow {
+  id: number
+  title: string
+  work_place: string
+  experience: string
+  low_education: string
+  nature: string
+  company_name: string
+  salary: string
+}
+
+interface JobRow {
+  id: number
+  title: string
+  salary: string
+  work_place: string
+  experience: string
+  low_education: string
+  nature: string
+  category: string
+  description: string
+  company_id: number
+  company_name: string
+  industry: string
+  company_nature: string
+  size: string
+  tags: string
+}
+
+interface CompanyRow {
+  id: number
+  name: string
+  industry: string
+  nature: string
+  size: string
+  description: string
+  site: string
+  address: string | null
+  tags: string
+}
+
+interface UnitJobRow {
+  id: number
+  title: string
+  work_place: string
+  experience: string
+  low_education: string
+  nature: string
+  salary: string
+}
+
+const FEED_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low_education,
+  job.nature, company.name AS company_name, job.salary`
+
+/** Makes `key` match literally inside LIKE: the wildcards and the escape itself are escaped. */
+export function likeContains(key: string): string {
+  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+function page<T>(list: T[], total: number, { limit }: Paging): PageList<T> {
+  return { list, pages: Math.ceil(total / limit), total }
+}
+
+const offset = ({ page, limit }: Paging): number => (page - 1) * limit
+
+export interface Preference {
+  job: number | null
+  city: number | null
+}
+
+export function catalogStore(db: Database.Database, now: () => number) {
+  const s = {
+    dictNodes: db.prepare<[string], { id: number; parent_id: number | null; name: string }>(
+      'SELECT id, parent_id, name FROM dict_node WHERE kind = ? ORDER BY sort',
+    ),
+    jobCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM job'),
+    feed: db.prepare<[number, number], FeedRow>(`
+      SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
+      ORDER BY job.feed_rank, job.id LIMIT ? OFFSET ?`),
+    userFeedCount: db.prepare<{ user: number }, { n: number }>(`
+      SELECT count(*) AS n FROM job WHERE NOT EXISTS (SELECT 1 FROM job_relate r
+        WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})`),
+    // The desired job counts most, then its trade (job ids are trade × 100 + n), then the city.
+    userFeed: db.prepare<
+      { user: number; job: number | null; city: number | null; limit: number; offset: number },
+      FeedRow
+    >(`
+      SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
+      WHERE NOT EXISTS (SELECT 1 FROM job_relate r
+        WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})
+      ORDER BY (CASE WHEN job.category_id = @job THEN 4 ELSE 0 END)
+        + (CASE WHEN job.category_id / 100 = @job / 100 THEN 2 ELSE 0 END)
+        + (CASE WHEN job.city_id = @city THEN 1 ELSE 0 END) DESC,
+        job.feed_rank, job.id
+      LIMIT @limit OFFSET @offset`),
+    historyCount: db.prepare<[number], { n: number }>(
+      'SELECT count(*) AS n FROM job_history WHERE user_id = ?',
+    ),
+    history: db.prepare<[number, number, number], FeedRow>(`
+      SELECT ${FEED_COLUMNS} FROM job_history h
+      JOIN job ON job.id = h.job_id JOIN company ON company.id = job.company_id
+      WHERE h.user_id = ? ORDER BY h.seq DESC LIMIT ? OFFSET ?`),
+    remember: db.prepare(`
+      INSERT INTO job_history (user_id, job_id, seq)
+      VALUES (@user, @job, (SELECT coalesce(max(seq), 0) + 1 FROM job_history))
+      ON CONFLICT (user_id, job_id) DO UPDATE SET seq = excluded.seq`),
+    job: db.prepare<[number], JobRow>(`
+      SELECT job.id, job.title, job.salary, job.work_place, job.experience, job.low_education,
+        job.nature, job.category, job.description, company.id AS company_id,
+        company.name AS company_name, company.industry, company.nature AS company_nature,
+        company.size, company.tags
+      FROM job JOIN company ON company.id = job.company_id WHERE job.id = ?`),
+    jobExists: db.prepare<[number], { id: number }>('SELECT id FROM job WHERE id = ?'),
+    company: db.prepare<[number], CompanyRow>(
+      `SELECT id, name, industry, nature, size, description, site, address, tags
+       FROM company WHERE id = ?`,
+    ),
+    companyJobCount: db.prepare<[number, string], { n: number }>(
+      `SELECT count(*) AS n FROM job WHERE company_id = ? AND title LIKE ? ESCAPE '\\'`,
+    ),
+    companyJobs: db.prepare<[number, string, number, number], UnitJobRow>(`
+      SELECT id, title, work_place, experience, low_education, nature, salary FROM job
+      WHERE company_id = ? AND title LIKE ? ESCAPE '\\'
+      ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`),
+    relate: db.prepare(
+      'INSERT OR IGNORE INTO job_relate (user_id, job_id, kind, created_at) VALUES (?, ?, ?, ?)',
+    ),
+  }
+
+  const dictCache = new Map<DictKind, DictNode[]>()
+
+  const feedItem = (row: FeedRow): JobListItem => ({ ...row })
+
+  return {
+    /** Dictionaries never change after the seed, so each tree is built once. */
+    dictionary(kind: DictKind): DictNode[] {
+      const cached = dictCache.get(kind)
+      if (cached) return cached
+      const nodes = new Map<number, DictNode>()
+      const roots: DictNode[] = []
+      for (const row of s.dictNodes.all(kind)) {
+        const node: DictNode = { id: row.id, name: row.name, children: [] }
+        nodes.set(row.id, node)
+        const parent = row.parent_id === null ? undefined : nodes.get(row.parent_id)
+        if (parent) parent.children?.push(node)
+        else roots.push(node)
+      }
+      dictCache.set(kind, roots)
+      return roots
+    },
+
+    recommended(paging: Paging): PageList<JobListItem> {
+      const rows = s.feed.all(paging.limit, offset(paging))
+      return page(rows.map(feedItem), s.jobCount.get()?.n ?? 0, paging)
+    },
+
+    recommendedFor(user: number, preference: Preference, paging: Paging): PageList<JobListItem> {
+      const rows = s.userFeed.all({
+        user,
+        job: preference.job,
+        city: preference.city,
+        limit: paging.limit,
+        offset: offset(paging),
+      })
+      return page(rows.map(feedItem), s.userFeedCount.get({ user })?.n ?? 0, paging)
+    },
+
+    history(user: number, paging: Paging): PageList<JobListItem> {
+      const rows = s.history.all(user, paging.limit, offset(paging))
+      return page(rows.map(feedItem), s.historyCount.get(user)?.n ?? 0, paging)
+    },
+
+    job(id: number): JobInfo | null {
+      const row = s.job.get(id)
+      if (!row) return null
+      return {
+        id: row.id,
+        title: row.title,
+        salary: row.salary,
+        workPlace: row.work_place,
+        experience: row.experience,
+        lowEducation: row.low_education,
+        nature: row.nature,
+        category: row.category,
+        description: row.description,
+        company: {
+          id: row.company_id,
+          name: row.company_name,
+          industry: row.industry,
+          nature: row.company_nature,
+          size: row.size,
+          tags: row.tags,
+        },
+      }
+    },
+
+    jobExists(id: number): boolean {
+      return s.jobExists.get(id) !== undefined
+    },
+
+    rememberView(user: number, job: number): void {
+      s.remember.run({ user, job })
+    },
+
+    company(id: number): UnitInfo | null {
+      const row = s.company.get(id)
+      if (!row) return null
+      const { address, ...rest } = row
+      return address === null ? rest : { ...rest, address }
+    },
+
+    companyJobs(company: number, key: string, paging: Paging): PageList<UnitJobItem> {
+      const pattern = likeContains(key)
+      const rows = s.companyJobs.all(company, pattern, paging.limit, offset(paging))
+      const list = rows.map(
+        (row): UnitJobItem => ({
+          id: row.id,
+          title: row.title,
+          workPlace: row.work_place,
+          experience: row.experience,
+          lowEducation: row.low_education,
+          nature: row.nature,
+          salary: row.salary,
+        }),
+      )
+      return page(list, s.companyJobCount.get(company, pattern)?.n ?? 0, paging)
+    },
+
+    /** Records a relation; false when the user already had it. */
+    relate(user: number, job: number, kind: number): boolean {
+      return s.relate.run(user, job, kind, now()).changes > 0
+    },
+  }
+}
+
+export type CatalogStore = ReturnType<typeof catalogStore>
