@@ -1,0 +1,107 @@
+// Drives the stand-in service in-process (Fastify `inject`) on a temporary database, with a clock
+// the test moves.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, DEFAULT_WX_APP_ID, type ServiceOptions } from '../../service/index'
+
+export interface Reply {
+  statusCode: number
+  body: { success: boolean; status?: number | string; message?: string; data?: unknown }
+  raw: string
+}
+
+export type FormFields = Record<string, string | number>
+
+export interface Harness {
+  app: FastifyInstance
+  dataDir: string
+  /** Moves the service's clock on. */
+  advance(ms: number): void
+  post(apiPath: string, fields?: FormFields, token?: string): Promise<Reply>
+  get(apiPath: string, query?: FormFields, token?: string): Promise<Reply>
+  /** Signs a device in through the imitation, registering it on first use; gives the token. */
+  signIn(deviceId: string, profile?: Record<string, string>): Promise<string>
+  /** Builds the service again on the same data directory, as a restart does. */
+  restart(): Promise<void>
+  close(): Promise<void>
+}
+
+const encode = (fields: FormFields): string =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+
+function parse(raw: string, statusCode: number): Reply {
+  let body: Reply['body']
+  try {
+    body = JSON.parse(raw) as Reply['body']
+  } catch {
+    body = { success: false }
+  }
+  return { statusCode, body, raw }
+}
+
+export function tempDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-service-'))
+}
+
+export async function openHarness(options: ServiceOptions = {}): Promise<Harness> {
+  const dataDir = options.dataDir ?? tempDataDir()
+  let time = Date.UTC(2025, 2, 1)
+  const build = () => buildServer({ ...options, dataDir, now: () => time })
+  let app = await build()
+
+  const harness: Harness = {
+    get app() {
+      return app
+    },
+    dataDir,
+    advance(ms) {
+      time += ms
+    },
+    async post(apiPath, fields = {}, token = '') {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/${apiPath.replace(/^\//, '')}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+        payload: encode(fields),
+      })
+      return parse(res.body, res.statusCode)
+    },
+    async get(apiPath, query = {}, token = '') {
+      const res = await app.inject({
+        method: 'GET',
+        url: `/${apiPath}?${encode(query)}`,
+        headers: { authorization: token },
+      })
+      return parse(res.body, res.statusCode)
+    },
+    async signIn(deviceId, profile = { nickName: '测试用户', gender: '男' }) {
+      const issued = await harness.post('dev/wxLogin', { deviceId })
+      const { code } = issued.body.data as { code: string }
+      const auth = await harness.post('auth/wxAuth', {
+        appid: options.wxAppId ?? DEFAULT_WX_APP_ID,
+        secret: '',
+        js_code: code,
+      })
+      const { openid, isRegister } = auth.body.data as { openid: string; isRegister: boolean }
+      const reply = isRegister
+        ? await harness.post('auth/wxLogin', { openId: openid })
+        : await harness.post('auth/register', {
+            openId: openid,
+            userObject: JSON.stringify({ userType: '2', weChatOpenId: openid, ...profile }),
+          })
+      if (typeof reply.body.data !== 'string') throw new Error(`sign-in failed: ${reply.raw}`)
+      return reply.body.data
+    },
+    async restart() {
+      await app.close()
+      app = await build()
+    },
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+  return harness
+}
