@@ -58,6 +58,12 @@ export class Navigator {
     return this.current
   }
 
+  /** Every open instance: tab screens kept alive off the stack, then the stack bottom to top. */
+  get alive(): readonly StackEntry[] {
+    const off = [...this.tabs.values()].filter((tab) => !this.current.includes(tab))
+    return [...off, ...this.current]
+  }
+
   get top(): StackEntry | undefined {
     return this.current[this.current.length - 1]
   }

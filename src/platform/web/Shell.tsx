@@ -1,0 +1,216 @@
+// The frame the web host draws around the screens: navigation bar, the open screens (only the top
+// one visible; covered ones stay mounted so they keep their state), tab bar, pull-down indicator,
+// toast and the modal wait indicator.
+import type { FunctionComponent } from 'preact'
+import { memo } from 'preact/compat'
+import { useEffect, useState } from 'preact/hooks'
+import { type AppConfig, NAV_BAR_COLORS } from '../runtime/config'
+import type { Navigator, StackEntry } from '../runtime/navigator'
+import type { AnyPageInstance } from '../runtime/page'
+import { assetUrl } from './assets'
+import { RouteContext } from './hostContext'
+import type { HostStore, HostUi } from './hostState'
+
+// biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
+export type ViewTable = Readonly<Record<string, FunctionComponent<any>>>
+
+interface ShellProps {
+  navigator: Navigator
+  host: HostStore
+  config: AppConfig
+  views: ViewTable
+}
+
+function useStack(navigator: Navigator): readonly StackEntry[] {
+  const [, redraw] = useState(0)
+  useEffect(() => navigator.subscribe(() => redraw((n) => n + 1)), [navigator])
+  return navigator.alive
+}
+
+function useHost(host: HostStore): HostUi {
+  const [ui, setUi] = useState(host.get())
+  useEffect(() => {
+    setUi(host.get())
+    return host.subscribe(() => setUi(host.get()))
+  }, [host])
+  return ui
+}
+
+const PageFrame = memo(function PageFrame(props: {
+  instance: AnyPageInstance
+  view: FunctionComponent<{ data: object; page: AnyPageInstance }> | undefined
+  visible: boolean
+  withTabBar: boolean
+}) {
+  const { instance, view: View } = props
+  const [data, setData] = useState(instance.data)
+  useEffect(() => {
+    setData(instance.data)
+    return instance.subscribe(() => setData(instance.data))
+  }, [instance])
+  return (
+    <div
+      class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}`}
+      data-page-id={instance.id}
+      data-route={instance.route}
+      hidden={!props.visible}
+    >
+      <RouteContext.Provider value={instance.route}>
+        {View ? <View data={data} page={instance} /> : null}
+      </RouteContext.Provider>
+    </div>
+  )
+})
+
+function NavBar(props: {
+  title: string
+  style: keyof typeof NAV_BAR_COLORS
+  canGoBack: boolean
+  loading: boolean
+  onBack: () => void
+}) {
+  const colors = NAV_BAR_COLORS[props.style]
+  return (
+    <header
+      class={`qh-navbar qh-navbar--${props.style}`}
+      style={{ background: colors.background, color: colors.text }}
+      data-testid="navbar"
+    >
+      {props.canGoBack ? (
+        <button
+          type="button"
+          class="qh-navbar__back"
+          aria-label="返回"
+          data-testid="nav-back"
+          onClick={props.onBack}
+        >
+          <span class="qh-navbar__chevron" />
+        </button>
+      ) : null}
+      <div class="qh-navbar__title">
+        {props.loading ? (
+          <span class="qh-spinner qh-navbar__loading" data-testid="nav-loading" />
+        ) : null}
+        <span data-testid="nav-title">{props.title}</span>
+      </div>
+    </header>
+  )
+}
+
+function TabBar(props: { config: AppConfig; route: string; onTab: (route: string) => void }) {
+  const { tabBar } = props.config
+  return (
+    <nav
+      class="qh-tabbar"
+      style={{
+        background: tabBar.backgroundColor,
+        borderTopColor:
+          tabBar.borderStyle === 'black' ? 'rgba(0,0,0,0.33)' : 'rgba(255,255,255,0.33)',
+      }}
+      data-testid="tabbar"
+    >
+      {tabBar.list.map((tab) => {
+        const selected = tab.route === props.route
+        const name = tab.route.split('/').pop() ?? ''
+        return (
+          <button
+            type="button"
+            key={tab.route}
+            id={`tab-${name}`}
+            data-testid={`tab-${name}`}
+            class={`qh-tabbar__item${selected ? ' is-selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            style={{ color: selected ? tabBar.selectedColor : tabBar.color }}
+            onClick={() => props.onTab(tab.route)}
+          >
+            <img
+              class="qh-tabbar__icon"
+              src={assetUrl(selected ? tab.selectedIcon : tab.icon)}
+              alt=""
+            />
+            <span class="qh-tabbar__text">{tab.text}</span>
+          </button>
+        )
+      })}
+    </nav>
+  )
+}
+
+function PullIndicator(props: { pull: HostUi['pull'] }) {
+  const { state, distance } = props.pull
+  return (
+    <div
+      class={`qh-pull qh-pull--${state}`}
+      style={{ height: `${distance}px` }}
+      data-testid="pull-indicator"
+      data-state={state}
+      aria-hidden={state === 'idle'}
+    >
+      {state === 'idle' ? null : (
+        <span class="qh-pull__dots">
+          <i />
+          <i />
+          <i />
+        </span>
+      )}
+    </div>
+  )
+}
+
+export function Shell({ navigator, host, config, views }: ShellProps) {
+  const alive = useStack(navigator)
+  const ui = useHost(host)
+  const top = navigator.top
+  const route = top?.entry.route ?? ''
+  const title = top ? (ui.titles[top.instance.id] ?? top.entry.title) : ''
+  const withTabBar = config.tabBar.list.some((tab) => tab.route === route)
+
+  useEffect(() => {
+    document.title = title || config.pages[0]?.title || ''
+  }, [title, config])
+
+  return (
+    <div class="qh-app" style={{ background: config.window.backgroundColor }}>
+      {top ? (
+        <NavBar
+          title={title}
+          style={top.entry.navBar}
+          canGoBack={navigator.stack.length > 1}
+          loading={ui.navLoading > 0}
+          onBack={() => navigator.navigateBack(1)}
+        />
+      ) : null}
+      <PullIndicator pull={ui.pull} />
+      <main
+        class="qh-pages"
+        style={{ transform: ui.pull.distance ? `translateY(${ui.pull.distance}px)` : undefined }}
+      >
+        {alive.map(({ entry, instance }) => (
+          <PageFrame
+            key={instance.id}
+            instance={instance}
+            view={views[entry.route]}
+            visible={instance === top?.instance}
+            withTabBar={withTabBar}
+          />
+        ))}
+      </main>
+      {withTabBar ? (
+        <TabBar config={config} route={route} onTab={(r) => navigator.switchTab(r)} />
+      ) : null}
+      {ui.toast ? (
+        <div class="qh-toast" role="status" data-testid="toast" key={ui.toast.key}>
+          {ui.toast.text}
+        </div>
+      ) : null}
+      {ui.loading !== null ? (
+        <div class="qh-loading-mask" data-testid="loading-mask">
+          <div class="qh-loading" data-testid="loading">
+            <span class="qh-spinner qh-spinner--large" />
+            <span class="qh-loading__text">{ui.loading}</span>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  )
+}

@@ -1,0 +1,12 @@
+// What host controls reach without props: the screen's route (for relative paths) and the host.
+import { createContext } from 'preact'
+import type { WeChat } from './wechat'
+
+export interface HostServices {
+  wx: WeChat
+}
+
+export const HostContext = createContext<HostServices | null>(null)
+
+/** Route of the screen a control is drawn on, for resolving the paths it is given. */
+export const RouteContext = createContext('')

@@ -1,0 +1,157 @@
+// The page-level gestures of the web host: page-scroll and reach-bottom events from the
+// document's scrolling, pull-down refresh by touch where the registry turns it on (and from
+// code), animated scrolling, and each screen's scroll position kept while it is covered.
+import type { Navigator } from '../runtime/navigator'
+import type { HostStore, HostUi } from './hostState'
+
+export const REACH_BOTTOM_DISTANCE = 50
+/** How far the page must be pulled (after damping) to refresh on release. */
+export const PULL_TRIGGER = 50
+const PULL_MAX = 90
+const PULL_DAMPING = 0.5
+/** Where the indicator rests while the refresh runs. */
+export const PULL_REST = 50
+
+export interface PageEvents {
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  pageScrollTo(scrollTop: number, durationMs: number): void
+  detach(): void
+}
+
+function scroller(win: Window): Element {
+  return win.document.scrollingElement ?? win.document.documentElement
+}
+
+export function attachPageEvents(win: Window, navigator: Navigator, host: HostStore): PageEvents {
+  const doc = win.document
+  const scrollOf = new Map<number, number>()
+  let topId = navigator.top?.instance.id ?? 0
+  let bottomArmed = true
+  let lastHeight = 0
+  let animation = 0
+
+  const setPull = (pull: HostUi['pull']) => host.update({ pull })
+
+  // ---- scroll events ----
+  const onScroll = (): void => {
+    const el = scroller(win)
+    navigator.pageScroll(Math.max(0, win.scrollY))
+    const height = el.scrollHeight
+    if (height > lastHeight) bottomArmed = true
+    lastHeight = height
+    const distance = height - (win.scrollY + win.innerHeight)
+    if (distance <= REACH_BOTTOM_DISTANCE) {
+      if (bottomArmed) {
+        bottomArmed = false
+        navigator.reachBottom()
+      }
+    } else {
+      bottomArmed = true
+    }
+  }
+  win.addEventListener('scroll', onScroll, { passive: true })
+
+  // ---- scroll position per screen ----
+  const unsubscribe = navigator.subscribe((change) => {
+    scrollOf.set(topId, win.scrollY)
+    for (const gone of change.closed) scrollOf.delete(gone.instance.id)
+    const next = navigator.top?.instance.id ?? 0
+    if (next === topId) return
+    topId = next
+    cancelAnimation()
+    setPull({ state: 'idle', distance: 0 })
+    bottomArmed = true
+    lastHeight = 0
+    const restore = scrollOf.get(next) ?? 0
+    // After the new screen is drawn (Preact redraws on the next microtask).
+    win.requestAnimationFrame(() => win.scrollTo(0, restore))
+  })
+
+  // ---- animated scrolling ----
+  function cancelAnimation(): void {
+    if (animation) win.cancelAnimationFrame(animation)
+    animation = 0
+  }
+  const pageScrollTo = (scrollTop: number, durationMs: number): void => {
+    cancelAnimation()
+    const from = win.scrollY
+    const to = Math.max(0, scrollTop)
+    if (durationMs <= 0 || from === to) {
+      win.scrollTo(0, to)
+      return
+    }
+    const start = win.performance.now()
+    const step = (now: number): void => {
+      const t = Math.min(1, (now - start) / durationMs)
+      const eased = 1 - (1 - t) ** 3
+      win.scrollTo(0, from + (to - from) * eased)
+      animation = t < 1 ? win.requestAnimationFrame(step) : 0
+    }
+    animation = win.requestAnimationFrame(step)
+  }
+
+  // ---- pull-down by touch ----
+  let startY: number | null = null
+  const pullOn = (): boolean => navigator.top?.entry.pullDown === true
+  const refreshing = (): boolean => host.get().pull.state === 'refreshing'
+
+  const onTouchStart = (event: TouchEvent): void => {
+    const touch = event.touches[0]
+    startY =
+      event.touches.length === 1 && touch && pullOn() && !refreshing() && win.scrollY <= 0
+        ? touch.clientY
+        : null
+  }
+  const onTouchMove = (event: TouchEvent): void => {
+    const touch = event.touches[0]
+    if (startY === null || !touch) return
+    const dy = touch.clientY - startY
+    if (dy <= 0 || win.scrollY > 0) {
+      if (host.get().pull.state !== 'idle') setPull({ state: 'idle', distance: 0 })
+      return
+    }
+    // The page is being pulled, not scrolled: keep the browser's own gesture out of it.
+    if (event.cancelable) event.preventDefault()
+    const distance = Math.min(PULL_MAX, dy * PULL_DAMPING)
+    setPull({ state: distance >= PULL_TRIGGER ? 'ready' : 'pulling', distance })
+  }
+  const onTouchEnd = (): void => {
+    if (startY === null) return
+    startY = null
+    const { state } = host.get().pull
+    if (state === 'ready') beginRefresh()
+    else if (state === 'pulling') setPull({ state: 'idle', distance: 0 })
+  }
+  doc.addEventListener('touchstart', onTouchStart, { passive: true })
+  doc.addEventListener('touchmove', onTouchMove, { passive: false })
+  doc.addEventListener('touchend', onTouchEnd)
+  doc.addEventListener('touchcancel', onTouchEnd)
+
+  function beginRefresh(): void {
+    setPull({ state: 'refreshing', distance: PULL_REST })
+    if (!navigator.pullDownRefresh()) setPull({ state: 'idle', distance: 0 })
+  }
+
+  return {
+    startPullDownRefresh() {
+      if (!pullOn()) return
+      if (refreshing()) return
+      pageScrollTo(0, 0)
+      beginRefresh()
+    },
+    stopPullDownRefresh() {
+      if (host.get().pull.state !== 'idle') setPull({ state: 'idle', distance: 0 })
+    },
+    pageScrollTo,
+    detach() {
+      unsubscribe()
+      cancelAnimation()
+      win.removeEventListener('scroll', onScroll)
+      doc.removeEventListener('touchstart', onTouchStart)
+      doc.removeEventListener('touchmove', onTouchMove)
+      doc.removeEventListener('touchend', onTouchEnd)
+      doc.removeEventListener('touchcancel', onTouchEnd)
+    },
+  }
+}

@@ -1,0 +1,153 @@
+// The Platform of the browser. Navigation goes to the shared navigator (and from there into the
+// browser's history); feedback goes to the host store that the shell draws.
+import type {
+  ElementRect,
+  HttpRequest,
+  HttpResult,
+  Platform,
+  WindowInfo,
+  WxLoginResult,
+} from '../platform'
+import type { Navigator } from '../runtime/navigator'
+import type { HostStore } from './hostState'
+import type { PageEvents } from './pageEvents'
+import type { WebStorage } from './storage'
+import { columnWidth } from './units'
+import type { WeChat } from './wechat'
+
+export const TOAST_MS = 1500
+const NAV_BAR_FALLBACK = 44
+
+export interface WebPlatformParts {
+  win: Window
+  host: HostStore
+  storage: WebStorage
+  http: (req: HttpRequest, done: (res: HttpResult) => void) => void
+  wx: WeChat
+}
+
+export class WebPlatform implements Platform {
+  private navigator: Navigator | undefined
+  private events: PageEvents | undefined
+  private toastKey = 0
+  private toastTimer = 0
+
+  constructor(private readonly parts: WebPlatformParts) {}
+
+  /** Joins the navigator and the page events, which need the app (and so this) to exist. */
+  attach(navigator: Navigator, events: PageEvents): void {
+    this.navigator = navigator
+    this.events = events
+  }
+
+  getStorage(key: string): unknown {
+    return this.parts.storage.get(key)
+  }
+  setStorage(key: string, value: unknown): void {
+    this.parts.storage.set(key, value)
+  }
+  removeStorage(key: string): void {
+    this.parts.storage.remove(key)
+  }
+
+  request(req: HttpRequest, done: (res: HttpResult) => void): void {
+    this.parts.http(req, done)
+  }
+
+  showToast(text: string): void {
+    const { win, host } = this.parts
+    const key = ++this.toastKey
+    host.update({ toast: { text: String(text), key } })
+    win.clearTimeout(this.toastTimer)
+    this.toastTimer = win.setTimeout(() => {
+      if (host.get().toast?.key === key) host.update({ toast: null })
+    }, TOAST_MS)
+  }
+  showLoading(text: string): void {
+    this.parts.host.update({ loading: String(text ?? '') })
+  }
+  hideLoading(): void {
+    this.parts.host.update({ loading: null })
+  }
+  showNavigationBarLoading(): void {
+    this.parts.host.update({ navLoading: this.parts.host.get().navLoading + 1 })
+  }
+  hideNavigationBarLoading(): void {
+    this.parts.host.update({ navLoading: Math.max(0, this.parts.host.get().navLoading - 1) })
+  }
+  setNavigationBarTitle(title: string): void {
+    const top = this.navigator?.top
+    if (!top) return
+    const { host } = this.parts
+    host.update({ titles: { ...host.get().titles, [top.instance.id]: String(title ?? '') } })
+  }
+  log(text: string): void {
+    console.log(text)
+  }
+
+  navigateTo(path: string, params: Record<string, string>): void {
+    this.navigator?.navigateTo(path, params)
+  }
+  redirectTo(path: string, params: Record<string, string>): void {
+    this.navigator?.redirectTo(path, params)
+  }
+  switchTab(path: string): void {
+    this.navigator?.switchTab(path)
+  }
+  navigateBack(delta: number): void {
+    this.navigator?.navigateBack(delta)
+  }
+  currentRoute(): string {
+    return this.navigator?.currentRoute() ?? ''
+  }
+  startPullDownRefresh(): void {
+    this.events?.startPullDownRefresh()
+  }
+  stopPullDownRefresh(): void {
+    this.events?.stopPullDownRefresh()
+  }
+  pageScrollTo(scrollTop: number, durationMs: number): void {
+    this.events?.pageScrollTo(scrollTop, durationMs)
+  }
+
+  setTimeout(fn: () => void, ms: number): number {
+    return this.parts.win.setTimeout(fn, Math.max(0, ms))
+  }
+  clearTimeout(id: number): void {
+    this.parts.win.clearTimeout(id)
+  }
+
+  windowInfo(): WindowInfo {
+    const { win } = this.parts
+    const doc = win.document
+    const bar = doc.querySelector('.qh-navbar')?.getBoundingClientRect().height
+    const tabs = doc.querySelector('.qh-tabbar')?.getBoundingClientRect().height ?? 0
+    const windowTop = bar ?? NAV_BAR_FALLBACK
+    const windowWidth = columnWidth(win)
+    return { windowWidth, windowHeight: win.innerHeight - windowTop - tabs, windowTop }
+  }
+
+  queryRect(elementId: string, done: (rect: ElementRect | null) => void): void {
+    const { win } = this.parts
+    // Measured on the next turn, after the redraw of any setData just made.
+    win.setTimeout(() => {
+      const doc = win.document
+      const topId = this.navigator?.top?.instance.id
+      const frame = doc.querySelector(`[data-page-id="${topId}"]`)
+      const el = frame?.querySelector(`#${CSS.escape(elementId)}`) ?? doc.getElementById(elementId)
+      if (!el) {
+        done(null)
+        return
+      }
+      const box = el.getBoundingClientRect()
+      done({ top: box.top, height: box.height })
+    }, 0)
+  }
+
+  wxLogin(done: (res: WxLoginResult) => void): void {
+    this.parts.wx.wxLogin(done)
+  }
+  wxCheckSession(done: (valid: boolean) => void): void {
+    this.parts.wx.wxCheckSession(done)
+  }
+}

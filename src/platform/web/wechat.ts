@@ -1,0 +1,133 @@
+// The WeChat imitation of the web host: a login code from the stand-in service, a session that
+// stays valid for a while after each login, and the profile the consent sheet offers. Testers
+// choose the profile and make the session lapse with URL query flags (see the README).
+import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult, WxUserInfo } from '../platform'
+import type { WebStorage } from './storage'
+
+export const SESSION_LIFETIME_MS = 5 * 60 * 1000
+const DEVICE_KEY = 'qh_wx_device'
+
+export interface WxFlags {
+  profile: Required<WxUserInfo>
+  /** The first session check of the run reports a lapsed session. */
+  sessionLapsed: boolean
+  /** Every login fails, as WeChat does without a network. */
+  loginFails: boolean
+  /** A device id to use instead of this browser's own. */
+  deviceId: string | null
+}
+
+function genderFlag(text: string | null): number {
+  if (text === null || text.trim() === '') return 1
+  const n = Number(text)
+  return Number.isInteger(n) ? n : 0
+}
+
+export function wxFlagsFromQuery(search: string, defaultAvatar: string): WxFlags {
+  const q = new URLSearchParams(search)
+  const text = (name: string, fallback: string) => q.get(name) ?? fallback
+  return {
+    profile: {
+      nickName: text('wxNick', '青禾用户'),
+      avatarUrl: text('wxAvatar', defaultAvatar),
+      gender: genderFlag(q.get('wxGender')),
+      country: text('wxCountry', '中国'),
+      province: text('wxProvince', '云南'),
+      city: text('wxCity', '昆明'),
+    },
+    sessionLapsed: q.get('wxSession') === 'lapsed',
+    loginFails: q.get('wxLogin') === 'fail',
+    deviceId: q.get('wxDevice'),
+  }
+}
+
+export interface WeChatOptions {
+  flags: WxFlags
+  apiBase: string
+  request: (req: HttpRequest, done: (res: HttpResult) => void) => void
+  storage: WebStorage
+  defer: (fn: () => void) => void
+  now?: () => number
+  randomId?: () => string
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function codeOf(res: HttpResult): string | null {
+  if ('errMsg' in res || !isRecord(res.data) || res.data.success !== true) return null
+  const data = res.data.data
+  return isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : null
+}
+
+function failureText(res: HttpResult): string {
+  if ('errMsg' in res) return res.errMsg
+  if (isRecord(res.data) && typeof res.data.message === 'string') return res.data.message
+  return `status ${res.statusCode}`
+}
+
+export function createWeChat(options: WeChatOptions) {
+  const now = options.now ?? Date.now
+  const randomId = options.randomId ?? (() => crypto.randomUUID())
+  let lastLoginAt: number | null = null
+  let lapsePending = options.flags.sessionLapsed
+
+  const deviceId = (): string => {
+    if (options.flags.deviceId) return options.flags.deviceId
+    const kept = options.storage.get(DEVICE_KEY)
+    if (typeof kept === 'string' && kept !== '') return kept
+    const fresh = randomId()
+    options.storage.set(DEVICE_KEY, fresh)
+    return fresh
+  }
+
+  return {
+    profile(): WxUserInfo {
+      return { ...options.flags.profile }
+    },
+
+    consent(granted: boolean): ConsentDetail {
+      return granted
+        ? { errMsg: 'getUserInfo:ok', userInfo: { ...options.flags.profile } }
+        : { errMsg: 'getUserInfo:fail auth deny' }
+    },
+
+    wxLogin(done: (res: WxLoginResult) => void): void {
+      if (options.flags.loginFails) {
+        options.defer(() => done({ errMsg: 'login:fail imitated failure' }))
+        return
+      }
+      options.request(
+        {
+          url: `${options.apiBase}dev/wxLogin`,
+          method: 'POST',
+          header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          data: { deviceId: deviceId() },
+        },
+        (res) => {
+          const code = codeOf(res)
+          if (code === null) {
+            done({ errMsg: `login:fail ${failureText(res)}` })
+            return
+          }
+          lastLoginAt = now()
+          done({ code, errMsg: 'login:ok' })
+        },
+      )
+    },
+
+    wxCheckSession(done: (valid: boolean) => void): void {
+      let valid = lastLoginAt !== null && now() - lastLoginAt < SESSION_LIFETIME_MS
+      if (lapsePending) {
+        // The lapse a tester asked for hits once; the next login renews the session.
+        lapsePending = false
+        lastLoginAt = null
+        valid = false
+      }
+      options.defer(() => done(valid))
+    },
+  }
+}
+
+export type WeChat = ReturnType<typeof createWeChat>
