@@ -103,7 +103,7 @@ export interface Preference {
 export function catalogStore(db: Database.Database, now: () => number) {
   const s = {
     dictNodes: db.prepare<[string], { id: number; parent_id: number | null; name: string }>(
-      'SELECT id, parent_id, name FROM dict_node WHERE kind = ? ORDER BY sort',
+      'SELECT id, parent_id, name FROM dict_node WHERE kind = ? ORDER BY parent_id IS NOT NULL, sort',
     ),
     jobCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM job'),
     feed: db.prepare<[number, number], FeedRow>(`
