@@ -8,29 +8,52 @@ export interface Point {
   y: number
 }
 
-async function withSession<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    return await run(cdp)
-  } finally {
-    await cdp.detach()
-  }
-}
+/** One finger on the screen, for gestures whose middle a test looks at before lifting it. */
+export class Finger {
+  private at: Point = { x: 0, y: 0 }
+  private constructor(private readonly cdp: CDPSession) {}
 
-/** Puts a finger down at `from`, moves it in `steps` even moves to `to`, and lifts it. */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  await withSession(page, async (cdp) => {
-    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  static async down(page: Page, at: Point): Promise<Finger> {
+    const finger = new Finger(await page.context().newCDPSession(page))
+    finger.at = at
+    await finger.send('touchStart', at)
+    return finger
+  }
+
+  /** Moves in `steps` even moves, as a finger slides rather than jumps. */
+  async moveTo(to: Point, steps = 12): Promise<void> {
+    const from = this.at
     for (let i = 1; i <= steps; i++) {
-      const at = {
+      const next = {
         x: from.x + ((to.x - from.x) * i) / steps,
         y: from.y + ((to.y - from.y) * i) / steps,
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
+      await this.send('touchMove', next)
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  })
+    this.at = to
+  }
+
+  async up(): Promise<void> {
+    try {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    } finally {
+      await this.cdp.detach()
+    }
+  }
+
+  private async send(type: 'touchStart' | 'touchMove', p: Point): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }],
+    })
+  }
+}
+
+/** Puts a finger down at `from`, slides it to `to`, and lifts it. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await Finger.down(page, from)
+  await finger.moveTo(to, steps)
+  await finger.up()
 }
 
 function viewport(page: Page): { width: number; height: number } {

@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startService } from '../service/index'
+
+// Builds the app once into a temporary folder (so a dist/ that `npm start` serves is left alone),
+// then starts the stand-in service on a free port with a fresh database. The tests read its URL
+// from E2E_BASE_URL; the returned function is the teardown.
+
+const VITE = join('node_modules', 'vite', 'bin', 'vite.js')
+
+function vite(args: string[]): void {
+  const run = spawnSync(process.execPath, [VITE, ...args, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
+  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${run.status})`)
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const work = mkdtempSync(join(tmpdir(), 'qinghe-e2e-'))
+  const dist = join(work, 'dist')
+  try {
+    vite(['build', '--outDir', dist, '--emptyOutDir'])
+    // The control harness: a test-only page that shows the shared controls on their own.
+    vite([
+      'build',
+      'e2e/harness',
+      '--config',
+      'vite.config.ts',
+      '--base',
+      '/harness/',
+      '--outDir',
+      join(dist, 'harness'),
+      '--emptyOutDir',
+    ])
+    const service = await startService({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: join(work, 'data'),
+      distDir: dist,
+      logger: false,
+    })
+    process.env.E2E_BASE_URL = service.url
+    return async () => {
+      await service.close()
+      rmSync(work, { recursive: true, force: true })
+    }
+  } catch (error) {
+    rmSync(work, { recursive: true, force: true })
+    throw error
+  }
+}

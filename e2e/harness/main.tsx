@@ -1,0 +1,24 @@
+// Entry of the test bench: the app's registry and views with the bench screen put first.
+import '../../src/platform/web/styles.css'
+import { APP_CONFIG } from '../../src/pages/registry'
+import { VIEWS } from '../../src/pages/views'
+import { startWebApp } from '../../src/platform/web/start'
+import { HARNESS_ROUTE, harness } from './harness'
+import { HarnessView } from './harness.view'
+
+const config = {
+  ...APP_CONFIG,
+  pages: [
+    {
+      route: HARNESS_ROUTE,
+      title: '测试台',
+      navBar: 'default' as const,
+      pullDown: false,
+      page: harness,
+    },
+    ...APP_CONFIG.pages,
+  ],
+}
+
+const root = document.getElementById('app')
+if (root) startWebApp(root, config, { ...VIEWS, [HARNESS_ROUTE]: HarnessView })
