@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ResumeInfo } from '../src/common/records'
+import {
+  baseInfo,
+  educationOf,
+  NEW_RESUME,
+  projectOf,
+  skillOf,
+  workOf,
+} from '../test/support/resumeFixtures'
+import { type Harness, openHarness } from '../test/support/serviceHarness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await openHarness()
+})
+afterAll(() => h.close())
+
+async function readResume(token: string): Promise<ResumeInfo> {
+  const reply = await h.post('//api/resume/getResume', {}, token)
+  expect(reply.body.success).toBe(true)
+  return reply.body.data as ResumeInfo
+}
+
+describe('the resume life cycle', () => {
+  it('creates one resume, reads it whole and replaces its pieces', async () => {
+    const token = await h.signIn('resume-owner')
+    const missing = await h.post('//api/resume/getResume', {}, token)
+    expect(missing.body).toMatchObject({ success: false, message: '简历不存在！' })
+
+    const added = await h.post(
+      'api/resume/addResume',
+      { resume: JSON.stringify(NEW_RESUME) },
+      token,
+    )
+    expect(added.body.success).toBe(true)
+    const again = await h.post(
+      'api/resume/addResume',
+      { resume: JSON.stringify(NEW_RESUME) },
+      token,
+    )
+    expect(again.body).toMatchObject({ success: false, status: 'RESUME_EXISTS' })
+
+    const created = await readResume(token)
+    expect(created).toMatchObject({
+      realName: '张禾苗',
+      gender: '女',
+      birthday: '1998-07',
+      education: '本科',
+      nowState: '离职-随时到岗',
+      mobile: '13912345678',
+      email: 'hemiao@example.com',
+      experience: '3年',
+      resumeWorkList: [],
+      resumeEducationList: [],
+      resumeProjectList: [],
+      resumeSkillList: [],
+    })
+    const info = await h.get('api/user/wxUserInfo', { rstr: 'r' }, token)
+    expect(info.body.data).toMatchObject({ hasResume: true })
+
+    // The editors send ids back as text when they travelled as screen parameters.
+    const resumeId = String(created.id)
+    expect(
+      (await h.post('api/resume/saveResume', { resume: JSON.stringify(baseInfo(resumeId)) }, token))
+        .body.success,
+    ).toBe(true)
+    for (const [apiPath, param, record] of [
+      ['api/resume/saveResumeWork', 'work', workOf(resumeId)],
+      ['api/resume/saveResumeEducation', 'education', educationOf(resumeId)],
+      ['api/resume/saveResumeProject', 'project', projectOf(resumeId)],
+      ['api/resume/saveResumeSkill', 'skill', skillOf(resumeId)],
+      ['api/resume/saveResumeWork', 'work', { ...workOf(resumeId), company: '第二家公司' }],
+    ] as const) {
+      const reply = await h.post(apiPath, { [param]: JSON.stringify(record) }, token)
+      expect(reply.body.success, apiPath).toBe(true)
+    }
+
+    const filled = await readResume(token)
+    expect(filled).toMatchObject({
+      birthday: '1998-08',
+      experience: '4年',
+      maritaDic: 1,
+      domicileDic: 532300,
+      residenceDic: 330100,
+      education: '本科',
+      nowState: '离职-随时到岗',
+    })
+    expect(filled.resumeWorkList.map((w) => w.company)).toEqual([
+      '杭州云帆信息技术有限公司',
+      '第二家公司',
+    ])
+    expect(filled.resumeWorkList[0]).toMatchObject({ resumeId: created.id, joinDate: '2020-07' })
+    expect(filled.resumeEducationList[0]).toMatchObject({ school: '浙江工业大学' })
+    expect(filled.resumeProjectList[0]).toMatchObject({ responsibility: '负责商品与订单模块' })
+    expect(filled.resumeSkillList[0]?.skill).toContain('\n')
+
+    // A record sent back with its ids replaces itself and creates nothing.
+    const work = filled.resumeWorkList[0]
+    const replaced = { ...work, title: '高级前端开发工程师', description: '' }
+    await h.post('api/resume/saveResumeWork', { work: JSON.stringify(replaced) }, token)
+    const final = await readResume(token)
+    expect(final.resumeWorkList).toHaveLength(2)
+    expect(final.resumeWorkList[0]).toMatchObject({ title: '高级前端开发工程师', description: '' })
+  })
+
+  it('keeps users, tokens and resumes across a restart', async () => {
+    const token = await h.signIn('restart-owner')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    await h.restart()
+    expect((await readResume(token)).realName).toBe('张禾苗')
+  })
+})

@@ -1,0 +1,231 @@
+import fs from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ResumeInfo } from '../src/common/records'
+import {
+  baseInfo,
+  educationOf,
+  NEW_RESUME,
+  projectOf,
+  skillOf,
+  workOf,
+} from '../test/support/resumeFixtures'
+import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
+import { buildServer } from './index'
+
+let h: Harness
+let owner: string
+let intruder: string
+let bystander: string
+let mine: ResumeInfo
+let theirs: ResumeInfo
+
+const SUB_RECORDS = [
+  { apiPath: 'api/resume/saveResumeWork', param: 'work', list: 'resumeWorkList', make: workOf },
+  {
+    apiPath: 'api/resume/saveResumeEducation',
+    param: 'education',
+    list: 'resumeEducationList',
+    make: educationOf,
+  },
+  {
+    apiPath: 'api/resume/saveResumeProject',
+    param: 'project',
+    list: 'resumeProjectList',
+    make: projectOf,
+  },
+  { apiPath: 'api/resume/saveResumeSkill', param: 'skill', list: 'resumeSkillList', make: skillOf },
+] as const
+
+async function resumeOf(token: string): Promise<ResumeInfo> {
+  return (await h.post('//api/resume/getResume', {}, token)).body.data as ResumeInfo
+}
+
+beforeAll(async () => {
+  h = await openHarness()
+  owner = await h.signIn('owner')
+  intruder = await h.signIn('intruder')
+  bystander = await h.signIn('bystander')
+  for (const token of [owner, intruder]) {
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const { id } = await resumeOf(token)
+    for (const { apiPath, param, make } of SUB_RECORDS) {
+      await h.post(apiPath, { [param]: JSON.stringify(make(id)) }, token)
+    }
+  }
+  mine = await resumeOf(owner)
+  theirs = await resumeOf(intruder)
+})
+afterAll(() => h.close())
+
+function recordId(resume: ResumeInfo, list: (typeof SUB_RECORDS)[number]['list']) {
+  const record = resume[list][0]
+  if (!record) throw new Error(`fixture without ${list}`)
+  return record.id
+}
+
+describe("another user's resume and its records", () => {
+  const cases = SUB_RECORDS.flatMap((kind) => [
+    {
+      name: `${kind.param}: a new record under someone else's resume`,
+      kind,
+      record: () => kind.make(mine.id),
+      status: 'RESUME_NOT_FOUND',
+    },
+    {
+      name: `${kind.param}: someone else's record under their resume`,
+      kind,
+      record: () => kind.make(mine.id, recordId(mine, kind.list)),
+      status: 'RESUME_NOT_FOUND',
+    },
+    {
+      name: `${kind.param}: someone else's record under one's own resume`,
+      kind,
+      record: () => kind.make(theirs.id, recordId(mine, kind.list)),
+      status: 'RECORD_NOT_FOUND',
+    },
+  ])
+
+  it.each(cases)('refuses $name', async ({ kind, record, status }) => {
+    const reply = await h.post(kind.apiPath, { [kind.param]: JSON.stringify(record()) }, intruder)
+    expect(reply.body).toMatchObject({ success: false, status })
+  })
+
+  it.each([
+    ['a user with a resume', () => intruder],
+    ['a user without one', () => bystander],
+  ])('refuses basic information for someone else’s resume from %s', async (_who, token) => {
+    const reply = await h.post(
+      'api/resume/saveResume',
+      { resume: JSON.stringify({ ...baseInfo(mine.id), realName: '冒名' }) },
+      token(),
+    )
+    expect(reply.body).toMatchObject({ success: false, status: 'RESUME_NOT_FOUND' })
+  })
+
+  it('leaves the owner’s resume as it was', async () => {
+    expect(await resumeOf(owner)).toEqual(mine)
+    expect(await resumeOf(intruder)).toEqual(theirs)
+  })
+})
+
+describe('tokens', () => {
+  const PROTECTED: [string, 'get' | 'post', Record<string, string | number>][] = [
+    ['api/user/wxUserInfo', 'get', { rstr: 'a' }],
+    ['api/job/getUserRecommendJobPageList', 'post', { page: 1, limit: 10 }],
+    ['api/job/getJobHistoryPageList', 'post', { page: 1, limit: 10 }],
+    ['api/job/saveJobRelate', 'post', { jobId: 1, scanResult: 2 }],
+    ['api/resume/addResume', 'post', { resume: JSON.stringify(NEW_RESUME) }],
+    ['//api/resume/getResume', 'post', {}],
+    ['api/resume/saveResume', 'post', { resume: JSON.stringify(baseInfo(1)) }],
+    ...SUB_RECORDS.map(({ apiPath, param, make }): [string, 'post', Record<string, string>] => [
+      apiPath,
+      'post',
+      { [param]: JSON.stringify(make(1)) },
+    ]),
+  ]
+  const BAD_TOKENS = [
+    ['no token', () => ''],
+    ['a forged token', () => 'dGhpcyBpcyBub3QgYSB0b2tlbiBhdCBhbGw'],
+    ['a token behind a scheme', () => `Bearer ${owner}`],
+    ['a token cut short', () => owner.slice(0, -1)],
+  ] as const
+
+  it.each(
+    PROTECTED.flatMap(([apiPath, method, fields]) =>
+      BAD_TOKENS.map(([what, token]) => ({ apiPath, method, fields, what, token })),
+    ),
+  )('$apiPath answers 401 to $what', async ({ apiPath, method, fields, token }) => {
+    const reply = await h[method](apiPath, fields, token())
+    expect(reply.statusCode).toBe(401)
+    expect(reply.body.success).toBe(false)
+  })
+})
+
+describe('malformed parameters', () => {
+  const JSON_PARAMS = [
+    ['api/resume/addResume', 'resume'],
+    ['api/resume/saveResume', 'resume'],
+    ...SUB_RECORDS.map(({ apiPath, param }) => [apiPath, param] as const),
+  ] as const
+  const BAD_VALUES = [
+    ['JSON that does not parse', '{"realName": '],
+    ['JSON that is no record', '"张三"'],
+    ['null', 'null'],
+    ['a list', '[{}]'],
+    ['an empty text', ''],
+  ] as const
+
+  it.each(
+    JSON_PARAMS.flatMap(([apiPath, param]) =>
+      BAD_VALUES.map(([what, value]) => ({ apiPath, param, what, value })),
+    ),
+  )('$apiPath refuses $what', async ({ apiPath, param, value }) => {
+    const reply = await h.post(apiPath, { [param]: value }, owner)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+
+  it.each([
+    ['a name that is a number', { realName: 7 }],
+    ['a name past its bound', { realName: '长'.repeat(101) }],
+    ['a month that is not YYYY-MM', { birthday: '1998-13' }],
+    ['a gender that is neither', { gender: '男性' }],
+    ['a resume id that is not one', { id: 'abc' }],
+    ['a dictionary value that is a record', { maritaDic: { id: 1 } }],
+  ])('refuses basic information with %s', async (_what, change) => {
+    const record = { ...baseInfo(mine.id), ...change }
+    const reply = await h.post('api/resume/saveResume', { resume: JSON.stringify(record) }, owner)
+    expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+
+  it('refuses a parameter sent twice', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/job/getJobInfo',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'jobId=1&jobId=2',
+    })
+    expect(res.json()).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+
+  it.each([
+    ['a body past the limit', 'application/x-www-form-urlencoded', `skill=${'x'.repeat(70_000)}`],
+    ['a JSON body that does not parse', 'application/json', '{"jobId":'],
+    ['a body of a foreign type', 'application/xml', '<jobId>1</jobId>'],
+  ])('answers %s with the parameter message, not a crash', async (_what, type, payload) => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/job/getJobInfo',
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+})
+
+describe('failures of the service itself', () => {
+  it('answers an internal error with 500 and no details', async () => {
+    const dataDir = tempDataDir()
+    const app = await buildServer({ dataDir })
+    app.post('/api/test/boom', async () => {
+      throw new Error('SQLITE_CORRUPT at /secret/path')
+    })
+    try {
+      const res = await app.inject({ method: 'POST', url: '/api/test/boom' })
+      expect(res.statusCode).toBe(500)
+      expect(res.body).not.toContain('SQLITE')
+      expect(res.body).not.toContain('/secret/path')
+      expect(res.json()).toMatchObject({ success: false })
+    } finally {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('answers an unknown endpoint with 404 in the envelope', async () => {
+    const reply = await h.post('api/job/nothingHere', {})
+    expect(reply.statusCode).toBe(404)
+    expect(reply.body.success).toBe(false)
+  })
+})
