@@ -30,7 +30,13 @@ export function Popup({
   const placement = type === 'top' ? 'top' : 'middle'
   return (
     <div class={`qh-popup qh-popup--${placement}`} data-testid="popup" onTouchMove={stopTouchMove}>
-      <div class="qh-popup__mask" data-testid="popup-mask" onClick={() => onHidePopup?.()} />
+      <button
+        type="button"
+        class="qh-popup__mask"
+        data-testid="popup-mask"
+        aria-label="关闭"
+        onClick={() => onHidePopup?.()}
+      />
       <div class="qh-popup__panel" data-testid="popup-panel" style={pstyle}>
         {msg !== '' ? <div class="qh-popup__msg">{msg}</div> : null}
         {children}
