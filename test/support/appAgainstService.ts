@@ -1,0 +1,86 @@
+// The client's AppContext on the memory host, talking over real HTTP to a stand-in service on a
+// random port with its own temporary database.
+import fs from 'node:fs'
+import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../service/index'
+import { type AppContext, createAppContext } from '../../src/common/context'
+import type { Completion, ServiceError, WxAuthReply } from '../../src/common/records'
+import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
+import { nodeHttpRequest } from './nodeHttp'
+import { tempDataDir } from './serviceHarness'
+
+export type Outcome<T> = { ok: true; data: T } | { ok: false; error: ServiceError }
+
+export interface Client {
+  platform: MemoryPlatform
+  ctx: AppContext
+}
+
+export interface ServiceUnderTest {
+  service: RunningService
+  client(): Client
+  /** A login code of the WeChat imitation for a device, as the web host fetches it. */
+  loginCode(deviceId: string): Promise<string>
+  /** Signs a client in the way the app does: code exchange, then register or log in. */
+  signIn(client: Client, deviceId: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** Runs one operation and waits for its completion callback. */
+export function call<T>(operation: (done: Completion<T>) => void): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    operation((...args) => {
+      resolve(args[0] ? { ok: true, data: args[1] } : { ok: false, error: args[1] })
+    })
+  })
+}
+
+export async function expectOk<T>(operation: (done: Completion<T>) => void): Promise<T> {
+  const outcome = await call(operation)
+  if (!outcome.ok) throw new Error(`operation failed: ${outcome.error.code} ${outcome.error.msg}`)
+  return outcome.data
+}
+
+export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
+  const dataDir = tempDataDir()
+  const service = await startService({ port: 0, dataDir, distDir: `${dataDir}/no-dist` })
+
+  const sut: ServiceUnderTest = {
+    service,
+    client() {
+      const platform = new MemoryPlatform({ request: nodeHttpRequest })
+      const ctx = createAppContext(platform, {
+        wxAppId: DEFAULT_WX_APP_ID,
+        wxAppSecret: '',
+        apiBase: service.url,
+        apiBaseTest: service.url,
+        testMode: false,
+      })
+      return { platform, ctx }
+    },
+    async loginCode(deviceId) {
+      const res = await fetch(`${service.url}dev/wxLogin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ deviceId }).toString(),
+      })
+      const body = (await res.json()) as { data: { code: string } }
+      return body.data.code
+    },
+    async signIn({ ctx }, deviceId) {
+      const code = await sut.loginCode(deviceId)
+      const auth = await expectOk<WxAuthReply>((done) => ctx.nWxAuth(code, done))
+      ctx.setOpenId(auth.openid)
+      const token = auth.isRegister
+        ? await expectOk<string>((done) => ctx.nWxLogin(done))
+        : await expectOk<string>((done) =>
+            ctx.nUserRegister({ nickName: `用户${deviceId}`, gender: '男' }, done),
+          )
+      ctx.setWxToken(token)
+    },
+    async close() {
+      await service.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+  return sut
+}
