@@ -183,7 +183,8 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
       <PullIndicator pull={ui.pull} />
       <main
         class="qh-pages"
-        style={{ transform: ui.pull.distance ? `translateY(${ui.pull.distance}px)` : undefined }}
+        // A margin, not a transform: a transform would break the screens' fixed-position parts.
+        style={{ marginTop: ui.pull.distance ? `${ui.pull.distance}px` : undefined }}
       >
         {alive.map(({ entry, instance }) => (
           <PageFrame

@@ -1,0 +1,47 @@
+// A month picker giving YYYY-MM texts. The caller draws what is shown; a native month input lies
+// over it and opens the browser's own picker.
+import type { ComponentChildren, CSSProperties } from 'preact'
+
+export interface MonthPickerProps {
+  /** YYYY-MM, or empty. */
+  value: string
+  start?: string
+  end?: string
+  disabled?: boolean
+  id?: string
+  class?: string
+  style?: CSSProperties
+  onChange?: (month: string) => void
+  children?: ComponentChildren
+}
+
+const MONTH = /^\d{4}-\d{2}$/
+
+export function MonthPicker(props: MonthPickerProps) {
+  return (
+    <label id={props.id} class={`qh-native-overlay ${props.class ?? ''}`} style={props.style}>
+      {props.children}
+      <input
+        class="qh-native-overlay__control"
+        type="month"
+        value={MONTH.test(props.value) ? props.value : ''}
+        min={props.start}
+        max={props.end}
+        disabled={props.disabled}
+        data-testid="month-picker"
+        onClick={(event) => {
+          // Desktop browsers open the picker only from its icon; a tap anywhere should do.
+          try {
+            event.currentTarget.showPicker()
+          } catch {
+            // Not allowed here (or not offered): the input's own behaviour stays.
+          }
+        }}
+        onChange={(event) => {
+          const month = (event.currentTarget as HTMLInputElement).value
+          if (MONTH.test(month)) props.onChange?.(month)
+        }}
+      />
+    </label>
+  )
+}

@@ -1,0 +1,12 @@
+// The native controls of the web host, with props that name what screens mean, not the DOM.
+import './controls.css'
+
+export { rpx } from '../../runtime/view'
+export { Carousel, type CarouselProps } from './Carousel'
+export { ConsentButton, type ConsentButtonProps } from './ConsentButton'
+export { Image, type ImageMode, type ImageProps } from './Image'
+export { MonthPicker, type MonthPickerProps } from './MonthPicker'
+export { ScrollList, type ScrollListProps } from './ScrollList'
+export { Selector, type SelectorProps } from './Selector'
+export { TextBox, type TextBoxProps } from './TextBox'
+export { type InputKind, TextInput, type TextInputProps } from './TextInput'
