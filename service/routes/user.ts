@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { API_PATHS } from '../../src/common/api/endpoints'
 import type { UserInfoReply } from '../../src/common/records'
-import { ok, requireUser } from '../http/envelope'
-import { fail } from '../http/failures'
+import { ok, requireUser, Unauthorized } from '../http/envelope'
 import { route, type Services } from './context'
 
 export function userRoutes(app: FastifyInstance, { accounts, resumes }: Services): void {
   // A GET: the client adds a random `rstr` against caches, which is of no use here.
   app.get(route(API_PATHS.getUserInfo), async (req) => {
     const userId = requireUser(req, accounts)
-    const user = accounts.user(userId) ?? fail('UNAUTHORIZED')
+    const user = accounts.user(userId)
+    if (!user) throw new Unauthorized()
     const reply: UserInfoReply = {
       avatar: user.avatar,
       nickName: user.nick_name,
