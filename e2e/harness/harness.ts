@@ -1,12 +1,47 @@
 // The browser tests' bench: a screen of our own, opened first, that leads to the app's screens
-// and shows the shared controls in states a test picks. It runs on the real web host.
+// and shows the shared controls in states a test picks. It runs on the real web host, so what the
+// tests see is what the app's screens get.
 import { definePage } from '../../src/pages/page'
 
 export const HARNESS_ROUTE = 'pages/e2e/harness'
 
 export const harness = definePage({
-  data: {},
+  data: {
+    count: 0,
+    loadingType: 0,
+    popupShow: false,
+    popupType: 'middle',
+    hideCount: 0,
+    panelTaps: 0,
+    // The first title of the recommended feed, as the service sent it.
+    serviceText: '',
+  },
   tapOpen(route: string) {
     this.app.platform.navigateTo(route, {})
+  },
+  tapCount() {
+    this.setData({ count: this.data.count + 1 })
+  },
+  tapLoadingType(loadingType: number) {
+    this.setData({ loadingType })
+  },
+  tapShowPopup(popupType: string) {
+    this.setData({ popupShow: true, popupType })
+  },
+  hidePopup() {
+    this.setData({ popupShow: false, hideCount: this.data.hideCount + 1 })
+  },
+  tapPanel() {
+    this.setData({ panelTaps: this.data.panelTaps + 1 })
+  },
+  // Puts one service text wherever the host draws texts: title, toast, popup and footer.
+  tapLoadServiceText() {
+    this.app.nGetRecommendList(0, 10, (ok, page) => {
+      if (!ok) return
+      const text = page.list[0]?.title ?? ''
+      this.setData({ serviceText: text, popupShow: true, popupType: 'middle' })
+      this.app.platform.setNavigationBarTitle(text)
+      this.app.platform.showToast(text)
+    })
   },
 })

@@ -1,17 +1,87 @@
+import { LoadMore, Popup } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
 import type { harness } from './harness'
 
 const SCREENS = [
   { route: 'pages/jobSubscribe/jobSubscribe', text: '打开职位订阅' },
   { route: 'pages/unitDetail/unitDetail', text: '打开企业详情' },
+  { route: 'pages/nowhere/nowhere', text: '打开不存在的页面' },
 ]
 
-export const HarnessView: ViewOf<typeof harness> = ({ page }) => (
-  <div data-testid="harness">
-    {SCREENS.map((screen) => (
-      <button key={screen.route} type="button" onClick={() => page.tapOpen(screen.route)}>
-        {screen.text}
+const TEXTS = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+}
+
+export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
+  const texts = data.serviceText ? { ...TEXTS, contentdown: data.serviceText } : TEXTS
+  return (
+    <div data-testid="harness">
+      {SCREENS.map((screen) => (
+        <button key={screen.route} type="button" onClick={() => page.tapOpen(screen.route)}>
+          {screen.text}
+        </button>
+      ))}
+      <button type="button" data-testid="count" onClick={() => page.tapCount()}>
+        {`计数 ${data.count}`}
       </button>
-    ))}
-  </div>
-)
+      <section>
+        {[0, 1, 2, 7].map((state) => (
+          <button
+            key={state}
+            type="button"
+            data-testid={`loading-type-${state}`}
+            onClick={() => page.tapLoadingType(state)}
+          >
+            {`状态 ${state}`}
+          </button>
+        ))}
+        <LoadMore loadingType={data.loadingType} contentText={texts} />
+      </section>
+      <section>
+        <button type="button" data-testid="show-middle" onClick={() => page.tapShowPopup('middle')}>
+          弹出居中面板
+        </button>
+        <button type="button" data-testid="show-top" onClick={() => page.tapShowPopup('top')}>
+          弹出顶部面板
+        </button>
+        <button
+          type="button"
+          data-testid="load-service-text"
+          onClick={() => page.tapLoadServiceText()}
+        >
+          读取服务文字
+        </button>
+        <output data-testid="counts">{`hide ${data.hideCount} panel ${data.panelTaps}`}</output>
+      </section>
+      {/* A long column under the popup, so a drag that leaked through would scroll the page. */}
+      <ol data-testid="long-list">
+        {Array.from({ length: 60 }, (_, i) => (
+          <li key={i} style={{ height: '40px' }}>{`第 ${i + 1} 行`}</li>
+        ))}
+      </ol>
+      <Popup
+        show={data.popupShow}
+        type={data.popupType}
+        msg={data.serviceText}
+        pstyle="border-radius:10px;"
+        onHidePopup={() => page.hidePopup()}
+      >
+        <button type="button" data-testid="panel-button" onClick={() => page.tapPanel()}>
+          面板按钮
+        </button>
+        {/* A list of the caller's inside the panel still scrolls. */}
+        <div
+          data-qh-scroll=""
+          data-testid="panel-list"
+          style={{ maxHeight: '160px', overflowY: 'auto' }}
+        >
+          {Array.from({ length: 30 }, (_, i) => (
+            <div key={i} style={{ height: '32px' }}>{`选项 ${i + 1}`}</div>
+          ))}
+        </div>
+      </Popup>
+    </div>
+  )
+}
