@@ -20,6 +20,8 @@ export interface ServiceOptions {
   /** Issue imitated WeChat login codes at `dev/wxLogin`; on by default. */
   imitation?: boolean
   logger?: boolean
+  /** Where the log goes when `logger` is on; standard output when absent. */
+  logStream?: { write(line: string): void }
   /** How long a service token stays valid. */
   tokenLifetimeSeconds?: number
   /** The clock, in ms since the epoch; tests move it to expire codes and tokens. */
@@ -35,6 +37,7 @@ export interface ServiceConfig {
   wxAppSecret: string
   imitation: boolean
   logger: boolean
+  logStream: { write(line: string): void } | undefined
   tokenLifetimeMs: number
   now: () => number
 }
@@ -49,6 +52,7 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     wxAppSecret: options.wxAppSecret ?? DEFAULT_WX_APP_SECRET,
     imitation: options.imitation ?? true,
     logger: options.logger ?? false,
+    logStream: options.logStream,
     tokenLifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
     now: options.now ?? Date.now,
   }

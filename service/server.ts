@@ -36,7 +36,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const db: Database.Database = openDatabase(config.dataDir)
 
   const app = Fastify({
-    logger: loggerOptions(config.logger),
+    logger: loggerOptions(config.logger, config.logStream),
     bodyLimit: BODY_LIMIT,
     // getResume's path begins with "/", so its URL carries a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
