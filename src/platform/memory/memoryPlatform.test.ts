@@ -28,6 +28,16 @@ describe('the memory host', () => {
     expect(order).toEqual(['second', 'first'])
   })
 
+  it('settles once real requests have answered', async () => {
+    const platform = new MemoryPlatform({
+      request: (_req, done) => setTimeout(() => done({ statusCode: 200, data: 'late' }), 5),
+    })
+    const seen: unknown[] = []
+    platform.request({ url: 'u', method: 'GET', header: {}, data: {} }, (res) => seen.push(res))
+    await platform.settle()
+    expect(seen).toEqual([{ statusCode: 200, data: 'late' }])
+  })
+
   it('fires one-shot timers by due time as the clock advances', () => {
     const platform = new MemoryPlatform()
     const fired: number[] = []

@@ -69,6 +69,7 @@ export class MemoryPlatform implements Platform {
 
   private readonly customRequest: Platform['request'] | undefined
   private readonly deliveries: (() => void)[] = []
+  private inFlight = 0
   private timers: Timer[] = []
   private nextTimerId = 1
   private now = 0
@@ -93,7 +94,13 @@ export class MemoryPlatform implements Platform {
     const recorded = copy(req)
     this.requests.push(recorded)
     if (this.customRequest) {
-      this.customRequest(req, done)
+      // Real I/O answers on the event loop, one reply at a time, as it arrives; `settle` can
+      // wait for it.
+      this.inFlight++
+      this.customRequest(req, (res) => {
+        this.inFlight--
+        done(res)
+      })
       return
     }
     let settled = false
@@ -119,12 +126,14 @@ export class MemoryPlatform implements Platform {
     for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) next()
   }
 
-  /** Waits for real I/O (custom request) and delivers scripted replies until quiet. */
-  async settle(): Promise<void> {
-    for (let round = 0; round < 50; round++) {
+  /** Delivers results until nothing is queued and no real request is in flight. */
+  async settle(timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs
+    for (;;) {
       this.flush()
-      await new Promise((resolve) => setImmediate(resolve))
-      if (this.deliveries.length === 0) return
+      if (this.inFlight === 0) return
+      if (Date.now() > deadline) throw new Error(`${this.inFlight} request(s) still in flight`)
+      await new Promise((resolve) => setTimeout(resolve, 1))
     }
   }
 
