@@ -1,4 +1,8 @@
 // The app's images, bundled by Vite with content hashes; screens name them by app-root path.
+
+// Never inlined: the imitated WeChat profile hands this address to the service, so it must be a
+// short URL, not a data URL.
+import avatarFile from '../../static/avatar.png?no-inline'
 import { isAbsoluteUrl } from './paths'
 
 const bundled = import.meta.glob<string>('../../static/*.png', {
@@ -17,7 +21,7 @@ export function assetUrl(appPath: string): string {
   return byAppPath.get(appPath.split('?')[0] ?? '') ?? `${import.meta.env.BASE_URL}${appPath}`
 }
 
-/** An absolute address, for values that leave the app (the imitated WeChat avatar). */
-export function absoluteAssetUrl(appPath: string, origin: string): string {
-  return new URL(assetUrl(appPath), origin).toString()
+/** The imitated WeChat avatar's absolute address. */
+export function defaultAvatarUrl(origin: string): string {
+  return new URL(avatarFile, origin).toString()
 }

@@ -63,10 +63,21 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
     setPull({ state: 'idle', distance: 0 })
     bottomArmed = true
     lastHeight = 0
-    const restore = scrollOf.get(next) ?? 0
-    // After the new screen is drawn (Preact redraws on the next microtask).
-    win.requestAnimationFrame(() => win.scrollTo(0, restore))
+    restoreScroll(next, scrollOf.get(next) ?? 0)
   })
+
+  // Once the screen is drawn and visible: before that the document may be too short to scroll.
+  function restoreScroll(id: number, scrollTop: number, tries = 10): void {
+    win.requestAnimationFrame(() => {
+      if (topId !== id) return
+      const frame = doc.querySelector(`[data-page-id="${id}"]`)
+      if ((!frame || (frame as HTMLElement).hidden) && tries > 0) {
+        restoreScroll(id, scrollTop, tries - 1)
+        return
+      }
+      win.scrollTo(0, scrollTop)
+    })
+  }
 
   // ---- animated scrolling ----
   function cancelAnimation(): void {

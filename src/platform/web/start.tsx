@@ -6,7 +6,7 @@ import { createAppContext } from '../../common/context'
 import { type SettingsEnv, settingsFromEnv } from '../../common/settings'
 import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
-import { absoluteAssetUrl } from './assets'
+import { defaultAvatarUrl } from './assets'
 import { syncHistory } from './history'
 import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
@@ -52,10 +52,7 @@ export function startWebApp(root: HTMLElement, config: AppConfig, views: ViewTab
   const storage = createWebStorage(localStore(win), log)
   const http = createHttpClient({ fetch: win.fetch.bind(win) })
   const wx = createWeChat({
-    flags: wxFlagsFromQuery(
-      win.location.search,
-      absoluteAssetUrl('static/avatar.png', win.location.href),
-    ),
+    flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
     apiBase,
     request: http,
     storage,
