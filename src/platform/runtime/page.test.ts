@@ -63,9 +63,19 @@ describe('screen instances', () => {
     expect(counter.options.data.list).toEqual([1, 2])
   })
 
-  it('refuse a record with a misspelt lifecycle handler', () => {
-    expect(() => definePage({ data: {}, onShown() {} })).toThrow(/onShown/)
-  })
+  it.each(['onShown', 'onshow', 'onUnLoad', 'onPullDownRefreh'])(
+    'refuse a record with the misspelt lifecycle handler %s',
+    (name) => {
+      expect(() => definePage({ data: {}, [name]() {} })).toThrow(name)
+    },
+  )
+
+  it.each(['onKeywordInput', 'onScroll', 'onScrollLeft', 'onScrollToLower', 'onGetUserInfo'])(
+    'accept the screen handler %s',
+    (name) => {
+      expect(() => definePage({ data: {}, [name]() {} })).not.toThrow()
+    },
+  )
 
   it('type-check setData patches against the data', () => {
     definePage({

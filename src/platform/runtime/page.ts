@@ -1,6 +1,6 @@
 // Screen records and their live instances. A record is plain data plus handlers; an instance is
 // one open screen: its own copy of the data, `setData`, the app facade, and the handlers bound.
-import { isLifecycleName, type PageLifecycle, type PageParams } from './lifecycle'
+import { isLifecycleName, LIFECYCLE, type PageLifecycle, type PageParams } from './lifecycle'
 
 type Handlers = Record<string, unknown>
 
@@ -57,7 +57,7 @@ export function pageFactory<A>() {
       if (name !== 'data' && typeof member !== 'function') {
         throw new TypeError(`screen member ${name} must be a handler`)
       }
-      if (name.startsWith('on') && typeof member === 'function' && !isKnownHandler(name)) {
+      if (!isKnownHandler(name)) {
         // A misspelt lifecycle name would never be called; better to hear of it at once.
         throw new TypeError(`unknown lifecycle handler ${name}`)
       }
@@ -66,11 +66,25 @@ export function pageFactory<A>() {
   }
 }
 
-// Handlers named "on…" must be lifecycle names; gesture handlers are named after the gesture
-// (`tapDeliver`), and the few host callbacks screens receive (`onGetUserInfo`) are allowed here.
-const EXTRA_ON_HANDLERS = new Set(['onGetUserInfo'])
+/** Edit distance, to catch a lifecycle name typed nearly right. */
+function distance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j)
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i]
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1
+      next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + cost)
+    }
+    row = next
+  }
+  return row[b.length] ?? 0
+}
+
+// Screens also have handlers of their own that start with "on" (`onKeywordInput`); only a name
+// within a slip of a lifecycle name (`onshow`, `onShown`, `onUnLoad`) is taken for a mistake.
 function isKnownHandler(name: string): boolean {
-  return isLifecycleName(name) || EXTRA_ON_HANDLERS.has(name) || !/^on[A-Z]/.test(name)
+  if (isLifecycleName(name)) return true
+  return !LIFECYCLE.some((known) => distance(name.toLowerCase(), known.toLowerCase()) <= 2)
 }
 
 let nextInstanceId = 1
