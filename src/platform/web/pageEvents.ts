@@ -110,7 +110,13 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   const onTouchStart = (event: TouchEvent): void => {
     const touch = event.touches[0]
     startY =
-      event.touches.length === 1 && touch && pullOn() && !refreshing() && win.scrollY <= 0
+      event.touches.length === 1 &&
+      touch &&
+      pullOn() &&
+      !refreshing() &&
+      // The wait indicator blocks every touch, pulls included.
+      host.get().loading === null &&
+      win.scrollY <= 0
         ? touch.clientY
         : null
   }

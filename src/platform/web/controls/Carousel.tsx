@@ -69,11 +69,13 @@ export function Carousel({
     return () => clearTimeout(id)
   }, [position, count, duration])
 
+  const dragging = drag !== 0
+  // Each position gets its full interval; a finger on the carousel holds it.
   useEffect(() => {
-    if (!autoplay || count < 2 || touch.current) return
+    if (!autoplay || count < 2 || dragging) return
     const id = setTimeout(forward, interval)
     return () => clearTimeout(id)
-  })
+  }, [position, autoplay, interval, count, dragging])
 
   useEffect(() => {
     if (position > count) setPosition(0)
