@@ -163,7 +163,8 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
   const top = navigator.top
   const route = top?.entry.route ?? ''
   const title = top ? (ui.titles[top.instance.id] ?? top.entry.title) : ''
-  const withTabBar = config.tabBar.list.some((tab) => tab.route === route)
+  const tabRoutes = new Set(config.tabBar.list.map((tab) => tab.route))
+  const withTabBar = tabRoutes.has(route)
 
   useEffect(() => {
     document.title = title || config.pages[0]?.title || ''
@@ -192,7 +193,7 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
             instance={instance}
             view={views[entry.route]}
             visible={instance === top?.instance}
-            withTabBar={withTabBar}
+            withTabBar={tabRoutes.has(entry.route)}
           />
         ))}
       </main>
