@@ -1,7 +1,9 @@
 // The browser tests' bench: a screen of our own, opened first, that leads to the app's screens
 // and shows the shared controls in states a test picks. It runs on the real web host, so what the
 // tests see is what the app's screens get.
+
 import { definePage } from '../../src/pages/page'
+import type { ConsentDetail } from '../../src/platform/platform'
 
 export const HARNESS_ROUTE = 'pages/e2e/harness'
 
@@ -15,6 +17,10 @@ export const harness = definePage({
     panelTaps: 0,
     // The first title of the recommended feed, as the service sent it.
     serviceText: '',
+    // What the WeChat imitation answered, as short texts.
+    consent: '',
+    login: '',
+    session: '',
   },
   tapOpen(route: string) {
     this.app.platform.navigateTo(route, {})
@@ -33,6 +39,24 @@ export const harness = definePage({
   },
   tapPanel() {
     this.setData({ panelTaps: this.data.panelTaps + 1 })
+  },
+  onGetUserInfo(detail: ConsentDetail) {
+    const user = detail.userInfo
+    this.setData({
+      consent: [detail.errMsg, user?.nickName, user?.gender]
+        .filter((v) => v !== undefined)
+        .join(' '),
+    })
+  },
+  tapLogin() {
+    this.app.platform.wxLogin((res) => {
+      this.setData({ login: res.code ? `${res.errMsg} code` : res.errMsg })
+    })
+  },
+  tapCheckSession() {
+    this.app.platform.wxCheckSession((valid) => {
+      this.setData({ session: valid ? 'valid' : 'lapsed' })
+    })
   },
   // Puts one service text wherever the host draws texts: title, toast, popup and footer.
   tapLoadServiceText() {

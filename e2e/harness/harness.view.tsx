@@ -1,5 +1,6 @@
 import { LoadMore, Popup } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
+import { ConsentButton } from '../../src/platform/web/controls'
 import type { harness } from './harness'
 
 const SCREENS = [
@@ -54,6 +55,18 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
           读取服务文字
         </button>
         <output data-testid="counts">{`hide ${data.hideCount} panel ${data.panelTaps}`}</output>
+      </section>
+      <section>
+        <ConsentButton onConsent={(detail) => page.onGetUserInfo(detail)}>微信授权</ConsentButton>
+        <button type="button" data-testid="wx-login" onClick={() => page.tapLogin()}>
+          微信登录
+        </button>
+        <button type="button" data-testid="wx-check" onClick={() => page.tapCheckSession()}>
+          检查会话
+        </button>
+        <output data-testid="wx-results">
+          {`consent[${data.consent}] login[${data.login}] session[${data.session}]`}
+        </output>
       </section>
       {/* A long column under the popup, so a drag that leaked through would scroll the page. */}
       <ol data-testid="long-list">
