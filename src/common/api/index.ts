@@ -11,7 +11,7 @@ export interface AppApi extends AppOperations {
   readonly ERROR_CODE_ALL: typeof ERROR_CODE_ALL
   readonly BaseType: typeof BaseType
   readonly JobRelate: typeof JobRelate
-  /** Sends one request to the job service; ends through the spec's callback. */
+  /** Sends one request to the job service; ends through the descriptor's callback. */
   request<T>(spec: RequestSpec<T>): void
 }
 
