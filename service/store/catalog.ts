@@ -1,6 +1,8 @@
 // Dictionaries, postings and employers, and what a user did with postings (history, ignore,
 // delivery).
 import type Database from 'better-sqlite3'
+import { JobRelate } from '../../src/common/api/codes'
+import type { BaseKind as DictKind } from '../../src/common/baseData/types'
 import type {
   DictNode,
   JobInfo,
@@ -10,20 +12,13 @@ import type {
   UnitJobItem,
 } from '../../src/common/records'
 
-export const DICT_KINDS = [
-  'area',
-  'job',
-  'unit',
-  'work',
-  'education',
-  'salary',
-  'nowstate',
-  'marita',
-] as const
-export type DictKind = (typeof DICT_KINDS)[number]
-
-export const IGNORE_JOB = 2
-export const RESUME_POST = 3
+// The client's own code tables, so both sides agree on the kinds and the relation codes.
+export {
+  BASE_KINDS as DICT_KINDS,
+  type BaseKind as DictKind,
+} from '../../src/common/baseData/types'
+export const IGNORE_JOB = JobRelate.IgnoreJob
+export const RESUME_POST = JobRelate.ResumePost
 
 export interface Paging {
   page: number

@@ -225,7 +225,7 @@ describe('wire format', () => {
     expect(platform.requests[2]!.data).not.toHaveProperty('rstr')
   })
 
-  it('builds the URL with the base of the test mode, or with the descriptor's URL function', () => {
+  it('builds the URL with the base of the test mode, or with the URL function of the descriptor', () => {
     const { ctx, platform } = memoryContext({ testMode: true })
     send(ctx, { api: 'getResume' })
     send(ctx, { apiFun: (path) => `https://other.example.cn/${path}` })
