@@ -1,6 +1,7 @@
 // `npm run bench`: each line compares two ways of doing one thing and prints their speed ratio.
 import { clone } from '../src/common/util/collection'
 import { setParms } from '../src/common/util/query'
+import { isEMail } from '../src/common/util/text'
 import { type Comparison, compare } from './measure'
 
 // One page of the home feed as the service sends it: ten postings with a few fields each.
@@ -18,7 +19,24 @@ const page = {
 
 const params = { jobId: 'job-42', title: '职位 详情&more', hasResume: true, page: 3 }
 
+// The address rule as one regular expression, which the app replaced with a bounded matcher.
+const EMAIL_PATTERN =
+  /^[a-z0-9]+([._\\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+.){1,63}[a-z0-9]+$/
+const typicalAddress = 'zhang.san_01@mail.qinghe.cn'
+// A typing slip a dozen labels long: enough to show the pattern's growth, short enough to finish.
+const nearMiss = `a@${'ab-'.repeat(12)}!`
+
 const comparisons: Comparison[] = [
+  {
+    title: 'e-mail check of a typical address: bounded matcher against the pattern',
+    baseline: { name: 'pattern', run: () => EMAIL_PATTERN.test(typicalAddress) },
+    candidate: { name: 'isEMail', run: () => isEMail(typicalAddress) },
+  },
+  {
+    title: 'e-mail check of a 12-label near-miss: bounded matcher against the pattern',
+    baseline: { name: 'pattern', run: () => EMAIL_PATTERN.test(nearMiss) },
+    candidate: { name: 'isEMail', run: () => isEMail(nearMiss) },
+  },
   {
     title: 'deep copy of a feed page: structuredClone against clone',
     baseline: { name: 'clone', run: () => clone(page) },

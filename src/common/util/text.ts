@@ -40,30 +40,37 @@ export function isPhone(text: unknown): boolean {
 // characters freeze the screen), so it is matched here in time bounded by the square of the length.
 const LOCAL_PART = /^[a-z0-9](?:[a-z0-9._\\-]*[a-z0-9])?$/
 const MAX_LABELS = 63
-const isAlnum = (c: string | undefined) => c !== undefined && /[a-z0-9]/.test(c)
-const isLabelChar = (c: string | undefined) => c !== undefined && /[-a-z0-9]/.test(c)
-const isLineEnd = (c: string) => c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029'
+function isAlnum(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 48 && code <= 57)
+}
+function isLabelChar(code: number): boolean {
+  return isAlnum(code) || code === 45
+}
+function isLineEnd(code: number): boolean {
+  return code === 10 || code === 13 || code === 0x2028 || code === 0x2029
+}
 
-function matchesDomain(domain: string): boolean {
-  const n = domain.length
-  // fewest "label + one character" segments needed to reach each position
-  const segments = new Array<number>(n + 1).fill(Number.POSITIVE_INFINITY)
-  segments[0] = 0
+function matchesDomain(text: string, from: number): boolean {
+  const n = text.length - from
+  // fewest "label + one character" segments needed to reach each position (0 = unreached)
+  const segments = new Uint8Array(n + 1)
+  segments[0] = 1
   for (let start = 0; start < n; start++) {
-    const count = segments[start] ?? Number.POSITIVE_INFINITY
-    if (count >= MAX_LABELS || !isAlnum(domain[start])) continue
-    for (let end = start + 1; end < n && isLabelChar(domain[end]); end++) {
-      const next = domain[end + 1]
-      if (isAlnum(domain[end]) && next !== undefined && !isLineEnd(next)) {
-        segments[end + 2] = Math.min(segments[end + 2] ?? Number.POSITIVE_INFINITY, count + 1)
+    const reached = segments[start] ?? 0
+    if (reached === 0 || reached > MAX_LABELS || !isAlnum(text.charCodeAt(from + start))) continue
+    for (let end = start + 1; end + 1 < n && isLabelChar(text.charCodeAt(from + end)); end++) {
+      if (isAlnum(text.charCodeAt(from + end)) && !isLineEnd(text.charCodeAt(from + end + 1))) {
+        const at = end + 2
+        const current = segments[at] ?? 0
+        if (current === 0 || current > reached + 1) segments[at] = reached + 1
       }
     }
   }
   let finalStart = n
-  while (finalStart > 0 && isAlnum(domain[finalStart - 1])) finalStart--
+  while (finalStart > 0 && isAlnum(text.charCodeAt(from + finalStart - 1))) finalStart--
   for (let p = finalStart; p < n; p++) {
-    const count = segments[p] ?? Number.POSITIVE_INFINITY
-    if (count >= 1 && count <= MAX_LABELS) return true
+    const reached = segments[p] ?? 0
+    if (reached >= 2 && reached <= MAX_LABELS + 1) return true
   }
   return false
 }
@@ -71,7 +78,7 @@ function matchesDomain(domain: string): boolean {
 export function isEMail(text: unknown): boolean {
   if (typeof text !== 'string') return false
   const at = text.indexOf('@')
-  return at > 0 && LOCAL_PART.test(text.slice(0, at)) && matchesDomain(text.slice(at + 1))
+  return at > 0 && LOCAL_PART.test(text.slice(0, at)) && matchesDomain(text, at + 1)
 }
 
 /** Pads the number's text with "0" on the left to the width. */
