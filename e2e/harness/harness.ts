@@ -4,6 +4,8 @@
 
 import { definePage } from '../../src/pages/page'
 import type { ConsentDetail } from '../../src/platform/platform'
+import type { PageParams, PageScrollEvent } from '../../src/platform/runtime/lifecycle'
+import { WAIT_MS } from './values'
 
 export const HARNESS_ROUTE = 'pages/e2e/harness'
 
@@ -21,6 +23,34 @@ export const harness = definePage({
     consent: '',
     login: '',
     session: '',
+    // The parameters this instance was opened with, as JSON.
+    params: '',
+    reachBottoms: 0,
+    scrollTop: 0,
+  },
+  onLoad(params: PageParams) {
+    this.setData({ params: JSON.stringify(params) })
+  },
+  onReachBottom() {
+    this.setData({ reachBottoms: this.data.reachBottoms + 1 })
+  },
+  onPageScroll(event: PageScrollEvent) {
+    this.setData({ scrollTop: event.scrollTop })
+  },
+  // Opens another bench screen through the app's own navigation helper, as screens do.
+  tapOpenWithParams(text: string) {
+    this.app.iNavTo('e2e/harness?from=bench', { text, n: 7 })
+  },
+  tapScrollTo(scrollTop: number) {
+    this.app.platform.pageScrollTo(scrollTop, 400)
+  },
+  tapToast(text: string) {
+    this.app.platform.showToast(text)
+  },
+  tapWait() {
+    const { platform } = this.app
+    platform.showLoading('处理中...')
+    platform.setTimeout(() => platform.hideLoading(), WAIT_MS)
   },
   tapOpen(route: string) {
     this.app.platform.navigateTo(route, {})

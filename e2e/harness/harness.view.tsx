@@ -1,13 +1,16 @@
 import { LoadMore, Popup } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
-import { ConsentButton } from '../../src/platform/web/controls'
+import { Carousel, ConsentButton } from '../../src/platform/web/controls'
 import type { harness } from './harness'
+import { AWKWARD_PARAM } from './values'
 
 const SCREENS = [
   { route: 'pages/jobSubscribe/jobSubscribe', text: '打开职位订阅' },
   { route: 'pages/unitDetail/unitDetail', text: '打开企业详情' },
   { route: 'pages/nowhere/nowhere', text: '打开不存在的页面' },
 ]
+
+const SLIDES = ['/static/home.png', '/static/mine.png', '/static/icon-logo.png']
 
 const TEXTS = {
   contentdown: '上拉显示更多',
@@ -27,6 +30,31 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
       <button type="button" data-testid="count" onClick={() => page.tapCount()}>
         {`计数 ${data.count}`}
       </button>
+      <section>
+        <button
+          type="button"
+          data-testid="open-with-params"
+          onClick={() => page.tapOpenWithParams(AWKWARD_PARAM)}
+        >
+          带参数打开测试台
+        </button>
+        <output data-testid="params">{data.params}</output>
+      </section>
+      <section>
+        <button type="button" data-testid="scroll-to" onClick={() => page.tapScrollTo(600)}>
+          滚动到 600
+        </button>
+        <button type="button" data-testid="show-toast" onClick={() => page.tapToast('已保存')}>
+          显示提示
+        </button>
+        <button type="button" data-testid="show-wait" onClick={() => page.tapWait()}>
+          显示等待
+        </button>
+        {/* On a line of its own: a text that grew onto a new line would shift the page by itself. */}
+        <output data-testid="page-events" style={{ display: 'block' }}>
+          {`bottom ${data.reachBottoms} scroll ${data.scrollTop}`}
+        </output>
+      </section>
       <section>
         {[0, 1, 2, 7].map((state) => (
           <button
@@ -68,6 +96,7 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
           {`consent[${data.consent}] login[${data.login}] session[${data.session}]`}
         </output>
       </section>
+      <Carousel images={SLIDES} autoplay={false} style={{ height: '120px' }} />
       {/* A long column under the popup, so a drag that leaked through would scroll the page. */}
       <ol data-testid="long-list">
         {Array.from({ length: 60 }, (_, i) => (
