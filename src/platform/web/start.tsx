@@ -77,6 +77,8 @@ export function startWebApp(root: HTMLElement, config: AppConfig, views: ViewTab
   // Starting counts as coming to the foreground, as it does in the app shell.
   app.onShow()
   navigator.launch()
+  // The splash stays until the first screen is on the glass.
+  win.requestAnimationFrame(() => win.document.getElementById('splash')?.remove())
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') {
       app.onHide()
