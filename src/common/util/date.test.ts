@@ -19,11 +19,20 @@ describe('Beijing time', () => {
     ['America/New_York', '2026-07-31T18:30:00Z', '2026-08-01 02:30:00'],
     ['Europe/Berlin', '2026-12-31T17:05:09Z', '2027-01-01 01:05:09'],
     ['Pacific/Auckland', '2026-03-01T02:00:00Z', '2026-03-01 10:00:00'],
-  ])('on a device in %s, %s shows the wall clock of UTC+8 (%s)', (zone, instant, expected) => {
-    inZone(zone, () => {
-      expect(formatDateTime(bjDate(new Date(instant)))).toBe(expected)
-    })
-  })
+    // Zones whose offset is not a whole number of hours
+    ['Asia/Kolkata', '2026-07-05T20:00:00Z', '2026-07-06 04:00:00'],
+    ['Asia/Kathmandu', '2026-07-05T20:10:00Z', '2026-07-06 04:10:00'],
+    ['America/St_Johns', '2026-01-10T15:59:30Z', '2026-01-10 23:59:30'],
+  ])(
+    'on a device in %s, %s changes the date in place to the wall clock of UTC+8 (%s)',
+    (zone, instant, expected) => {
+      inZone(zone, () => {
+        const date = new Date(instant)
+        expect(bjDate(date)).toBe(date)
+        expect(formatDateTime(date)).toBe(expected)
+      })
+    },
+  )
 })
 
 describe('date texts', () => {

@@ -9,11 +9,20 @@ export function fmtDate(text: string): string {
   return value.replace(/-/g, '/')
 }
 
+const BEIJING_OFFSET_MS = 8 * 3_600_000
+
 /** Shifts the date's local fields to the wall clock of UTC+8; changes and returns the date. */
 export function bjDate(date?: Date): Date {
   const d = date ?? new Date()
-  const deviceOffset = -d.getTimezoneOffset() / 60
-  d.setHours(Math.trunc(d.getHours() + (8 - deviceOffset)))
+  const time = d.getTime()
+  if (Number.isNaN(time)) return d
+  // Copied field by field from the UTC+8 instant: adding whole hours to the local hour would
+  // be off by the minutes of zones such as +5:30 or -3:30.
+  const bj = new Date(time + BEIJING_OFFSET_MS)
+  // Noon first, so that no step lands in a daylight-saving gap and slips a day.
+  d.setHours(12, 0, 0, 0)
+  d.setFullYear(bj.getUTCFullYear(), bj.getUTCMonth(), bj.getUTCDate())
+  d.setHours(bj.getUTCHours(), bj.getUTCMinutes(), bj.getUTCSeconds(), bj.getUTCMilliseconds())
   return d
 }
 

@@ -41,12 +41,19 @@ export function parseRoute(text: string, decodeValues: boolean): ParsedRoute {
   return { host: text.slice(0, first), params }
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** Percent-encoding of a value; half a surrogate pair (a cut emoji) would make it throw. */
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+}
+
 export function setParms(
   text: string,
   parms: Record<string, unknown> | null | undefined,
-  encode: boolean,
+  encodeValues: boolean,
 ): string {
-  const { host, params } = parseRoute(text ?? '', encode)
+  const { host, params } = parseRoute(text ?? '', encodeValues)
   for (const [name, value] of Object.entries(parms ?? {})) {
     if (value === undefined) continue
     params.set(name, paramText(value))
@@ -54,7 +61,7 @@ export function setParms(
   let out = host
   let sep = '?'
   for (const [name, value] of params) {
-    out += `${sep}${name}=${encode ? encodeURIComponent(value) : value}`
+    out += `${sep}${name}=${encodeValues ? encode(value) : value}`
     sep = '&'
   }
   return out

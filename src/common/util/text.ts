@@ -86,20 +86,24 @@ export function noStr(value: number | string, width: number): string {
   return String(value).padStart(width, '0')
 }
 
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff
+}
+
 /** Cuts a text to a display width: units above 255 count 2, others 1. */
 export function cutStr(text: string, width: number, suffix?: string): string {
   if (!text || !(width >= 1)) return text
   const tail = suffix || '...'
+  const cut = (end: number): string => {
+    // Half of a surrogate pair would show as a broken glyph; the whole character goes instead.
+    const kept = text.slice(0, isHighSurrogate(text.charCodeAt(end - 1)) ? end - 1 : end)
+    return kept === '' ? '' : kept + tail
+  }
   let running = 0
   for (let i = 0; i < text.length; i++) {
     running += text.charCodeAt(i) > 255 ? 2 : 1
-    if (running === width) {
-      return i + 1 < text.length ? text.slice(0, i + 1) + tail : text
-    }
-    if (running > width) {
-      const kept = text.slice(0, i)
-      return kept === '' ? '' : kept + tail
-    }
+    if (running === width) return i + 1 < text.length ? cut(i + 1) : text
+    if (running > width) return cut(i)
   }
   return text
 }

@@ -15,6 +15,9 @@ describe('query strings', () => {
     ['x?a=1?b=2', {}, false, 'x?a=1'],
     ['x', { q: 'a&b=c 中' }, true, 'x?q=a%26b%3Dc%20%E4%B8%AD'],
     ['x?q=a%26b', { r: '1' }, true, 'x?q=a%26b&r=1'],
+    // half of a surrogate pair (a cut emoji) is written as U+FFFD instead of throwing
+    ['x', { q: 'a\uD83D' }, true, 'x?q=a%EF%BF%BD'],
+    ['x', { q: '\uDE00b😀' }, true, 'x?q=%EF%BF%BDb%F0%9F%98%80'],
   ])('setParms(%j, %j, encode %j) gives %j', (text, parms, encode, expected) => {
     expect(setParms(text, parms, encode)).toBe(expected)
   })
@@ -159,6 +162,12 @@ describe('cutting by display width', () => {
     ['abcdef', 3, '…', 'abc…'],
     ['abcdef', 0, undefined, 'abcdef'],
     ['', 3, undefined, ''],
+    // a character outside the BMP is two wide units and is never split in half
+    ['ab😀c', 3, undefined, 'ab...'],
+    ['ab😀c', 4, undefined, 'ab...'],
+    ['ab😀c', 5, undefined, 'ab...'],
+    ['ab😀c', 6, undefined, 'ab😀...'],
+    ['😀', 2, undefined, ''],
   ])('cutStr(%j, %j, %j) gives %j', (text, width, suffix, expected) => {
     expect(cutStr(text, width, suffix)).toBe(expected)
   })
