@@ -218,6 +218,26 @@ describe('the navigation stack', () => {
     expect(nav.stack.map((item) => item.entry.route).slice(-2)).toEqual(['pages/f/f', 'pages/a/a'])
     expect(app.events).toEqual(['home.onHide', 'forward.onShow', 'a.onLoad', 'a.onShow'])
   })
+
+  it('drops the navigations a crashing handler asked for, so no later tap replays them', () => {
+    const app: TestApp = { events: [] }
+    const platform = new MemoryPlatform()
+    const crashing = definePage({
+      data: {},
+      onLoad() {
+        platform.navigateTo('pages/a/a', {})
+        throw new Error('screen fault')
+      },
+    })
+    const nav = attachMemoryRuntime(
+      platform,
+      { ...config, pages: [...config.pages, { ...entry('pages/f/f'), page: crashing }] },
+      app,
+    )
+    expect(() => platform.navigateTo('pages/f/f', {})).toThrow('screen fault')
+    platform.navigateBack(1)
+    expect(nav.stack.map((item) => item.entry.route)).toEqual(['pages/tabBar/home/home'])
+  })
 })
 
 describe('route parameters', () => {

@@ -236,6 +236,10 @@ export class Navigator {
     this.busy = true
     try {
       for (let next = this.queue.shift(); next; next = this.queue.shift()) next()
+    } catch (error) {
+      // What a crashed handler asked for must not run later, on the back of an unrelated tap.
+      this.queue.length = 0
+      throw error
     } finally {
       this.busy = false
     }
