@@ -12,6 +12,17 @@ export interface HostUi {
   pull: { state: PullState; distance: number }
 }
 
+function same(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  const keys = Object.keys(a)
+  const other = b as Record<string, unknown>
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], other[key]))
+  )
+}
+
 export class HostStore {
   private value: HostUi = {
     toast: null,
@@ -26,7 +37,10 @@ export class HostStore {
     return this.value
   }
 
+  /** Redraws only when a member really changes; records compare by their own members. */
   update(patch: Partial<HostUi>): void {
+    const current = this.value as unknown as Record<string, unknown>
+    if (Object.entries(patch).every(([key, value]) => same(current[key], value))) return
     this.value = { ...this.value, ...patch }
     for (const listener of [...this.listeners]) listener()
   }
