@@ -1,11 +1,11 @@
-// The client's AppContext on the memory host, talking over real HTTP to a stand-in service on a
+// The client's AppContext on the memory host, talking over real HTTP (the web host's client) to a stand-in service on a
 // random port with its own temporary database.
 import fs from 'node:fs'
 import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../service/index'
 import { type AppContext, createAppContext } from '../../src/common/context'
 import type { Completion, ServiceError, WxAuthReply } from '../../src/common/records'
 import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
-import { nodeHttpRequest } from './nodeHttp'
+import { createHttpClient } from '../../src/platform/web/http'
 import { tempDataDir } from './serviceHarness'
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: ServiceError }
@@ -44,10 +44,13 @@ export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
   const dataDir = tempDataDir()
   const service = await startService({ port: 0, dataDir, distDir: `${dataDir}/no-dist` })
 
+  // The web host's own HTTP client, so these tests cover its form encoding and reply parsing too.
+  const request = createHttpClient({ fetch: (url, init) => fetch(url, init) })
+
   const sut: ServiceUnderTest = {
     service,
     client() {
-      const platform = new MemoryPlatform({ request: nodeHttpRequest })
+      const platform = new MemoryPlatform({ request })
       const ctx = createAppContext(platform, {
         wxAppId: DEFAULT_WX_APP_ID,
         wxAppSecret: '',
