@@ -273,6 +273,18 @@ describe('log blocks', () => {
     expect(platform.logs.join('')).not.toContain('secret-token')
   })
 
+  it.each([
+    ['wxAuth', '{"success":true,"data":{"openid":"o-1","session_key":"sk-secret"'],
+    ['wxLogin', '{"success":true,"data":"tok-secret"'],
+    ['userRegister', 'tok-secret'],
+  ] as const)('masks a %s reply that arrives as unreadable text', (api, body) => {
+    const { ctx, platform } = memoryContext()
+    ctx.request({ intro: '微信授权', api, isPost: true, parm: {} })
+    replyWith(platform, 200, body)
+    expect(platform.logs[1]).toContain(`\nDATA:${LOG_MASK}\n`)
+    expect(platform.logs.join('')).not.toMatch(/secret/)
+  })
+
   it('writes a body that is not JSON as received, and a failure below HTTP as code and msg', () => {
     const { ctx, platform } = memoryContext()
     send(ctx, { api: 'getUserInfo', isPost: false, parm: {} })

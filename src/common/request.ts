@@ -4,7 +4,7 @@ import type { HttpResult } from '../platform/platform'
 import { API_PATHS, type ApiKey } from './api/endpoints'
 import type { AppContext } from './context'
 import type { Completion, ServiceError } from './records'
-import { isRecord } from './userData'
+import { isRecord } from './util/guards'
 
 /** Stands for every failure code in `errorCodes`; a symbol equals no status the wire can carry. */
 export const ERROR_CODE_ALL: unique symbol = Symbol('ERROR_CODE_ALL')
@@ -52,6 +52,8 @@ export const LOG_MASK = '******'
 const MASKED_MEMBERS = new Set(['secret', 'js_code', 'session_key'])
 /** Replies of these operations carry the service token as their data. */
 const TOKEN_REPLIES = new Set<ApiKey>(['wxLogin', 'userRegister'])
+/** Replies that carry a secret; one that arrives as unreadable text may hold it unmasked. */
+const SECRET_REPLIES = new Set<ApiKey>(['wxAuth', ...TOKEN_REPLIES])
 
 function frame(rule: string, word: string, kind: string): string {
   const r = rule.repeat(20)
@@ -65,6 +67,7 @@ function maskedJson(value: unknown): string {
 }
 
 function bodyText(api: ApiKey, body: unknown): string {
+  if (typeof body === 'string' && SECRET_REPLIES.has(api)) return LOG_MASK
   if (typeof body !== 'object' || body === null) return String(body)
   let shown = body
   if (TOKEN_REPLIES.has(api) && isRecord(body) && body.data !== undefined && body.data !== null) {

@@ -1,5 +1,6 @@
 // The persisted user record and its storage form. Stored values may be corrupt or foreign, so
 // they are read member by member and anything of the wrong shape reads as absent.
+import { isRecord } from './util/guards'
 
 export interface UserData {
   country?: string
@@ -14,10 +15,6 @@ export interface UserData {
 export const USER_DATA_KEY = 'UserData'
 
 const TEXT_MEMBERS = ['country', 'province', 'city', 'avatarUrl', 'nickName', 'gender'] as const
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function parseUserData(value: unknown): UserData {
   const record: UserData = {}

@@ -5,7 +5,6 @@
 // text, anything else that is not text is left out, so a view never renders an object.
 import type {
   DictNode,
-  DictValue,
   Id,
   JobInfo,
   JobListItem,
@@ -22,7 +21,7 @@ import type {
   UserInfoReply,
   WxAuthReply,
 } from '../records'
-import { isRecord } from '../userData'
+import { isDictValue, isRecord } from '../util/guards'
 
 /** Gives the typed record, or undefined when the data is unusable. */
 export type ReplyParser<T> = (data: unknown) => T | undefined
@@ -58,10 +57,6 @@ function withRequiredTexts(source: Loose, names: readonly string[]): Loose {
   const out: Loose = { ...source }
   for (const name of names) out[name] = asText(out[name]) ?? ''
   return out
-}
-
-function isDictValue(value: unknown): value is DictValue {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
 }
 
 /** Keeps the named members that pass the test; drops the others. */

@@ -185,6 +185,22 @@ describe('getters', () => {
     expect(ctx.getArea(true)[0]?.children).toHaveLength(2)
   })
 
+  it.each([
+    ['a text', 'junk', []],
+    ['a record', { value: 1, label: '应届' }, []],
+    [
+      'entries of the wrong shape',
+      [{ value: 1, label: '应届' }, { label: '无值' }, null, { value: 2, label: 3 }],
+      [{ value: 1, label: '应届', children: [] }],
+    ],
+  ])('take only well-formed entries when a list given to load is %s', (_what, list, expected) => {
+    const { ctx } = launch(offline)
+    ctx.loadBaseData('work', list as never)
+    expect(ctx.getWork(true)).toEqual(expected)
+    expect(ctx.getWork()).toHaveLength(expected.length + 1)
+    expect(ctx.queryWork(1, true).index).toBe(0)
+  })
+
   it('copy a list on load, so the loader cannot change the table afterwards', () => {
     const { ctx } = launch(offline)
     const list = [{ value: 1, label: '应届', children: [] }]

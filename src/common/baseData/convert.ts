@@ -1,7 +1,7 @@
-// Dictionary lists from the two places they come from: a service reply (already parsed into
-// nodes) and a stored copy, which may be corrupt or written by something else.
+// Dictionary lists from the places they come from: a service reply (already parsed into nodes),
+// and a stored copy or a list handed to the table, either of which may be of any shape.
 import type { DictNode } from '../records'
-import { isRecord } from '../userData'
+import { isDictValue, isRecord } from '../util/guards'
 import type { DictOption } from './types'
 
 /** A service reply's nodes as dictionary entries, in the service's order. */
@@ -13,17 +13,18 @@ export function convertDict(nodes: readonly DictNode[]): DictOption[] {
   }))
 }
 
-/** A stored copy read leniently: entries without a value or a label are skipped. */
-export function parseStoredList(stored: unknown): DictOption[] {
-  if (!Array.isArray(stored)) return []
+/**
+ * A fresh copy of a list read leniently: anything but a list reads as empty, and entries
+ * without a value or a label are skipped.
+ */
+export function parseDictList(list: unknown): DictOption[] {
+  if (!Array.isArray(list)) return []
   const out: DictOption[] = []
-  for (const entry of stored) {
+  for (const entry of list) {
     if (!isRecord(entry)) continue
     const { value, label } = entry
-    const valueOk =
-      (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
-    if (!valueOk || typeof label !== 'string') continue
-    out.push({ value, label, children: parseStoredList(entry.children) })
+    if (!isDictValue(value) || typeof label !== 'string') continue
+    out.push({ value, label, children: parseDictList(entry.children) })
   }
   return out
 }

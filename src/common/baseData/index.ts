@@ -1,7 +1,7 @@
 // AppBaseData: the in-memory dictionary table, its getters and lookups; and BasicStore, the
 // half that fetches the dictionaries from the service and keeps their persisted copies.
 import type { AppContext } from '../context'
-import { convertDict, parseStoredList } from './convert'
+import { convertDict, parseDictList } from './convert'
 import { sameValue } from './equality'
 import {
   type AreaChoice,
@@ -108,7 +108,8 @@ export function createAppBaseData(ctx: AppContext): AppBaseData {
   const loadBaseData = (kind?: BaseKind, list?: readonly DictOption[]): void => {
     if (kind !== undefined) {
       if (!isKind(kind)) return
-      table.set(kind, list ? (ctx.iClone(list) as DictOption[]) : ctx.getBasicStore(kind))
+      // Read like a stored copy: the table then holds only well-formed entries of its own.
+      table.set(kind, list ? parseDictList(list) : ctx.getBasicStore(kind))
       return
     }
     for (const each of BASE_KINDS) table.set(each, ctx.getBasicStore(each))
@@ -171,7 +172,7 @@ export function createBasicStore(ctx: AppContext): BasicStore {
     },
     getBasicStore: (kind: BaseKind) => {
       const stored = ctx.iGetStore(storeKey(kind))
-      return ctx.iIsEmpty(stored) ? [] : parseStoredList(stored)
+      return ctx.iIsEmpty(stored) ? [] : parseDictList(stored)
     },
   }
 }
