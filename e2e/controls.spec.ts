@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { scrollY, settled } from './support/frames'
+import { centre, scrollY, settled } from './support/frames'
 import { touchDrag } from './support/touch'
 
 // The shared controls on the bench screen (e2e/harness), drawn by the real web host.
@@ -28,12 +28,6 @@ test.describe('LoadMore', () => {
     })
   }
 })
-
-async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testId).boundingBox()
-  if (!box) throw new Error(`${testId} is not on screen`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
 
 /** A point on the popup's mask, outside its panel. */
 async function onMask(page: Page): Promise<{ x: number; y: number }> {

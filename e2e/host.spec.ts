@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { AWKWARD_PARAM, WAIT_MS } from './harness/values'
-import { scrollY, settled } from './support/frames'
+import { centre, scrollY, settled } from './support/frames'
 import { touchDrag } from './support/touch'
 
 // What the web host does for its screens, seen from the bench screen (e2e/harness): page events,
@@ -17,12 +17,6 @@ const pageEvents = (page: Page) => page.getByTestId('page-events')
 
 function scrollTo(page: Page, y: number): Promise<void> {
   return page.evaluate((top) => window.scrollTo(0, top), y)
-}
-
-async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testId).boundingBox()
-  if (!box) throw new Error(`${testId} is not on screen`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 test.describe('page scrolling', () => {
