@@ -15,6 +15,22 @@ describe('the memory host', () => {
     expect(platform.getStorage('absent')).toBeUndefined()
   })
 
+  it.each([
+    ['a date', { at: new Date(0) }, { at: '1970-01-01T00:00:00.000Z' }],
+    [
+      'absent members and NaN',
+      { a: undefined, n: Number.NaN, l: [undefined] },
+      { n: null, l: [null] },
+    ],
+    ['a function', () => 1, undefined],
+    ['a value that cannot be written', { big: 1n }, undefined],
+  ])('keeps %s as the web store keeps it, never throwing', (_what, value, expected) => {
+    const platform = new MemoryPlatform()
+    platform.setStorage('k', 'old')
+    expect(() => platform.setStorage('k', value)).not.toThrow()
+    expect(platform.getStorage('k')).toEqual(expected)
+  })
+
   it('delivers replies asynchronously, in the order the test settles them', () => {
     const platform = new MemoryPlatform()
     const order: string[] = []
@@ -51,6 +67,15 @@ describe('the memory host', () => {
     platform.advance(50)
     expect(fired).toEqual([0, 100, 200])
     expect(platform.pendingTimers).toBe(0)
+  })
+
+  it('fires a timer of a negative or unreadable delay on the next turn, as a browser does', () => {
+    const platform = new MemoryPlatform()
+    const fired: string[] = []
+    platform.setTimeout(() => fired.push('nan'), Number.NaN)
+    platform.setTimeout(() => fired.push('negative'), -5)
+    platform.advance(0)
+    expect(fired).toEqual(['nan', 'negative'])
   })
 
   it('answers WeChat login with the scripted results in turn, the last one repeating', () => {

@@ -37,9 +37,23 @@ export interface MemoryPlatformOptions {
   initialRoute?: string
 }
 
-/** Structured clone keeps the stored value apart from the caller's, as a real store does. */
+/** Keeps a recorded request or a scripted reply apart from the code that handed it over. */
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value)
+}
+
+/**
+ * A stored value as the web host's store keeps it, through JSON: dates become texts, absent
+ * members drop out, NaN becomes null; undefined when JSON cannot hold the value at all.
+ */
+function throughJson(value: unknown): unknown {
+  let text: string | undefined
+  try {
+    text = JSON.stringify(value)
+  } catch {
+    return undefined
+  }
+  return text === undefined ? undefined : (JSON.parse(text) as unknown)
 }
 
 export class MemoryPlatform implements Platform {
@@ -81,10 +95,13 @@ export class MemoryPlatform implements Platform {
   }
 
   getStorage(key: string): unknown {
-    return copy(this.store.get(key))
+    return throughJson(this.store.get(key))
   }
   setStorage(key: string, value: unknown): void {
-    this.store.set(key, copy(value))
+    const kept = throughJson(value)
+    // The web store removes the key of a value it cannot write; so does this one.
+    if (kept === undefined) this.store.delete(key)
+    else this.store.set(key, kept)
   }
   removeStorage(key: string): void {
     this.store.delete(key)
@@ -188,7 +205,9 @@ export class MemoryPlatform implements Platform {
 
   setTimeout(fn: () => void, ms: number): number {
     const id = this.nextTimerId++
-    this.timers.push({ id, due: this.now + Math.max(0, ms), fn })
+    // A browser runs a negative or unreadable delay as 0.
+    const delay = Number.isFinite(ms) && ms > 0 ? ms : 0
+    this.timers.push({ id, due: this.now + delay, fn })
     return id
   }
   clearTimeout(id: number): void {
