@@ -92,6 +92,14 @@ describe('persisting the user record', () => {
     })
   })
 
+  it.each([[null], [undefined], ['x'], [[1]]])('holds an empty record when given %j', (record) => {
+    const { ctx, platform } = memoryContext()
+    ctx.setUserData(record as never)
+    expect(ctx.getUserData()).toEqual({})
+    expect(ctx.getUserData().hasResume ?? false).toBe(false)
+    expect(platform.store.get(USER_DATA_KEY)).toEqual({ openId: '', '': {} })
+  })
+
   it('keeps edits to the held record out of storage until the next save', () => {
     const { ctx, platform } = memoryContext()
     ctx.setUserData({})

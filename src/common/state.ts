@@ -3,6 +3,7 @@ import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
 import type { AppContext } from './context'
 import type { AppSettings } from './settings'
 import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
+import { isRecord } from './util/guards'
 
 export const TOKEN_TYPE_NONE = 0
 export const TOKEN_TYPE_WX = 1
@@ -61,8 +62,9 @@ export function createAppState(ctx: AppContext, settings: AppSettings): AppState
   let textArea = ''
 
   const setUserData = (record: UserData): void => {
-    userData = record
-    ctx.iSetStore(USER_DATA_KEY, userDataStoreForm(openId, record))
+    // Screens read members of the held record at any time; it is always a record.
+    userData = isRecord(record) ? record : {}
+    ctx.iSetStore(USER_DATA_KEY, userDataStoreForm(openId, userData))
   }
 
   return {

@@ -405,6 +405,19 @@ describe('objects sent by the resume operations', () => {
   })
 })
 
+describe('arguments of the wrong shape', () => {
+  it.each<[string, (c: AppContext) => void, Record<string, unknown>]>([
+    ['nGetUnitJobs', (c) => c.nGetUnitJobs(undefined as never, 0, 10), { page: 1, limit: 10 }],
+    ['nUserRegister', (c) => c.nUserRegister(null as never), { openId: 'open-7' }],
+    ['nSaveResumeWork', (c) => c.nSaveResumeWork(null as never), { work: '{}' }],
+    ['nAddResume', (c) => c.nAddResume('x' as never), { resume: '{}' }],
+  ])('%s still sends what it can, without throwing', (_name, call, sent) => {
+    const { platform, ctx } = setup()
+    expect(() => call(ctx)).not.toThrow()
+    expect(platform.requests[0]?.data).toMatchObject(sent)
+  })
+})
+
 describe('replies reach the caller typed', () => {
   it('hands a feed page on as received, extra members included', () => {
     const { platform, ctx } = setup()

@@ -27,6 +27,7 @@ import type {
 } from '../records'
 import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
 import type { UserData } from '../userData'
+import { isRecord } from '../util/guards'
 import type { JobRelateKind } from './codes'
 import {
   pageListOf,
@@ -171,6 +172,8 @@ const SKILL_KEYS = ['id', 'resumeId', 'skill'] as const satisfies readonly (keyo
 
 function pick<T extends object>(record: T, keys: readonly (keyof T)[]): Record<string, unknown> {
   const out: Record<string, unknown> = {}
+  // What the caller gives is sent; a missing record sends an empty one rather than throwing.
+  if (!isRecord(record)) return out
   for (const key of keys) out[String(key)] = record[key]
   return out
 }
@@ -369,7 +372,7 @@ export function createOperations(ctx: AppContext): AppOperations {
           intro: '获取企业职位列表',
           api: 'getUnitJobs',
           isPost: true,
-          parm: { companyId: query.unitId, key: query.keyword, ...page(pageIndex, pageSize) },
+          parm: { companyId: query?.unitId, key: query?.keyword, ...page(pageIndex, pageSize) },
           tokenType: wx,
           hasWait: false,
           waitTxt: '加载中...',
