@@ -45,6 +45,13 @@ export class HostStore {
     for (const listener of [...this.listeners]) listener()
   }
 
+  /** Forgets the run-time titles of closed screens (no redraw when none of them had one). */
+  dropTitles(ids: readonly number[]): void {
+    const titles = { ...this.value.titles }
+    for (const id of ids) delete titles[id]
+    this.update({ titles })
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

@@ -38,6 +38,10 @@ export class WebPlatform implements Platform {
   attach(navigator: Navigator, events: PageEvents): void {
     this.navigator = navigator
     this.events = events
+    // A closed screen's title would otherwise stay in the host state for the rest of the visit.
+    navigator.subscribe((change) => {
+      this.parts.host.dropTitles(change.closed.map((gone) => gone.instance.id))
+    })
   }
 
   getStorage(key: string): unknown {

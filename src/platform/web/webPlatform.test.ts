@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import type { AppConfig, PageEntry } from '../runtime/config'
+import { Navigator } from '../runtime/navigator'
+import { pageFactory } from '../runtime/page'
+import { HostStore } from './hostState'
+import type { PageEvents } from './pageEvents'
+import { WebPlatform, type WebPlatformParts } from './webPlatform'
+
+const definePage = pageFactory<unknown>()
+const entry = (route: string): PageEntry => ({
+  route,
+  title: route,
+  navBar: 'default',
+  pullDown: false,
+  page: definePage({ data: {} }),
+})
+const HOME = 'pages/tabBar/home/home'
+const config: AppConfig = {
+  pages: [entry(HOME), entry('pages/a/a'), entry('pages/b/b')],
+  window: { backgroundColor: '#F8F8F8' },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderStyle: 'black',
+    list: [{ route: HOME, text: '首页', icon: '', selectedIcon: '' }],
+  },
+}
+
+function setup() {
+  const host = new HostStore()
+  // Titles need only the host store and the navigator.
+  const platform = new WebPlatform({ host } as unknown as WebPlatformParts)
+  const nav = new Navigator(config, {})
+  platform.attach(nav, {} as PageEvents)
+  nav.launch()
+  let redraws = 0
+  host.subscribe(() => redraws++)
+  const titled = (title: string) => {
+    platform.setNavigationBarTitle(title)
+    return nav.top?.instance.id ?? 0
+  }
+  return { host, nav, titled, redraws: () => redraws }
+}
+
+describe('titles set at run time', () => {
+  it('are dropped with the screens that closed and kept for the ones still open', () => {
+    const { host, nav, titled } = setup()
+    const home = titled('首页标题')
+    nav.navigateTo('pages/a/a')
+    const a = titled('甲')
+    nav.navigateTo('pages/b/b')
+    titled('乙')
+    nav.navigateBack(1)
+    expect(host.get().titles).toEqual({ [home]: '首页标题', [a]: '甲' })
+    nav.redirectTo('pages/b/b')
+    titled('丙')
+    // Back to the tab: every screen above it closes; the tab screen stays alive with its title.
+    nav.switchTab(HOME)
+    expect(host.get().titles).toEqual({ [home]: '首页标题' })
+  })
+
+  it('redraw nothing when the closed screens had no title of their own', () => {
+    const { nav, titled, redraws } = setup()
+    titled('首页标题')
+    nav.navigateTo('pages/a/a')
+    const before = redraws()
+    nav.navigateBack(1)
+    nav.navigateTo('pages/b/b')
+    nav.redirectTo('pages/a/a')
+    expect(redraws()).toBe(before)
+  })
+})
