@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { AWKWARD_PARAM, WAIT_MS } from './harness/values'
+import { AWKWARD_PARAM, CAROUSEL_MS, WAIT_MS } from './harness/values'
 import { centre, scrollY, settled } from './support/frames'
 import { touchDrag } from './support/touch'
 
@@ -152,4 +152,42 @@ test('the carousel follows swipes both ways and wraps at either end', async ({ p
   await expectShowing(2)
   await touchDrag(page, left, right)
   await expectShowing(1)
+})
+
+test('the carousel plays by itself only while its screen is showing and the tab is in front', async ({
+  page,
+}) => {
+  await page.clock.install()
+  // A little over one interval: the timer starts on the frame after a change.
+  const oneStep = () => page.clock.runFor(CAROUSEL_MS + 500)
+  const carousel = shown(page).getByTestId('carousel')
+  await page.getByTestId('carousel-autoplay').tap()
+  await oneStep()
+  await expect(carousel).toHaveAttribute('data-index', '1')
+
+  await page.getByTestId('open-with-params').tap()
+  const covered = page.locator('.qh-page[hidden]').getByTestId('carousel')
+  await expect(covered).toHaveCount(1)
+  await page.clock.runFor(CAROUSEL_MS * 4)
+  await expect(covered).toHaveAttribute('data-index', '1')
+  await page.getByTestId('nav-back').tap()
+  await expect(page.locator('.qh-page')).toHaveCount(1)
+  await expect(carousel).toHaveAttribute('data-index', '1')
+  await oneStep()
+  await expect(carousel).toHaveAttribute('data-index', '2')
+
+  const setTabShown = (shown: boolean) =>
+    page.evaluate((visible) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (visible ? 'visible' : 'hidden'),
+      })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, shown)
+  await setTabShown(false)
+  await page.clock.runFor(CAROUSEL_MS * 4)
+  await expect(carousel).toHaveAttribute('data-index', '2')
+  await setTabShown(true)
+  await oneStep()
+  await expect(carousel).toHaveAttribute('data-index', '0')
 })

@@ -27,6 +27,8 @@ export const harness = definePage({
     params: '',
     reachBottoms: 0,
     scrollTop: 0,
+    // Off until a test turns it on, so swipes meet a carousel that holds still.
+    carouselAutoplay: false,
   },
   onLoad(params: PageParams) {
     this.setData({ params: JSON.stringify(params) })
@@ -54,6 +56,9 @@ export const harness = definePage({
   },
   tapOpen(route: string) {
     this.app.platform.navigateTo(route, {})
+  },
+  tapCarouselAutoplay() {
+    this.setData({ carouselAutoplay: true })
   },
   tapCount() {
     this.setData({ count: this.data.count + 1 })

@@ -2,7 +2,7 @@ import { LoadMore, Popup } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
 import { Carousel, ConsentButton } from '../../src/platform/web/controls'
 import type { harness } from './harness'
-import { AWKWARD_PARAM } from './values'
+import { AWKWARD_PARAM, CAROUSEL_MS } from './values'
 
 const SCREENS = [
   { route: 'pages/jobSubscribe/jobSubscribe', text: '打开职位订阅' },
@@ -96,7 +96,19 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
           {`consent[${data.consent}] login[${data.login}] session[${data.session}]`}
         </output>
       </section>
-      <Carousel images={SLIDES} autoplay={false} style={{ height: '120px' }} />
+      <button
+        type="button"
+        data-testid="carousel-autoplay"
+        onClick={() => page.tapCarouselAutoplay()}
+      >
+        轮播自动播放
+      </button>
+      <Carousel
+        images={SLIDES}
+        autoplay={data.carouselAutoplay}
+        interval={CAROUSEL_MS}
+        style={{ height: '120px' }}
+      />
       {/* A long column under the popup, so a drag that leaked through would scroll the page. */}
       <ol data-testid="long-list">
         {Array.from({ length: 60 }, (_, i) => (

@@ -8,7 +8,7 @@ import { type AppConfig, NAV_BAR_COLORS } from '../runtime/config'
 import type { Navigator, StackEntry } from '../runtime/navigator'
 import type { AnyPageInstance } from '../runtime/page'
 import { assetUrl } from './assets'
-import { RouteContext } from './hostContext'
+import { RouteContext, ScreenShownContext } from './hostContext'
 import type { HostStore, HostUi } from './hostState'
 
 // biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
@@ -56,7 +56,9 @@ const PageFrame = memo(function PageFrame(props: {
       hidden={!props.visible}
     >
       <RouteContext.Provider value={instance.route}>
-        {View ? <View data={data} page={instance} /> : null}
+        <ScreenShownContext.Provider value={props.visible}>
+          {View ? <View data={data} page={instance} /> : null}
+        </ScreenShownContext.Provider>
       </RouteContext.Provider>
     </div>
   )

@@ -1,4 +1,5 @@
-// What host controls reach without props: the screen's route (for relative paths) and the host.
+// What host controls reach without props: the screen's route (for relative paths), whether that
+// screen is the one showing, and the host.
 import { createContext } from 'preact'
 import type { WeChat } from './wechat'
 
@@ -10,3 +11,6 @@ export const HostContext = createContext<HostServices | null>(null)
 
 /** Route of the screen a control is drawn on, for resolving the paths it is given. */
 export const RouteContext = createContext('')
+
+/** Whether the screen a control is drawn on is the one showing (covered screens stay mounted). */
+export const ScreenShownContext = createContext(true)

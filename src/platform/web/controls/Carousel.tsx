@@ -1,10 +1,12 @@
 // An image carousel that advances by itself, shows page dots and wraps from the last image to the
-// first (and back, when swiped). The images react to no tap.
+// first (and back, when swiped). The images react to no tap. It holds still while nobody can see
+// it: its screen covered or the browser tab in the background.
 import type { CSSProperties } from 'preact'
 import { useContext, useEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from '../assets'
 import { RouteContext } from '../hostContext'
 import { resolveAppPath } from '../paths'
+import { useOnGlass } from './useOnGlass'
 
 export interface CarouselProps {
   images: readonly string[]
@@ -39,6 +41,7 @@ export function Carousel({
   const [drag, setDrag] = useState(0)
   const touch = useRef<{ x: number; y: number; horizontal: boolean | null } | null>(null)
   const wrapped = circular && count > 1
+  const onGlass = useOnGlass()
 
   const go = (next: number) => {
     setAnimated(true)
@@ -70,12 +73,13 @@ export function Carousel({
   }, [position, count, duration])
 
   const dragging = drag !== 0
-  // Each position gets its full interval; a finger on the carousel holds it.
+  // Each position gets its full interval; a finger on the carousel holds it, and so does being
+  // out of sight (the interval starts afresh on coming back).
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging) return
+    if (!autoplay || count < 2 || dragging || !onGlass) return
     const id = setTimeout(forward, interval)
     return () => clearTimeout(id)
-  }, [position, autoplay, interval, count, dragging])
+  }, [position, autoplay, interval, count, dragging, onGlass])
 
   useEffect(() => {
     if (position > count) setPosition(0)
