@@ -167,6 +167,29 @@ describe('postings and history', () => {
     expect((await page(HISTORY, { page: 1, limit: 2 }, token)).pages).toBe(2)
   })
 
+  it("numbers each user's views within that user's own history", async () => {
+    const first = await h.signIn('history-first')
+    const second = await h.signIn('history-second')
+    for (const jobId of [11, 12, 13]) await h.post('api/job/getJobInfo', { jobId }, first)
+    for (const jobId of [14, 12, 14]) await h.post('api/job/getJobInfo', { jobId }, second)
+    const db = new Database(path.join(h.dataDir, DB_FILE), { readonly: true })
+    try {
+      const rows = db
+        .prepare(`SELECT job_id AS job, seq FROM job_history
+          WHERE user_id = (SELECT user_id FROM job_history WHERE job_id = 14) ORDER BY seq`)
+        .all()
+      expect(rows).toEqual([
+        { job: 12, seq: 2 },
+        { job: 14, seq: 3 },
+      ])
+    } finally {
+      db.close()
+    }
+    expect((await page(HISTORY, { page: 1, limit: 10 }, second)).list.map((i) => i.id)).toEqual([
+      14, 12,
+    ])
+  })
+
   it('treats a forged token on a posting as signed out', async () => {
     const reply = await h.post('api/job/getJobInfo', { jobId: 5 }, 'forged-token')
     expect(reply.body.success).toBe(true)

@@ -127,9 +127,10 @@ export function catalogStore(db: Database.Database, now: () => number) {
       SELECT ${FEED_COLUMNS} FROM job_history h
       JOIN job ON job.id = h.job_id JOIN company ON company.id = job.company_id
       WHERE h.user_id = ? ORDER BY h.seq DESC LIMIT ? OFFSET ?`),
+    // Numbered within the user's own history, so the next number is one seek on job_history_order.
     remember: db.prepare(`
       INSERT INTO job_history (user_id, job_id, seq)
-      VALUES (@user, @job, (SELECT coalesce(max(seq), 0) + 1 FROM job_history))
+      VALUES (@user, @job, (SELECT coalesce(max(seq), 0) + 1 FROM job_history WHERE user_id = @user))
       ON CONFLICT (user_id, job_id) DO UPDATE SET seq = excluded.seq`),
     job: db.prepare<[number], JobRow>(`
       SELECT job.id, job.title, job.salary, job.work_place, job.experience, job.low_education,
