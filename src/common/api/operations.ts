@@ -29,6 +29,7 @@ import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
 import type { UserData } from '../userData'
 import { isRecord } from '../util/guards'
 import type { JobRelateKind } from './codes'
+import type { ApiKey } from './endpoints'
 import {
   pageListOf,
   parseDictNodes,
@@ -212,6 +213,27 @@ export function createOperations(ctx: AppContext): AppOperations {
     ctx.iJson2Str(pick(record as Record<string, unknown>, keys))
   const page = (pageIndex: number, pageSize: number) => ({ page: pageIndex + 1, limit: pageSize })
   const wx = ctx.TOKEN_TYPE_WX
+  /** The resume writes: one record as JSON text in one form parameter, with the wait indicator. */
+  const saveRecord = (
+    intro: string,
+    api: ApiKey,
+    name: string,
+    record: object,
+    keys: readonly string[],
+    callback: Completion<unknown> | undefined,
+  ): void =>
+    send(
+      {
+        intro,
+        api,
+        isPost: true,
+        parm: { [name]: json(record, keys) },
+        tokenType: wx,
+        hasWait: true,
+        waitTxt: '保存中...',
+      },
+      callback,
+    )
 
   return {
     nWxAuth: (code, callback, hasWait) =>
@@ -381,18 +403,7 @@ export function createOperations(ctx: AppContext): AppOperations {
         unitJobPage,
       ),
     nAddResume: (resume, callback) =>
-      send(
-        {
-          intro: '保存简历信息',
-          api: 'addResume',
-          isPost: true,
-          parm: { resume: json(resume, NEW_RESUME_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
-        callback,
-      ),
+      saveRecord('保存简历信息', 'addResume', 'resume', resume, NEW_RESUME_KEYS, callback),
     nGetResume: (callback) =>
       send(
         {
@@ -408,69 +419,28 @@ export function createOperations(ctx: AppContext): AppOperations {
         parseResumeInfo,
       ),
     nSaveResumeWork: (work, callback) =>
-      send(
-        {
-          intro: '保存简历工作经验信息',
-          api: 'saveResumeWork',
-          isPost: true,
-          parm: { work: json(work, WORK_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
-        callback,
-      ),
+      saveRecord('保存简历工作经验信息', 'saveResumeWork', 'work', work, WORK_KEYS, callback),
     nSaveResumeProject: (project, callback) =>
-      send(
-        {
-          intro: '保存项目经验信息',
-          api: 'saveResumeProject',
-          isPost: true,
-          parm: { project: json(project, PROJECT_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
+      saveRecord(
+        '保存项目经验信息',
+        'saveResumeProject',
+        'project',
+        project,
+        PROJECT_KEYS,
         callback,
       ),
     nSaveResumeEducation: (education, callback) =>
-      send(
-        {
-          intro: '保存简历教育经历',
-          api: 'saveResumeEducation',
-          isPost: true,
-          parm: { education: json(education, EDUCATION_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
+      saveRecord(
+        '保存简历教育经历',
+        'saveResumeEducation',
+        'education',
+        education,
+        EDUCATION_KEYS,
         callback,
       ),
     nSaveResumeSkill: (skill, callback) =>
-      send(
-        {
-          intro: '保存简历专业技能信息',
-          api: 'saveResumeSkill',
-          isPost: true,
-          parm: { skill: json(skill, SKILL_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
-        callback,
-      ),
+      saveRecord('保存简历专业技能信息', 'saveResumeSkill', 'skill', skill, SKILL_KEYS, callback),
     nSaveResume: (resume, callback) =>
-      send(
-        {
-          intro: '保存基本信息',
-          api: 'saveResume',
-          isPost: true,
-          parm: { resume: json(resume, BASE_INFO_KEYS) },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '保存中...',
-        },
-        callback,
-      ),
+      saveRecord('保存基本信息', 'saveResume', 'resume', resume, BASE_INFO_KEYS, callback),
   }
 }
