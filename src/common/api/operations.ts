@@ -213,6 +213,28 @@ export function createOperations(ctx: AppContext): AppOperations {
     ctx.iJson2Str(pick(record as Record<string, unknown>, keys))
   const page = (pageIndex: number, pageSize: number) => ({ page: pageIndex + 1, limit: pageSize })
   const wx = ctx.TOKEN_TYPE_WX
+  /** The three feed pages: same parameters and reply, told apart by endpoint and token. */
+  const feed = (
+    intro: string,
+    api: ApiKey,
+    tokenType: number | undefined,
+    pageIndex: number,
+    pageSize: number,
+    callback: Completion<PageList<JobListItem>> | undefined,
+  ): void =>
+    send(
+      {
+        intro,
+        api,
+        isPost: true,
+        parm: page(pageIndex, pageSize),
+        ...(tokenType === undefined ? {} : { tokenType }),
+        hasWait: false,
+        waitTxt: '加载中...',
+      },
+      callback,
+      feedPage,
+    )
   /** The resume writes: one record as JSON text in one form parameter, with the wait indicator. */
   const saveRecord = (
     intro: string,
@@ -307,46 +329,11 @@ export function createOperations(ctx: AppContext): AppOperations {
         parseDictNodes,
       ),
     nGetRecommendList: (pageIndex, pageSize, callback) =>
-      send(
-        {
-          intro: '获取推荐职位',
-          api: 'getRecommendList',
-          isPost: true,
-          parm: page(pageIndex, pageSize),
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        feedPage,
-      ),
+      feed('获取推荐职位', 'getRecommendList', undefined, pageIndex, pageSize, callback),
     nGetUserRecommendList: (pageIndex, pageSize, callback) =>
-      send(
-        {
-          intro: '获取用户推荐职位',
-          api: 'getUserRecommendList',
-          isPost: true,
-          parm: page(pageIndex, pageSize),
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        feedPage,
-      ),
+      feed('获取用户推荐职位', 'getUserRecommendList', wx, pageIndex, pageSize, callback),
     nGetUserHistoryList: (pageIndex, pageSize, callback) =>
-      send(
-        {
-          intro: '获取用户历史职位',
-          api: 'getUserHistoryList',
-          isPost: true,
-          parm: page(pageIndex, pageSize),
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        feedPage,
-      ),
+      feed('获取用户历史职位', 'getUserHistoryList', wx, pageIndex, pageSize, callback),
     nGetJobInfo: (jobId, callback) =>
       send(
         {
