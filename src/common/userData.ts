@@ -27,15 +27,24 @@ export function parseUserData(value: unknown): UserData {
   return record
 }
 
-/** The stored object: "openId" names the open id, and a member of that name holds the record. */
+/** Member of the stored object that holds the record, beside "openId" that names its owner. */
+export const USER_RECORD_MEMBER = 'record'
+
+/**
+ * The stored object: "openId" names the open id the record belongs to, and "record" holds it.
+ * The open id is a value, never a member name, so no open id ("__proto__", "openId") can collide
+ * with the object's own members.
+ */
 export function userDataStoreForm(openId: string, record: UserData): Record<string, unknown> {
-  const form: Record<string, unknown> = { openId }
-  form[openId] = record
-  return form
+  return { openId, [USER_RECORD_MEMBER]: record }
 }
 
-/** The record stored for `openId`, or undefined when the stored object is for someone else. */
+/**
+ * The record stored for `openId`, or undefined when the stored object is for someone else.
+ * Objects written before kept the record under a member named by the open id; they still read.
+ */
 export function restoreUserData(stored: unknown, openId: string): UserData | undefined {
   if (!isRecord(stored) || String(stored.openId ?? '') !== openId) return undefined
-  return parseUserData(Object.hasOwn(stored, openId) ? stored[openId] : undefined)
+  const member = Object.hasOwn(stored, USER_RECORD_MEMBER) ? USER_RECORD_MEMBER : openId
+  return parseUserData(Object.hasOwn(stored, member) ? stored[member] : undefined)
 }

@@ -159,6 +159,28 @@ describe('refreshing the dictionaries at launch', () => {
     expect(platform.toasts).toEqual([BAD_REPLY_TEXT, BAD_REPLY_TEXT])
   })
 
+  it('keeps the stored copy when a good reply brings an empty or childless list', () => {
+    const first = launch(fromService)
+    const emptied: Answer = (kind) => {
+      const data =
+        kind === 'area'
+          ? [{ id: 530000, name: '云南省', children: [] }]
+          : kind === 'unit'
+            ? []
+            : (SERVICE[kind] ?? [])
+      return { statusCode: 200, data: { success: true, data } }
+    }
+    const storedArea = first.platform.store.get('base_area')
+    const second = launch(emptied, first.platform)
+    expect(second.ctx.getUnit(true)).toHaveLength(2)
+    expect(second.ctx.getArea(true)[0]?.children).toHaveLength(2)
+    expect(second.platform.store.get('base_area')).toEqual(storedArea)
+    expect(second.platform.toasts).toEqual([])
+    const third = launch(offline, first.platform)
+    expect(third.ctx.queryArea(530100, true).cityName).toBe('昆明市')
+    expect(third.ctx.queryUnit(12, true).label).toBe('国有企业')
+  })
+
   it('reads a corrupt or foreign stored copy as what it can use', () => {
     const platform = new MemoryPlatform()
     platform.store.set('base_work', 'garbage')

@@ -53,6 +53,15 @@ export interface BasicStore {
 
 const isKind = (kind: unknown): kind is BaseKind => BASE_KINDS.includes(kind as BaseKind)
 
+/** Kinds whose pickers and lookups use only the second level (a province is not a city). */
+const TWO_LEVEL_KINDS: ReadonlySet<BaseKind> = new Set(['area', 'job'])
+
+/** A list worth keeping: one entry at least, and for a two-level kind one with children. */
+function usable(kind: BaseKind, list: readonly DictOption[]): boolean {
+  if (!TWO_LEVEL_KINDS.has(kind)) return list.length > 0
+  return list.some((entry) => entry.children.length > 0)
+}
+
 interface TwoLevelMatch {
   parent: DictOption
   parentIndex: number
@@ -165,6 +174,14 @@ export function createBasicStore(ctx: AppContext): BasicStore {
           // A failed or refused reply leaves the table and the stored copy as they were.
           if (result[0] !== true) return
           const list = convertDict(result[1])
+          // Nor does a good reply that brings nothing a picker could show: an empty list would
+          // empty every picker of the kind until the next launch.
+          if (!usable(kind, list)) {
+            ctx.platform.log(
+              `${storeKey(kind)}: the refreshed list is empty; the stored copy is kept`,
+            )
+            return
+          }
           ctx.iSetStore(storeKey(kind), list)
           ctx.loadBaseData(kind, list)
         })
