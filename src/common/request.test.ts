@@ -183,6 +183,32 @@ describe('suppression and wait indicators', () => {
     expect(platform.loading).toBeNull()
   })
 
+  it.each([
+    ['a success', 200, { success: true, data: 1 }, false, null],
+    ['a failure', 500, {}, false, null],
+    ['a success that keeps the wait', 200, { success: true, data: 1 }, true, '保存中...'],
+  ])('contains a callback that throws on %s', (_case, status, body, keepWait, loading) => {
+    const { ctx, platform } = memoryContext()
+    let calls = 0
+    send(ctx, {
+      hasWait: true,
+      waitTxt: '保存中...',
+      withWaitWhenSucc: keepWait,
+      callback: () => {
+        calls++
+        throw new Error('screen fault')
+      },
+    })
+    const entry = platform.pending[0]!
+    entry.reply(status, body)
+    entry.fail('late')
+    expect(() => platform.flush()).not.toThrow()
+    expect(calls).toBe(1)
+    expect(platform.loading).toBe(loading)
+    expect(platform.navBarLoading).toBe(0)
+    expect(platform.logs.at(-1)).toMatch(/^API: 获取职位信息【getJobInfo】 .*Error: screen fault/s)
+  })
+
   it('calls back once even when the host answers twice', () => {
     const { ctx, platform } = memoryContext()
     const calls = send(ctx)
@@ -260,9 +286,54 @@ describe('log blocks', () => {
         'API: 微信授权【wxAuth】\n' +
         'URL: https://jobs.example.cn/auth/wxAuth\n' +
         'TYPE:POST\n' +
-        `DATA:{"success":true,"data":{"openid":"o-1","session_key":"${LOG_MASK}","isRegister":false}}\n` +
+        `DATA:{"success":true,"data":{"openid":"${LOG_MASK}","session_key":"${LOG_MASK}","isRegister":false}}\n` +
         '====================  END  RESPONSE ====================\n',
     ])
+  })
+
+  it('masks personal data in parameters, in records sent as JSON text, and in replies', () => {
+    const { ctx, platform } = memoryContext()
+    const person = {
+      userType: '2',
+      weChatOpenId: 'o-private',
+      avatar: 'https://img.example.cn/face.png',
+      nickName: '小禾',
+      gender: '女',
+    }
+    ctx.request({
+      intro: '用户注册',
+      api: 'userRegister',
+      isPost: true,
+      parm: { openId: 'o-private', userObject: JSON.stringify(person) },
+    })
+    replyWith(platform, 200, { success: true, data: 'tok' })
+    ctx.request({ intro: '微信授权', api: 'wxAuth', isPost: true, parm: {} })
+    replyWith(platform, 200, { success: true, data: { openid: 'o-private', isRegister: true } })
+    send(ctx, { api: 'getUserInfo', isPost: false, parm: {} })
+    replyWith(platform, 200, {
+      success: true,
+      data: { nickName: '小禾', avatar: 'https://img.example.cn/face.png', hasResume: false },
+    })
+    const resume = { realName: '王小禾', mobile: '13800000000', email: 'a@b.cn', major: '会计' }
+    send(ctx, { api: 'saveResume', parm: { resume: JSON.stringify(resume) } })
+    const log = platform.logs.join('')
+    for (const clear of ['o-private', 'face.png', '小禾', '13800000000', 'a@b.cn']) {
+      expect(log).not.toContain(clear)
+    }
+    expect(platform.logs[0]).toContain(
+      `PARMS:{"openId":"${LOG_MASK}","userObject":${JSON.stringify(
+        JSON.stringify({ ...person, weChatOpenId: LOG_MASK, avatar: LOG_MASK, nickName: LOG_MASK }),
+      )}}`,
+    )
+    expect(log).toContain('"hasResume":false')
+    expect(log).toContain('会计')
+  })
+
+  it('writes a parameter text that only looks like JSON as it came', () => {
+    const { ctx, platform } = memoryContext()
+    const parm = { work: '{"company":"青禾", "id": 1.50}', note: '{not json' }
+    send(ctx, { parm })
+    expect(platform.logs[0]).toContain(`PARMS:${JSON.stringify(parm)}\n`)
   })
 
   it.each(['wxLogin', 'userRegister'] as const)('masks the token returned by %s', (api) => {

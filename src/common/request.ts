@@ -49,7 +49,22 @@ function otherStatusText(status: number): string {
 // ---- log blocks ----
 
 export const LOG_MASK = '******'
-const MASKED_MEMBERS = new Set(['secret', 'js_code', 'session_key'])
+/** Secrets, and the personal data of the registration, the user info and the resume. */
+const MASKED_MEMBERS = new Set([
+  'secret',
+  'js_code',
+  'session_key',
+  'openId',
+  'openid',
+  'weChatOpenId',
+  'nickName',
+  'avatar',
+  'avatarUrl',
+  'realName',
+  'mobile',
+  'email',
+  'birthday',
+])
 /** Replies of these operations carry the service token as their data. */
 const TOKEN_REPLIES = new Set<ApiKey>(['wxLogin', 'userRegister'])
 /** Replies that carry a secret; one that arrives as unreadable text may hold it unmasked. */
@@ -61,9 +76,27 @@ function frame(rule: string, word: string, kind: string): string {
 }
 
 function maskedJson(value: unknown): string {
-  return JSON.stringify(value, (name, member: unknown) =>
-    MASKED_MEMBERS.has(name) ? LOG_MASK : member,
-  )
+  return JSON.stringify(value, (name, member: unknown) => {
+    if (MASKED_MEMBERS.has(name)) return LOG_MASK
+    return typeof member === 'string' ? maskedJsonText(member) : member
+  })
+}
+
+/**
+ * Records travel as JSON text inside a parameter (`userObject`, `resume`): the text is masked
+ * inside too. A text that holds nothing to mask is written as it came.
+ */
+function maskedJsonText(text: string): string {
+  if (!text.startsWith('{') && !text.startsWith('[')) return text
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return text
+  }
+  if (typeof parsed !== 'object' || parsed === null) return text
+  const masked = maskedJson(parsed)
+  return masked === JSON.stringify(parsed) ? text : masked
 }
 
 function bodyText(api: ApiKey, body: unknown): string {
@@ -121,6 +154,15 @@ function decide(statusCode: number, body: unknown): Outcome {
   return fail(statusCode, STATUS_MESSAGES[statusCode] ?? otherStatusText(statusCode))
 }
 
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.stack ?? `${err.name}: ${err.message}`
+  try {
+    return String(err)
+  } catch {
+    return typeof err
+  }
+}
+
 function suppressed(codes: readonly ErrorCode[] | undefined, code: number | string): boolean {
   return (codes ?? []).some((entry) => entry === ERROR_CODE_ALL || String(entry) === String(code))
 }
@@ -137,17 +179,27 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void
   platform.log(logBlock('request', spec, url, maskedJson(parm)))
   if (spec.hasWait) platform.showLoading(spec.waitTxt || DEFAULT_WAIT_TEXT)
 
+  // A caller's fault stays the caller's: it is logged, and never reaches the host's reply
+  // handler, which would otherwise see it as a failure of its own.
+  const complete = (...result: Parameters<Completion>): void => {
+    try {
+      spec.callback?.(...result)
+    } catch (err) {
+      platform.log(`API: ${spec.intro}【${spec.api}】 completion callback threw: ${errorText(err)}`)
+    }
+  }
+
   let finished = false
   const finish = (outcome: Outcome): void => {
     if (outcome.ok) {
       if (spec.hasWait && !spec.withWaitWhenSucc) platform.hideLoading()
-      spec.callback?.(true, outcome.data)
+      complete(true, outcome.data)
       return
     }
     const { error } = outcome
     if (spec.hasWait) platform.hideLoading()
     if (error.msg !== '' && !suppressed(spec.errorCodes, error.code)) ctx.iToast(error.msg)
-    spec.callback?.(false, error)
+    complete(false, error)
   }
 
   platform.showNavigationBarLoading()
