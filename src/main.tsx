@@ -1,8 +1,7 @@
-// The web entry: the app's styles, its screens and the browser host.
+// The app's entry: its styles, its screens, started through the composition root.
 import './platform/web/styles.css'
+import { startApp } from './compose'
 import { APP_CONFIG } from './pages/registry'
 import { VIEWS } from './pages/views'
-import { startWebApp } from './platform/web/start'
 
-const root = document.getElementById('app')
-if (root) startWebApp(root, APP_CONFIG, VIEWS)
+startApp(window, APP_CONFIG, VIEWS)

@@ -1,6 +1,5 @@
-import { LoadMore, Popup } from '../../src/controls'
+import { Carousel, ConsentButton, LoadMore, Popup } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
-import { Carousel, ConsentButton } from '../../src/platform/web/controls'
 import type { harness } from './harness'
 import { AWKWARD_PARAM, CAROUSEL_MS } from './values'
 

@@ -1,8 +1,8 @@
 // Entry of the test bench: the app's registry and views with the bench screen put first.
 import '../../src/platform/web/styles.css'
+import { startApp } from '../../src/compose'
 import { APP_CONFIG } from '../../src/pages/registry'
 import { VIEWS } from '../../src/pages/views'
-import { startWebApp } from '../../src/platform/web/start'
 import { HARNESS_ROUTE, harness } from './harness'
 import { HarnessView } from './harness.view'
 
@@ -20,5 +20,4 @@ const config = {
   ],
 }
 
-const root = document.getElementById('app')
-if (root) startWebApp(root, config, { ...VIEWS, [HARNESS_ROUTE]: HarnessView })
+startApp(window, config, { ...VIEWS, [HARNESS_ROUTE]: HarnessView })

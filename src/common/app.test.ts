@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { memoryContext } from '../testing/context'
 import { createApp } from './app'
-import { memoryContext } from './testing/context'
 import { USER_DATA_KEY } from './userData'
 
 describe('the app object', () => {

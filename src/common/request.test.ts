@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform'
+import { memoryContext } from '../testing/context'
 import type { AppContext } from './context'
 import type { ServiceError } from './records'
 import {
@@ -12,7 +13,6 @@ import {
   type RequestSpec,
   UNEXPLAINED_FAILURE_TEXT,
 } from './request'
-import { memoryContext } from './testing/context'
 
 type Call = [ok: boolean, value: unknown]
 

@@ -1,6 +1,6 @@
 // The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
 // exactly one completion call per request.
-import type { HttpResult } from '../platform/platform'
+import { type HttpResult, NETWORK_FAILURE_TEXT } from '../platform/platform'
 import { API_PATHS, type ApiKey } from './api/endpoints'
 import type { AppContext } from './context'
 import type { Completion, ServiceError } from './records'
@@ -9,6 +9,8 @@ import { isRecord } from './util/guards'
 /** Stands for every failure code in `errorCodes`; a symbol equals no status the wire can carry. */
 export const ERROR_CODE_ALL: unique symbol = Symbol('ERROR_CODE_ALL')
 export type ErrorCode = number | string | typeof ERROR_CODE_ALL
+
+export { NETWORK_FAILURE_TEXT }
 
 export interface RequestSpec<T = unknown> {
   /** Short description for the log block. */
@@ -28,7 +30,6 @@ export interface RequestSpec<T = unknown> {
 }
 
 export const DEFAULT_WAIT_TEXT = '处理中...'
-export const NETWORK_FAILURE_TEXT = '网络不给力，请检查网络设置！'
 /** Shown when a reply cannot be read as the service's envelope. */
 export const BAD_REPLY_TEXT = '服务器返回数据异常！'
 /** Shown when the service reports a failure without saying why. */

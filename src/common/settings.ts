@@ -17,6 +17,11 @@ export interface AppSettings {
   testMode: boolean
 }
 
+/** The base address requests go to: the test base in test mode, else the production base. */
+export function serviceBase(settings: AppSettings): string {
+  return settings.testMode ? settings.apiBaseTest : settings.apiBase
+}
+
 export const DEV_WX_APP_ID = 'wx0123456789abcdef'
 export const DEFAULT_API_BASE = 'http://localhost:8080/'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../platform/memory/memoryPlatform'
-import { memoryContext } from './testing/context'
+import { memoryContext } from '../testing/context'
 import { USER_DATA_KEY } from './userData'
 
 function launchedWith(stored: unknown) {

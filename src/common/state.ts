@@ -1,7 +1,7 @@
 // AppState: constants, settings, run-time state and the hand-off slots between screens.
 import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
 import type { AppContext } from './context'
-import type { AppSettings } from './settings'
+import { type AppSettings, serviceBase } from './settings'
 import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
 import { isRecord } from './util/guards'
 
@@ -48,7 +48,7 @@ export interface AppStateCore {
 
 export function createAppState(ctx: AppContext, settings: AppSettings): AppStateCore {
   // Fixed once, when the state is created.
-  const base = settings.testMode ? settings.apiBaseTest : settings.apiBase
+  const base = serviceBase(settings)
 
   let wxToken = ''
   let openId = ''

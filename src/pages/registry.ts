@@ -22,137 +22,118 @@ import { page as textArea } from './textArea/textArea'
 import { page as unitDetail } from './unitDetail/unitDetail'
 import { page as workExperience } from './workExperience/workExperience'
 
-export const PAGES: readonly PageEntry[] = [
-  { route: 'pages/tabBar/home/home', title: '首页', navBar: 'default', pullDown: true, page: home },
-  { route: 'pages/mpAuth/mpAuth', title: '授权', navBar: 'blue', pullDown: false, page: mpAuth },
-  {
-    route: 'pages/areaFilter/areaFilter',
+// Every screen by route, in registry order. Each keeps its own record type, so a screen test
+// gets the data and handlers of the screen it opens.
+export const SCREENS = {
+  'pages/tabBar/home/home': { title: '首页', navBar: 'default', pullDown: true, page: home },
+  'pages/mpAuth/mpAuth': { title: '授权', navBar: 'blue', pullDown: false, page: mpAuth },
+  'pages/areaFilter/areaFilter': {
     title: '地区选择',
     navBar: 'default',
     pullDown: false,
     page: areaFilter,
   },
-  {
-    route: 'pages/textArea/textArea',
-    title: '',
-    navBar: 'default',
-    pullDown: false,
-    page: textArea,
-  },
-  {
-    route: 'pages/jobSearch/jobSearch',
-    title: '搜索',
-    navBar: 'blue',
-    pullDown: false,
-    page: jobSearch,
-  },
-  {
-    route: 'pages/jobSearchResult/jobSearchResult',
+  'pages/textArea/textArea': { title: '', navBar: 'default', pullDown: false, page: textArea },
+  'pages/jobSearch/jobSearch': { title: '搜索', navBar: 'blue', pullDown: false, page: jobSearch },
+  'pages/jobSearchResult/jobSearchResult': {
     title: '搜索',
     navBar: 'blue',
     pullDown: false,
     page: jobSearchResult,
   },
-  {
-    route: 'pages/jobFilter/jobFilter',
+  'pages/jobFilter/jobFilter': {
     title: '职位选择',
     navBar: 'default',
     pullDown: false,
     page: jobFilter,
   },
-  {
-    route: 'pages/unitDetail/unitDetail',
+  'pages/unitDetail/unitDetail': {
     title: '企业详情',
     navBar: 'blue',
     pullDown: true,
     page: unitDetail,
   },
-  {
-    route: 'pages/jobSubscribe/jobSubscribe',
+  'pages/jobSubscribe/jobSubscribe': {
     title: '职位订阅',
     navBar: 'blue',
     pullDown: false,
     page: jobSubscribe,
   },
-  {
-    route: 'pages/subscribeManage/subscribeManage',
+  'pages/subscribeManage/subscribeManage': {
     title: '职位订阅',
     navBar: 'blue',
     pullDown: false,
     page: subscribeManage,
   },
-  {
-    route: 'pages/jobDetail/jobDetail',
+  'pages/jobDetail/jobDetail': {
     title: '职位详情',
     navBar: 'blue',
     pullDown: true,
     page: jobDetail,
   },
-  {
-    route: 'pages/tabBar/discover/discover',
+  'pages/tabBar/discover/discover': {
     title: '发现',
     navBar: 'default',
     pullDown: false,
     page: discover,
   },
-  { route: 'pages/tabBar/mine/mine', title: '我的', navBar: 'blue', pullDown: true, page: mine },
-  {
-    route: 'pages/editResume/editResume',
+  'pages/tabBar/mine/mine': { title: '我的', navBar: 'blue', pullDown: true, page: mine },
+  'pages/editResume/editResume': {
     title: '我的简历',
     navBar: 'blue',
     pullDown: true,
     page: editResume,
   },
-  {
-    route: 'pages/createResume-1/createResume-1',
+  'pages/createResume-1/createResume-1': {
     title: '创建简历1/3',
     navBar: 'default',
     pullDown: false,
     page: createResume1,
   },
-  {
-    route: 'pages/createResume-2/createResume-2',
+  'pages/createResume-2/createResume-2': {
     title: '创建简历2/3',
     navBar: 'default',
     pullDown: false,
     page: createResume2,
   },
-  {
-    route: 'pages/createResume-3/createResume-3',
+  'pages/createResume-3/createResume-3': {
     title: '创建简历3/3',
     navBar: 'default',
     pullDown: false,
     page: createResume3,
   },
-  {
-    route: 'pages/baseInfo/baseInfo',
+  'pages/baseInfo/baseInfo': {
     title: '基本信息',
     navBar: 'default',
     pullDown: false,
     page: baseInfo,
   },
-  {
-    route: 'pages/educationalExperience/educationalExperience',
+  'pages/educationalExperience/educationalExperience': {
     title: '添加教育经历',
     navBar: 'default',
     pullDown: false,
     page: educationalExperience,
   },
-  {
-    route: 'pages/workExperience/workExperience',
+  'pages/workExperience/workExperience': {
     title: '添加工作/实习经历',
     navBar: 'default',
     pullDown: false,
     page: workExperience,
   },
-  {
-    route: 'pages/projectExperience/projectExperience',
+  'pages/projectExperience/projectExperience': {
     title: '添加项目经验',
     navBar: 'default',
     pullDown: false,
     page: projectExperience,
   },
-]
+} as const satisfies Record<string, Omit<PageEntry, 'route'>>
+
+export type ScreenRoute = keyof typeof SCREENS
+
+export const PAGES: readonly PageEntry[] = Object.entries(SCREENS).map(([route, entry]) => ({
+  route,
+  ...entry,
+}))
 
 export const HOME_ROUTE = 'pages/tabBar/home/home'
 export const MINE_ROUTE = 'pages/tabBar/mine/mine'

@@ -1,40 +1,43 @@
 import { describe, expect, it } from 'vitest'
-import { createAppContext } from '../common/context'
-import { settingsFromEnv } from '../common/settings'
-import { MemoryPlatform } from '../platform/memory/memoryPlatform'
-import { attachMemoryRuntime } from '../platform/runtime/memory'
-import { APP_CONFIG, PAGES } from './registry'
+import { openScreen } from '../testing'
+import { APP_CONFIG, HOME_ROUTE, PAGES } from './registry'
 
-function launch() {
-  const platform = new MemoryPlatform()
-  const ctx = createAppContext(platform, settingsFromEnv({}))
-  const nav = attachMemoryRuntime(platform, APP_CONFIG, ctx)
-  return { platform, ctx, nav }
-}
+const isTab = (route: string) => APP_CONFIG.tabBar.list.some((tab) => tab.route === route)
 
 describe('the registered screens in the memory host', () => {
   it('launch at the home tab', () => {
-    const { platform, nav } = launch()
-    expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
-    expect(nav.isTab(platform.currentRoute())).toBe(true)
+    const { host, nav } = openScreen(HOME_ROUTE)
+    expect(host.currentRoute()).toBe(HOME_ROUTE)
+    expect(nav.isTab(host.currentRoute())).toBe(true)
   })
 
-  it.each(
-    PAGES.filter((p) => !APP_CONFIG.tabBar.list.some((t) => t.route === p.route)).map((p) => [
-      p.route.slice('pages/'.length),
-    ]),
-  )('open %s by its navigation name and close it again', (page) => {
-    const { platform, ctx } = launch()
-    ctx.iNavTo(page, { note: 'a&b=c' })
-    expect(platform.currentRoute()).toBe(`pages/${page}`)
-    ctx.iNavBack()
-    expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
-  })
+  it.each(PAGES.filter((p) => !isTab(p.route)).map((p) => [p.route.slice('pages/'.length)]))(
+    'open %s by its navigation name and close it again',
+    (page) => {
+      const { host, ctx } = openScreen(HOME_ROUTE)
+      ctx.iNavTo(page, { note: 'a&b=c' })
+      expect(host.currentRoute()).toBe(`pages/${page}`)
+      ctx.iNavBack()
+      expect(host.currentRoute()).toBe(HOME_ROUTE)
+    },
+  )
 
   it('switch to the me tab, where static paths climb three folders', () => {
-    const { platform, ctx } = launch()
+    const { host, ctx } = openScreen(HOME_ROUTE)
     ctx.iSwitchTab('mine/mine')
-    expect(platform.currentRoute()).toBe('pages/tabBar/mine/mine')
+    expect(host.currentRoute()).toBe('pages/tabBar/mine/mine')
     expect(ctx.iStaticPath('icon-me.png')).toBe('../../../static/icon-me.png')
+  })
+
+  it('start a pull-down from code only where the registry turns it on, at the top of the page', () => {
+    const { host, ctx } = openScreen('pages/mpAuth/mpAuth')
+    host.startPullDownRefresh()
+    expect(host.pullDownActive).toBe(false)
+    expect(host.logs.at(-1)).toBe('startPullDownRefresh: pull-down is off on pages/mpAuth/mpAuth')
+    ctx.iSwitchTab('mine/mine')
+    host.startPullDownRefresh()
+    expect(host.scrolls).toEqual([{ scrollTop: 0, durationMs: 0 }])
+    expect(host.pullDownActive).toBe(false)
+    expect(host.pullDownStops).toBe(1)
   })
 })

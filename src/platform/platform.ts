@@ -84,3 +84,17 @@ export interface Platform {
   wxLogin(done: (res: WxLoginResult) => void): void
   wxCheckSession(done: (valid: boolean) => void): void
 }
+
+/** What a failure below HTTP (no network, refused connection) shows the user, on every host. */
+export const NETWORK_FAILURE_TEXT = '网络不给力，请检查网络设置！'
+
+/**
+ * The one form in which a route parameter value travels: texts as they are, numbers and booleans
+ * as written, null as "null", records and lists as JSON.
+ */
+export function paramText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null) return 'null'
+  if (typeof value === 'object') return JSON.stringify(value) ?? ''
+  return String(value)
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
+import { memoryContext } from '../../testing/context'
 import type { AppContext } from '../context'
-import { memoryContext } from '../testing/context'
 
 describe('navigation', () => {
   const awkward = 'a&b=c?d#e%f 50%\n第二行😀'

@@ -1,14 +1,9 @@
 // Query strings in route texts. Kept lenient: route texts come from screens and service data.
+import { paramText } from '../../platform/platform'
+
+export { paramText }
 
 export type ParamValue = string | number | boolean | null | undefined
-
-/** The text form in which a parameter value travels (numbers decimal, null as "null"). */
-export function paramText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value === null) return 'null'
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
 
 function decode(text: string): string {
   try {

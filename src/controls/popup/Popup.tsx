@@ -2,7 +2,7 @@
 // (the "hidePopup" event), and the screen sets `show` to false.
 import './popup.css'
 import type { ComponentChildren } from 'preact'
-import { stopTouchMove } from '../../platform/web/touch'
+import { stopTouchMove } from '../native'
 
 export type PopupType = 'middle' | 'top'
 

@@ -7,6 +7,7 @@ import type {
   WindowInfo,
   WxLoginResult,
 } from '../platform'
+import type { Navigator } from '../runtime/navigator'
 
 export type NavCall =
   | { kind: 'navigateTo' | 'redirectTo'; path: string; params: Record<string, string> }
@@ -78,8 +79,7 @@ export class MemoryPlatform implements Platform {
   /** Scripted WeChat login answers, taken in order; the last one repeats. */
   wxLoginResults: WxLoginResult[] = [{ code: 'code-1', errMsg: 'login:ok' }]
   wxSessionValid = true
-  /** Hooks the screen runtime can attach so navigation really happens. */
-  onNavigate: ((call: NavCall) => void) | undefined
+  private navigator: Navigator | undefined
 
   private readonly customRequest: Platform['request'] | undefined
   private readonly deliveries: (() => void)[] = []
@@ -193,7 +193,7 @@ export class MemoryPlatform implements Platform {
     return this.route
   }
   startPullDownRefresh(): void {
-    this.pullDownActive = true
+    this.navigator?.startPullDownRefresh()
   }
   stopPullDownRefresh(): void {
     this.pullDownActive = false
@@ -249,14 +249,36 @@ export class MemoryPlatform implements Platform {
     this.deliveries.push(() => done(valid))
   }
 
+  /**
+   * Joins the navigator, as the web host does: navigation calls really move the stack, `route`
+   * follows the top screen, and a refresh from code runs the navigator's rule.
+   */
+  attach(navigator: Navigator): void {
+    this.navigator = navigator
+    navigator.subscribe(() => {
+      this.route = navigator.currentRoute()
+    })
+    navigator.attachHost({
+      beginPullDown: () => {
+        if (this.pullDownActive) return false
+        this.pageScrollTo(0, 0)
+        this.pullDownActive = true
+        return true
+      },
+    })
+  }
+
   private navigate(call: NavCall): void {
     this.navCalls.push(call)
-    if (this.onNavigate) {
-      this.onNavigate(call)
+    const nav = this.navigator
+    if (!nav) {
+      // Without a navigator the route alone follows the calls.
+      if (call.kind !== 'navigateBack') this.route = call.path.replace(/^\//, '')
       return
     }
-    if (call.kind === 'navigateTo' || call.kind === 'redirectTo' || call.kind === 'switchTab') {
-      this.route = call.path.replace(/^\//, '')
-    }
+    if (call.kind === 'navigateBack') nav.navigateBack(call.delta)
+    else if (call.kind === 'switchTab') nav.switchTab(call.path)
+    else if (call.kind === 'navigateTo') nav.navigateTo(call.path, call.params)
+    else nav.redirectTo(call.path, call.params)
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { testAppConfig } from '../../testing/config'
 import { MemoryPlatform } from '../memory/memoryPlatform'
-import type { AppConfig, PageEntry } from './config'
-import { attachMemoryRuntime } from './memory'
+import { attachMemoryRuntime } from '../memory/runtime'
+import type { PageEntry } from './config'
 import type { AnyPageInstance } from './page'
 import { pageFactory } from './page'
 
@@ -49,26 +50,16 @@ function entry(route: string, pullDown = false): PageEntry {
   return { route, title: name, navBar: 'default', pullDown, page: tracedPage(name) }
 }
 
-const config: AppConfig = {
-  pages: [
+const config = testAppConfig(
+  [
     entry('pages/tabBar/home/home', true),
     entry('pages/a/a'),
     entry('pages/b/b', true),
     entry('pages/c/c'),
     entry('pages/tabBar/mine/mine', true),
   ],
-  window: { backgroundColor: '#F8F8F8' },
-  tabBar: {
-    color: '#7A7E83',
-    selectedColor: '#007aff',
-    backgroundColor: '#F8F8F8',
-    borderStyle: 'black',
-    list: [
-      { route: 'pages/tabBar/home/home', text: '首页', icon: '', selectedIcon: '' },
-      { route: 'pages/tabBar/mine/mine', text: '我的', icon: '', selectedIcon: '' },
-    ],
-  },
-}
+  ['pages/tabBar/home/home', 'pages/tabBar/mine/mine'],
+)
 
 function setup() {
   const app: TestApp = { events: [] }

@@ -1,6 +1,7 @@
 // The navigation stack both hosts share. Tab screens are created once and stay alive; a covered
 // screen keeps its instance (and so its state) until it is closed; routes outside the registry
 // are refused and the current screen stays.
+import { paramText } from '../platform'
 import type { AppConfig, PageEntry } from './config'
 import type { PageParams } from './lifecycle'
 import { type AnyPageInstance, createPageInstance } from './page'
@@ -29,9 +30,21 @@ function normalise(path: string): string {
 function paramTexts(params: Record<string, unknown> | undefined): PageParams {
   const out: Record<string, string> = {}
   for (const [name, value] of Object.entries(params ?? {})) {
-    if (value !== undefined) out[name] = typeof value === 'string' ? value : String(value)
+    if (value !== undefined) out[name] = paramText(value)
   }
   return Object.freeze(out)
+}
+
+/**
+ * What a host does for the navigator's own rules. Both hosts attach one, so a screen test on the
+ * memory host runs the same rule as the browser.
+ */
+export interface NavigatorHost {
+  /**
+   * A refresh started from code: scroll the top screen to its top and show the refresh
+   * indicator. False when one is already showing, so the refresh does not run twice.
+   */
+  beginPullDown(): boolean
 }
 
 export class Navigator {
@@ -44,6 +57,7 @@ export class Navigator {
   // wait their turn so every transition completes before the next starts.
   private busy = false
   private readonly queue: (() => void)[] = []
+  private host: NavigatorHost | undefined
 
   constructor(
     readonly config: AppConfig,
@@ -76,8 +90,9 @@ export class Navigator {
     return this.tabRoutes.has(normalise(route))
   }
 
-  entryOf(route: string): PageEntry | undefined {
-    return this.entries.get(normalise(route))
+  /** The host's side of the navigator's rules; the last one attached wins. */
+  attachHost(host: NavigatorHost): void {
+    this.host = host
   }
 
   subscribe(listener: NavListener): () => void {
@@ -86,7 +101,7 @@ export class Navigator {
   }
 
   /** Opens the first registry entry, as the shell does after the app's start-up. */
-  launch(): void {
+  launch(params: Record<string, unknown> = {}): void {
     const first = this.config.pages[0]
     if (!first) throw new Error('the screen registry is empty')
     this.run(() => {
@@ -98,7 +113,7 @@ export class Navigator {
         ? this.tabEntry(first)
         : [this.open(first), true]
       this.current = [opened]
-      this.show(opened, closed, 'launch', fresh ? {} : undefined)
+      this.show(opened, closed, 'launch', fresh ? params : undefined)
     })
   }
 
@@ -169,12 +184,22 @@ export class Navigator {
     })
   }
 
-  /** A pull-down (by touch or from code); false where the registry turns it off. */
+  /** A pull-down by touch, the indicator already showing; false where the registry has it off. */
   pullDownRefresh(): boolean {
     const top = this.top
     if (!top?.entry.pullDown) return false
     top.instance.emit('onPullDownRefresh')
     return true
+  }
+
+  /** A pull-down started from code: refused where the registry has it off, as a pull would be. */
+  startPullDownRefresh(): void {
+    if (!this.top?.entry.pullDown) {
+      this.log(`startPullDownRefresh: pull-down is off on ${this.currentRoute()}`)
+      return
+    }
+    if (this.host && !this.host.beginPullDown()) return
+    this.pullDownRefresh()
   }
 
   reachBottom(): void {

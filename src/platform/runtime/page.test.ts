@@ -58,9 +58,23 @@ describe('screen instances', () => {
   it('own their data: two instances of one record never share it', () => {
     const a = createPageInstance(counter, { appName: '' }, 'pages/c/c')
     const b = createPageInstance(counter, { appName: '' }, 'pages/c/c')
-    a.data.list.push(3)
+    // Forced past the read-only type, as a slip in plain JavaScript would be.
+    ;(a.data.list as number[]).push(3)
     expect(b.data.list).toEqual([1, 2])
     expect(counter.options.data.list).toEqual([1, 2])
+  })
+
+  it('type their data read-only all the way down, so an in-place change does not compile', () => {
+    const page = createPageInstance(counter, { appName: '' }, 'pages/c/c')
+    const attempt = () => {
+      // @ts-expect-error setData compares by identity: a pushed list would never redraw
+      page.data.list.push(3)
+      // @ts-expect-error nor would a changed member
+      page.data.count = 1
+    }
+    expect(attempt).toBeTypeOf('function')
+    page.setData({ list: [...page.data.list, 3] })
+    expect(page.data.list).toEqual([1, 2, 3])
   })
 
   it.each(['onShown', 'onshow', 'onUnLoad', 'onPullDownRefreh'])(

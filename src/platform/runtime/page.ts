@@ -4,11 +4,26 @@ import { isLifecycleName, LIFECYCLE, type PageLifecycle, type PageParams } from 
 
 type Handlers = Record<string, unknown>
 
+/**
+ * Screen data as handlers and views see it: read-only all the way down. `setData` compares by
+ * identity, so `this.data.list.push(x)` would never redraw; this makes that mistake not compile.
+ */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly DeepReadonly<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T
+
+/** A `setData` patch: new values for some keys, read-only values (from `this.data`) welcome. */
+export type DataPatch<D> = { [K in keyof D]?: DeepReadonly<D[K]> }
+
 /** What `this` is inside every handler of a screen record. */
 export type PageThis<D extends object, M, A> = {
-  readonly data: Readonly<D>
+  readonly data: DeepReadonly<D>
   /** Changes the named keys; redraws only when one of them really changed. */
-  setData(patch: Partial<D>): void
+  setData(patch: DataPatch<D>): void
   /** The app facade every screen reaches shared functions through. */
   readonly app: A
   readonly route: string
@@ -36,7 +51,6 @@ export type PageInstance<D extends object = object, M = Handlers, A = unknown> =
     name: K,
     ...args: Parameters<NonNullable<PageLifecycle[K]>>
   ): void
-  hasHandler(name: string): boolean
 }
 
 /** Any instance, whatever its data and app type, as the navigator and hosts hold them. */
@@ -107,20 +121,17 @@ export function createPageInstance<D extends object, M, A>(
     id: nextInstanceId++,
     app,
     route,
-    get data(): Readonly<D> {
+    get data(): D {
       return data
     },
-    setData(patch: Partial<D>): void {
+    setData(patch: DataPatch<D>): void {
       if (!changed(data, patch)) return
-      data = { ...data, ...patch }
+      data = { ...data, ...(patch as Partial<D>) }
       for (const listener of [...listeners]) listener()
     },
     subscribe(listener: () => void): () => void {
       listeners.add(listener)
       return () => listeners.delete(listener)
-    },
-    hasHandler(name: string): boolean {
-      return typeof members[name] === 'function'
     },
     emit(name: string, ...args: unknown[]): void {
       const handler = (instance as unknown as Handlers)[name]

@@ -1,16 +1,24 @@
 // What a screen's view receives, and the design-unit helper views size things with.
 import type { FunctionComponent } from 'preact'
-import type { PageDefinition, PageInstance } from './page'
+import type { DeepReadonly, PageDefinition } from './page'
 
-export interface PageViewProps<D extends object, M, A> {
-  readonly data: Readonly<D>
-  readonly page: PageInstance<D, M, A>
+/**
+ * What a view may reach of its screen: the data and the record's handlers. Not `setData`, not
+ * `app`: a view turns a gesture into a handler call and draws the data it is given.
+ */
+export type ViewPage<D extends object, M> = { readonly data: DeepReadonly<D> } & Readonly<
+  Omit<M, 'data'>
+>
+
+export interface PageViewProps<D extends object, M> {
+  readonly data: DeepReadonly<D>
+  readonly page: ViewPage<D, M>
 }
 
 /** A view's type from its screen record: `const View: ViewOf<typeof page> = …`. */
 export type ViewOf<P> =
-  P extends PageDefinition<infer D, infer M, infer A>
-    ? FunctionComponent<PageViewProps<D, M, A>>
+  P extends PageDefinition<infer D, infer M, infer _A>
+    ? FunctionComponent<PageViewProps<D, M>>
     : never
 
 /**

@@ -1,17 +1,32 @@
 import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
-import { APP_CONFIG } from '../../pages/registry'
-import { VIEWS } from '../../pages/views'
+import { testAppConfig, testEntry } from '../../testing/config'
 import { Navigator } from '../runtime/navigator'
 import { HostStore } from './hostState'
-import { Shell } from './Shell'
+import { Shell, type ViewTable } from './Shell'
+
+// The shell's own registry: the app's screens would call services as they open.
+const HOME = 'pages/tabBar/home/home'
+const MINE = 'pages/tabBar/mine/mine'
+const CONFIG = testAppConfig(
+  [
+    testEntry(HOME, { title: '首页' }),
+    testEntry('pages/jobDetail/jobDetail', { title: '职位详情', navBar: 'blue' }),
+    testEntry('pages/textArea/textArea', { title: '' }),
+    testEntry(MINE, { title: '我的', navBar: 'blue' }),
+  ],
+  [HOME, MINE],
+)
+const VIEWS: ViewTable = Object.fromEntries(
+  CONFIG.pages.map((entry) => [entry.route, () => <p>{entry.route}</p>]),
+)
 
 function draw(go: (nav: Navigator, host: HostStore) => void = () => {}) {
-  const nav = new Navigator(APP_CONFIG, {})
+  const nav = new Navigator(CONFIG, {})
   const host = new HostStore()
   nav.launch()
   go(nav, host)
-  return renderToString(<Shell navigator={nav} host={host} config={APP_CONFIG} views={VIEWS} />)
+  return renderToString(<Shell navigator={nav} host={host} config={CONFIG} views={VIEWS} />)
 }
 
 describe('the web shell', () => {

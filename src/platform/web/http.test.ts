@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '../platform'
-import { createHttpClient, type FetchLike, formEncode, OFFLINE_TEXT, TIMEOUT_TEXT } from './http'
+import { NETWORK_FAILURE_TEXT } from '../platform'
+import { createHttpClient, type FetchLike, formEncode, TIMEOUT_TEXT } from './http'
 
 function capture(fetch: FetchLike, timeoutMs?: number) {
   const results: HttpResult[] = []
@@ -53,7 +54,7 @@ describe('the web HTTP client', () => {
       throw new TypeError('Failed to fetch')
     })
     request({ url: 'http://h/', method: 'POST', header, data: {} }, done)
-    await vi.waitFor(() => expect(results).toEqual([{ errMsg: OFFLINE_TEXT }]))
+    await vi.waitFor(() => expect(results).toEqual([{ errMsg: NETWORK_FAILURE_TEXT }]))
   })
 
   it('gives up after the time-out with the time-out text, exactly once', async () => {

@@ -1,10 +1,9 @@
 // HTTP for the request layer: form-encoded parameters (POST body, GET query), a time-out, and
 // failures below HTTP turned into the texts users see. Replies are parsed as JSON when they are
 // JSON; anything else is handed over as its raw text for the caller to judge.
-import type { HttpRequest, HttpResult } from '../platform'
+import { type HttpRequest, type HttpResult, NETWORK_FAILURE_TEXT } from '../platform'
 
 export const TIMEOUT_TEXT = '网络连接超时，请稍后重试！'
-export const OFFLINE_TEXT = '网络不给力，请检查网络设置！'
 export const DEFAULT_TIMEOUT_MS = 15_000
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
@@ -85,7 +84,7 @@ export function createHttpClient(options: HttpClientOptions) {
         signal: controller.signal,
       })
     } catch {
-      answer({ errMsg: OFFLINE_TEXT })
+      answer({ errMsg: NETWORK_FAILURE_TEXT })
       return
     }
     sent
@@ -93,6 +92,6 @@ export function createHttpClient(options: HttpClientOptions) {
         const text = await res.text()
         answer({ statusCode: res.status, data: parseBody(text) })
       })
-      .catch(() => answer({ errMsg: timedOut ? TIMEOUT_TEXT : OFFLINE_TEXT }))
+      .catch(() => answer({ errMsg: timedOut ? TIMEOUT_TEXT : NETWORK_FAILURE_TEXT }))
   }
 }

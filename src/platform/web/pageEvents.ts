@@ -13,7 +13,8 @@ const PULL_DAMPING = 0.5
 export const PULL_REST = 50
 
 export interface PageEvents {
-  startPullDownRefresh(): void
+  /** A refresh from code: to the top, indicator on; false while one is already running. */
+  beginPullDown(): boolean
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number, durationMs: number): void
   detach(): void
@@ -151,11 +152,11 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   }
 
   return {
-    startPullDownRefresh() {
-      if (!pullOn()) return
-      if (refreshing()) return
+    beginPullDown() {
+      if (refreshing()) return false
       pageScrollTo(0, 0)
-      beginRefresh()
+      setPull({ state: 'refreshing', distance: PULL_REST })
+      return true
     },
     stopPullDownRefresh() {
       if (host.get().pull.state !== 'idle') setPull({ state: 'idle', distance: 0 })

@@ -1,31 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { AppConfig, PageEntry } from '../runtime/config'
+import { testAppConfig, testEntry } from '../../testing/config'
 import { Navigator } from '../runtime/navigator'
-import { pageFactory } from '../runtime/page'
 import { HostStore } from './hostState'
 import type { PageEvents } from './pageEvents'
 import { WebPlatform, type WebPlatformParts } from './webPlatform'
 
-const definePage = pageFactory<unknown>()
-const entry = (route: string): PageEntry => ({
-  route,
-  title: route,
-  navBar: 'default',
-  pullDown: false,
-  page: definePage({ data: {} }),
-})
 const HOME = 'pages/tabBar/home/home'
-const config: AppConfig = {
-  pages: [entry(HOME), entry('pages/a/a'), entry('pages/b/b')],
-  window: { backgroundColor: '#F8F8F8' },
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderStyle: 'black',
-    list: [{ route: HOME, text: '首页', icon: '', selectedIcon: '' }],
-  },
-}
+const config = testAppConfig([testEntry(HOME), testEntry('pages/a/a'), testEntry('pages/b/b')])
 
 function setup() {
   const host = new HostStore()

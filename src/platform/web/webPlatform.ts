@@ -10,7 +10,7 @@ import type {
 } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore } from './hostState'
-import type { PageEvents } from './pageEvents'
+import { attachPageEvents, type PageEvents } from './pageEvents'
 import type { WebStorage } from './storage'
 import { columnWidth } from './units'
 import type { WeChat } from './wechat'
@@ -34,10 +34,15 @@ export class WebPlatform implements Platform {
 
   constructor(private readonly parts: WebPlatformParts) {}
 
-  /** Joins the navigator and the page events, which need the app (and so this) to exist. */
-  attach(navigator: Navigator, events: PageEvents): void {
+  /**
+   * Joins the navigator, as the memory host does, and starts the page events; both need the app
+   * (and so this platform) to exist first. `events` stands in for the page events in tests.
+   */
+  attach(navigator: Navigator, events?: PageEvents): void {
+    const pageEvents = events ?? attachPageEvents(this.parts.win, navigator, this.parts.host)
     this.navigator = navigator
-    this.events = events
+    this.events = pageEvents
+    navigator.attachHost({ beginPullDown: () => pageEvents.beginPullDown() })
     // A closed screen's title would otherwise stay in the host state for the rest of the visit.
     navigator.subscribe((change) => {
       this.parts.host.dropTitles(change.closed.map((gone) => gone.instance.id))
@@ -105,7 +110,7 @@ export class WebPlatform implements Platform {
     return this.navigator?.currentRoute() ?? ''
   }
   startPullDownRefresh(): void {
-    this.events?.startPullDownRefresh()
+    this.navigator?.startPullDownRefresh()
   }
   stopPullDownRefresh(): void {
     this.events?.stopPullDownRefresh()

@@ -2,6 +2,7 @@
 import './controls.css'
 
 export { rpx } from '../../runtime/view'
+export { stopTouchMove } from '../touch'
 export { Carousel, type CarouselProps } from './Carousel'
 export { ConsentButton, type ConsentButtonProps } from './ConsentButton'
 export { Image, type ImageMode, type ImageProps } from './Image'

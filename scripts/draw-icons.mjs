@@ -1,4 +1,4 @@
-// Draws the app's own icons as PNG files beside this script: `node src/static/draw-icons.mjs`.
+// Draws the app's own icons as PNG files in src/static/: `node scripts/draw-icons.mjs`.
 // Each icon is a few shapes given as signed distances (negative inside), sampled 4×4 per pixel
 // for smooth edges, so the images need no drawing program and stay reproducible.
 import { writeFileSync } from 'node:fs'
@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
-const here = dirname(fileURLToPath(import.meta.url))
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n

@@ -1,7 +1,8 @@
 // A context on the memory host with fixed settings, for unit tests.
-import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
-import { type AppContext, createAppContext } from '../context'
-import type { AppSettings } from '../settings'
+
+import { type AppContext, createAppContext } from '../common/context'
+import type { AppSettings } from '../common/settings'
+import { MemoryPlatform } from '../platform/memory/memoryPlatform'
 
 export const TEST_SETTINGS: AppSettings = {
   wxAppId: 'wx0123456789abcdef',

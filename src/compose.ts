@@ -1,0 +1,33 @@
+// The composition root: settings from the build, the web host, the app context on its platform,
+// the app object, and the screens mounted on the host. The app entry and the browser tests'
+// bench both start through here, so they run the same app.
+import { createApp } from './common/app'
+import { createAppContext } from './common/context'
+import { type SettingsEnv, serviceBase, settingsFromEnv } from './common/settings'
+import type { AppConfig } from './platform/runtime/config'
+import { createWebHost, pageBase } from './platform/web/host'
+import type { ViewTable } from './platform/web/Shell'
+
+/** The build settings Vite baked in, as texts. */
+function buildEnv(): SettingsEnv {
+  const env = import.meta.env as unknown as Record<string, unknown>
+  const text = (name: keyof SettingsEnv) => {
+    const value = env[name]
+    return typeof value === 'string' ? value : undefined
+  }
+  return {
+    VITE_WX_APP_ID: text('VITE_WX_APP_ID'),
+    VITE_WX_APP_SECRET: text('VITE_WX_APP_SECRET'),
+    VITE_API_BASE: text('VITE_API_BASE'),
+    VITE_API_BASE_TEST: text('VITE_API_BASE_TEST'),
+    VITE_TEST_MODE: text('VITE_TEST_MODE'),
+  }
+}
+
+export function startApp(win: Window, config: AppConfig, views: ViewTable): void {
+  // One build serves from any address: without a configured base, the page's own origin.
+  const settings = settingsFromEnv(buildEnv(), pageBase(win))
+  const host = createWebHost(win, { serviceBase: serviceBase(settings) })
+  const context = createAppContext(host.platform, settings)
+  host.mount(config, views, createApp(context), context)
+}

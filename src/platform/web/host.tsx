@@ -1,0 +1,101 @@
+// The browser host: builds the platform over the window, and later mounts the app on it (the
+// shell, the navigator, history, page events, the app's lifecycle), so the composition root can
+// build the app context on the platform in between.
+import { render } from 'preact'
+import type { AppConfig } from '../runtime/config'
+import { Navigator } from '../runtime/navigator'
+import { defaultAvatarUrl } from './assets'
+import { syncHistory } from './history'
+import { HostContext } from './hostContext'
+import { HostStore } from './hostState'
+import { createHttpClient } from './http'
+import { Shell, type ViewTable } from './Shell'
+import { createWebStorage, type KeyValueStore } from './storage'
+import { keepDesignUnits } from './units'
+import { WebPlatform } from './webPlatform'
+import { createWeChat, wxFlagsFromQuery } from './wechat'
+
+/** The app object's lifecycle, as the shell calls it. */
+export interface HostedApp {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+export interface WebHostOptions {
+  /** Base address of the job service, ending with "/"; the WeChat imitation asks it for codes. */
+  serviceBase: string
+}
+
+export interface WebHost {
+  readonly platform: WebPlatform
+  /**
+   * Draws the shell into `#app`, runs the app's launch, opens the first screen and follows the
+   * page's visibility. `context` is what screens reach as `this.app`.
+   */
+  mount(config: AppConfig, views: ViewTable, app: HostedApp, context: unknown): void
+}
+
+/** The address the page was served from, the service's base when the build names none. */
+export function pageBase(win: Window): string {
+  return `${win.location.origin}/`
+}
+
+function localStore(win: Window): KeyValueStore | null {
+  try {
+    // Reading the property itself throws where storage is disabled.
+    return win.localStorage
+  } catch {
+    return null
+  }
+}
+
+export function createWebHost(win: Window, options: WebHostOptions): WebHost {
+  const log = (text: string) => console.log(text)
+  const host = new HostStore()
+  const storage = createWebStorage(localStore(win), log)
+  const http = createHttpClient({ fetch: win.fetch.bind(win) })
+  const wx = createWeChat({
+    flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
+    apiBase: options.serviceBase,
+    request: http,
+    storage,
+    defer: (fn) => win.setTimeout(fn, 0),
+  })
+  const platform = new WebPlatform({ win, host, storage, http, wx })
+
+  return {
+    platform,
+    mount(config, views, app, context) {
+      const root = win.document.getElementById('app')
+      if (!root) throw new Error('the page has no #app element to draw into')
+      const navigator = new Navigator(config, context, log)
+      platform.attach(navigator)
+      syncHistory(win, navigator)
+      keepDesignUnits(win)
+
+      render(
+        <HostContext.Provider value={{ wx }}>
+          <Shell navigator={navigator} host={host} config={config} views={views} />
+        </HostContext.Provider>,
+        root,
+      )
+
+      app.onLaunch()
+      // Starting counts as coming to the foreground, as it does in the app shell.
+      app.onShow()
+      navigator.launch()
+      // The splash stays until the first screen is on the glass.
+      win.requestAnimationFrame(() => win.document.getElementById('splash')?.remove())
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'hidden') {
+          app.onHide()
+          navigator.appHide()
+        } else {
+          app.onShow()
+          navigator.appShow()
+        }
+      })
+    },
+  }
+}

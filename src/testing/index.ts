@@ -1,0 +1,4 @@
+// One import for tests: screens on the memory host, contexts, small registries.
+export * from './config'
+export * from './context'
+export * from './screen'
