@@ -142,8 +142,10 @@ export const APP_CONFIG: AppConfig = {
   pages: PAGES,
   window: { backgroundColor: '#F8F8F8' },
   tabBar: {
-    color: '#7A7E83',
-    selectedColor: '#007aff',
+    // Darker than the usual #7A7E83 and #007aff, which read at under 4:1 on the bar's grey: the
+    // tab labels are small text, which needs 4.5:1.
+    color: '#6B6F74',
+    selectedColor: '#0066D6',
     backgroundColor: '#F8F8F8',
     borderStyle: 'black',
     list: [
