@@ -1,18 +1,27 @@
 import fs from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import net from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
+import { LOG_MASK, maskRecord, maskUrl } from './http/logging'
 import { buildServer } from './index'
+
+let dataDir: string
+beforeEach(() => {
+  dataDir = tempDataDir()
+})
+afterEach(() => {
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+
+async function loggedServer(lines: string[]) {
+  return buildServer({ dataDir, logger: true, logStream: { write: (l) => lines.push(l) } })
+}
 
 describe('the request log', () => {
   it('holds no token, secret, login code or session key', async () => {
     const lines: string[] = []
-    const dataDir = tempDataDir()
-    const app = await buildServer({
-      dataDir,
-      logger: true,
-      logStream: { write: (l) => lines.push(l) },
-    })
+    const app = await loggedServer(lines)
     const form = { 'content-type': 'application/x-www-form-urlencoded' }
     try {
       const issued = await app.inject({
@@ -38,7 +47,7 @@ describe('the request log', () => {
       const registered = await app.inject({
         method: 'POST',
         url: '/auth/register',
-        headers: form,
+        headers: { ...form, cookie: String(auth.headers['set-cookie']).split(';')[0] },
         payload: new URLSearchParams({ openId: openid, userObject: '{}' }).toString(),
       })
       const token = (registered.json() as { data: string }).data
@@ -54,7 +63,76 @@ describe('the request log', () => {
       }
     } finally {
       await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  // Each spelling carries a value that must never reach the log.
+  it.each([
+    ['a capitalised name', '/api/user/wxUserInfo?rstr=1&Secret=LEAK1'],
+    ['a bracket suffix', '/api/user/wxUserInfo?js_code[]=LEAK2'],
+    ['the header name as a parameter', '/api/user/wxUserInfo?authorization=LEAK3'],
+    ['a ;-separated parameter', '/api/user/wxUserInfo?rstr=2;token=LEAK4'],
+    ['a percent-encoded name', '/api/user/wxUserInfo?sec%72et=LEAK5'],
+    ['a dotted suffix and shouting', '/api/user/wxUserInfo?a=1&SESSION_KEY.x=LEAK6'],
+    ['a prefixed name', '/api/user/wxUserInfo?access_token=LEAK7'],
+  ])('masks %s in the URL', async (_case, url) => {
+    const lines: string[] = []
+    const app = await loggedServer(lines)
+    try {
+      await app.inject({ method: 'GET', url })
+      const log = lines.join('')
+      expect(log).toContain('/api/user/wxUserInfo')
+      expect(log).not.toMatch(/LEAK\d/)
+      expect(log).toContain(LOG_MASK)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('masks secret-named members of any logged record, at any depth, whatever their case', () => {
+    const masked = maskRecord({
+      body: { Secret: 'a', 'js_code[]': ['b'], nested: [{ Authorization: 'c', page: 1 }] },
+      headers: { authorization: 'd', 'content-type': 'x' },
+      url: '/x?TOKEN=e&page=2',
+    })
+    expect(masked).toEqual({
+      body: {
+        Secret: LOG_MASK,
+        'js_code[]': LOG_MASK,
+        nested: [{ Authorization: LOG_MASK, page: 1 }],
+      },
+      headers: { authorization: LOG_MASK, 'content-type': 'x' },
+      url: `/x?TOKEN=${LOG_MASK}&page=2`,
+    })
+    expect(maskUrl('/api/job/getJobInfo?jobId=7&rstr=a')).toBe('/api/job/getJobInfo?jobId=7&rstr=a')
+  })
+
+  it('never writes the raw bytes of a malformed request, even at trace level', async () => {
+    const lines: string[] = []
+    const level = process.env.LOG_LEVEL
+    process.env.LOG_LEVEL = 'trace'
+    const app = await loggedServer(lines)
+    process.env.LOG_LEVEL = level
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    try {
+      await new Promise<void>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(
+            'GET /api/user/wxUserInfo HTTP/1.1\r\nHost: x\r\nAuthorization: RAWTOKEN42\r\nBad Header\r\n\r\n',
+          )
+        })
+        socket.on('data', () => socket.end())
+        socket.on('close', () => resolve())
+        socket.on('error', () => resolve())
+      })
+      const log = lines.join('')
+      expect(log).toContain('client error')
+      expect(log).not.toContain('RAWTOKEN42')
+      expect(log).not.toContain('rawPacket')
+    } finally {
+      await app.close()
     }
   })
 })

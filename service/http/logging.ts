@@ -1,22 +1,78 @@
-// Logger settings: request lines without secrets. Fastify logs no bodies; the Authorization header
-// and secret-bearing query members are masked wherever they could appear.
+// Logger settings: request lines without secrets. Fastify logs no bodies; whatever could carry a
+// token, a secret or a login code is masked by its name wherever it appears: in the URL (query
+// and `;` parameters) and in any record that is logged. Names are matched loosely (case, `[]`,
+// `.x`, `-` or `_` and prefixes do not matter), since a probe needs only one spelling that slips.
 import type { FastifyServerOptions } from 'fastify'
 
-const MASK = '******'
-const SECRET_MEMBERS = ['secret', 'js_code', 'session_key', 'token', 'code']
+export const LOG_MASK = '******'
+
+/** Compared against names with case and punctuation removed; a name containing one is masked. */
+const SECRET_WORDS = ['secret', 'code', 'sessionkey', 'token', 'authorization', 'password']
+
+function decoded(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '))
+  } catch {
+    return name
+  }
+}
+
+export function isSecretName(name: string): boolean {
+  const plain = decoded(name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '')
+  return SECRET_WORDS.some((word) => plain.includes(word))
+}
+
+const URL_PARAMETER = /([?&;])([^?&;#=]*)=([^&;#]*)/g
 
 export function maskUrl(url: string): string {
-  const at = url.indexOf('?')
-  if (at < 0) return url
-  const query = new URLSearchParams(url.slice(at + 1))
-  for (const name of SECRET_MEMBERS) if (query.has(name)) query.set(name, MASK)
-  return `${url.slice(0, at)}?${query.toString()}`
+  if (!url.includes('=')) return url
+  return url.replace(URL_PARAMETER, (all, sep: string, name: string) =>
+    isSecretName(name) ? `${sep}${name}=${LOG_MASK}` : all,
+  )
+}
+
+function isPlain(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null || Array.isArray(value)
+}
+
+/**
+ * A copy of a logged record with secret-named members masked, at any depth. Only plain records
+ * and lists are walked: requests, replies and errors have serializers of their own.
+ */
+export function maskRecord(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.includes('=') ? maskUrl(value) : value
+  if (typeof value !== 'object' || value === null || depth > 8 || !isPlain(value)) return value
+  if (Array.isArray(value)) return value.map((item) => maskRecord(item, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [name, member] of Object.entries(value)) {
+    out[name] = isSecretName(name) ? LOG_MASK : maskRecord(member, depth + 1)
+  }
+  return out
 }
 
 interface LoggedRequest {
   method?: string
   url?: string
   ip?: string
+}
+
+/**
+ * Errors are logged by name, code, message and stack only. A parse error of Node's HTTP layer
+ * carries the raw bytes of the request (`rawPacket`, with its Authorization header): never those.
+ */
+function errorRecord(err: unknown): unknown {
+  if (!(err instanceof Error)) return maskRecord(err)
+  const { code, statusCode } = err as Error & { code?: unknown; statusCode?: unknown }
+  return {
+    type: err.name,
+    message: maskUrl(err.message),
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(typeof statusCode === 'number' ? { statusCode } : {}),
+    stack: err.stack,
+  }
 }
 
 export function loggerOptions(
@@ -27,23 +83,15 @@ export function loggerOptions(
   return {
     ...(stream ? { stream } : {}),
     level: process.env.LOG_LEVEL ?? 'info',
-    redact: {
-      paths: [
-        'req.headers.authorization',
-        'headers.authorization',
-        '*.secret',
-        '*.js_code',
-        '*.session_key',
-        '*.token',
-      ],
-      censor: MASK,
-    },
+    formatters: { log: (record) => maskRecord(record) as Record<string, unknown> },
     serializers: {
       req: (req: LoggedRequest) => ({
         method: req.method,
         url: maskUrl(req.url ?? ''),
         remoteAddress: req.ip,
       }),
+      err: errorRecord,
+      error: errorRecord,
     },
   }
 }
