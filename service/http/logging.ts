@@ -63,15 +63,15 @@ interface LoggedRequest {
  * Errors are logged by name, code, message and stack only. A parse error of Node's HTTP layer
  * carries the raw bytes of the request (`rawPacket`, with its Authorization header): never those.
  */
-function errorRecord(err: unknown): unknown {
-  if (!(err instanceof Error)) return maskRecord(err)
+function errorRecord(err: Error): { type: string; message: string; stack: string } {
+  if (!(err instanceof Error)) return { type: typeof err, message: '', stack: '' }
   const { code, statusCode } = err as Error & { code?: unknown; statusCode?: unknown }
   return {
     type: err.name,
-    message: maskUrl(err.message),
+    message: maskUrl(String(err.message)),
     ...(typeof code === 'string' ? { code } : {}),
     ...(typeof statusCode === 'number' ? { statusCode } : {}),
-    stack: err.stack,
+    stack: maskUrl(String(err.stack)),
   }
 }
 
@@ -91,7 +91,6 @@ export function loggerOptions(
         remoteAddress: req.ip,
       }),
       err: errorRecord,
-      error: errorRecord,
     },
   }
 }
