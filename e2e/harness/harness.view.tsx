@@ -7,6 +7,7 @@ const SCREENS = [
   { route: 'pages/jobSubscribe/jobSubscribe', text: '打开职位订阅' },
   { route: 'pages/unitDetail/unitDetail', text: '打开企业详情' },
   { route: 'pages/nowhere/nowhere', text: '打开不存在的页面' },
+  { route: 'pages/e2e/nativeControls', text: '打开原生控件' },
 ]
 
 const SLIDES = ['/static/home.png', '/static/mine.png', '/static/icon-logo.png']

@@ -5,6 +5,8 @@ import { APP_CONFIG } from '../../src/pages/registry'
 import { VIEWS } from '../../src/pages/views'
 import { HARNESS_ROUTE, harness } from './harness'
 import { HarnessView } from './harness.view'
+import { NATIVE_CONTROLS_ROUTE, nativeControls } from './nativeControls'
+import { NativeControlsView } from './nativeControls.view'
 
 const config = {
   ...APP_CONFIG,
@@ -16,8 +18,19 @@ const config = {
       pullDown: false,
       page: harness,
     },
+    {
+      route: NATIVE_CONTROLS_ROUTE,
+      title: '原生控件',
+      navBar: 'default' as const,
+      pullDown: false,
+      page: nativeControls,
+    },
     ...APP_CONFIG.pages,
   ],
 }
 
-startApp(window, config, { ...VIEWS, [HARNESS_ROUTE]: HarnessView })
+startApp(window, config, {
+  ...VIEWS,
+  [HARNESS_ROUTE]: HarnessView,
+  [NATIVE_CONTROLS_ROUTE]: NativeControlsView,
+})

@@ -43,6 +43,8 @@ export function ScrollList(props: ScrollListProps) {
       class={`qh-scroll-list ${props.class ?? ''}`}
       style={props.style}
       {...{ [SCROLL_LIST_ATTR]: '' }}
+      // Reachable by keyboard, so a list without buttons of its own can still be scrolled.
+      tabIndex={0}
       onScroll={(event) => {
         const el = event.currentTarget as HTMLDivElement
         props.onScroll?.({ scrollTop: el.scrollTop, scrollHeight: el.scrollHeight })
