@@ -229,3 +229,39 @@ describe('failures of the service itself', () => {
     expect(reply.body.success).toBe(false)
   })
 })
+
+describe('addresses with doubled slashes', () => {
+  let site: Harness
+  const distDir = tempDataDir()
+  beforeAll(async () => {
+    fs.writeFileSync(`${distDir}/index.html`, '<!doctype html><title>app</title>')
+    fs.writeFileSync(`${distDir}/app.js`, 'export {}')
+    site = await openHarness({ distDir })
+  })
+  afterAll(async () => {
+    await site.close()
+    fs.rmSync(distDir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['GET', '//api/resume/getResume'],
+    ['GET', '/api//nope'],
+    ['POST', '/api//nope'],
+    ['GET', '//app.js'],
+    ['GET', '/assets//app.js'],
+    ['GET', '//'],
+    ['GET', '/pages//home'],
+  ] as const)('%s %s names nothing and answers 404', async (method, url) => {
+    const res = await site.app.inject({ method, url })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ success: false, status: 'NOT_FOUND' })
+  })
+
+  it.each([
+    ['the endpoint whose path begins with a slash', 'POST', '//api/resume/getResume', 401],
+    ['a file', 'GET', '/app.js', 200],
+    ['a screen reloaded by the browser', 'GET', '/pages/tabBar/home/home', 200],
+  ] as const)('still serves %s', async (_what, method, url, status) => {
+    expect((await site.app.inject({ method, url })).statusCode).toBe(status)
+  })
+})

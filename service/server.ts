@@ -12,7 +12,7 @@ import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
 import { jobRoutes } from './routes/jobs'
 import { resumeRoutes } from './routes/resume'
-import { siteRoutes } from './routes/site'
+import { STATIC_ROUTE, siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
@@ -27,8 +27,8 @@ declare module 'fastify' {
   }
 }
 
-function isFastifyError(error: unknown): error is FastifyError {
-  return error instanceof Error && 'statusCode' in error
+function isFastifyError(error: unknown): error is FastifyError & { statusCode: number } {
+  return error instanceof Error && 'statusCode' in error && typeof error.statusCode === 'number'
 }
 
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
@@ -61,8 +61,13 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (error instanceof Unauthorized) {
       return reply.code(401).send({ ...refusal('UNAUTHORIZED'), status: 401 })
     }
+    // The static-file layer refuses paths it will not map onto a file (doubled slashes among
+    // them): such an address names nothing, as any other unknown one.
+    if (req.routeOptions.url === STATIC_ROUTE && isFastifyError(error) && error.statusCode < 500) {
+      return reply.callNotFound()
+    }
     // Bodies that do not parse, are too big or of a foreign type: the client's own fault.
-    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
+    if (isFastifyError(error) && error.statusCode < 500) {
       req.log.info({ code: error.code }, 'refused request')
       return reply.code(200).send(refusal('PARAM_INVALID'))
     }

@@ -20,6 +20,8 @@ const NOT_BUILT_PAGE = `<!doctype html>
 `
 
 const API_PREFIXES = ['/api/', '/auth/', '/dev/']
+/** The route under which the built app's files are served. */
+export const STATIC_ROUTE = '/*'
 
 function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0]?.replace(/^\/+/, '/') ?? ''
@@ -45,7 +47,8 @@ export async function siteRoutes(app: FastifyInstance, { config }: Services): Pr
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url)
     const pathname = req.url.split('?')[0] ?? ''
-    if (isPage && !path.posix.basename(pathname).includes('.')) {
+    // A screen reloaded by the browser has a clean path; one with an empty segment names nothing.
+    if (isPage && !pathname.includes('//') && !path.posix.basename(pathname).includes('.')) {
       if (fs.existsSync(indexFile)) return reply.sendFile('index.html')
       return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
     }
