@@ -9,6 +9,12 @@ export const DEFAULT_WX_APP_ID = 'wx0123456789abcdef'
  */
 export const DEFAULT_WX_APP_SECRET = 'qinghe-dev-app-secret'
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600
+/** A request (headers and body) must arrive within this; so must any sign of life on a socket. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
+/** The headers of a request must arrive within this. */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
+/** An idle kept-alive connection is closed after this. */
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000
 
 export interface ServiceOptions {
   port?: number
@@ -24,6 +30,9 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void }
   /** How long a service token stays valid. */
   tokenLifetimeSeconds?: number
+  requestTimeoutMs?: number
+  headersTimeoutMs?: number
+  keepAliveTimeoutMs?: number
   /** The clock, in ms since the epoch; tests move it to expire codes and tokens. */
   now?: () => number
 }
@@ -39,7 +48,15 @@ export interface ServiceConfig {
   logger: boolean
   logStream: { write(line: string): void } | undefined
   tokenLifetimeMs: number
+  requestTimeoutMs: number
+  headersTimeoutMs: number
+  keepAliveTimeoutMs: number
   now: () => number
+}
+
+/** A time-out of 0 would mean none at all: a stalled client could then hold a socket for ever. */
+function positive(value: number | undefined, fallback: number): number {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : fallback
 }
 
 export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
@@ -54,6 +71,9 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     logger: options.logger ?? false,
     logStream: options.logStream,
     tokenLifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
+    requestTimeoutMs: positive(options.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
+    keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
     now: options.now ?? Date.now,
   }
 }

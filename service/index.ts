@@ -5,6 +5,9 @@ import { buildServer } from './server'
 
 export type { ServiceOptions } from './config'
 export {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_TOKEN_LIFETIME_SECONDS,
   DEFAULT_WX_APP_ID,
   DEFAULT_WX_APP_SECRET,

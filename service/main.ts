@@ -1,5 +1,12 @@
 // Command line: starts the stand-in job service with its settings from the environment.
-import { DEFAULT_TOKEN_LIFETIME_SECONDS, DEFAULT_WX_APP_SECRET, startService } from './index'
+import {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_TOKEN_LIFETIME_SECONDS,
+  DEFAULT_WX_APP_SECRET,
+  startService,
+} from './index'
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback
@@ -29,6 +36,9 @@ const service = await startService({
   wxAppSecret: secret,
   imitation: flag(env.WX_IMITATION, true),
   tokenLifetimeSeconds: whole('TOKEN_LIFETIME_SECONDS', DEFAULT_TOKEN_LIFETIME_SECONDS),
+  requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+  headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS),
+  keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
   logger: flag(env.LOG, true),
 })
 

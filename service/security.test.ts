@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import net from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ResumeInfo } from '../src/common/records'
 import {
@@ -263,5 +264,46 @@ describe('addresses with doubled slashes', () => {
     ['a screen reloaded by the browser', 'GET', '/pages/tabBar/home/home', 200],
   ] as const)('still serves %s', async (_what, method, url, status) => {
     expect((await site.app.inject({ method, url })).statusCode).toBe(status)
+  })
+})
+
+describe('stalled clients', () => {
+  // The socket is watched until it closes; the suite's own time limit is the bound.
+  function heldSocket(port: number, sent: string): Promise<string> {
+    return new Promise((resolve) => {
+      let answer = ''
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(sent))
+      socket.on('data', (chunk) => {
+        answer += chunk.toString()
+      })
+      socket.on('close', () => resolve(answer))
+      socket.on('error', () => resolve(answer))
+    })
+  }
+
+  it.each([
+    [
+      'a body that stops short',
+      'POST /api/job/getJobInfo HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\njobId=1',
+    ],
+    ['headers that never end', 'GET /api/user/wxUserInfo HTTP/1.1\r\nHost: x\r\n'],
+    ['an idle kept-alive connection', 'GET /nothing.js HTTP/1.1\r\nHost: x\r\n\r\n'],
+  ])('lose their socket: %s', async (_what, sent) => {
+    const dataDir = tempDataDir()
+    const app = await buildServer({
+      dataDir,
+      requestTimeoutMs: 300,
+      headersTimeoutMs: 200,
+      keepAliveTimeoutMs: 200,
+    })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      await heldSocket(port, sent)
+    } finally {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 })

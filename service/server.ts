@@ -38,6 +38,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const app = Fastify({
     logger: loggerOptions(config.logger, config.logStream),
     bodyLimit: BODY_LIMIT,
+    // Idle or stalled clients (a body that never arrives, headers sent a byte at a time) must not
+    // hold sockets: each stage has its time limit. Node requires headers within the request's.
+    connectionTimeout: config.requestTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs) },
     // getResume's path begins with "/", so its URL carries a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   })
