@@ -1,5 +1,6 @@
 // The one import of controls for every view: the shared controls of this folder and the web
 // host's native ones.
+export { JobItem, type JobItemProps } from './jobItem/JobItem'
 export { LoadMore, type LoadMoreProps } from './loadMore/LoadMore'
 export * from './loadMore/loadMore'
 export * from './native'
