@@ -8,6 +8,8 @@ export interface MonthPickerProps {
   start?: string
   end?: string
   disabled?: boolean
+  /** Id of the element that names the control (a form row's label), for assistive technology. */
+  labelledBy?: string
   id?: string
   class?: string
   style?: CSSProperties
@@ -28,6 +30,7 @@ export function MonthPicker(props: MonthPickerProps) {
         min={props.start}
         max={props.end}
         disabled={props.disabled}
+        aria-labelledby={props.labelledBy}
         data-testid="month-picker"
         onClick={(event) => {
           // Desktop browsers open the picker only from its icon; a tap anywhere should do.

@@ -7,6 +7,8 @@ export interface SelectorProps {
   /** Index of the chosen label. */
   value: number
   disabled?: boolean
+  /** Id of the element that names the control (a form row's label), for assistive technology. */
+  labelledBy?: string
   id?: string
   class?: string
   style?: CSSProperties
@@ -22,6 +24,7 @@ export function Selector(props: SelectorProps) {
         class="qh-native-overlay__control"
         value={String(props.value)}
         disabled={props.disabled}
+        aria-labelledby={props.labelledBy}
         data-testid="selector"
         onChange={(event) =>
           props.onChange?.(Number((event.currentTarget as HTMLSelectElement).value))

@@ -1,9 +1,10 @@
-// Single-line text input of the text, number and search kinds, with focus, input and confirm.
+// Single-line text input of the text, number, e-mail and search kinds, with focus, input and
+// confirm.
 import type { CSSProperties } from 'preact'
 import { useRef } from 'preact/hooks'
 import { useFocus } from './useFocus'
 
-export type InputKind = 'text' | 'number' | 'search'
+export type InputKind = 'text' | 'number' | 'email' | 'search'
 
 export interface TextInputProps {
   kind?: InputKind
@@ -23,6 +24,15 @@ export interface TextInputProps {
   onConfirm?: (value: string) => void
 }
 
+// The keyboard each kind asks for. An address stays a text input (not type="email"), so the
+// browser never trims or rewrites what was typed before the screen checks it.
+const INPUT_MODE: Record<InputKind, 'numeric' | 'email' | undefined> = {
+  text: undefined,
+  number: 'numeric',
+  email: 'email',
+  search: undefined,
+}
+
 export function TextInput(props: TextInputProps) {
   const ref = useRef<HTMLInputElement>(null)
   useFocus(ref, props.focus)
@@ -36,7 +46,11 @@ export function TextInput(props: TextInputProps) {
       style={props.style}
       // One of the two text-like kinds; the cast only narrows the attribute union.
       type={(kind === 'search' ? 'search' : 'text') as 'text'}
-      inputMode={kind === 'number' ? 'numeric' : undefined}
+      inputMode={INPUT_MODE[kind]}
+      // Addresses are typed as they are checked: in lower case, with nothing "corrected".
+      autoCapitalize={kind === 'email' ? 'none' : undefined}
+      autocorrect={kind === 'email' ? 'off' : undefined}
+      spellcheck={kind === 'email' ? false : undefined}
       enterKeyHint={kind === 'search' ? 'search' : 'done'}
       value={props.value ?? ''}
       placeholder={props.placeholder}
