@@ -1,6 +1,4 @@
-// 地区选择: registered now, built out with its own screen.
-import { definePage } from '../page'
+// 地区选择: provinces on the left, the cities of the highlighted one on the right.
+import { twoLevelPicker } from './twoLevelPicker'
 
-export const page = definePage({
-  data: {},
-})
+export const page = twoLevelPicker('area')

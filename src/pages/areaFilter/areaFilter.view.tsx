@@ -1,8 +1,5 @@
 import type { ViewOf } from '../page'
 import type { page } from './areaFilter'
+import { TwoLevelPickerView } from './twoLevelPicker.view'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'地区选择'}
-  </div>
-)
+export const View: ViewOf<typeof page> = TwoLevelPickerView

@@ -1,6 +1,4 @@
-// 职位选择: registered now, built out with its own screen.
-import { definePage } from '../page'
+// 职位选择: trades on the left, the jobs of the highlighted one on the right.
+import { twoLevelPicker } from '../areaFilter/twoLevelPicker'
 
-export const page = definePage({
-  data: {},
-})
+export const page = twoLevelPicker('job')

@@ -1,8 +1,5 @@
+import { TwoLevelPickerView } from '../areaFilter/twoLevelPicker.view'
 import type { ViewOf } from '../page'
 import type { page } from './jobFilter'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'职位选择'}
-  </div>
-)
+export const View: ViewOf<typeof page> = TwoLevelPickerView

@@ -10,6 +10,11 @@ export interface ScrollListProps {
   style?: CSSProperties
   /** Scrolls to this offset whenever the value changes. */
   scrollTop?: number
+  /**
+   * Scrolls to `scrollTop` again whenever this key changes, even when the offset is the same as
+   * last time (a list sent to its top twice from the same offset).
+   */
+  scrollTopKey?: number | string
   /** Scrolls the element with this id to the top of the list whenever the value changes. */
   scrollIntoView?: string
   scrollWithAnimation?: boolean
@@ -24,7 +29,7 @@ export function ScrollList(props: ScrollListProps) {
   useEffect(() => {
     if (props.scrollTop === undefined) return
     ref.current?.scrollTo({ top: props.scrollTop, behavior })
-  }, [props.scrollTop, behavior])
+  }, [props.scrollTop, props.scrollTopKey, behavior])
 
   useEffect(() => {
     const list = ref.current

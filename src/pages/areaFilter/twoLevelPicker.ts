@@ -1,0 +1,172 @@
+// The two-level picker both the area and the job-type picker are made of: first-level entries on
+// the left, the children of the highlighted one on the right; a right tap hands the full lookup
+// record back through the picker's slot and goes one screen back.
+import type { AppContext } from '../../common/context'
+import type { DictValue } from '../../common/records'
+import { definePage } from '../page'
+
+/** One cell of either list: a dictionary entry without its children. */
+export interface PickerCell {
+  value: DictValue | null
+  label: string
+}
+
+export type PickerKind = 'area' | 'job'
+
+/** What the picker keeps for the whole run, one set per picker kind. */
+interface RunKeep {
+  /** First-level value to its second-level cells; rebuilt at every load. */
+  children: Map<unknown, PickerCell[]>
+  /** The right list's last scroll offset, from its scroll events. */
+  rightOffset: number
+}
+
+// Keyed by the app context: one run of the app is one context, so a fresh app starts fresh.
+const runs = new WeakMap<object, Map<PickerKind, RunKeep>>()
+
+function keepOf(app: object, kind: PickerKind): RunKeep {
+  let byKind = runs.get(app)
+  if (!byKind) {
+    byKind = new Map()
+    runs.set(app, byKind)
+  }
+  let keep = byKind.get(kind)
+  if (!keep) {
+    keep = { children: new Map(), rightOffset: 0 }
+    byKind.set(kind, keep)
+  }
+  return keep
+}
+
+/** The right list's last scroll offset as the picker keeps it; for tests and the bench. */
+export function keptRightOffset(app: object, kind: PickerKind): number {
+  return keepOf(app, kind).rightOffset
+}
+
+/** Builds a cell id: "l-" and the index for the left list, "r-" and the index for the right. */
+export function makeId(left: boolean, index: number): string {
+  return `${left ? 'l-' : 'r-'}${index}`
+}
+
+interface KindRules {
+  /** Name of the route parameter holding the second-level value chosen so far. */
+  param: 'city' | 'job'
+  list(app: AppContext): ReturnType<AppContext['getArea']>
+  /** The first-level value and index and the second-level index of the lookup record. */
+  query(app: AppContext, value: unknown): { parent: unknown; parentIndex: number; index: number }
+  hand(app: AppContext, value: unknown): void
+}
+
+const RULES: Record<PickerKind, KindRules> = {
+  area: {
+    param: 'city',
+    list: (app) => app.getArea(true),
+    query: (app, value) => {
+      const found = app.queryArea(value, true)
+      return { parent: found.province, parentIndex: found.provinceIndex, index: found.cityIndex }
+    },
+    hand: (app, value) => app.setAreaResult(app.queryArea(value, true)),
+  },
+  job: {
+    param: 'job',
+    list: (app) => app.getJob(true),
+    query: (app, value) => {
+      const found = app.queryJob(value, true)
+      return { parent: found.trade, parentIndex: found.tradeIndex, index: found.jobIndex }
+    },
+    hand: (app, value) => app.setJobResult(app.queryJob(value, true)),
+  },
+}
+
+const cellOf = (entry: { value: DictValue | null; label: string }): PickerCell => ({
+  value: entry.value,
+  label: entry.label,
+})
+
+export function twoLevelPicker(kind: PickerKind) {
+  const rules = RULES[kind]
+  return definePage({
+    data: {
+      winHeight: 0,
+      leftList: [] as PickerCell[],
+      rightList: [] as PickerCell[],
+      leftActived: 0,
+      rightActived: 0,
+      leftViewId: '',
+      rightViewId: '',
+      scrollTopLeft: 0,
+      scrollTopRight: 0,
+      // Bumped with every send-to-top, so a second send with the same offset still scrolls.
+      scrollRightKey: 0,
+    },
+
+    onLoad(params) {
+      const app = this.app
+      const keep = keepOf(app, kind)
+      // A copy: the picker strips it freely, the dictionary stays whole.
+      const list = rules.list(app)
+      keep.children = new Map()
+      for (const parent of list) {
+        // A third level, where the dictionary has one, never reaches the screen.
+        keep.children.set(parent.value, parent.children.map(cellOf))
+      }
+      const leftList = list.map(cellOf)
+      const chosen = rules.query(app, params[rules.param])
+      const leftActived = chosen.parentIndex
+      let rightList: PickerCell[] = []
+      const first = leftList[leftActived]
+      if (first) {
+        const parent = chosen.parent === '' ? first.value : chosen.parent
+        rightList = keep.children.get(parent) ?? []
+      }
+      this.setData({
+        winHeight: app.platform.windowInfo().windowHeight,
+        leftList,
+        rightList,
+        leftActived,
+        rightActived: chosen.index,
+      })
+    },
+
+    onShow() {
+      // Next turn, once the lists are drawn, so the cells exist to scroll to.
+      this.app.platform.setTimeout(() => {
+        this.setData({
+          leftViewId: makeId(true, this.data.leftActived),
+          rightViewId: makeId(false, this.data.rightActived),
+        })
+      }, 0)
+    },
+
+    tapLeftItem(index: number, entry: PickerCell) {
+      if (index === this.data.leftActived) return
+      const keep = keepOf(this.app, kind)
+      this.setData({ leftActived: index, rightList: keep.children.get(entry.value) ?? [] })
+      this.app.platform.setTimeout(() => {
+        // Below 0 a list rests at 0: the negative of the last offset sends it to its top.
+        this.setData({
+          scrollTopRight: -keep.rightOffset,
+          scrollRightKey: this.data.scrollRightKey + 1,
+          rightActived: 0,
+        })
+      }, 0)
+    },
+
+    tapRightItem(index: number, entry: PickerCell) {
+      this.setData({ rightActived: index })
+      // Looked up over the whole dictionary: one value under two parents names its first one.
+      rules.hand(this.app, entry.value)
+      this.app.iNavBack()
+    },
+
+    onScrollLeft(_scrollTop: number) {},
+
+    onScrollRight(scrollTop: number) {
+      keepOf(this.app, kind).rightOffset = scrollTop
+    },
+
+    makeId(left: boolean, index: number): string {
+      return makeId(left, index)
+    },
+  })
+}
