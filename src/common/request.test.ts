@@ -106,6 +106,13 @@ describe('outcome of a reply', () => {
       '服务器内部出错，请联系管理员！',
     ],
     [
+      429,
+      { success: false, status: 'RATE_LIMITED', message: '别急' },
+      false,
+      { code: 429, msg: '操作过于频繁，请稍后再试！' },
+      '操作过于频繁，请稍后再试！',
+    ],
+    [
       502,
       { success: true },
       false,

@@ -40,6 +40,8 @@ const STATUS_MESSAGES: Record<number, string> = {
   401: '请求未授权，请重新登录！',
   403: '服务器禁止访问，请联系管理员！',
   404: '服务器地址不存在，请联系管理员！',
+  // The service limits sign-in attempts per address.
+  429: '操作过于频繁，请稍后再试！',
   500: '服务器内部出错，请联系管理员！',
 }
 
