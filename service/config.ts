@@ -13,6 +13,8 @@ export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 /** The headers of a request must arrive within this. */
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
+/** Requests one address may make to each sign-in endpoint per minute. */
+export const DEFAULT_SIGN_IN_RATE_LIMIT = 300
 /** An idle kept-alive connection is closed after this. */
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000
 
@@ -30,6 +32,8 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void }
   /** How long a service token stays valid. */
   tokenLifetimeSeconds?: number
+  /** Requests one address may make to each sign-in endpoint per minute. */
+  signInRateLimit?: number
   requestTimeoutMs?: number
   headersTimeoutMs?: number
   keepAliveTimeoutMs?: number
@@ -48,6 +52,7 @@ export interface ServiceConfig {
   logger: boolean
   logStream: { write(line: string): void } | undefined
   tokenLifetimeMs: number
+  signInRateLimit: number
   requestTimeoutMs: number
   headersTimeoutMs: number
   keepAliveTimeoutMs: number
@@ -71,6 +76,7 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     logger: options.logger ?? false,
     logStream: options.logStream,
     tokenLifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
+    signInRateLimit: positive(options.signInRateLimit, DEFAULT_SIGN_IN_RATE_LIMIT),
     requestTimeoutMs: positive(options.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),

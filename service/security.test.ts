@@ -11,6 +11,7 @@ import {
   workOf,
 } from '../test/support/resumeFixtures'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
+import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
 import { buildServer } from './index'
 
 let h: Harness
@@ -306,4 +307,62 @@ describe('stalled clients', () => {
       fs.rmSync(dataDir, { recursive: true, force: true })
     }
   })
+})
+
+describe('guessing at sign-in', () => {
+  const exchange = (js_code: string, secret: string) => ({
+    appid: DEFAULT_WX_APP_ID,
+    secret,
+    js_code,
+  })
+
+  it('answers a right and a wrong secret alike without a good login code', async () => {
+    const answers = await Promise.all(
+      [DEFAULT_WX_APP_SECRET, 'guess'].map(
+        async (secret) => (await h.post('auth/wxAuth', exchange('made-up-code', secret))).raw,
+      ),
+    )
+    expect(answers[0]).toBe(answers[1])
+    expect(JSON.parse(answers[0] ?? '')).toMatchObject({ status: 'LOGIN_CODE_INVALID' })
+  })
+
+  it('spends the login code of a guess with a wrong secret', async () => {
+    const issued = await h.post('dev/wxLogin', { deviceId: 'guesser' })
+    const { code } = issued.body.data as { code: string }
+    expect((await h.post('auth/wxAuth', exchange(code, 'guess'))).body.status).toBe(
+      'APP_SECRET_INVALID',
+    )
+    expect((await h.post('auth/wxAuth', exchange(code, ''))).body.status).toBe('LOGIN_CODE_INVALID')
+  })
+
+  it.each(['dev/wxLogin', 'auth/wxAuth', 'auth/wxLogin', 'auth/register'])(
+    'limits %s per address, with a Chinese refusal',
+    async (endpoint) => {
+      const limited = await openHarness({ signInRateLimit: 3 })
+      const from = (remoteAddress: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: `/${endpoint}`,
+          remoteAddress,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'deviceId=x&openId=x',
+        })
+      try {
+        for (let i = 0; i < 3; i++) expect((await from('10.0.0.1')).statusCode).toBe(200)
+        const refused = await from('10.0.0.1')
+        expect(refused.statusCode).toBe(429)
+        expect(refused.json()).toMatchObject({
+          success: false,
+          status: 'RATE_LIMITED',
+          message: '操作过于频繁，请稍后再试！',
+        })
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
+        expect((await from('10.0.0.2')).statusCode).toBe(200)
+        const feed = await limited.post('api/job/getRecommendJobPageList', { page: 1, limit: 1 })
+        expect(feed.body.success).toBe(true)
+      } finally {
+        await limited.close()
+      }
+    },
+  )
 })

@@ -1,12 +1,13 @@
 // Builds the Fastify app: plugins, the error policy, and every route, over an opened database.
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
+import rateLimit from '@fastify/rate-limit'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { resolveConfig, type ServiceConfig, type ServiceOptions } from './config'
 import { openDatabase } from './db/open'
 import { refusal, Unauthorized } from './http/envelope'
-import { FAILURES, ServiceFailure } from './http/failures'
+import { FAILURES, RateLimited, ServiceFailure } from './http/failures'
 import { loggerOptions } from './http/logging'
 import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
@@ -61,9 +62,15 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     maxAge: 600,
   })
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  // Only the routes that ask for it (sign-in) are limited, per address.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new RateLimited(),
+  })
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof ServiceFailure) return reply.code(200).send(refusal(error.code))
+    if (error instanceof RateLimited) return reply.code(429).send(refusal('RATE_LIMITED'))
     if (error instanceof Unauthorized) {
       return reply.code(401).send({ ...refusal('UNAUTHORIZED'), status: 401 })
     }

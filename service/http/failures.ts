@@ -18,6 +18,7 @@ export const FAILURES = {
   RESUME_EXISTS: '您已创建过简历，请直接修改！',
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
+  RATE_LIMITED: '操作过于频繁，请稍后再试！',
 } as const
 
 export type FailureCode = keyof typeof FAILURES
@@ -32,4 +33,13 @@ export class ServiceFailure extends Error {
 
 export const fail = (code: FailureCode): never => {
   throw new ServiceFailure(code)
+}
+
+/** Too many sign-in requests from one address; answered with HTTP 429 and the envelope. */
+export class RateLimited extends Error {
+  readonly statusCode = 429
+  constructor() {
+    super(FAILURES.RATE_LIMITED)
+    this.name = 'RateLimited'
+  }
 }

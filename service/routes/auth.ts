@@ -15,24 +15,30 @@ const DEVICE_ID = /^[\w.:-]{1,128}$/
 const GENDERS = ['男', '女', '未知'] as const
 
 export function authRoutes(app: FastifyInstance, { config, accounts }: Services): void {
+  // Each sign-in endpoint takes a bounded number of requests per address and minute, so the
+  // secret, codes and open ids cannot be guessed at speed.
+  const limited = { config: { rateLimit: { max: config.signInRateLimit, timeWindow: 60_000 } } }
+
   if (config.imitation) {
     // Stands in for the WeChat client: a device asks for a login code for its own open id.
-    app.post(route(DEV_WX_LOGIN_PATH), async (req) => {
+    app.post(route(DEV_WX_LOGIN_PATH), limited, async (req) => {
       const deviceId = requiredText(asFields(req.body), 'deviceId', 128)
       if (!DEVICE_ID.test(deviceId)) fail('PARAM_INVALID')
       return ok({ code: accounts.issueLoginCode(accounts.openIdOfDevice(deviceId)) })
     })
   }
 
-  app.post(route(API_PATHS.wxAuth), async (req) => {
+  app.post(route(API_PATHS.wxAuth), limited, async (req) => {
     const fields = asFields(req.body)
     const appId = requiredText(fields, 'appid', 64)
     const secret = formText(fields, 'secret', 128)
     const code = requiredText(fields, 'js_code', 128)
     if (appId !== config.wxAppId) fail('APP_ID_INVALID')
+    // The code first, and spent whatever follows: without a good code a right and a wrong secret
+    // answer alike, and each guess at the secret costs a code.
+    const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
     // The app ships without the secret; one that is sent must be the right one.
     if (secret !== '' && !sameSecret(secret, config.wxAppSecret)) fail('APP_SECRET_INVALID')
-    const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
     const reply: WxAuthReply = {
       openid,
       session_key: accounts.openSession(openid),
@@ -41,14 +47,14 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     return ok(reply)
   })
 
-  app.post(route(API_PATHS.wxLogin), async (req) => {
+  app.post(route(API_PATHS.wxLogin), limited, async (req) => {
     const openId = requiredText(asFields(req.body), 'openId', 64)
     if (!accounts.hasSession(openId)) fail('WX_AUTH_REQUIRED')
     const user = accounts.userIdOf(openId) ?? fail('NOT_REGISTERED')
     return ok(accounts.issueToken(user))
   })
 
-  app.post(route(API_PATHS.userRegister), async (req) => {
+  app.post(route(API_PATHS.userRegister), limited, async (req) => {
     const fields = asFields(req.body)
     const openId = requiredText(fields, 'openId', 64)
     const record = formRecord(fields, 'userObject', 4096)
