@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ResumeInfo } from '../src/common/records'
+import type { ResumeInfo, ResumeWork } from '../src/common/records'
 import {
   baseInfo,
   educationOf,
@@ -109,5 +109,59 @@ describe('the resume life cycle', () => {
     await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
     await h.restart()
     expect((await readResume(token)).realName).toBe('张禾苗')
+  })
+})
+
+describe('the readers of the resume writes', () => {
+  // They read by the same tables the client sends from, so a member of the wrong kind is refused
+  // and nothing is stored.
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['educationDic sent as a number', 'api/resume/addResume', 'resume', { educationDic: 6 }],
+    ['a gender other than 男 or 女', 'api/resume/addResume', 'resume', { gender: '未知' }],
+    ['a birthday that is not a month', 'api/resume/addResume', 'resume', { birthday: '1998-7' }],
+    ['a dictionary value that is a record', 'api/resume/addResume', 'resume', { willJobDic: {} }],
+    ['a name that is a number', 'api/resume/addResume', 'resume', { realName: 5 }],
+  ])('refuse %s', async (_what, apiPath, param, change) => {
+    const token = await h.signIn(`reader-${Object.keys(change)[0]}`)
+    const reply = await h.post(
+      apiPath,
+      { [param]: JSON.stringify({ ...NEW_RESUME, ...change }) },
+      token,
+    )
+    expect(reply.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+    expect((await h.post('//api/resume/getResume', {}, token)).body.success).toBe(false)
+  })
+
+  it('refuse a sub-record whose resume is not named and answer the id of one created', async () => {
+    const token = await h.signIn('reader-sub')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const { id } = await readResume(token)
+    const nameless = await h.post(
+      'api/resume/saveResumeWork',
+      { work: JSON.stringify({ ...workOf(''), resumeId: '' }) },
+      token,
+    )
+    expect(nameless.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+    const created = await h.post(
+      'api/resume/saveResumeWork',
+      { work: JSON.stringify(workOf(id)) },
+      token,
+    )
+    const { resumeWorkList } = await readResume(token)
+    expect(created.body.data).toEqual({ id: resumeWorkList[0]?.id })
+  })
+
+  it('type a record that misses a member as an error on the client', () => {
+    // @ts-expect-error a work record without its description cannot be sent
+    const partial: ResumeWork = {
+      id: '',
+      resumeId: 1,
+      company: '',
+      department: '',
+      title: '',
+      joinDate: '',
+      outDate: '',
+    }
+    expect(partial).toBeDefined()
   })
 })

@@ -3,10 +3,21 @@
 // other users' records reveal nothing.
 import type { FastifyInstance } from 'fastify'
 import { API_PATHS } from '../../src/common/api/endpoints'
+import {
+  type FieldKind,
+  type FieldTable,
+  fieldNames,
+  NEW_RESUME_FIELDS,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+} from '../../src/common/records'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, formRecord, type RecordReader } from '../http/params'
-import type { ResumeBase, ResumeCreation } from '../store/resumes'
+import type { StoredKinds, StoredOf, SubFields } from '../store/resumes'
 import { route, type Services } from './context'
 
 /** Bounds of the texts a person types: names and short values, and free text. */
@@ -15,50 +26,41 @@ const LONG = 5000
 const RECORD_MAX = 20_000
 const GENDERS = ['男', '女'] as const
 
-function creation(r: RecordReader): ResumeCreation {
-  return {
-    nowState: r.text('nowState', SHORT),
-    nowStateDic: r.dict('nowStateDic'),
-    willJob: r.text('willJob', SHORT),
-    willJobDic: r.dict('willJobDic'),
-    willCity: r.text('willCity', SHORT),
-    willCityDic: r.dict('willCityDic'),
-    willSalary: r.text('willSalary', SHORT),
-    willSalaryDic: r.dict('willSalaryDic'),
-    education: r.text('education', SHORT),
-    educationDic: r.dict('educationDic'),
-    major: r.text('major', SHORT),
-    realName: r.text('realName', SHORT),
-    gender: r.oneOf('gender', GENDERS),
-    birthday: r.month('birthday'),
-    email: r.text('email', SHORT),
-    mobile: r.text('mobile', 32),
-    experience: r.text('experience', SHORT),
-  }
+/** Every sub-record table begins with its own id and its resume's. */
+const SUB_RECORD_TABLE = { id: 'recordId', resumeId: 'id' } as const satisfies FieldTable
+
+/** How each kind of member of the client's record tables is read and checked. */
+const READERS: { [K in FieldKind]: (r: RecordReader, name: string) => StoredKinds[K] } = {
+  id: (r, name) => r.id(name),
+  recordId: (r, name) => r.optionalId(name),
+  text: (r, name) => r.text(name, SHORT),
+  longText: (r, name) => r.text(name, LONG),
+  month: (r, name) => r.month(name),
+  gender: (r, name) => r.oneOf(name, GENDERS),
+  dict: (r, name) => r.dict(name),
+  // Sent as text by the client; a number here means a client that does not keep the contract.
+  dictText: (r, name) => r.text(name, 32),
+  // The app sends it empty; an address of a photo set elsewhere is kept.
+  blank: (r, name) => r.text(name, 1024),
 }
 
-function base(r: RecordReader): ResumeBase {
-  return {
-    headImg: r.text('headImg', 1024),
-    realName: r.text('realName', SHORT),
-    gender: r.oneOf('gender', GENDERS),
-    birthday: r.month('birthday'),
-    experience: r.text('experience', SHORT),
-    email: r.text('email', SHORT),
-    mobile: r.text('mobile', 32),
-    marita: r.text('marita', SHORT),
-    maritaDic: r.dict('maritaDic'),
-    domicile: r.text('domicile', SHORT),
-    domicileDic: r.dict('domicileDic'),
-    residence: r.text('residence', SHORT),
-    residenceDic: r.dict('residenceDic'),
+/** Reads every member of a table, in its order; a member of the wrong kind is refused. */
+function readRecord<T extends FieldTable>(r: RecordReader, table: T): StoredOf<T> {
+  const out: Record<string, unknown> = {}
+  for (const name of fieldNames(table)) {
+    const kind = table[name] as FieldKind
+    out[name] = READERS[kind](r, name)
   }
+  return out as StoredOf<T>
 }
 
 export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Services): void {
   app.post(route(API_PATHS.addResume), async (req) => {
     const user = requireUser(req, accounts)
-    const record = creation(formRecord(asFields(req.body), 'resume', RECORD_MAX))
+    const record = readRecord(
+      formRecord(asFields(req.body), 'resume', RECORD_MAX),
+      NEW_RESUME_FIELDS,
+    )
     const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
     return ok({ id })
   })
@@ -72,70 +74,34 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
   app.post(route(API_PATHS.saveResume), async (req) => {
     const user = requireUser(req, accounts)
     const r = formRecord(asFields(req.body), 'resume', RECORD_MAX)
-    const id = r.id('id')
-    if (!resumes.saveBase(user, id, base(r))) fail('RESUME_NOT_FOUND')
+    const { id, ...base } = readRecord(r, RESUME_BASE_INFO_FIELDS)
+    if (!resumes.saveBase(user, id, base)) fail('RESUME_NOT_FOUND')
     return ok({ id })
   })
 
   /** One save endpoint per kind of sub-record: the resume must be the caller's own. */
-  function subRecordRoute<F>(
+  function subRecordRoute<T extends FieldTable & typeof SUB_RECORD_TABLE>(
     path: string,
     param: string,
-    read: (r: RecordReader) => F,
-    save: (resumeId: number, id: number | null, fields: F) => number | null,
+    table: T,
+    save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null,
   ): void {
     app.post(route(path), async (req) => {
       const user = requireUser(req, accounts)
       const r = formRecord(asFields(req.body), param, RECORD_MAX)
-      const resumeId = r.id('resumeId')
-      const id = r.optionalId('id')
-      const fields = read(r)
+      const { id, resumeId, ...fields } = readRecord(r, table)
       if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')
-      return ok({ id: save(resumeId, id, fields) ?? fail('RECORD_NOT_FOUND') })
+      return ok({ id: save(resumeId, id, fields as SubFields<T>) ?? fail('RECORD_NOT_FOUND') })
     })
   }
 
-  subRecordRoute(
-    API_PATHS.saveResumeWork,
-    'work',
-    (r) => ({
-      company: r.text('company', SHORT),
-      department: r.text('department', SHORT),
-      title: r.text('title', SHORT),
-      joinDate: r.month('joinDate'),
-      outDate: r.month('outDate'),
-      description: r.text('description', LONG),
-    }),
-    resumes.saveWork,
-  )
+  subRecordRoute(API_PATHS.saveResumeWork, 'work', RESUME_WORK_FIELDS, resumes.saveWork)
   subRecordRoute(
     API_PATHS.saveResumeEducation,
     'education',
-    (r) => ({
-      school: r.text('school', SHORT),
-      major: r.text('major', SHORT),
-      joinDate: r.month('joinDate'),
-      outDate: r.month('outDate'),
-    }),
+    RESUME_EDUCATION_FIELDS,
     resumes.saveEducation,
   )
-  subRecordRoute(
-    API_PATHS.saveResumeProject,
-    'project',
-    (r) => ({
-      name: r.text('name', SHORT),
-      company: r.text('company', SHORT),
-      joinDate: r.month('joinDate'),
-      outDate: r.month('outDate'),
-      description: r.text('description', LONG),
-      responsibility: r.text('responsibility', LONG),
-    }),
-    resumes.saveProject,
-  )
-  subRecordRoute(
-    API_PATHS.saveResumeSkill,
-    'skill',
-    (r) => ({ skill: r.text('skill', LONG) }),
-    resumes.saveSkill,
-  )
+  subRecordRoute(API_PATHS.saveResumeProject, 'project', RESUME_PROJECT_FIELDS, resumes.saveProject)
+  subRecordRoute(API_PATHS.saveResumeSkill, 'skill', RESUME_SKILL_FIELDS, resumes.saveSkill)
 }

@@ -1,108 +1,58 @@
 // The one resume per user and its four kinds of sub-record. Every change names the owner, so a
-// record of someone else's resume is never read or written.
+// record of someone else's resume is never read or written. Columns are the snake-case names of
+// the members of the client's record tables, so the statements are made from those tables.
 import type Database from 'better-sqlite3'
-import type {
-  DictValue,
-  ResumeEducation,
-  ResumeInfo,
-  ResumeProject,
-  ResumeSkill,
-  ResumeWork,
+import {
+  type DictValue,
+  type FieldKind,
+  type FieldTable,
+  fieldNames,
+  NEW_RESUME_FIELDS,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  type RESUME_INFO_FIELDS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+  type ResumeInfo,
 } from '../../src/common/records'
 
-export interface ResumeBase {
-  headImg: string
-  realName: string
-  gender: string
-  birthday: string
-  experience: string
-  email: string
-  mobile: string
-  marita: string
-  maritaDic: DictValue | null
-  domicile: string
-  domicileDic: DictValue | null
-  residence: string
-  residenceDic: DictValue | null
-}
-
-export interface ResumeCreation {
-  nowState: string
-  nowStateDic: DictValue | null
-  willJob: string
-  willJobDic: DictValue | null
-  willCity: string
-  willCityDic: DictValue | null
-  willSalary: string
-  willSalaryDic: DictValue | null
-  education: string
-  educationDic: DictValue | null
-  major: string
-  realName: string
-  gender: string
-  birthday: string
-  email: string
-  mobile: string
-  experience: string
-}
-
-export interface WorkFields {
-  company: string
-  department: string
-  title: string
-  joinDate: string
-  outDate: string
-  description: string
-}
-export interface EducationFields {
-  school: string
-  major: string
-  joinDate: string
-  outDate: string
-}
-export interface ProjectFields {
-  name: string
-  company: string
-  joinDate: string
-  outDate: string
-  description: string
-  responsibility: string
-}
-export interface SkillFields {
-  skill: string
-}
-
-interface ResumeRow {
+/** What each kind of member holds once the service has read it from a request. */
+export interface StoredKinds {
   id: number
-  head_img: string
-  real_name: string
+  /** null for a record still to be created */
+  recordId: number | null
+  text: string
+  longText: string
+  month: string
   gender: string
-  birthday: string
-  experience: string
-  email: string
-  mobile: string
-  education: string
-  education_dic: string
-  major: string
-  now_state: string
-  now_state_dic: string
-  marita: string
-  marita_dic: string
-  domicile: string
-  domicile_dic: string
-  residence: string
-  residence_dic: string
-  will_job: string
-  will_job_dic: string
-  will_city: string
-  will_city_dic: string
-  will_salary: string
-  will_salary_dic: string
+  /** null when the client sent none */
+  dict: DictValue | null
+  dictText: string
+  blank: string
 }
 
-const storeDic = (value: DictValue | null): string => JSON.stringify(value)
+export type StoredOf<T extends FieldTable> = { -readonly [K in keyof T]: StoredKinds[T[K]] }
 
-function readDic(text: string): DictValue | null {
+export type ResumeCreation = StoredOf<typeof NEW_RESUME_FIELDS>
+export type ResumeBase = Omit<StoredOf<typeof RESUME_BASE_INFO_FIELDS>, 'id'>
+/** The members of a sub-record besides its two identifiers. */
+export type SubFields<T extends FieldTable> = Omit<StoredOf<T>, 'id' | 'resumeId'>
+
+type StoredMember = keyof typeof NEW_RESUME_FIELDS | keyof typeof RESUME_BASE_INFO_FIELDS
+// Every member the client reads back is one the service stores (a compile-time check).
+const readBackIsStored: [Exclude<keyof typeof RESUME_INFO_FIELDS, StoredMember>] extends [never]
+  ? true
+  : false = true
+void readBackIsStored
+
+const column = (member: string): string => member.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)
+
+// Dictionary values keep their JSON type (a number or a text), so they are stored as JSON.
+const isDict = (kind: FieldKind | undefined): boolean => kind === 'dict' || kind === 'dictText'
+
+function readDic(text: unknown): DictValue | null {
+  if (typeof text !== 'string') return null
   const value: unknown = JSON.parse(text)
   return typeof value === 'number' || typeof value === 'string' ? value : null
 }
@@ -113,64 +63,70 @@ export function dicNumber(value: DictValue | null): number | null {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
-interface SubTable<F> {
-  table: string
-  columns: readonly (readonly [keyof F & string, string])[]
+/** The statement parameters of a record: named by member, dictionary values as JSON. */
+function bindings(table: FieldTable, record: object): Record<string, unknown> {
+  const source = record as Record<string, unknown>
+  const out: Record<string, unknown> = {}
+  for (const name of fieldNames(table)) {
+    out[name] = isDict(table[name]) ? JSON.stringify(source[name] ?? null) : source[name]
+  }
+  return out
 }
 
-const WORK: SubTable<WorkFields> = {
-  table: 'resume_work',
-  columns: [
-    ['company', 'company'],
-    ['department', 'department'],
-    ['title', 'title'],
-    ['joinDate', 'join_date'],
-    ['outDate', 'out_date'],
-    ['description', 'description'],
-  ],
+/** A stored row turned back into members: dictionary values decoded, missing ones left out. */
+function members(row: Record<string, unknown>, table: FieldTable): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const name of fieldNames(table)) {
+    const value = row[name]
+    if (!isDict(table[name])) out[name] = value
+    else {
+      const dic = readDic(value)
+      if (dic !== null) out[name] = dic
+    }
+  }
+  return out
 }
-const EDUCATION: SubTable<EducationFields> = {
-  table: 'resume_education',
-  columns: [
-    ['school', 'school'],
-    ['major', 'major'],
-    ['joinDate', 'join_date'],
-    ['outDate', 'out_date'],
-  ],
-}
-const PROJECT: SubTable<ProjectFields> = {
-  table: 'resume_project',
-  columns: [
-    ['name', 'name'],
-    ['company', 'company'],
-    ['joinDate', 'join_date'],
-    ['outDate', 'out_date'],
-    ['description', 'description'],
-    ['responsibility', 'responsibility'],
-  ],
-}
-const SKILL: SubTable<SkillFields> = { table: 'resume_skill', columns: [['skill', 'skill']] }
+
+const without = (table: FieldTable, ...left: string[]): FieldTable =>
+  Object.fromEntries(Object.entries(table).filter(([name]) => !left.includes(name)))
+
+/** Every member the resume table stores, with its kind, in the order the client sends them. */
+const RESUME_MEMBERS: FieldTable = without(
+  { ...NEW_RESUME_FIELDS, ...RESUME_BASE_INFO_FIELDS },
+  'id',
+)
+const CREATED = NEW_RESUME_FIELDS
+const BASE = without(RESUME_BASE_INFO_FIELDS, 'id')
+
+const selectList = (table: FieldTable): string =>
+  fieldNames(table)
+    .map((name) => `${column(name)} AS "${name}"`)
+    .join(', ')
 
 /** Prepared statements for one kind of sub-record; table and column names are our constants. */
-function subRecords<F>(db: Database.Database, spec: SubTable<F>) {
-  const cols = spec.columns.map(([, column]) => column)
-  const select = spec.columns.map(([field, column]) => `${column} AS "${field}"`).join(', ')
+function subRecords<T extends FieldTable>(db: Database.Database, table: string, fields: T) {
+  const own = without(fields, 'id', 'resumeId')
+  const names = fieldNames(own)
   const list = db.prepare<[number], Record<string, unknown>>(
-    `SELECT id, resume_id AS "resumeId", ${select} FROM ${spec.table} WHERE resume_id = ? ORDER BY id`,
+    `SELECT id, resume_id AS "resumeId", ${selectList(own)} FROM ${table}
+     WHERE resume_id = ? ORDER BY id`,
   )
   const insert = db.prepare(
-    `INSERT INTO ${spec.table} (resume_id, ${cols.join(', ')})
-     VALUES (@resumeId, ${spec.columns.map(([field]) => `@${field}`).join(', ')})`,
+    `INSERT INTO ${table} (resume_id, ${names.map(column).join(', ')})
+     VALUES (@resumeId, ${names.map((name) => `@${name}`).join(', ')})`,
   )
   const update = db.prepare(
-    `UPDATE ${spec.table} SET ${spec.columns.map(([field, column]) => `${column} = @${field}`).join(', ')}
+    `UPDATE ${table} SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')}
      WHERE id = @id AND resume_id = @resumeId`,
   )
   return {
-    list: (resumeId: number) => list.all(resumeId),
+    list: (resumeId: number) =>
+      list
+        .all(resumeId)
+        .map((row) => ({ id: row.id, resumeId: row.resumeId, ...members(row, own) })),
     /** Creates the record (id null) or replaces it; null when no such record of this resume. */
-    save(resumeId: number, id: number | null, fields: F): number | null {
-      const params = { ...fields, resumeId, id }
+    save(resumeId: number, id: number | null, fields: SubFields<T>): number | null {
+      const params = { ...bindings(own, fields), resumeId, id }
       if (id === null) return Number(insert.run(params).lastInsertRowid)
       return update.run(params).changes > 0 ? id : null
     },
@@ -178,29 +134,26 @@ function subRecords<F>(db: Database.Database, spec: SubTable<F>) {
 }
 
 export function resumeStore(db: Database.Database, now: () => number) {
+  const created = fieldNames(CREATED)
+  const base = fieldNames(BASE)
   const s = {
-    ofUser: db.prepare<[number], ResumeRow>('SELECT * FROM resume WHERE user_id = ?'),
+    ofUser: db.prepare<[number], Record<string, unknown>>(
+      `SELECT id, ${selectList(RESUME_MEMBERS)} FROM resume WHERE user_id = ?`,
+    ),
     idOfUser: db.prepare<[number], { id: number }>('SELECT id FROM resume WHERE user_id = ?'),
     insert: db.prepare(`
-      INSERT INTO resume (user_id, real_name, gender, birthday, experience, email, mobile,
-        education, education_dic, major, now_state, now_state_dic, will_job, will_job_dic,
-        will_city, will_city_dic, will_salary, will_salary_dic, created_at, updated_at)
-      VALUES (@user, @realName, @gender, @birthday, @experience, @email, @mobile, @education,
-        @educationDic, @major, @nowState, @nowStateDic, @willJob, @willJobDic, @willCity,
-        @willCityDic, @willSalary, @willSalaryDic, @now, @now)
+      INSERT INTO resume (user_id, ${created.map(column).join(', ')}, created_at, updated_at)
+      VALUES (@user, ${created.map((name) => `@${name}`).join(', ')}, @now, @now)
       ON CONFLICT (user_id) DO NOTHING`),
     updateBase: db.prepare(`
-      UPDATE resume SET head_img = @headImg, real_name = @realName, gender = @gender,
-        birthday = @birthday, experience = @experience, email = @email, mobile = @mobile,
-        marita = @marita, marita_dic = @maritaDic, domicile = @domicile,
-        domicile_dic = @domicileDic, residence = @residence, residence_dic = @residenceDic,
+      UPDATE resume SET ${base.map((name) => `${column(name)} = @${name}`).join(', ')},
         updated_at = @now
       WHERE id = @id AND user_id = @user`),
   }
-  const work = subRecords(db, WORK)
-  const education = subRecords(db, EDUCATION)
-  const project = subRecords(db, PROJECT)
-  const skill = subRecords(db, SKILL)
+  const work = subRecords(db, 'resume_work', RESUME_WORK_FIELDS)
+  const education = subRecords(db, 'resume_education', RESUME_EDUCATION_FIELDS)
+  const project = subRecords(db, 'resume_project', RESUME_PROJECT_FIELDS)
+  const skill = subRecords(db, 'resume_skill', RESUME_SKILL_FIELDS)
 
   return {
     resumeIdOf(user: number): number | null {
@@ -209,76 +162,35 @@ export function resumeStore(db: Database.Database, now: () => number) {
 
     /** Creates the user's resume; null when the user has one already. */
     create(user: number, r: ResumeCreation): number | null {
-      const result = s.insert.run({
-        ...r,
-        user,
-        now: now(),
-        educationDic: storeDic(r.educationDic),
-        nowStateDic: storeDic(r.nowStateDic),
-        willJobDic: storeDic(r.willJobDic),
-        willCityDic: storeDic(r.willCityDic),
-        willSalaryDic: storeDic(r.willSalaryDic),
-      })
+      const result = s.insert.run({ ...bindings(CREATED, r), user, now: now() })
       return result.changes > 0 ? Number(result.lastInsertRowid) : null
     },
 
     /** Replaces the basic information of the user's own resume; false when it is not theirs. */
-    saveBase(user: number, id: number, base: ResumeBase): boolean {
-      const result = s.updateBase.run({
-        ...base,
-        id,
-        user,
-        now: now(),
-        maritaDic: storeDic(base.maritaDic),
-        domicileDic: storeDic(base.domicileDic),
-        residenceDic: storeDic(base.residenceDic),
-      })
+    saveBase(user: number, id: number, record: ResumeBase): boolean {
+      const result = s.updateBase.run({ ...bindings(BASE, record), id, user, now: now() })
       return result.changes > 0
     },
 
     preference(user: number): { job: number | null; city: number | null } {
       const row = s.ofUser.get(user)
       if (!row) return { job: null, city: null }
-      return {
-        job: dicNumber(readDic(row.will_job_dic)),
-        city: dicNumber(readDic(row.will_city_dic)),
-      }
+      return { job: dicNumber(readDic(row.willJobDic)), city: dicNumber(readDic(row.willCityDic)) }
     },
 
+    /** The whole resume: every stored member, then the four lists in the order of creation. */
     read(user: number): ResumeInfo | null {
       const row = s.ofUser.get(user)
       if (!row) return null
+      const id = Number(row.id)
       return {
-        id: row.id,
-        headImg: row.head_img,
-        realName: row.real_name,
-        gender: row.gender,
-        birthday: row.birthday,
-        education: row.education,
-        educationDic: readDic(row.education_dic),
-        major: row.major,
-        nowState: row.now_state,
-        nowStateDic: readDic(row.now_state_dic),
-        mobile: row.mobile,
-        email: row.email,
-        marita: row.marita,
-        maritaDic: readDic(row.marita_dic) ?? undefined,
-        domicile: row.domicile,
-        domicileDic: readDic(row.domicile_dic) ?? undefined,
-        residence: row.residence,
-        residenceDic: readDic(row.residence_dic) ?? undefined,
-        experience: row.experience,
-        willJob: row.will_job,
-        willJobDic: readDic(row.will_job_dic),
-        willCity: row.will_city,
-        willCityDic: readDic(row.will_city_dic),
-        willSalary: row.will_salary,
-        willSalaryDic: readDic(row.will_salary_dic),
-        resumeWorkList: work.list(row.id) as ResumeWork[],
-        resumeEducationList: education.list(row.id) as ResumeEducation[],
-        resumeProjectList: project.list(row.id) as ResumeProject[],
-        resumeSkillList: skill.list(row.id) as ResumeSkill[],
-      }
+        id,
+        ...members(row, RESUME_MEMBERS),
+        resumeWorkList: work.list(id),
+        resumeEducationList: education.list(id),
+        resumeProjectList: project.list(id),
+        resumeSkillList: skill.list(id),
+      } as ResumeInfo
     },
 
     saveWork: work.save,

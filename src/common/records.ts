@@ -134,103 +134,174 @@ export interface UnitInfo {
 }
 
 // ---- resume ----
+// Each resume record is declared once below, as a table of its members in key order. The types,
+// the lists the client sends and reads, and the service's readers and columns all come from these
+// tables, so a member cannot be left out of one of them while the others still agree.
 
-export interface ResumeWork {
+/** What each kind of member holds on the client's side. */
+export interface FieldKinds {
+  /** an identifier the service gave */
   id: Id
-  resumeId: Id
-  company: string
-  department: string
-  title: string
-  joinDate: string
-  outDate: string
-  description: string
-  [extra: string]: unknown
-}
-
-export interface ResumeEducation {
-  id: Id
-  resumeId: Id
-  school: string
-  major: string
-  joinDate: string
-  outDate: string
-  [extra: string]: unknown
-}
-
-export interface ResumeProject {
-  id: Id
-  resumeId: Id
-  name: string
-  company: string
-  joinDate: string
-  outDate: string
-  description: string
-  responsibility: string
-  [extra: string]: unknown
-}
-
-export interface ResumeSkill {
-  id: Id
-  resumeId: Id
-  skill: string
-  [extra: string]: unknown
-}
-
-export interface ResumeInfo {
-  id: Id
-  realName?: string
-  gender?: string
-  birthday?: string
-  education?: string
-  nowState?: string
-  mobile?: string
-  email?: string
-  domicileDic?: DictValue
-  residenceDic?: DictValue
-  maritaDic?: DictValue
-  experience?: string
-  resumeWorkList: ResumeWork[]
-  resumeEducationList: ResumeEducation[]
-  resumeProjectList: ResumeProject[]
-  resumeSkillList: ResumeSkill[]
-  [extra: string]: unknown
-}
-
-/** Sent by `nAddResume`; keys in this order. */
-export interface NewResume {
-  nowState: string
-  nowStateDic: DictValue
-  willJob: string
-  willJobDic: DictValue
-  willCity: string
-  willCityDic: DictValue
-  willSalary: string
-  willSalaryDic: DictValue
-  education: string
-  educationDic: string
-  major: string
-  realName: string
+  /** the record's own identifier: the empty text for a record still to be created */
+  recordId: Id
+  /** a short text a person types (a name, a number, a label) */
+  text: string
+  /** free text of one or several lines */
+  longText: string
+  /** YYYY-MM, or empty */
+  month: string
+  /** "男" or "女" */
   gender: string
-  birthday: string
-  email: string
-  mobile: string
-  experience: string
+  /** a dictionary value in the dictionary's own JSON type */
+  dict: DictValue
+  /** a dictionary value carried as text (it travelled through screen parameters) */
+  dictText: string
+  /** always sent empty: the resume photo cannot be changed from the app */
+  blank: ''
 }
 
-/** Sent by `nSaveResume`; keys in this order. */
-export interface ResumeBaseInfo {
-  id: Id
-  headImg: ''
-  realName: string
-  gender: string
-  birthday: string
-  experience: string
-  email: string
-  mobile: string
-  marita: string
-  maritaDic: DictValue
-  domicile: string
-  domicileDic: DictValue
-  residence: string
-  residenceDic: DictValue
+export type FieldKind = keyof FieldKinds
+
+/** A record's members, in key order, each with its kind. */
+export type FieldTable = Readonly<Record<string, FieldKind>>
+
+/** The record a table declares. */
+export type RecordOf<T extends FieldTable> = { -readonly [K in keyof T]: FieldKinds[T[K]] }
+
+/** A record as received: its members, and whatever else the service added, carried along. */
+export type Received<T> = T & { [extra: string]: unknown }
+
+/** The member names of a table, in key order. */
+export function fieldNames<T extends object>(table: T): (keyof T & string)[] {
+  return Object.keys(table) as (keyof T & string)[]
+}
+
+export const RESUME_WORK_FIELDS = {
+  id: 'recordId',
+  resumeId: 'id',
+  company: 'text',
+  department: 'text',
+  title: 'text',
+  joinDate: 'month',
+  outDate: 'month',
+  description: 'longText',
+} as const satisfies FieldTable
+
+export const RESUME_EDUCATION_FIELDS = {
+  id: 'recordId',
+  resumeId: 'id',
+  school: 'text',
+  major: 'text',
+  joinDate: 'month',
+  outDate: 'month',
+} as const satisfies FieldTable
+
+export const RESUME_PROJECT_FIELDS = {
+  id: 'recordId',
+  resumeId: 'id',
+  name: 'text',
+  company: 'text',
+  joinDate: 'month',
+  outDate: 'month',
+  description: 'longText',
+  responsibility: 'longText',
+} as const satisfies FieldTable
+
+export const RESUME_SKILL_FIELDS = {
+  id: 'recordId',
+  resumeId: 'id',
+  skill: 'longText',
+} as const satisfies FieldTable
+
+/** Sent by `nAddResume` at the end of the wizard. */
+export const NEW_RESUME_FIELDS = {
+  nowState: 'text',
+  nowStateDic: 'dict',
+  willJob: 'text',
+  willJobDic: 'dict',
+  willCity: 'text',
+  willCityDic: 'dict',
+  willSalary: 'text',
+  willSalaryDic: 'dict',
+  education: 'text',
+  educationDic: 'dictText',
+  major: 'text',
+  realName: 'text',
+  gender: 'gender',
+  birthday: 'month',
+  email: 'text',
+  mobile: 'text',
+  experience: 'text',
+} as const satisfies FieldTable
+
+/** Sent by `nSaveResume` from the basic information editor. */
+export const RESUME_BASE_INFO_FIELDS = {
+  id: 'id',
+  headImg: 'blank',
+  realName: 'text',
+  gender: 'gender',
+  birthday: 'month',
+  experience: 'text',
+  email: 'text',
+  mobile: 'text',
+  marita: 'text',
+  maritaDic: 'dict',
+  domicile: 'text',
+  domicileDic: 'dict',
+  residence: 'text',
+  residenceDic: 'dict',
+} as const satisfies FieldTable
+
+/** The members of the resume that `nGetResume` reads, besides its four lists. */
+export const RESUME_INFO_FIELDS = {
+  id: 'id',
+  realName: 'text',
+  gender: 'gender',
+  birthday: 'month',
+  education: 'text',
+  nowState: 'text',
+  mobile: 'text',
+  email: 'text',
+  domicileDic: 'dict',
+  residenceDic: 'dict',
+  maritaDic: 'dict',
+  experience: 'text',
+} as const satisfies FieldTable
+
+/** The four lists of sub-records of the resume, each with the table of its records. */
+export const RESUME_LISTS = {
+  resumeWorkList: RESUME_WORK_FIELDS,
+  resumeEducationList: RESUME_EDUCATION_FIELDS,
+  resumeProjectList: RESUME_PROJECT_FIELDS,
+  resumeSkillList: RESUME_SKILL_FIELDS,
+} as const satisfies Record<string, FieldTable>
+
+export type ResumeWork = RecordOf<typeof RESUME_WORK_FIELDS>
+export type ResumeEducation = RecordOf<typeof RESUME_EDUCATION_FIELDS>
+export type ResumeProject = RecordOf<typeof RESUME_PROJECT_FIELDS>
+export type ResumeSkill = RecordOf<typeof RESUME_SKILL_FIELDS>
+/** Keys in this order. */
+export type NewResume = RecordOf<typeof NEW_RESUME_FIELDS>
+/** Keys in this order. */
+export type ResumeBaseInfo = RecordOf<typeof RESUME_BASE_INFO_FIELDS>
+
+type DictKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends 'dict' ? K : never }[keyof T]
+
+/**
+ * A record as read from a reply: texts are always text (empty when the service sent none); a
+ * dictionary value the service did not send is absent, since no value may stand in for it.
+ */
+export type ReplyOf<T extends FieldTable> = Omit<RecordOf<T>, DictKeys<T>> &
+  Partial<Pick<RecordOf<T>, DictKeys<T>>>
+
+export type ResumeLists = {
+  -readonly [K in keyof typeof RESUME_LISTS]: Received<RecordOf<(typeof RESUME_LISTS)[K]>>[]
+}
+
+/** The resume as `nGetResume` gives it. */
+export type ResumeInfo = Received<ReplyOf<typeof RESUME_INFO_FIELDS> & ResumeLists>
+
+/** What a resume write answers: the id of the record it created or replaced, when it says. */
+export interface SavedRecord {
+  id?: Id
 }

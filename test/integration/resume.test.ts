@@ -1,5 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ResumeInfo, UserInfoReply } from '../../src/common/records'
+import {
+  type FieldTable,
+  fieldNames,
+  NEW_RESUME_FIELDS,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  type RESUME_LISTS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+  type ResumeBaseInfo,
+  type ResumeEducation,
+  type ResumeInfo,
+  type ResumeProject,
+  type ResumeSkill,
+  type ResumeWork,
+  type SavedRecord,
+  type UserInfoReply,
+} from '../../src/common/records'
 import {
   type Client,
   call,
@@ -30,47 +48,195 @@ afterAll(() => sut.close())
 
 const read = (client: Client) => expectOk<ResumeInfo>((done) => client.ctx.nGetResume(done))
 
+/** Free text as people type it, with what separates parameters and a line break. */
+const AWKWARD = 'a&b=c\n第二行 #1 100% 🌱 "引号" \\ ?x=y'
+
+type ListName = keyof typeof RESUME_LISTS
+
+interface Save {
+  name: string
+  /** Sends the record for the resume `id` (as text, as screen parameters carry it). */
+  send: (client: Client, id: string, listed: ResumeInfo) => [object, FieldTable, Promise<unknown>]
+  /** The sub-record list it writes to; the resume itself when absent. */
+  list?: ListName
+}
+
+const saveOf =
+  <R extends object>(
+    op: (client: Client, record: R) => Promise<SavedRecord>,
+    table: FieldTable,
+    make: (id: string, listed: ResumeInfo) => R,
+  ): Save['send'] =>
+  (client, id, listed) => {
+    const record = make(id, listed)
+    return [record, table, op(client, record)]
+  }
+
+const first = (listed: ResumeInfo, list: ListName) => {
+  const record = listed[list][0]
+  if (!record) throw new Error(`no record in ${list}`)
+  // An editor receives every member as text through its screen parameters.
+  return { id: String(record.id), resumeId: String(record.resumeId) }
+}
+
+const saves: Save[] = [
+  {
+    name: 'nSaveResume',
+    send: saveOf<ResumeBaseInfo>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResume(r, done)),
+      RESUME_BASE_INFO_FIELDS,
+      (id) => ({ ...baseInfo(id), realName: '张 禾&苗', experience: '5年=多' }),
+    ),
+  },
+  {
+    name: 'nSaveResumeWork, new',
+    list: 'resumeWorkList',
+    send: saveOf<ResumeWork>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeWork(r, done)),
+      RESUME_WORK_FIELDS,
+      (id) => ({ ...workOf(id), description: AWKWARD }),
+    ),
+  },
+  {
+    name: 'nSaveResumeWork, replaced',
+    list: 'resumeWorkList',
+    send: saveOf<ResumeWork>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeWork(r, done)),
+      RESUME_WORK_FIELDS,
+      (_id, listed) => ({
+        ...workOf('', ''),
+        ...first(listed, 'resumeWorkList'),
+        title: '前端负责人',
+        outDate: '',
+        description: '',
+      }),
+    ),
+  },
+  {
+    name: 'nSaveResumeEducation, new',
+    list: 'resumeEducationList',
+    send: saveOf<ResumeEducation>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeEducation(r, done)),
+      RESUME_EDUCATION_FIELDS,
+      (id) => ({ ...educationOf(id), joinDate: '', outDate: '' }),
+    ),
+  },
+  {
+    name: 'nSaveResumeEducation, replaced',
+    list: 'resumeEducationList',
+    send: saveOf<ResumeEducation>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeEducation(r, done)),
+      RESUME_EDUCATION_FIELDS,
+      // An end month before the start month is sent and kept as it is.
+      (_id, listed) => ({
+        ...educationOf(''),
+        ...first(listed, 'resumeEducationList'),
+        major: '计算机&软件',
+        joinDate: '2020-09',
+        outDate: '2016-06',
+      }),
+    ),
+  },
+  {
+    name: 'nSaveResumeProject, new',
+    list: 'resumeProjectList',
+    send: saveOf<ResumeProject>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeProject(r, done)),
+      RESUME_PROJECT_FIELDS,
+      (id) => ({ ...projectOf(id), responsibility: AWKWARD }),
+    ),
+  },
+  {
+    name: 'nSaveResumeProject, replaced',
+    list: 'resumeProjectList',
+    send: saveOf<ResumeProject>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeProject(r, done)),
+      RESUME_PROJECT_FIELDS,
+      (_id, listed) => ({
+        ...projectOf(''),
+        ...first(listed, 'resumeProjectList'),
+        description: `${AWKWARD}\n第三行`,
+      }),
+    ),
+  },
+  {
+    name: 'nSaveResumeSkill, new',
+    list: 'resumeSkillList',
+    send: saveOf<ResumeSkill>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeSkill(r, done)),
+      RESUME_SKILL_FIELDS,
+      (id) => skillOf(id),
+    ),
+  },
+  {
+    name: 'nSaveResumeSkill, replaced with the empty text',
+    list: 'resumeSkillList',
+    send: saveOf<ResumeSkill>(
+      (c, r) => expectOk((done) => c.ctx.nSaveResumeSkill(r, done)),
+      RESUME_SKILL_FIELDS,
+      (_id, listed) => ({ ...first(listed, 'resumeSkillList'), skill: '' }),
+    ),
+  },
+]
+
+/** Identifiers travel as text on the client's side; the service may answer them as numbers. */
+const same = (sent: unknown, back: unknown, kind: string | undefined) =>
+  kind === 'id' || kind === 'recordId' ? String(sent) === String(back) : sent === back
+
+function expectRoundTrip(
+  sent: object,
+  back: Record<string, unknown>,
+  table: FieldTable,
+  what: string,
+) {
+  const record = sent as Record<string, unknown>
+  for (const name of fieldNames(table)) {
+    if (table[name] === 'recordId' && record[name] === '') continue
+    expect(
+      same(record[name], back[name], table[name]),
+      `${what}: ${name} sent ${JSON.stringify(record[name])}, read ${JSON.stringify(back[name])}`,
+    ).toBe(true)
+  }
+}
+
 describe('the resume through the client operations', () => {
-  it('is created once by the wizard and then edited piece by piece', async () => {
+  it('is created once by the wizard, and every member of every save comes back from nGetResume', async () => {
     const { ctx, platform } = owner
-    await expectOk((done) => ctx.nAddResume(NEW_RESUME, done))
+    const created = await expectOk<SavedRecord>((done) => ctx.nAddResume(NEW_RESUME, done))
+    expect(created.id).toEqual(expect.anything())
     const info = await expectOk<UserInfoReply>((done) => ctx.nGetUserInfo(done))
     expect(info.hasResume).toBe(true)
     const twice = await call((done) => ctx.nAddResume(NEW_RESUME, done))
     expect(twice.ok).toBe(false)
     expect(platform.toasts.at(-1)).toBe('您已创建过简历，请直接修改！')
 
-    const created = await read(owner)
-    expect(created).toMatchObject({ realName: NEW_RESUME.realName, education: '本科' })
-    // Screen parameters carry the id as text.
-    const id = String(created.id)
-    await expectOk((done) => ctx.nSaveResume(baseInfo(id), done))
-    await expectOk((done) => ctx.nSaveResumeWork(workOf(id), done))
-    await expectOk((done) => ctx.nSaveResumeEducation(educationOf(id), done))
-    await expectOk((done) => ctx.nSaveResumeProject(projectOf(id), done))
-    await expectOk((done) => ctx.nSaveResumeSkill(skillOf(id), done))
+    let resume = await read(owner)
+    // Each member of the wizard's record, the dictionary values in their own type
+    // (educationDic as the text it was sent as).
+    expectRoundTrip(NEW_RESUME, resume, NEW_RESUME_FIELDS, 'nAddResume')
+    expect(resume.educationDic).toBe('6')
+    expect(resume.willCityDic).toBe(330100)
+    const id = String(resume.id)
 
-    const filled = await read(owner)
-    expect(filled).toMatchObject({
-      realName: '张禾苗',
-      birthday: '1998-08',
-      domicileDic: 532300,
-      residenceDic: 330100,
-      maritaDic: 1,
-    })
-    expect(filled.resumeWorkList).toHaveLength(1)
-    expect(filled.resumeEducationList).toHaveLength(1)
-    expect(filled.resumeProjectList).toHaveLength(1)
-    expect(filled.resumeSkillList).toHaveLength(1)
-
-    const work = filled.resumeWorkList[0]
-    if (!work) throw new Error('no work record')
-    await expectOk((done) =>
-      ctx.nSaveResumeWork({ ...work, id: String(work.id), title: '前端负责人' }, done),
-    )
-    const edited = await read(owner)
-    expect(edited.resumeWorkList).toHaveLength(1)
-    expect(edited.resumeWorkList[0]?.title).toBe('前端负责人')
+    for (const save of saves) {
+      const before = resume
+      const [sent, table, done] = save.send(owner, id, before)
+      const saved = (await done) as SavedRecord
+      resume = await read(owner)
+      if (!save.list) {
+        expectRoundTrip(sent, resume, table, save.name)
+        continue
+      }
+      const list = resume[save.list] as readonly Record<string, unknown>[]
+      const back = list.find((record) => String(record.id) === String(saved.id))
+      if (!back) throw new Error(`${save.name}: the saved record ${String(saved.id)} is not listed`)
+      expectRoundTrip(sent, back, table, save.name)
+      // A replacement replaces: the list keeps its length.
+      const replaced = (sent as { id: unknown }).id !== ''
+      expect(list.length, save.name).toBe(before[save.list].length + (replaced ? 0 : 1))
+    }
+    // What the basic information does not carry stays as the wizard wrote it.
+    expect(resume).toMatchObject({ education: '本科', nowState: '离职-随时到岗' })
   })
 
   it("refuses to let another user change someone's records", async () => {

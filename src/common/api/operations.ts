@@ -3,27 +3,37 @@
 // into a failure here, with its own toast, because the request layer only toasts its own.
 import type { BaseKind } from '../baseData/types'
 import type { AppContext } from '../context'
-import type {
-  Completion,
-  DictNode,
-  Id,
-  JobInfo,
-  JobListItem,
-  NewResume,
-  PageList,
-  RegistrationRecord,
-  ResumeBaseInfo,
-  ResumeEducation,
-  ResumeInfo,
-  ResumeProject,
-  ResumeSkill,
-  ResumeWork,
-  ServiceError,
-  ServiceToken,
-  UnitInfo,
-  UnitJobItem,
-  UserInfoReply,
-  WxAuthReply,
+import {
+  type Completion,
+  type DictNode,
+  type FieldTable,
+  fieldNames,
+  type Id,
+  type JobInfo,
+  type JobListItem,
+  NEW_RESUME_FIELDS,
+  type NewResume,
+  type PageList,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+  type RecordOf,
+  type RegistrationRecord,
+  type ResumeBaseInfo,
+  type ResumeEducation,
+  type ResumeInfo,
+  type ResumeProject,
+  type ResumeSkill,
+  type ResumeWork,
+  type SavedRecord,
+  type ServiceError,
+  type ServiceToken,
+  type UnitInfo,
+  type UnitJobItem,
+  type UserInfoReply,
+  type WxAuthReply,
 } from '../records'
 import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
 import type { UserData } from '../userData'
@@ -36,6 +46,7 @@ import {
   parseJobInfo,
   parseJobListItem,
   parseResumeInfo,
+  parseSavedRecord,
   parseToken,
   parseUnitInfo,
   parseUnitJobItem,
@@ -80,13 +91,14 @@ export interface AppOperations {
     pageSize: number,
     callback?: Completion<PageList<UnitJobItem>>,
   ): void
-  nAddResume(resume: NewResume, callback?: Completion<unknown>): void
+  // The writes answer the id of the record they created or replaced, when the service gives it.
+  nAddResume(resume: NewResume, callback?: Completion<SavedRecord>): void
   nGetResume(callback?: Completion<ResumeInfo>): void
-  nSaveResumeWork(work: ResumeWork, callback?: Completion<unknown>): void
-  nSaveResumeProject(project: ResumeProject, callback?: Completion<unknown>): void
-  nSaveResumeEducation(education: ResumeEducation, callback?: Completion<unknown>): void
-  nSaveResumeSkill(skill: ResumeSkill, callback?: Completion<unknown>): void
-  nSaveResume(resume: ResumeBaseInfo, callback?: Completion<unknown>): void
+  nSaveResumeWork(work: ResumeWork, callback?: Completion<SavedRecord>): void
+  nSaveResumeProject(project: ResumeProject, callback?: Completion<SavedRecord>): void
+  nSaveResumeEducation(education: ResumeEducation, callback?: Completion<SavedRecord>): void
+  nSaveResumeSkill(skill: ResumeSkill, callback?: Completion<SavedRecord>): void
+  nSaveResume(resume: ResumeBaseInfo, callback?: Completion<SavedRecord>): void
 }
 
 /** Failure code of a reply whose data the client could not use. */
@@ -104,78 +116,13 @@ export function registrationRecord(openId: string, user: UserData): Registration
   return record
 }
 
-// Objects sent to the service: keys in this order. Whatever else a record picked up on its way
-// through the screens (members the service added) is not sent back.
-const NEW_RESUME_KEYS = [
-  'nowState',
-  'nowStateDic',
-  'willJob',
-  'willJobDic',
-  'willCity',
-  'willCityDic',
-  'willSalary',
-  'willSalaryDic',
-  'education',
-  'educationDic',
-  'major',
-  'realName',
-  'gender',
-  'birthday',
-  'email',
-  'mobile',
-  'experience',
-] as const satisfies readonly (keyof NewResume)[]
-const BASE_INFO_KEYS = [
-  'id',
-  'headImg',
-  'realName',
-  'gender',
-  'birthday',
-  'experience',
-  'email',
-  'mobile',
-  'marita',
-  'maritaDic',
-  'domicile',
-  'domicileDic',
-  'residence',
-  'residenceDic',
-] as const satisfies readonly (keyof ResumeBaseInfo)[]
-const WORK_KEYS = [
-  'id',
-  'resumeId',
-  'company',
-  'department',
-  'title',
-  'joinDate',
-  'outDate',
-  'description',
-] as const satisfies readonly (keyof ResumeWork)[]
-const EDUCATION_KEYS = [
-  'id',
-  'resumeId',
-  'school',
-  'major',
-  'joinDate',
-  'outDate',
-] as const satisfies readonly (keyof ResumeEducation)[]
-const PROJECT_KEYS = [
-  'id',
-  'resumeId',
-  'name',
-  'company',
-  'joinDate',
-  'outDate',
-  'description',
-  'responsibility',
-] as const satisfies readonly (keyof ResumeProject)[]
-const SKILL_KEYS = ['id', 'resumeId', 'skill'] as const satisfies readonly (keyof ResumeSkill)[]
-
-function pick<T extends object>(record: T, keys: readonly (keyof T)[]): Record<string, unknown> {
+// Objects sent to the service: the members of each record's table, in its order. Whatever else a
+// record picked up on its way through the screens (members the service added) is not sent back.
+function pick(record: unknown, table: FieldTable): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   // What the caller gives is sent; a missing record sends an empty one rather than throwing.
   if (!isRecord(record)) return out
-  for (const key of keys) out[String(key)] = record[key]
+  for (const key of fieldNames(table)) out[key] = record[key]
   return out
 }
 
@@ -209,8 +156,6 @@ export function createOperations(ctx: AppContext): AppOperations {
     })
   }
 
-  const json = (record: object, keys: readonly string[]): string =>
-    ctx.iJson2Str(pick(record as Record<string, unknown>, keys))
   const page = (pageIndex: number, pageSize: number) => ({ page: pageIndex + 1, limit: pageSize })
   const wx = ctx.TOKEN_TYPE_WX
   /** The three feed pages: same parameters and reply, told apart by endpoint and token. */
@@ -236,25 +181,26 @@ export function createOperations(ctx: AppContext): AppOperations {
       feedPage,
     )
   /** The resume writes: one record as JSON text in one form parameter, with the wait indicator. */
-  const saveRecord = (
+  const saveRecord = <T extends FieldTable>(
     intro: string,
     api: ApiKey,
     name: string,
-    record: object,
-    keys: readonly string[],
-    callback: Completion<unknown> | undefined,
+    record: RecordOf<T>,
+    table: T,
+    callback: Completion<SavedRecord> | undefined,
   ): void =>
     send(
       {
         intro,
         api,
         isPost: true,
-        parm: { [name]: json(record, keys) },
+        parm: { [name]: ctx.iJson2Str(pick(record, table)) },
         tokenType: wx,
         hasWait: true,
         waitTxt: '保存中...',
       },
       callback,
+      parseSavedRecord,
     )
 
   return {
@@ -390,7 +336,7 @@ export function createOperations(ctx: AppContext): AppOperations {
         unitJobPage,
       ),
     nAddResume: (resume, callback) =>
-      saveRecord('保存简历信息', 'addResume', 'resume', resume, NEW_RESUME_KEYS, callback),
+      saveRecord('保存简历信息', 'addResume', 'resume', resume, NEW_RESUME_FIELDS, callback),
     nGetResume: (callback) =>
       send(
         {
@@ -406,14 +352,21 @@ export function createOperations(ctx: AppContext): AppOperations {
         parseResumeInfo,
       ),
     nSaveResumeWork: (work, callback) =>
-      saveRecord('保存简历工作经验信息', 'saveResumeWork', 'work', work, WORK_KEYS, callback),
+      saveRecord(
+        '保存简历工作经验信息',
+        'saveResumeWork',
+        'work',
+        work,
+        RESUME_WORK_FIELDS,
+        callback,
+      ),
     nSaveResumeProject: (project, callback) =>
       saveRecord(
         '保存项目经验信息',
         'saveResumeProject',
         'project',
         project,
-        PROJECT_KEYS,
+        RESUME_PROJECT_FIELDS,
         callback,
       ),
     nSaveResumeEducation: (education, callback) =>
@@ -422,12 +375,19 @@ export function createOperations(ctx: AppContext): AppOperations {
         'saveResumeEducation',
         'education',
         education,
-        EDUCATION_KEYS,
+        RESUME_EDUCATION_FIELDS,
         callback,
       ),
     nSaveResumeSkill: (skill, callback) =>
-      saveRecord('保存简历专业技能信息', 'saveResumeSkill', 'skill', skill, SKILL_KEYS, callback),
+      saveRecord(
+        '保存简历专业技能信息',
+        'saveResumeSkill',
+        'skill',
+        skill,
+        RESUME_SKILL_FIELDS,
+        callback,
+      ),
     nSaveResume: (resume, callback) =>
-      saveRecord('保存基本信息', 'saveResume', 'resume', resume, BASE_INFO_KEYS, callback),
+      saveRecord('保存基本信息', 'saveResume', 'resume', resume, RESUME_BASE_INFO_FIELDS, callback),
   }
 }

@@ -59,7 +59,7 @@ describe('reply parsers', () => {
     })
   })
 
-  it('keep resume sub-records that editors can send back, owned by the resume', () => {
+  it('keep resume sub-records that editors can send back, owned by the resume, texts as text', () => {
     const resume = parseResumeInfo({
       id: 5,
       realName: '李华',
@@ -71,6 +71,13 @@ describe('reply parsers', () => {
     expect(resume).toEqual({
       id: 5,
       realName: '李华',
+      gender: '',
+      birthday: '',
+      education: '',
+      nowState: '',
+      mobile: '',
+      email: '',
+      experience: '',
       maritaDic: 1,
       resumeWorkList: [
         {

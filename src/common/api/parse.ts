@@ -3,23 +3,26 @@
 // (members the client does not read travel along), and only what the screens rely on is checked.
 // Text members the screens show are made honest to their type: a number becomes its decimal
 // text, anything else that is not text is left out, so a view never renders an object.
-import type {
-  DictNode,
-  Id,
-  JobInfo,
-  JobListItem,
-  PageList,
-  ResumeEducation,
-  ResumeInfo,
-  ResumeProject,
-  ResumeSkill,
-  ResumeWork,
-  ServiceToken,
-  ShortUnitInfo,
-  UnitInfo,
-  UnitJobItem,
-  UserInfoReply,
-  WxAuthReply,
+import {
+  type DictNode,
+  type FieldTable,
+  fieldNames,
+  type Id,
+  type JobInfo,
+  type JobListItem,
+  type PageList,
+  RESUME_INFO_FIELDS,
+  RESUME_LISTS,
+  type Received,
+  type RecordOf,
+  type ResumeInfo,
+  type SavedRecord,
+  type ServiceToken,
+  type ShortUnitInfo,
+  type UnitInfo,
+  type UnitJobItem,
+  type UserInfoReply,
+  type WxAuthReply,
 } from '../records'
 import { isDictValue, isRecord } from '../util/guards'
 
@@ -49,13 +52,6 @@ function withTexts(source: Loose, names: readonly string[]): Loose {
     if (text === undefined) Reflect.deleteProperty(out, name)
     else out[name] = text
   }
-  return out
-}
-
-/** A copy in which each named member is text; a missing one becomes the empty text. */
-function withRequiredTexts(source: Loose, names: readonly string[]): Loose {
-  const out: Loose = { ...source }
-  for (const name of names) out[name] = asText(out[name]) ?? ''
   return out
 }
 
@@ -189,34 +185,40 @@ export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
 
 // ---- resume ----
 
-const RESUME_TEXTS = [
-  'realName',
-  'gender',
-  'birthday',
-  'education',
-  'nowState',
-  'mobile',
-  'email',
-  'experience',
-]
-const RESUME_DICS = ['domicileDic', 'residenceDic', 'maritaDic']
-const WORK_TEXTS = ['company', 'department', 'title', 'joinDate', 'outDate', 'description']
-const EDUCATION_TEXTS = ['school', 'major', 'joinDate', 'outDate']
-const PROJECT_TEXTS = ['name', 'company', 'joinDate', 'outDate', 'description', 'responsibility']
-const SKILL_TEXTS = ['skill']
+/**
+ * A copy of a received record read by its table: every text member is text (empty when missing),
+ * a dictionary value that is not one is left out. Identifiers are checked by the callers.
+ */
+function readFields(source: Loose, table: FieldTable): Loose {
+  const out: Loose = { ...source }
+  for (const name of fieldNames(table)) {
+    const kind = table[name]
+    if (kind === 'id' || kind === 'recordId') continue
+    if (kind === 'dict') {
+      if (!isDictValue(out[name])) Reflect.deleteProperty(out, name)
+    } else {
+      out[name] = asText(out[name]) ?? ''
+    }
+  }
+  return out
+}
 
 /**
  * Editors send `id` and `resumeId` back, so a record without an id is dropped (saving it would
  * create a copy); a missing `resumeId` is the resume's own.
  */
-function subRecords<T>(list: unknown, texts: readonly string[], resumeId: Id): T[] {
+function subRecords<T extends FieldTable>(
+  list: unknown,
+  table: T,
+  resumeId: Id,
+): Received<RecordOf<T>>[] {
   if (!Array.isArray(list)) return []
-  const out: T[] = []
+  const out: Received<RecordOf<T>>[] = []
   for (const entry of list) {
     if (!isRecord(entry) || !isId(entry.id)) continue
-    const record = withRequiredTexts(entry, texts)
+    const record = readFields(entry, table)
     record.resumeId = isId(entry.resumeId) ? entry.resumeId : resumeId
-    out.push(record as T)
+    out.push(record as Received<RecordOf<T>>)
   }
   return out
 }
@@ -224,13 +226,13 @@ function subRecords<T>(list: unknown, texts: readonly string[], resumeId: Id): T
 export const parseResumeInfo: ReplyParser<ResumeInfo> = (data) => {
   if (!isRecord(data) || !isId(data.id)) return undefined
   const { id } = data
-  const resume = keepIf(withTexts(data, RESUME_TEXTS), RESUME_DICS, isDictValue)
-  return {
-    ...resume,
-    id,
-    resumeWorkList: subRecords<ResumeWork>(data.resumeWorkList, WORK_TEXTS, id),
-    resumeEducationList: subRecords<ResumeEducation>(data.resumeEducationList, EDUCATION_TEXTS, id),
-    resumeProjectList: subRecords<ResumeProject>(data.resumeProjectList, PROJECT_TEXTS, id),
-    resumeSkillList: subRecords<ResumeSkill>(data.resumeSkillList, SKILL_TEXTS, id),
+  const lists: Loose = {}
+  for (const name of fieldNames(RESUME_LISTS)) {
+    lists[name] = subRecords(data[name], RESUME_LISTS[name], id)
   }
+  return { ...readFields(data, RESUME_INFO_FIELDS), id, ...lists } as ResumeInfo
 }
+
+/** The writes are judged by their success alone; the id they answer is kept when it is one. */
+export const parseSavedRecord: ReplyParser<SavedRecord> = (data) =>
+  isRecord(data) && isId(data.id) ? { id: data.id } : {}
