@@ -1,11 +1,17 @@
-// AppUser: the `u` family of sign-in flows. The signatures are settled; the flows arrive with the
-// account screens.
-import type { ConsentDetail } from '../platform/platform'
+// AppUser: the `u` family of sign-in flows. Signing in takes three steps: a WeChat login code is
+// exchanged for the open id and registration flag (`uMpLogin`), the user grants the profile on
+// the authorization screen (`uSetUserInfo`), and the client registers or logs in for the token,
+// after which the continuation waiting in the one slot runs.
+import type { ConsentDetail, WxUserInfo } from '../platform/platform'
 import type { AppContext } from './context'
-import type { Completion } from './records'
+import type { Completion, ServiceError } from './records'
+import type { UserData } from './userData'
 
 export interface AppUser {
-  /** The gate before every step that needs the service token. */
+  /**
+   * The gate before every step that needs the service token: with a token runs `then` at once;
+   * without one keeps it in the one waiting slot and brings the user to the authorization screen.
+   */
   uLogin(then?: () => void): void
   /** WeChat login code → open id, session key and registration flag. */
   uMpLogin(callback?: Completion<unknown>, hasWait?: boolean): void
@@ -16,23 +22,149 @@ export interface AppUser {
   uResumeHandle(): void
   /** The current Beijing month, "YYYY-MM". */
   uCurDate(): string
+  /**
+   * The authorization screen tells of its closing. A closing without a token (the user went
+   * back) must not bring the screen straight back from the show handler of the screen below.
+   */
+  uAuthClosed(): void
+}
+
+/** Navigation name of the authorization screen. */
+export const AUTH_PAGE = 'mpAuth/mpAuth'
+export const AUTH_ROUTE = `pages/${AUTH_PAGE}`
+export const LOGIN_FAILED_TEXT = '登录失败！'
+/** Code of the failure handed on when WeChat gives no login code. */
+export const WX_LOGIN_ERROR_CODE = 'wxLogin'
+
+export const GENDER_MALE = '男'
+export const GENDER_FEMALE = '女'
+export const GENDER_UNKNOWN = '未知'
+
+/** The profile's gender number as the user record's text; only the numbers 1 and 2 count. */
+export function genderText(gender: unknown): string {
+  if (gender === 1) return GENDER_MALE
+  if (gender === 2) return GENDER_FEMALE
+  return GENDER_UNKNOWN
+}
+
+const PROFILE_TEXTS = ['country', 'province', 'city', 'avatarUrl', 'nickName'] as const
+
+/** The user record a granted profile gives: its texts copied, the gender as text. */
+export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
+  const record: UserData = {}
+  const source: Record<string, unknown> =
+    typeof userInfo === 'object' && userInfo !== null ? { ...userInfo } : {}
+  for (const name of PROFILE_TEXTS) {
+    const value = source[name]
+    if (typeof value === 'string') record[name] = value
+  }
+  record.gender = genderText(source.gender)
+  return record
 }
 
 export function createAppUser(ctx: AppContext): AppUser {
-  return {
+  let waiting: (() => void) | undefined
+  // The no-token step is under way: the authorization runs and the screen will open after it.
+  let opening = false
+  // Registrations or logins sent and not yet answered: the token may be on its way.
+  let signingIn = 0
+  // The authorization screen was closed without a token in this turn of the UI thread.
+  let justClosed = false
+
+  const authOnTop = () => ctx.platform.currentRoute().replace(/^\/+/, '') === AUTH_ROUTE
+
+  /**
+   * Brings a user without a token to the authorization screen, with the open id and the flag
+   * already held by the time they grant the profile. One screen is enough: none is opened while
+   * one is on top or on its way, or while a granted profile is being signed in.
+   */
+  const noTokenStep = (): void => {
+    if (opening || signingIn > 0 || justClosed || authOnTop()) return
+    opening = true
+    user.uMpLogin((...result) => {
+      opening = false
+      // Without an open id the grant could not sign anyone in: the user stays where they are,
+      // having seen the failure, and the next uLogin tries again.
+      if (!result[0] || ctx.checkLogin() || authOnTop()) return
+      ctx.iNavTo(AUTH_PAGE)
+    })
+  }
+
+  const user: AppUser = {
     uLogin(then) {
-      if (ctx.checkLogin()) then?.()
+      if (ctx.checkLogin()) {
+        then?.()
+        return
+      }
+      waiting = then
+      noTokenStep()
     },
-    uMpLogin() {},
-    uSetUserInfo(_detail, callback) {
+
+    uMpLogin(callback, hasWait) {
+      ctx.platform.wxLogin((res) => {
+        const code = typeof res?.code === 'string' ? res.code : ''
+        if (code === '') {
+          ctx.iToast(LOGIN_FAILED_TEXT)
+          const error: ServiceError = { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }
+          callback?.(false, error)
+          return
+        }
+        ctx.platform.log('wxLogin: a login code was obtained')
+        ctx.nWxAuth(
+          code,
+          (...result) => {
+            if (result[0]) {
+              ctx.setOpenId(result[1].openid)
+              ctx.setSessionKey(result[1].session_key)
+              ctx.setRegister(result[1].isRegister)
+            }
+            callback?.(...result)
+          },
+          hasWait === true,
+        )
+      })
+    },
+
+    uSetUserInfo(detail, callback) {
+      ctx.setUserData(profileRecord(detail?.userInfo))
+      const done: Completion<string> = (...result) => {
+        signingIn = Math.max(0, signingIn - 1)
+        if (!result[0]) return
+        ctx.setWxToken(result[1])
+        waiting?.()
+      }
+      // Counted before the callback: the screen it uncovers may ask for sign-in at once, and must
+      // wait for this request rather than reopen the authorization screen.
+      signingIn++
       callback?.()
+      if (ctx.getRegister()) ctx.nWxLogin(done)
+      else ctx.nUserRegister(ctx.getUserData(), done)
     },
+
     uCheckSession(callback) {
-      ctx.platform.wxCheckSession(callback)
+      ctx.platform.wxCheckSession((valid) => callback(valid === true))
     },
-    uResumeHandle() {},
+
+    uResumeHandle() {
+      const target =
+        ctx.getUserData().hasResume === true
+          ? 'editResume/editResume'
+          : 'createResume-1/createResume-1'
+      user.uLogin(() => ctx.iNavTo(target))
+    },
+
     uCurDate() {
       return ctx.iCurDate().slice(0, 7)
     },
+
+    uAuthClosed() {
+      if (ctx.checkLogin() || signingIn > 0) return
+      justClosed = true
+      // Only the show handlers run by this closing are spared; the next uLogin opens it again.
+      ctx.platform.setTimeout(() => {
+        justClosed = false
+      }, 0)
+    },
   }
+  return user
 }

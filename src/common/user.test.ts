@@ -1,0 +1,442 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { page as authPage } from '../pages/mpAuth/mpAuth'
+import type { MemoryPlatform } from '../platform/memory/memoryPlatform'
+import { attachMemoryRuntime } from '../platform/memory/runtime'
+import type { ConsentDetail, WxLoginResult } from '../platform/platform'
+import { pageFactory } from '../platform/runtime/page'
+import {
+  cutOff,
+  memoryContext,
+  pendingOf,
+  refuse,
+  reply,
+  testAppConfig,
+  testEntry,
+} from '../testing'
+import type { AppContext } from './context'
+import { NETWORK_FAILURE_TEXT } from './request'
+import { AUTH_ROUTE, genderText, LOGIN_FAILED_TEXT, profileRecord } from './user'
+
+const definePage = pageFactory<AppContext>()
+
+const HOME = 'pages/tabBar/home/home'
+// A tab that asks for sign-in each time it shows, as the me tab does.
+const GATE = 'pages/tabBar/mine/mine'
+const OPEN_ID = 'open-1'
+const TOKEN = 'token-1'
+
+const PROFILE: ConsentDetail = {
+  errMsg: 'getUserInfo:ok',
+  userInfo: {
+    country: '中国',
+    province: '云南',
+    city: '昆明',
+    avatarUrl: 'https://img.example.cn/a.png',
+    nickName: '小青',
+    gender: 2,
+  },
+}
+
+function rig() {
+  const { ctx, platform: host } = memoryContext()
+  const shows: string[] = []
+  const gate = definePage({
+    data: {},
+    onShow() {
+      this.app.uLogin(() => shows.push('gate'))
+    },
+  })
+  const config = testAppConfig(
+    [
+      testEntry(HOME),
+      testEntry(AUTH_ROUTE, { page: authPage }),
+      testEntry(GATE, { page: gate }),
+      testEntry('pages/editResume/editResume'),
+      testEntry('pages/createResume-1/createResume-1'),
+    ],
+    [HOME, GATE],
+  )
+  const nav = attachMemoryRuntime(host, config, ctx)
+  return { ctx, host, nav, shows }
+}
+
+/** The WeChat login answers, then the service answers the authorization. */
+function authorize(host: MemoryPlatform, isRegister = false): void {
+  host.flush()
+  reply(host, 'wxAuth', { openid: OPEN_ID, session_key: 'key-1', isRegister })
+}
+
+/** What the authorization screen does with a granted profile. */
+function grant(ctx: AppContext): void {
+  ctx.uSetUserInfo(PROFILE, () => ctx.iNavBack())
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('sign-in branches', () => {
+  type Outcome = 'ok' | 'refused'
+  interface Case {
+    name: string
+    wx: WxLoginResult
+    auth?: Outcome | 'cut'
+    registered?: boolean
+    signIn?: Outcome
+    opened: boolean
+    sent: 'userRegister' | 'wxLogin' | null
+    token: string
+    runs: number
+    toasts: string[]
+  }
+  const code: WxLoginResult = { code: 'code-1', errMsg: 'login:ok' }
+  const cases: Case[] = [
+    {
+      name: 'a new user registers and the continuation runs',
+      wx: code,
+      auth: 'ok',
+      signIn: 'ok',
+      opened: true,
+      sent: 'userRegister',
+      token: TOKEN,
+      runs: 1,
+      toasts: [],
+    },
+    {
+      name: 'a registered user logs in and the continuation runs',
+      wx: code,
+      auth: 'ok',
+      registered: true,
+      signIn: 'ok',
+      opened: true,
+      sent: 'wxLogin',
+      token: TOKEN,
+      runs: 1,
+      toasts: [],
+    },
+    {
+      name: 'a refused registration leaves no token and the continuation waiting',
+      wx: code,
+      auth: 'ok',
+      signIn: 'refused',
+      opened: true,
+      sent: 'userRegister',
+      token: '',
+      runs: 0,
+      toasts: ['注册失败'],
+    },
+    {
+      name: 'a refused login leaves no token and the continuation waiting',
+      wx: code,
+      auth: 'ok',
+      registered: true,
+      signIn: 'refused',
+      opened: true,
+      sent: 'wxLogin',
+      token: '',
+      runs: 0,
+      toasts: ['注册失败'],
+    },
+    {
+      name: 'a WeChat login without a code stops before the authorization',
+      wx: { errMsg: 'login:ok' },
+      opened: false,
+      sent: null,
+      token: '',
+      runs: 0,
+      toasts: [LOGIN_FAILED_TEXT],
+    },
+    {
+      name: 'a failed WeChat login stops before the authorization',
+      wx: { errMsg: 'login:fail' },
+      opened: false,
+      sent: null,
+      token: '',
+      runs: 0,
+      toasts: [LOGIN_FAILED_TEXT],
+    },
+    {
+      name: 'a refused authorization stores nothing and opens no screen',
+      wx: code,
+      auth: 'refused',
+      opened: false,
+      sent: null,
+      token: '',
+      runs: 0,
+      toasts: ['授权失败'],
+    },
+    {
+      name: 'an authorization cut off stores nothing and opens no screen',
+      wx: code,
+      auth: 'cut',
+      opened: false,
+      sent: null,
+      token: '',
+      runs: 0,
+      toasts: [NETWORK_FAILURE_TEXT],
+    },
+  ]
+
+  it.each(cases)('$name', (c) => {
+    const { ctx, host } = rig()
+    host.wxLoginResults = [c.wx]
+    let runs = 0
+    ctx.uLogin(() => runs++)
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(c.auth ? 1 : 0)
+    if (c.auth === 'ok') {
+      reply(host, 'wxAuth', { openid: OPEN_ID, session_key: 'key-1', isRegister: !!c.registered })
+    } else if (c.auth === 'refused') refuse(host, 'wxAuth', 'REFUSED', '授权失败')
+    else if (c.auth === 'cut') cutOff(host, 'wxAuth')
+
+    expect(host.currentRoute() === AUTH_ROUTE).toBe(c.opened)
+    expect(ctx.getOpenId()).toBe(c.auth === 'ok' ? OPEN_ID : '')
+    expect(ctx.getRegister()).toBe(c.auth === 'ok' && !!c.registered)
+
+    if (c.opened) {
+      grant(ctx)
+      expect(host.currentRoute()).toBe(HOME)
+      expect(pendingOf(host, 'userRegister')).toHaveLength(c.sent === 'userRegister' ? 1 : 0)
+      expect(pendingOf(host, 'wxLogin')).toHaveLength(c.sent === 'wxLogin' ? 1 : 0)
+      if (c.sent && c.signIn === 'ok') reply(host, c.sent, TOKEN)
+      else if (c.sent) refuse(host, c.sent, 'REFUSED', '注册失败')
+      expect(ctx.getUserData()).toEqual({ ...PROFILE.userInfo, gender: '女' })
+    }
+    expect(ctx.getWxToken()).toBe(c.token)
+    expect(ctx.checkLogin()).toBe(c.token !== '')
+    expect(runs).toBe(c.runs)
+    expect(host.toasts).toEqual(c.toasts)
+
+    if (c.token === '' && c.opened) {
+      // The continuation stayed in its slot: the next sign-in that succeeds runs it.
+      ctx.uSetUserInfo(PROFILE)
+      reply(host, c.sent ?? 'userRegister', TOKEN)
+      expect(runs).toBe(1)
+    }
+  })
+})
+
+describe('uLogin and its waiting slot', () => {
+  it('with a token runs the continuation before returning and leaves the waiting one in place', () => {
+    const { ctx, host } = rig()
+    const order: string[] = []
+    ctx.uLogin(() => order.push('first'))
+    authorize(host)
+    ctx.setWxToken('held')
+    ctx.uLogin(() => order.push('at once'))
+    expect(order).toEqual(['at once'])
+    ctx.uSetUserInfo(PROFILE)
+    reply(host, 'userRegister', TOKEN)
+    expect(order).toEqual(['at once', 'first'])
+  })
+
+  it('keeps only the latest continuation and asks for one authorization only', () => {
+    const { ctx, host } = rig()
+    const order: string[] = []
+    ctx.uLogin(() => order.push('first'))
+    ctx.uLogin(() => order.push('second'))
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(1)
+    reply(host, 'wxAuth', { openid: OPEN_ID, session_key: 'k', isRegister: false })
+    ctx.uLogin(() => order.push('third'))
+    host.flush()
+    // One screen on top is enough: no second one is stacked, no second authorization sent.
+    expect(host.navCalls.filter((call) => call.kind === 'navigateTo')).toHaveLength(1)
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(order).toEqual(['third'])
+  })
+
+  it('runs the continuation once per successful sign-in, again at a later one', () => {
+    const { ctx, host } = rig()
+    let runs = 0
+    ctx.uLogin(() => runs++)
+    authorize(host, true)
+    grant(ctx)
+    reply(host, 'wxLogin', TOKEN)
+    expect(runs).toBe(1)
+    ctx.uSetUserInfo(PROFILE)
+    reply(host, 'wxLogin', 'token-2')
+    expect(runs).toBe(2)
+    expect(ctx.getWxToken()).toBe('token-2')
+  })
+
+  it('holds the token in memory only', () => {
+    const { ctx, host } = rig()
+    ctx.uLogin()
+    authorize(host)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(ctx.checkLogin()).toBe(true)
+    expect(JSON.stringify([...host.store])).not.toContain(TOKEN)
+  })
+})
+
+describe('the no-token step', () => {
+  it('brings the user to the authorization screen once the open id and flag are held', () => {
+    const { ctx, host } = rig()
+    ctx.uLogin()
+    host.flush()
+    // Not before the authorization is answered: a grant now would have no open id to send.
+    expect(host.currentRoute()).toBe(HOME)
+    reply(host, 'wxAuth', { openid: OPEN_ID, session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    expect(host.navCalls.at(-1)).toEqual({ kind: 'navigateTo', path: AUTH_ROUTE, params: {} })
+  })
+
+  it('going back leaves the user signed out, and the screen below does not reopen it', () => {
+    const { ctx, host, nav, shows } = rig()
+    ctx.iSwitchTab('mine/mine')
+    authorize(host)
+    expect(nav.stack.map((item) => item.entry.route)).toEqual([GATE, AUTH_ROUTE])
+    nav.navigateBack()
+    // The gate's show handler asked again: the continuation waits, nothing new is started.
+    expect(host.currentRoute()).toBe(GATE)
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+    expect(ctx.checkLogin()).toBe(false)
+
+    // The next uLogin, in a later turn, takes the step again.
+    host.advance(0)
+    ctx.iSwitchTab('home/home')
+    ctx.iSwitchTab('mine/mine')
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(shows).toEqual(['gate'])
+  })
+
+  it('after a grant waits for the sign-in instead of reopening the screen', () => {
+    const { ctx, host, shows } = rig()
+    ctx.iSwitchTab('mine/mine')
+    authorize(host)
+    grant(ctx)
+    // Back on the gate, whose show asked for sign-in while the registration is under way.
+    host.advance(0)
+    ctx.uLogin(() => shows.push('later'))
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+    expect(host.currentRoute()).toBe(GATE)
+    reply(host, 'userRegister', TOKEN)
+    expect(shows).toEqual(['later'])
+  })
+
+  it('after a refused sign-in takes the step again at the next uLogin', () => {
+    const { ctx, host } = rig()
+    ctx.uLogin()
+    authorize(host)
+    grant(ctx)
+    refuse(host, 'userRegister', 'REFUSED', '注册失败')
+    host.advance(0)
+    ctx.uLogin()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+  })
+
+  it('after a failed WeChat login tries again at the next uLogin', () => {
+    const { ctx, host } = rig()
+    host.wxLoginResults = [{ errMsg: 'login:fail' }, { code: 'code-2', errMsg: 'login:ok' }]
+    ctx.uLogin()
+    host.flush()
+    expect(host.toasts).toEqual([LOGIN_FAILED_TEXT])
+    ctx.uLogin()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+  })
+})
+
+describe('uSetUserInfo', () => {
+  it('calls back before its request is sent, even when that request fails', () => {
+    const { ctx, host } = rig()
+    ctx.setOpenId(OPEN_ID)
+    let sentAtCallback = -1
+    ctx.uSetUserInfo(PROFILE, () => {
+      sentAtCallback = host.requests.length
+    })
+    expect(sentAtCallback).toBe(host.requests.length - 1)
+    refuse(host, 'userRegister', 'REFUSED', '注册失败')
+    expect(ctx.checkLogin()).toBe(false)
+  })
+
+  it('registers with the record it has just written when the flag is false', () => {
+    const { ctx, host } = rig()
+    ctx.setOpenId(OPEN_ID)
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '阿青', gender: 1 } })
+    const [sent] = pendingOf(host, 'userRegister')
+    expect(JSON.parse(String(sent?.req.data.userObject))).toEqual({
+      userType: '2',
+      weChatOpenId: OPEN_ID,
+      nickName: '阿青',
+      gender: '男',
+    })
+    expect(pendingOf(host, 'wxLogin')).toHaveLength(0)
+  })
+
+  it('replaces the whole record, dropping a resume flag held before', () => {
+    const { ctx } = rig()
+    ctx.setUserData({ nickName: 'old', hasResume: true })
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { gender: 0 } })
+    expect(ctx.getUserData()).toEqual({ gender: '未知' })
+  })
+
+  it.each([
+    [1, '男'],
+    [2, '女'],
+    [0, '未知'],
+    [undefined, '未知'],
+    ['1', '未知'],
+    ['2', '未知'],
+  ])('writes the gender %j as %s', (gender, text) => {
+    expect(genderText(gender)).toBe(text)
+    expect(profileRecord({ gender } as never).gender).toBe(text)
+  })
+})
+
+describe('uResumeHandle', () => {
+  it.each([
+    [undefined, 'pages/createResume-1/createResume-1'],
+    [false, 'pages/createResume-1/createResume-1'],
+    [true, 'pages/editResume/editResume'],
+  ])('with hasResume %j opens %s, only once a token is held', (hasResume, target) => {
+    const { ctx, host } = rig()
+    ctx.setUserData(hasResume === undefined ? {} : { hasResume })
+    ctx.uResumeHandle()
+    authorize(host)
+    grant(ctx)
+    expect(host.currentRoute()).toBe(HOME)
+    reply(host, 'userRegister', TOKEN)
+    expect(host.currentRoute()).toBe(target)
+  })
+
+  it('chooses the target at the moment of the call', () => {
+    const { ctx, host } = rig()
+    ctx.setWxToken(TOKEN)
+    ctx.setUserData({ hasResume: true })
+    ctx.uResumeHandle()
+    expect(host.currentRoute()).toBe('pages/editResume/editResume')
+  })
+})
+
+describe('uCheckSession and uCurDate', () => {
+  it.each([true, false])('reports a session valid=%s', (valid) => {
+    const { ctx, host } = rig()
+    host.wxSessionValid = valid
+    const seen: boolean[] = []
+    ctx.uCheckSession((v) => seen.push(v))
+    host.flush()
+    expect(seen).toEqual([valid])
+  })
+
+  it.each([
+    ['2024-07-05T04:00:00Z', '2024-07'],
+    // The last evening of July west of Beijing is already August there.
+    ['2024-07-31T20:00:00-04:00', '2024-08'],
+  ])('at %s gives %s', (now, month) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(now))
+    const { ctx } = rig()
+    expect(ctx.uCurDate()).toBe(month)
+  })
+})
