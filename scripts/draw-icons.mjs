@@ -248,7 +248,155 @@ const icons = {
     [circle(0.5, 0.5, 0.5), '#cfe8d8'],
     [clip(person, circle(0.5, 0.5, 0.5)), GREEN],
   ],
+  // ---- job detail and company detail ----
+  'icon-arrow-right.png': [
+    [union(segment(0.38, 0.22, 0.66, 0.5, 0.08), segment(0.66, 0.5, 0.38, 0.78, 0.08)), '#9a9a9a'],
+  ],
+  'icon-location.png': [
+    [
+      cut(
+        union(
+          circle(0.5, 0.4, 0.26),
+          polygon([
+            [0.28, 0.52],
+            [0.72, 0.52],
+            [0.5, 0.9],
+          ]),
+        ),
+        circle(0.5, 0.4, 0.1),
+      ),
+      BLUE,
+    ],
+  ],
+  'icon-menu.png': [...[0.32, 0.5, 0.68].map((y) => [segment(0.26, y, 0.74, y, 0.08), '#ffffff'])],
+  'icon-resume.png': [
+    [cut(box(0.24, 0.14, 0.76, 0.86, 0.05), box(0.31, 0.21, 0.69, 0.79, 0.02)), '#ffffff'],
+    ...[0.36, 0.5, 0.64].map((y) => [segment(0.38, y, 0.62, y, 0.06), '#ffffff']),
+  ],
+  'icon-home.png': [[cut(house, door), '#ffffff']],
+  'icon-fold.png': [
+    [union(segment(0.24, 0.38, 0.5, 0.64, 0.09), segment(0.5, 0.64, 0.76, 0.38, 0.09)), '#ffffff'],
+  ],
+  'icon-share.png': [
+    [circle(0.72, 0.24, 0.11), '#555555'],
+    [circle(0.28, 0.5, 0.11), '#555555'],
+    [circle(0.72, 0.76, 0.11), '#555555'],
+    [union(segment(0.28, 0.5, 0.72, 0.24, 0.06), segment(0.28, 0.5, 0.72, 0.76, 0.06)), '#555555'],
+  ],
+  'icon-unit.png': [
+    [circle(0.5, 0.5, 0.46), '#3d8bff'],
+    [cut(box(0.3, 0.22, 0.7, 0.8, 0.03), box(0.44, 0.64, 0.56, 0.8)), '#ffffff'],
+    ...[0.3, 0.46].flatMap((y) => [
+      [box(0.37, y, 0.46, y + 0.09), '#3d8bff'],
+      [box(0.54, y, 0.63, y + 0.09), '#3d8bff'],
+    ]),
+  ],
+  'icon-down-blue.png': [
+    [union(segment(0.24, 0.38, 0.5, 0.64, 0.09), segment(0.5, 0.64, 0.76, 0.38, 0.09)), BLUE],
+  ],
+  'icon-up-blue.png': [
+    [union(segment(0.24, 0.62, 0.5, 0.36, 0.09), segment(0.5, 0.36, 0.76, 0.62, 0.09)), BLUE],
+  ],
+  'icon-delete.png': [
+    [circle(0.5, 0.5, 0.4), '#c4c4c4'],
+    [
+      union(segment(0.36, 0.36, 0.64, 0.64, 0.08), segment(0.64, 0.36, 0.36, 0.64, 0.08)),
+      '#ffffff',
+    ],
+  ],
 }
+
+// ---- the me tab: white glyphs for its band, coloured ones for its menu, grey arrows ----
+const WHITE = '#ffffff'
+const chevron = union(segment(0.38, 0.24, 0.64, 0.5, 0.09), segment(0.64, 0.5, 0.38, 0.76, 0.09))
+const circularArrow = [
+  [
+    clip(
+      ring(0.5, 0.52, 0.28, 0.09),
+      cut(
+        box(0, 0, 1, 1),
+        polygon([
+          [0.5, 0.52],
+          [1, 0.02],
+          [1, 0.52],
+        ]),
+      ),
+    ),
+    WHITE,
+  ],
+  [
+    polygon([
+      [0.9, 0.2],
+      [0.88, 0.52],
+      [0.6, 0.37],
+    ]),
+    WHITE,
+  ],
+]
+const sheet = box(0.24, 0.14, 0.76, 0.86, 0.05)
+const sheetLines = [0.36, 0.5, 0.64].map((y) => segment(0.35, y, y > 0.6 ? 0.55 : 0.65, y, 0.06))
+const plane = polygon([
+  [0.12, 0.46],
+  [0.88, 0.16],
+  [0.66, 0.86],
+  [0.5, 0.6],
+])
+const bubble = union(
+  box(0.16, 0.22, 0.84, 0.7, 0.12),
+  polygon([
+    [0.3, 0.64],
+    [0.26, 0.86],
+    [0.5, 0.66],
+  ]),
+)
+const medal = union(
+  polygon([
+    [0.3, 0.12],
+    [0.44, 0.12],
+    [0.54, 0.42],
+    [0.4, 0.46],
+  ]),
+  polygon([
+    [0.7, 0.12],
+    [0.56, 0.12],
+    [0.46, 0.42],
+    [0.6, 0.46],
+  ]),
+  circle(0.5, 0.64, 0.22),
+)
+const clipboard = union(box(0.22, 0.2, 0.78, 0.88, 0.06), box(0.36, 0.12, 0.64, 0.26, 0.04))
+const pencil = polygon([
+  [0.7, 0.14],
+  [0.86, 0.3],
+  [0.4, 0.76],
+  [0.18, 0.82],
+  [0.24, 0.6],
+])
+Object.assign(icons, {
+  'icon-refresh-white.png': circularArrow,
+  'icon-resume.png': [[outline(sheet, 0.07), WHITE], ...sheetLines.map((line) => [line, WHITE])],
+  'icon-send-record.png': [
+    [cut(plane, segment(0.5, 0.6, 0.88, 0.16, 0.06)), WHITE],
+  ],
+  'icon-message.png': [
+    [bubble, '#3d8bff'],
+    ...[0.34, 0.5, 0.66].map((x) => [circle(x, 0.46, 0.05), WHITE]),
+  ],
+  'icon-award.png': [
+    [medal, '#ff8a3d'],
+    [circle(0.5, 0.64, 0.11), '#ffd2a8'],
+  ],
+  'icon-order.png': [
+    [clipboard, '#2fb67c'],
+    ...[0.42, 0.56, 0.7].map((y) => [segment(0.34, y, 0.66, y, 0.06), WHITE]),
+  ],
+  'icon-feedback.png': [
+    [pencil, '#9b6bdf'],
+    [segment(0.62, 0.22, 0.78, 0.38, 0.05), WHITE],
+  ],
+  'icon-arrow-right.png': [[chevron, '#b0b0b0']],
+  'icon-arrow-right-white.png': [[chevron, WHITE]],
+})
 
 const SIZES = { 'icon-logo.png': 160, 'avatar.png': 132 }
 for (const [name, layers] of Object.entries(icons)) {

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest'
+import type { AppContext } from '../../common/context'
+import type { UserData } from '../../common/userData'
+import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
+import { openScreen, pendingOf, refuse, reply } from '../../testing'
+
+const ROUTE = 'pages/jobDetail/jobDetail'
+
+const JOB = {
+  title: '前端工程师',
+  salary: '8-10K',
+  workPlace: '昆明',
+  experience: '3年',
+  lowEducation: '本科',
+  nature: '全职',
+  category: '软件开发',
+  description: '负责\n页面',
+  company: {
+    id: 31,
+    name: '青禾科技',
+    industry: '互联网|教育',
+    nature: '民营',
+    size: '100-499人',
+    tags: '五险一金,,双休',
+  },
+}
+
+interface Setup {
+  token?: boolean
+  user?: UserData
+}
+
+/** Opens a posting; `uLogin` is the gate as it stands, with its waiting slot seen by the test. */
+function open(jobId = '12', setup: Setup = {}) {
+  let waiting: (() => void) | undefined
+  const opened = openScreen(
+    ROUTE,
+    { jobId },
+    {
+      before: (ctx: AppContext) => {
+        if (setup.token) ctx.setWxToken('t')
+        if (setup.user) ctx.setUserData(setup.user)
+        ctx.uLogin = (then) => {
+          if (ctx.checkLogin()) then?.()
+          else waiting = then
+        }
+      },
+    },
+  )
+  const signIn = () => {
+    opened.ctx.setWxToken('t')
+    waiting?.()
+  }
+  return { ...opened, signIn, waiting: () => waiting }
+}
+
+const sent = (host: MemoryPlatform, key: Parameters<typeof pendingOf>[1]) =>
+  pendingOf(host, key).map((req) => req.req.data)
+
+describe('the job detail screen', () => {
+  it('shows blank records until the posting arrives, then holds the posting and its company apart', () => {
+    const { page, host } = open('12')
+    expect(page.data.jobInfo.title).toBe('')
+    expect(page.data.unitInfo.id).toBe('')
+    expect(sent(host, 'getJobInfo')).toEqual([{ jobId: '12' }])
+    expect(host.loadingShows).toBe(0)
+
+    reply(host, 'getJobInfo', JOB)
+    expect(page.data.jobInfo.title).toBe('前端工程师')
+    expect(page.data.jobInfo).not.toHaveProperty('company')
+    expect(page.data.unitInfo).toMatchObject({ id: 31, name: '青禾科技' })
+    expect(page.data.tagList).toEqual(['五险一金', '', '双休'])
+    expect(host.pullDownStops).toBe(1)
+  })
+
+  it('keeps the earlier chips when a refresh brings a company without tags, and keeps all on failure', () => {
+    const { page, host } = open()
+    reply(host, 'getJobInfo', JOB)
+
+    page.onPullDownRefresh()
+    reply(host, 'getJobInfo', { ...JOB, title: '新标题', company: { ...JOB.company, tags: '' } })
+    expect(page.data.jobInfo.title).toBe('新标题')
+    expect(page.data.tagList).toEqual(['五险一金', '', '双休'])
+
+    page.onPullDownRefresh()
+    refuse(host, 'getJobInfo', 'NOT_FOUND', '职位不存在！')
+    expect(page.data.jobInfo.title).toBe('新标题')
+    expect(host.toasts).toContain('职位不存在！')
+    expect(host.pullDownStops).toBe(3)
+  })
+
+  it.each([
+    [
+      'an id',
+      31,
+      [{ kind: 'navigateTo', path: 'pages/unitDetail/unitDetail', params: { unitId: '31' } }],
+    ],
+    ['an empty id', '', []],
+    ['no id', undefined, []],
+  ])('opens the company from the company block when it has %s', (_case, id, calls) => {
+    const { page, host } = open()
+    reply(host, 'getJobInfo', { ...JOB, company: { ...JOB.company, id } })
+    page.tabUnit()
+    expect(host.navCalls).toEqual(calls)
+  })
+
+  it('answers 分享 with a toast only, folds and unfolds the tool, and switches to the home tab', () => {
+    const { page, host } = open()
+    page.tapShare()
+    expect(host.toasts).toEqual(['该功能暂未开放！'])
+    expect(host.requests).toHaveLength(1)
+
+    expect(page.data.floatUnfold).toBe(false)
+    page.tapUnfold()
+    expect(page.data.floatUnfold).toBe(true)
+    page.tapFold()
+    expect(page.data.floatUnfold).toBe(false)
+
+    page.tapHome()
+    expect(host.navCalls).toEqual([{ kind: 'switchTab', path: 'pages/tabBar/home/home' }])
+  })
+})
+
+describe('delivering the resume', () => {
+  it.each([
+    ['with', true, 't'],
+    ['without', false, ''],
+  ])(
+    'sends the delivery at once %s a token when the stored flag says a resume exists',
+    (_c, token, header) => {
+      const { page, host } = open('12', { token, user: { hasResume: true } })
+      page.tapDeliver()
+      expect(sent(host, 'getUserInfo')).toEqual([])
+      expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+      expect(host.loading).toBe('处理中...')
+      expect(pendingOf(host, 'saveJobRelate')[0]?.req.header.Authorization).toBe(header)
+
+      reply(host, 'saveJobRelate', null)
+      expect(host.toasts).toEqual(['投递成功！'])
+    },
+  )
+
+  it('shows the refusal of a delivery as the request layer shows it, and no success', () => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
+    page.tapDeliver()
+    refuse(host, 'saveJobRelate', 'JOB_ALREADY_DELIVERED', '您已投递过该职位！')
+    expect(host.toasts).toEqual(['您已投递过该职位！'])
+    expect(host.loading).toBeNull()
+  })
+
+  it('sends every tap as a delivery of its own', () => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
+    page.tapDeliver()
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toHaveLength(2)
+  })
+
+  it.each([
+    ['false', false],
+    ['unknown', undefined],
+  ])(
+    'with the stored flag %s, asks the service once signed in and goes by its fresh answer',
+    (_case, stored) => {
+      for (const [fresh, delivers] of [
+        [true, true],
+        [false, false],
+        [undefined, false],
+      ] as const) {
+        const { page, host, ctx } = open('12', { token: true, user: { hasResume: stored } })
+        page.tapDeliver()
+        expect(sent(host, 'saveJobRelate')).toEqual([])
+        expect(host.loading).toBe('获取用户信息...')
+        reply(host, 'getUserInfo', { avatar: 'a.png', nickName: '小青', hasResume: fresh })
+
+        expect(ctx.getUserData()).toMatchObject({ avatarUrl: 'a.png', nickName: '小青' })
+        expect(ctx.getUserData().hasResume).toBe(fresh)
+        if (delivers) {
+          expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+          expect(host.navCalls).toEqual([])
+        } else {
+          expect(sent(host, 'saveJobRelate')).toEqual([])
+          expect(host.navCalls).toEqual([
+            { kind: 'navigateTo', path: 'pages/createResume-1/createResume-1', params: {} },
+          ])
+        }
+      }
+    },
+  )
+
+  it('without a token asks nothing until the sign-in completes', () => {
+    const { page, host, signIn } = open('12')
+    page.tapDeliver()
+    expect(sent(host, 'getUserInfo')).toEqual([])
+    expect(host.navCalls).toEqual([])
+
+    signIn()
+    expect(pendingOf(host, 'getUserInfo')[0]?.req.header.Authorization).toBe('t')
+    reply(host, 'getUserInfo', { hasResume: true })
+    expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+  })
+
+  it('neither delivers nor opens the wizard when the fresh flag cannot be had', () => {
+    const { page, host, ctx } = open('12', {
+      token: true,
+      user: { nickName: '旧', hasResume: false },
+    })
+    page.tapDeliver()
+    refuse(host, 'getUserInfo', 500, '')
+    expect(sent(host, 'saveJobRelate')).toEqual([])
+    expect(host.navCalls).toEqual([])
+    expect(ctx.getUserData()).toEqual({ nickName: '旧', hasResume: false })
+  })
+})
+
+describe('several postings on the stack', () => {
+  it('each refreshes and delivers its own posting after going back', () => {
+    const { page: first, host, nav } = open('1', { token: true, user: { hasResume: true } })
+    reply(host, 'getJobInfo', { ...JOB, title: '第一个' })
+    first.tabUnit()
+    expect(host.currentRoute()).toBe('pages/unitDetail/unitDetail')
+    const company = nav.stack.at(-1)?.instance as unknown as { tapJobItem(id: string): void }
+    company.tapJobItem('2')
+    expect(host.currentRoute()).toBe(ROUTE)
+    expect(sent(host, 'getJobInfo').at(-1)).toEqual({ jobId: '2' })
+
+    host.navigateBack(2)
+    expect(nav.stack.at(-1)?.instance).toBe(first)
+    host.pending.length = 0
+    first.onPullDownRefresh()
+    first.tapDeliver()
+    expect(sent(host, 'getJobInfo')).toEqual([{ jobId: '1' }])
+    expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '1', scanResult: 3 }])
+  })
+})
