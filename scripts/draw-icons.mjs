@@ -269,10 +269,7 @@ const icons = {
     ],
   ],
   'icon-menu.png': [...[0.32, 0.5, 0.68].map((y) => [segment(0.26, y, 0.74, y, 0.08), '#ffffff'])],
-  'icon-resume.png': [
-    [cut(box(0.24, 0.14, 0.76, 0.86, 0.05), box(0.31, 0.21, 0.69, 0.79, 0.02)), '#ffffff'],
-    ...[0.36, 0.5, 0.64].map((y) => [segment(0.38, y, 0.62, y, 0.06), '#ffffff']),
-  ],
+  // icon-resume.png (white, on the floating tool) is the me tab's, drawn below.
   'icon-home.png': [[cut(house, door), '#ffffff']],
   'icon-fold.png': [
     [union(segment(0.24, 0.38, 0.5, 0.64, 0.09), segment(0.5, 0.64, 0.76, 0.38, 0.09)), '#ffffff'],
