@@ -1,5 +1,19 @@
 // The one import of controls for every view: the shared controls of this folder and the web
 // host's native ones.
+export {
+  FormMonthRow,
+  type FormMonthRowProps,
+  FormSection,
+  type FormSectionProps,
+  FormSelectRow,
+  type FormSelectRowProps,
+  FormSubmit,
+  type FormSubmitProps,
+  FormTapRow,
+  type FormTapRowProps,
+  FormTextRow,
+  type FormTextRowProps,
+} from './form/Form'
 export { JobItem, type JobItemProps } from './jobItem/JobItem'
 export { LoadMore, type LoadMoreProps } from './loadMore/LoadMore'
 export * from './loadMore/loadMore'

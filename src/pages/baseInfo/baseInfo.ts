@@ -1,6 +1,154 @@
-// 基本信息: registered now, built out with its own screen.
+// 基本信息: edits the basic details of an existing resume, opened from the resume overview with
+// the current values, and saves them all at once.
+import type { AreaChoice } from '../../common/baseData/types'
+import type { ResumeBaseInfo } from '../../common/records'
+import {
+  type Check,
+  chosenIndex,
+  firstFailure,
+  GENDERS,
+  PERSON_CHECKS,
+  type PersonForm,
+  paramOf,
+} from '../createResume-1/checks'
+import type { ChoiceOption } from '../createResume-2/createResume-2'
+import { areaByValue, areaOf, EMPTY_AREA } from '../createResume-3/choices'
 import { definePage } from '../page'
 
+/** Which area row opened the area picker. */
+export type AreaMarker = 'none' | 'domicile' | 'residence'
+
+interface BaseInfoForm extends PersonForm {
+  readonly maritas: readonly ChoiceOption[]
+  readonly maritaIndex: number
+  readonly domicile: { readonly city: unknown }
+  readonly residence: { readonly city: unknown }
+}
+
+const CHECKS: readonly Check<BaseInfoForm>[] = [
+  ...PERSON_CHECKS,
+  // The "请选择" entry leads the list and stands for no choice.
+  {
+    fails: (f) => f.maritaIndex === 0 || f.maritas[f.maritaIndex]?.value == null,
+    message: '请选择婚姻状况！',
+  },
+  { fails: (f, app) => app.iIsEmpty(f.domicile.city), message: '请选择户籍地！' },
+  { fails: (f, app) => app.iIsEmpty(f.residence.city), message: '请选择现居地！' },
+]
+
 export const page = definePage({
-  data: {},
+  data: {
+    /** The resume's id as received; sent back as text. */
+    id: '',
+    genders: GENDERS,
+    realName: '',
+    genderIndex: 0,
+    birthday: '',
+    experience: '',
+    email: '',
+    mobile: '',
+    maritas: [] as ChoiceOption[],
+    maritaIndex: 0,
+    domicile: EMPTY_AREA,
+    residence: EMPTY_AREA,
+    marker: 'none' as AreaMarker,
+    /** The area slot as it stood when a row opened the picker. */
+    slotAtOpen: null as Partial<AreaChoice> | null,
+    /** A save is on its way: a second tap sends nothing more. */
+    saving: false,
+  },
+  onLoad(params) {
+    const { app } = this
+    const maritaDic = paramOf(params, 'maritaDic')
+    this.setData({
+      id: paramOf(params, 'id'),
+      realName: paramOf(params, 'realName'),
+      genderIndex: Math.max(0, GENDERS.indexOf(paramOf(params, 'gender'))),
+      birthday: paramOf(params, 'birthday'),
+      experience: paramOf(params, 'experience'),
+      email: paramOf(params, 'email'),
+      mobile: paramOf(params, 'mobile'),
+      maritas: app.getMarita().map((entry) => ({ label: entry.label, value: entry.value })),
+      // An empty text would read as the value 0; no value at all stays on "请选择".
+      maritaIndex: maritaDic ? app.queryMarita(maritaDic).index : 0,
+      domicile: areaByValue(app, params.domicileDic),
+      residence: areaByValue(app, params.residenceDic),
+    })
+  },
+  onShow() {
+    const { app, data } = this
+    const marker = data.marker
+    // Only a pick made from one of this screen's rows counts: an area chosen earlier on another
+    // screen never replaces what was loaded.
+    if (marker === 'none') return
+    this.setData({ marker: 'none', slotAtOpen: null })
+    const area = app.getAreaResult()
+    // Backing out of the picker leaves the slot as it was, possibly holding the city just picked
+    // for the other row; only a record the picker wrote since this row opened it is taken.
+    if (app.iIsEmpty(area) || area === data.slotAtOpen) return
+    this.setData(marker === 'domicile' ? { domicile: areaOf(area) } : { residence: areaOf(area) })
+  },
+  onNameInput(realName: string) {
+    this.setData({ realName })
+  },
+  onGenderChange(index: number) {
+    this.setData({ genderIndex: chosenIndex(index, GENDERS.length, this.data.genderIndex) })
+  },
+  onBirthdayChange(birthday: string) {
+    this.setData({ birthday })
+  },
+  onExperienceInput(experience: string) {
+    this.setData({ experience })
+  },
+  onEmailInput(email: string) {
+    this.setData({ email })
+  },
+  onMobileInput(mobile: string) {
+    this.setData({ mobile })
+  },
+  onMaritaChange(index: number) {
+    const { maritas, maritaIndex } = this.data
+    this.setData({ maritaIndex: chosenIndex(index, maritas.length, maritaIndex) })
+  },
+  tapOldAddress() {
+    this.setData({ marker: 'domicile', slotAtOpen: this.app.getAreaResult() })
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.domicile })
+  },
+  tapAddress() {
+    this.setData({ marker: 'residence', slotAtOpen: this.app.getAreaResult() })
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.residence })
+  },
+  navigateTo() {
+    const { app, data } = this
+    if (data.saving) return
+    const failure = firstFailure(CHECKS, data, app)
+    const marita = data.maritas[data.maritaIndex]
+    const { domicile, residence } = data
+    if (failure || marita?.value == null || domicile.city === '' || residence.city === '') {
+      app.iToast(failure ?? '请选择婚姻状况！')
+      return
+    }
+    const resume: ResumeBaseInfo = {
+      id: data.id,
+      headImg: '',
+      realName: data.realName,
+      gender: GENDERS[data.genderIndex] ?? '男',
+      birthday: data.birthday,
+      experience: data.experience,
+      email: data.email,
+      mobile: data.mobile,
+      marita: marita.label,
+      maritaDic: marita.value,
+      domicile: domicile.cityName,
+      domicileDic: domicile.city,
+      residence: residence.cityName,
+      residenceDic: residence.city,
+    }
+    this.setData({ saving: true })
+    app.nSaveResume(resume, (ok, _saved) => {
+      this.setData({ saving: false })
+      // On failure the request layer has shown the service's message; the form stays as it is.
+      if (ok) app.iNavBack()
+    })
+  },
 })

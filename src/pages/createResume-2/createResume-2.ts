@@ -1,6 +1,70 @@
-// 创建简历2/3: registered now, built out with its own screen.
+// 创建简历2/3: the highest education. Keeps what step 1 handed over and passes it on to step 3
+// behind its own entries.
+import type { DictValue } from '../../common/records'
+import { type Check, chosenIndex, firstFailure, receivedParams } from '../createResume-1/checks'
+import { STEP1_PARAMS } from '../createResume-1/createResume-1'
 import { definePage } from '../page'
 
+/** The names step 2 puts in front of step 1's when it opens step 3. */
+export const STEP2_PARAMS = ['education', 'educationDic', 'major'] as const
+
+export interface ChoiceOption {
+  label: string
+  value: DictValue | null
+}
+
+interface EducationForm {
+  readonly educations: readonly ChoiceOption[]
+  readonly educationIndex: number
+  readonly major: string
+}
+
+const CHECKS: readonly Check<EducationForm>[] = [
+  // The "请选择" entry leads the list and stands for no choice.
+  {
+    fails: (f) => f.educationIndex === 0 || f.educations[f.educationIndex]?.value == null,
+    message: '请选择学历！',
+  },
+  { fails: (f, app) => app.iIsEmpty(f.major), message: '请输入专业！' },
+]
+
 export const page = definePage({
-  data: {},
+  data: {
+    /** Step 1's entries as received, in their order. */
+    received: {} as Record<string, string>,
+    educations: [] as ChoiceOption[],
+    educationIndex: 0,
+    major: '',
+  },
+  onLoad(params) {
+    this.setData({
+      received: receivedParams(params, STEP1_PARAMS),
+      educations: this.app
+        .getEducation()
+        .map((entry): ChoiceOption => ({ label: entry.label, value: entry.value })),
+    })
+  },
+  onEducationChange(index: number) {
+    const { educations, educationIndex } = this.data
+    this.setData({ educationIndex: chosenIndex(index, educations.length, educationIndex) })
+  },
+  onMajorInput(major: string) {
+    this.setData({ major })
+  },
+  navigateTo() {
+    const { app, data } = this
+    const failure = firstFailure(CHECKS, data, app)
+    const entry = data.educations[data.educationIndex]
+    if (failure || !entry || entry.value === null) {
+      app.iToast(failure ?? '请选择学历！')
+      return
+    }
+    app.iNavTo('createResume-3/createResume-3', {
+      education: entry.label,
+      // Everything travels as text; step 3 sends this one as text too.
+      educationDic: String(entry.value),
+      major: data.major,
+      ...data.received,
+    })
+  },
 })

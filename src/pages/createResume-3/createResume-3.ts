@@ -1,6 +1,126 @@
-// 创建简历3/3: registered now, built out with its own screen.
+// 创建简历3/3: the job intention. Takes the desired job and city from the pickers, then sends the
+// whole resume at once and shows the me tab.
+import type { NewResume } from '../../common/records'
+import { type Check, chosenIndex, firstFailure, receivedParams } from '../createResume-1/checks'
+import { STEP1_PARAMS } from '../createResume-1/createResume-1'
+import { type ChoiceOption, STEP2_PARAMS } from '../createResume-2/createResume-2'
 import { definePage } from '../page'
+import { areaByValue, areaOf, EMPTY_AREA, EMPTY_JOB, jobByValue, jobOf } from './choices'
+
+const RECEIVED = [...STEP2_PARAMS, ...STEP1_PARAMS] as const
+type Received = Record<(typeof RECEIVED)[number], string>
+
+const prompt = (options: readonly ChoiceOption[], index: number): boolean =>
+  index === 0 || options[index]?.value == null
+
+interface IntentionForm {
+  readonly nowStates: readonly ChoiceOption[]
+  readonly nowStateIndex: number
+  readonly salaries: readonly ChoiceOption[]
+  readonly salaryIndex: number
+  readonly job: { readonly job: unknown }
+  readonly area: { readonly city: unknown }
+}
+
+const CHECKS: readonly Check<IntentionForm>[] = [
+  { fails: (f) => prompt(f.nowStates, f.nowStateIndex), message: '请选择求职状态！' },
+  { fails: (f, app) => app.iIsEmpty(f.job.job), message: '请选择意向职位！' },
+  { fails: (f, app) => app.iIsEmpty(f.area.city), message: '请选择工作地点！' },
+  { fails: (f) => prompt(f.salaries, f.salaryIndex), message: '请选择期望薪资！' },
+]
+
+const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
+  list.map((entry) => ({ label: entry.label, value: entry.value }))
 
 export const page = definePage({
-  data: {},
+  data: {
+    /** Steps 1 and 2 as received. */
+    received: {} as Record<string, string>,
+    nowStates: [] as ChoiceOption[],
+    nowStateIndex: 0,
+    salaries: [] as ChoiceOption[],
+    salaryIndex: 0,
+    job: EMPTY_JOB,
+    area: EMPTY_AREA,
+    /** An add is on its way: a second tap must not create a second resume. */
+    sending: false,
+  },
+  onLoad(params) {
+    const { app } = this
+    this.setData({
+      received: receivedParams(params, RECEIVED),
+      nowStates: optionsOf(app.getNowstate()),
+      salaries: optionsOf(app.getSalary()),
+      job: jobByValue(app, params.job),
+      area: areaByValue(app, params.area),
+    })
+  },
+  onShow() {
+    const { app } = this
+    // The flag belongs to the subscription screen; it is cleared here all the same.
+    if (app.getResetSubscribe()) app.setResetSubscribe(false)
+    // A pick made here or earlier on another screen; the slots are never cleared.
+    const area = app.getAreaResult()
+    if (!app.iIsEmpty(area)) this.setData({ area: areaOf(area) })
+    const job = app.getJobResult()
+    if (!app.iIsEmpty(job)) this.setData({ job: jobOf(job) })
+  },
+  onNowStateChange(index: number) {
+    const { nowStates, nowStateIndex } = this.data
+    this.setData({ nowStateIndex: chosenIndex(index, nowStates.length, nowStateIndex) })
+  },
+  onSalaryChange(index: number) {
+    const { salaries, salaryIndex } = this.data
+    this.setData({ salaryIndex: chosenIndex(index, salaries.length, salaryIndex) })
+  },
+  tapJob() {
+    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.job })
+  },
+  tapArea() {
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.area })
+  },
+  switchTab() {
+    const { app, data } = this
+    if (data.sending) return
+    const failure = firstFailure(CHECKS, data, app)
+    const nowState = data.nowStates[data.nowStateIndex]
+    const salary = data.salaries[data.salaryIndex]
+    const { job, area } = data
+    if (
+      failure ||
+      nowState?.value == null ||
+      salary?.value == null ||
+      job.job === '' ||
+      area.city === ''
+    ) {
+      app.iToast(failure ?? '请选择求职状态！')
+      return
+    }
+    const received = data.received as Received
+    const resume: NewResume = {
+      nowState: nowState.label,
+      nowStateDic: nowState.value,
+      willJob: job.jobName,
+      willJobDic: job.job,
+      willCity: area.cityName,
+      willCityDic: area.city,
+      willSalary: salary.label,
+      willSalaryDic: salary.value,
+      education: received.education,
+      educationDic: received.educationDic,
+      major: received.major,
+      realName: received.realName,
+      gender: received.gender,
+      birthday: received.birthday,
+      email: received.email,
+      mobile: received.mobile,
+      experience: received.experience,
+    }
+    this.setData({ sending: true })
+    app.nAddResume(resume, (ok, _saved) => {
+      this.setData({ sending: false })
+      // On failure the request layer has shown the service's message; the form stays as it is.
+      if (ok) app.iSwitchTab('mine/mine')
+    })
+  },
 })

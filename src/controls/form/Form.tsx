@@ -1,0 +1,145 @@
+// The rows of the app's forms (the resume wizard and editors): each row's label is tied to its
+// control, so a screen reader names every field by its row, and a tap anywhere on a choice row
+// opens its chooser.
+import './form.css'
+import type { ComponentChildren } from 'preact'
+import { type InputKind, MonthPicker, Selector, TextInput } from '../native'
+
+export interface FormSectionProps {
+  /** Id of the heading, which names the section. */
+  id?: string
+  heading?: string
+  children?: ComponentChildren
+}
+
+/** A group of rows, under a heading when it has one. */
+export function FormSection({ id, heading, children }: FormSectionProps) {
+  return (
+    <section class="qh-form" aria-labelledby={heading ? id : undefined}>
+      {heading ? (
+        <h2 id={id} class="qh-form__heading">
+          {heading}
+        </h2>
+      ) : null}
+      <div class="qh-form__rows">{children}</div>
+    </section>
+  )
+}
+
+export interface FormTextRowProps {
+  /** Id of the input; unique in the page, since covered screens stay in it. */
+  id: string
+  label: string
+  value: string
+  placeholder?: string
+  kind?: InputKind
+  onInput: (value: string) => void
+}
+
+export function FormTextRow(props: FormTextRowProps) {
+  return (
+    <div class="qh-form-row">
+      <label class="qh-form-row__label" for={props.id}>
+        {props.label}
+      </label>
+      <TextInput
+        id={props.id}
+        class="qh-form-row__input"
+        kind={props.kind}
+        value={props.value}
+        placeholder={props.placeholder}
+        onInput={props.onInput}
+      />
+    </div>
+  )
+}
+
+/** What a choice row shows: its label, the chosen text (or a muted prompt) and an arrow. */
+function ChoiceFace(props: { labelId?: string; label: string; text: string; prompt?: string }) {
+  const shown = props.text || props.prompt || ''
+  return (
+    <span class="qh-form-row">
+      <span id={props.labelId} class="qh-form-row__label">
+        {props.label}
+      </span>
+      <span class={`qh-form-row__value${props.text ? '' : ' qh-form-row__value--prompt'}`}>
+        {shown}
+      </span>
+      <span class="qh-form-row__arrow" aria-hidden="true" />
+    </span>
+  )
+}
+
+export interface FormSelectRowProps {
+  id: string
+  label: string
+  range: readonly string[]
+  value: number
+  onChange: (index: number) => void
+}
+
+export function FormSelectRow(props: FormSelectRowProps) {
+  const labelId = `${props.id}-label`
+  return (
+    <Selector
+      id={props.id}
+      range={props.range}
+      value={props.value}
+      labelledBy={labelId}
+      onChange={props.onChange}
+    >
+      <ChoiceFace labelId={labelId} label={props.label} text={props.range[props.value] ?? ''} />
+    </Selector>
+  )
+}
+
+export interface FormMonthRowProps {
+  id: string
+  label: string
+  /** YYYY-MM, or empty. */
+  value: string
+  onChange: (month: string) => void
+}
+
+export function FormMonthRow(props: FormMonthRowProps) {
+  const labelId = `${props.id}-label`
+  return (
+    <MonthPicker id={props.id} value={props.value} labelledBy={labelId} onChange={props.onChange}>
+      <ChoiceFace labelId={labelId} label={props.label} text={props.value} />
+    </MonthPicker>
+  )
+}
+
+export interface FormTapRowProps {
+  id?: string
+  label: string
+  /** The chosen text; the prompt shows while it is empty. */
+  text: string
+  prompt?: string
+  onTap: () => void
+}
+
+/** A row that opens another screen to choose its value. */
+export function FormTapRow(props: FormTapRowProps) {
+  return (
+    <button id={props.id} type="button" class="qh-form-row__button" onClick={() => props.onTap()}>
+      <ChoiceFace label={props.label} text={props.text} prompt={props.prompt} />
+    </button>
+  )
+}
+
+export interface FormSubmitProps {
+  text: string
+  onTap: () => void
+}
+
+/** The form's one action, below its rows. */
+export function FormSubmit({ text, onTap }: FormSubmitProps) {
+  return (
+    <div class="qh-form-submit">
+      <button type="button" class="qh-form-submit__button" onClick={() => onTap()}>
+        {text}
+      </button>
+    </div>
+  )
+}

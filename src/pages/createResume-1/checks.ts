@@ -1,0 +1,53 @@
+// Form checks as ordered tables: the first rule that fails gives the one message shown. The four
+// rules of a person's basic details are the same in the wizard's first step and in the basic
+// information editor, so both take them from here.
+import type { AppContext } from '../../common/context'
+
+export interface Check<F> {
+  readonly fails: (form: F, app: AppContext) => boolean
+  readonly message: string
+}
+
+/** The message of the first rule that fails, or undefined when every rule passes. */
+export function firstFailure<F>(
+  checks: readonly Check<F>[],
+  form: F,
+  app: AppContext,
+): string | undefined {
+  return checks.find((check) => check.fails(form, app))?.message
+}
+
+/** The gender labels, as sent and read back. */
+export const GENDERS: readonly string[] = ['男', '女']
+
+export interface PersonForm {
+  readonly realName: string
+  readonly experience: string
+  readonly email: string
+  readonly mobile: string
+}
+
+export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
+  { fails: (f, app) => app.iIsEmpty(f.realName), message: '请输入姓名！' },
+  { fails: (f, app) => app.iIsEmpty(f.experience), message: '请输入工作年限！' },
+  { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
+  { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },
+]
+
+/** A selector's new index when it lies within its list; otherwise the index it had. */
+export function chosenIndex(index: number, length: number, current: number): number {
+  return Number.isInteger(index) && index >= 0 && index < length ? index : current
+}
+
+/** A route parameter as text: an absent one is the empty text. */
+export function paramOf(params: Readonly<Record<string, string>>, name: string): string {
+  return params[name] ?? ''
+}
+
+/** The named route parameters, in the order of the names, absent ones as empty text. */
+export function receivedParams(
+  params: Readonly<Record<string, string>>,
+  names: readonly string[],
+): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, paramOf(params, name)]))
+}
