@@ -34,6 +34,11 @@ export interface ServiceOptions {
   tokenLifetimeSeconds?: number
   /** Requests one address may make to each sign-in endpoint per minute. */
   signInRateLimit?: number
+  /**
+   * Origins other than the service's own whose pages may call the API with credentials (the
+   * sign-in cookie): the dev server's, or the app's when it is served from elsewhere.
+   */
+  corsOrigins?: readonly string[]
   requestTimeoutMs?: number
   headersTimeoutMs?: number
   keepAliveTimeoutMs?: number
@@ -53,6 +58,7 @@ export interface ServiceConfig {
   logStream: { write(line: string): void } | undefined
   tokenLifetimeMs: number
   signInRateLimit: number
+  corsOrigins: readonly string[]
   requestTimeoutMs: number
   headersTimeoutMs: number
   keepAliveTimeoutMs: number
@@ -77,6 +83,9 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     logStream: options.logStream,
     tokenLifetimeMs: (options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS) * 1000,
     signInRateLimit: positive(options.signInRateLimit, DEFAULT_SIGN_IN_RATE_LIMIT),
+    corsOrigins: (options.corsOrigins ?? [])
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
     requestTimeoutMs: positive(options.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),

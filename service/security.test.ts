@@ -12,6 +12,7 @@ import {
 } from '../test/support/resumeFixtures'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
+import { bindingCookieName } from './http/binding'
 import { buildServer } from './index'
 
 let h: Harness
@@ -362,6 +363,107 @@ describe('guessing at sign-in', () => {
         expect(feed.body.success).toBe(true)
       } finally {
         await limited.close()
+      }
+    },
+  )
+})
+
+describe('sign-in by open id alone', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+
+  async function authorizeElsewhere(deviceId: string) {
+    const issued = await h.post('dev/wxLogin', { deviceId })
+    return h.app.inject({
+      method: 'POST',
+      url: '/auth/wxAuth',
+      headers: form,
+      payload: `appid=${DEFAULT_WX_APP_ID}&js_code=${(issued.body.data as { code: string }).code}`,
+    })
+  }
+
+  /** The intruder's own binding, from an authorization of its own device. */
+  async function intruderBinding(): Promise<string> {
+    const res = await authorizeElsewhere('intruder-phone')
+    return String(res.headers['set-cookie']).split(';')[0]?.split('=')[1] ?? ''
+  }
+
+  // Within the two hours after the victim's own authorization (the harness's cookie jar plays
+  // the victim's browser), a client that knows only the open id gets nothing.
+  it.each([
+    ['no cookie', async () => ''],
+    ['a made-up binding', async (name: string) => `${name}=forged-binding`],
+    [
+      'its own binding under the victim’s cookie name',
+      async (name: string) => `${name}=${await intruderBinding()}`,
+    ],
+  ])('refuses login and registration from a client with %s', async (what, cookieOf) => {
+    const token = await h.signIn(`victim-${what.length}`, { nickName: '本人' })
+    const issued = await h.post('dev/wxLogin', { deviceId: `victim-${what.length}` })
+    const auth = await h.post('auth/wxAuth', {
+      appid: DEFAULT_WX_APP_ID,
+      secret: '',
+      js_code: (issued.body.data as { code: string }).code,
+    })
+    const { openid } = auth.body.data as { openid: string }
+    const cookie = await cookieOf(bindingCookieName(openid))
+    for (const [url, payload] of [
+      ['/auth/wxLogin', `openId=${openid}`],
+      [
+        '/auth/register',
+        `openId=${openid}&userObject=${encodeURIComponent('{"nickName":"冒名"}')}`,
+      ],
+    ] as const) {
+      const res = await h.app.inject({ method: 'POST', url, headers: { ...form, cookie }, payload })
+      expect(res.json()).toMatchObject({ success: false, status: 'WX_AUTH_REQUIRED' })
+    }
+    const info = await h.get('api/user/wxUserInfo', {}, token)
+    expect(info.body.data).toMatchObject({ nickName: '本人' })
+    expect((await h.post('auth/wxLogin', { openId: openid })).body.success).toBe(true)
+  })
+
+  it('hands the binding over in a cookie no script or other site can use', async () => {
+    const res = await authorizeElsewhere('cookie-phone')
+    const cookie = String(res.headers['set-cookie'])
+    expect(cookie).toMatch(/^qh_wxauth_\w+=[\w-]{43}; /)
+    expect(cookie.split('; ').slice(1)).toEqual([
+      'Path=/',
+      'Max-Age=7200',
+      'HttpOnly',
+      'SameSite=Strict',
+    ])
+    expect(cookie).not.toContain((res.json() as { data: { openid: string } }).data.openid)
+  })
+})
+
+describe('cross-origin calls', () => {
+  const DEV = 'http://localhost:5173'
+  let named: Harness
+  beforeAll(async () => {
+    named = await openHarness({ corsOrigins: [`${DEV}/`] })
+  })
+  afterAll(() => named.close())
+
+  it.each([
+    ['the dev server', DEV, DEV, 'true'],
+    ['another site', 'https://evil.example', undefined, undefined],
+    ['a look-alike of the dev server', 'http://localhost:51730', undefined, undefined],
+    ['an opaque origin', 'null', undefined, undefined],
+  ])(
+    'with credentials only for named origins: %s',
+    async (_who, origin, allowOrigin, allowCredentials) => {
+      for (const method of ['OPTIONS', 'POST'] as const) {
+        const res = await named.app.inject({
+          method,
+          url: '/auth/wxLogin',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          payload: method === 'POST' ? 'openId=x' : undefined,
+        })
+        expect(res.headers['access-control-allow-origin']).toBe(allowOrigin)
+        expect(res.headers['access-control-allow-credentials']).toBe(allowCredentials)
       }
     },
   )

@@ -53,10 +53,13 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     db.close()
   })
 
-  // Development: the Vite dev server on another port calls the API. Tokens travel in a header,
-  // never in cookies, so an open origin exposes nothing by itself.
+  // Pages of other origins reach the API only when named (the Vite dev server on another port,
+  // the app served from elsewhere): the sign-in binding rides in a cookie, so a reflected origin
+  // with credentials would let any site's page use it. Others get no CORS headers at all.
+  const allowed = new Set(config.corsOrigins)
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+    credentials: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,

@@ -170,6 +170,11 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX resume_skill_owner ON resume_skill (resume_id);
     `)
   },
+  // Sign-in binding: the digest of the cookie that the authorizing client was given. Sessions
+  // opened before it have none, and so bind nobody: their clients authorize again.
+  (db) => {
+    db.exec(`ALTER TABLE wx_session ADD COLUMN binding_hash TEXT NOT NULL DEFAULT ''`)
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

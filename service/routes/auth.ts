@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { API_PATHS } from '../../src/common/api/endpoints'
 import type { WxAuthReply } from '../../src/common/records'
+import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, formRecord, formText, requiredText } from '../http/params'
@@ -28,7 +29,7 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     })
   }
 
-  app.post(route(API_PATHS.wxAuth), limited, async (req) => {
+  app.post(route(API_PATHS.wxAuth), limited, async (req, reply) => {
     const fields = asFields(req.body)
     const appId = requiredText(fields, 'appid', 64)
     const secret = formText(fields, 'secret', 128)
@@ -39,17 +40,20 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
     // The app ships without the secret; one that is sent must be the right one.
     if (secret !== '' && !sameSecret(secret, config.wxAppSecret)) fail('APP_SECRET_INVALID')
-    const reply: WxAuthReply = {
+    const { sessionKey, binding } = accounts.openSession(openid)
+    reply.header('set-cookie', bindingCookie(openid, binding, req.protocol === 'https'))
+    const answer: WxAuthReply = {
       openid,
-      session_key: accounts.openSession(openid),
+      session_key: sessionKey,
       isRegister: accounts.userIdOf(openid) !== null,
     }
-    return ok(reply)
+    return ok(answer)
   })
 
   app.post(route(API_PATHS.wxLogin), limited, async (req) => {
     const openId = requiredText(asFields(req.body), 'openId', 64)
-    if (!accounts.hasSession(openId)) fail('WX_AUTH_REQUIRED')
+    // Only the client that made the authorization, not anyone who knows the open id.
+    if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
     const user = accounts.userIdOf(openId) ?? fail('NOT_REGISTERED')
     return ok(accounts.issueToken(user))
   })
@@ -60,7 +64,7 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     const record = formRecord(fields, 'userObject', 4096)
     const named = record.text('weChatOpenId', 64)
     if (named !== '' && named !== openId) fail('PARAM_INVALID')
-    if (!accounts.hasSession(openId)) fail('WX_AUTH_REQUIRED')
+    if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
     const profile: Profile = {
       userType: record.text('userType', 8) || '2',
       country: record.text('wCountry', 64),

@@ -34,11 +34,12 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
       'DELETE FROM wx_code WHERE hash = ? RETURNING open_id, expires_at',
     ),
     putSession: db.prepare(`
-      INSERT INTO wx_session (open_id, session_key_hash, expires_at) VALUES (?, ?, ?)
+      INSERT INTO wx_session (open_id, session_key_hash, binding_hash, expires_at)
+      VALUES (?, ?, ?, ?)
       ON CONFLICT (open_id) DO UPDATE SET session_key_hash = excluded.session_key_hash,
-        expires_at = excluded.expires_at`),
-    session: db.prepare<[string, number], { open_id: string }>(
-      'SELECT open_id FROM wx_session WHERE open_id = ? AND expires_at > ?',
+        binding_hash = excluded.binding_hash, expires_at = excluded.expires_at`),
+    session: db.prepare<[string, string, number], { open_id: string }>(
+      'SELECT open_id FROM wx_session WHERE open_id = ? AND binding_hash = ? AND expires_at > ?',
     ),
     userByOpenId: db.prepare<[string], { id: number }>('SELECT id FROM app_user WHERE open_id = ?'),
     addUser: db.prepare(`
@@ -80,14 +81,22 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
       return row && row.expires_at > now() ? row.open_id : null
     },
 
-    openSession(openId: string): string {
+    /**
+     * Opens the open id's session for the client that authorized: the binding is that client's
+     * own secret (it travels in a cookie), and only it can use the session. A later
+     * authorization of the same open id replaces the session and its binding.
+     */
+    openSession(openId: string): { sessionKey: string; binding: string } {
       const sessionKey = newSecret(16)
-      s.putSession.run(openId, digest(sessionKey), now() + WX_SESSION_LIFETIME_MS)
-      return sessionKey
+      const binding = newSecret()
+      s.putSession.run(openId, digest(sessionKey), digest(binding), now() + WX_SESSION_LIFETIME_MS)
+      return { sessionKey, binding }
     },
 
-    hasSession(openId: string): boolean {
-      return s.session.get(openId, now()) !== undefined
+    /** True while the open id's session is open for the client that holds the binding. */
+    hasSession(openId: string, binding: string): boolean {
+      if (binding === '') return false
+      return s.session.get(openId, digest(binding), now()) !== undefined
     },
 
     userIdOf(openId: string): number | null {

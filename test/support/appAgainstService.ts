@@ -5,7 +5,7 @@ import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../serv
 import { type AppContext, createAppContext } from '../../src/common/context'
 import type { Completion, ServiceError, WxAuthReply } from '../../src/common/records'
 import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
-import { createHttpClient } from '../../src/platform/web/http'
+import { createHttpClient, type FetchLike } from '../../src/platform/web/http'
 import { tempDataDir } from './serviceHarness'
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: ServiceError }
@@ -40,16 +40,32 @@ export async function expectOk<T>(operation: (done: Completion<T>) => void): Pro
   return outcome.data
 }
 
+/** Node's fetch with a cookie jar of its own, as a browser keeps for one origin. */
+function withCookies(): FetchLike {
+  const jar = new Map<string, string>()
+  return async (url, init) => {
+    const headers = new Headers(init.headers)
+    if (jar.size > 0) headers.set('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '))
+    const res = await fetch(url, { ...init, headers })
+    for (const line of res.headers.getSetCookie()) {
+      const pair = line.split(';')[0] ?? ''
+      const at = pair.indexOf('=')
+      if (at > 0) jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim())
+    }
+    return res
+  }
+}
+
 export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
   const dataDir = tempDataDir()
   const service = await startService({ port: 0, dataDir, distDir: `${dataDir}/no-dist` })
 
-  // The web host's own HTTP client, so these tests cover its form encoding and reply parsing too.
-  const request = createHttpClient({ fetch: (url, init) => fetch(url, init) })
-
   const sut: ServiceUnderTest = {
     service,
     client() {
+      // The web host's own HTTP client, so these tests cover its form encoding and reply parsing
+      // too; each client keeps its cookies as its own browser would (the sign-in binding).
+      const request = createHttpClient({ fetch: withCookies() })
       const platform = new MemoryPlatform({ request })
       const ctx = createAppContext(platform, {
         wxAppId: DEFAULT_WX_APP_ID,

@@ -45,11 +45,27 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-service-'))
 }
 
+/** Cookies the service set, sent back as a browser would: the sign-in binding rides in one. */
+function cookieJar() {
+  const cookies = new Map<string, string>()
+  return {
+    header: (): string => [...cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+    keep(setCookie: string | string[] | undefined): void {
+      for (const line of [setCookie ?? []].flat()) {
+        const pair = line.split(';')[0] ?? ''
+        const at = pair.indexOf('=')
+        if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim())
+      }
+    },
+  }
+}
+
 export async function openHarness(options: ServiceOptions = {}): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDataDir()
   let time = Date.UTC(2025, 2, 1)
   const build = () => buildServer({ ...options, dataDir, now: () => time })
   let app = await build()
+  const jar = cookieJar()
 
   const harness: Harness = {
     get app() {
@@ -63,17 +79,23 @@ export async function openHarness(options: ServiceOptions = {}): Promise<Harness
       const res = await app.inject({
         method: 'POST',
         url: `/${apiPath.replace(/^\//, '')}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          authorization: token,
+          cookie: jar.header(),
+        },
         payload: encode(fields),
       })
+      jar.keep(res.headers['set-cookie'])
       return parse(res.body, res.statusCode)
     },
     async get(apiPath, query = {}, token = '') {
       const res = await app.inject({
         method: 'GET',
         url: `/${apiPath}?${encode(query)}`,
-        headers: { authorization: token },
+        headers: { authorization: token, cookie: jar.header() },
       })
+      jar.keep(res.headers['set-cookie'])
       return parse(res.body, res.statusCode)
     },
     async signIn(deviceId, profile = { nickName: '测试用户', gender: '男' }) {

@@ -81,6 +81,9 @@ export function createHttpClient(options: HttpClientOptions) {
         method: req.method,
         headers,
         body: isPost ? body : undefined,
+        // The service binds sign-in to a cookie of its own; a dev server on another port is a
+        // cross-origin caller and sends it only when asked to.
+        credentials: 'include',
         signal: controller.signal,
       })
     } catch {
