@@ -1,0 +1,169 @@
+// The paging rules both list controllers share: one page at a time, merged by mode into a list the
+// screen owns, with its counters and footer state. Each request fixes its list, counters and mode
+// when it is issued, so a reply lands where it was asked for, whatever happened in between.
+import type { Completion, PageList } from '../records'
+
+/** Footer states of a paged list. */
+export const LOADING_IDLE = 0
+export const LOADING_BUSY = 1
+export const LOADING_END = 2
+
+/** Counters and footer state of one list, kept in the screen's data. */
+export interface PagingState {
+  /** Pages received since the last reset; also the 0-based index of the next page. */
+  readonly pageNo: number
+  /** `pages` of the last successful reply. */
+  readonly pageCount: number
+  /** 0 idle, 1 a load-more in flight, 2 no more pages. */
+  readonly loadingType: number
+}
+
+export const INITIAL_PAGING: PagingState = { pageNo: 0, pageCount: 0, loadingType: LOADING_IDLE }
+
+export type PagingMode = 'replace' | 'prepend' | 'append'
+
+/** The client-made entry that marks where the entries seen before a pull-down begin. */
+export interface BookmarkEntry {
+  readonly cellType: 1
+}
+
+export const BOOKMARK: BookmarkEntry = { cellType: 1 }
+
+export function isBookmark(entry: unknown): entry is BookmarkEntry {
+  return typeof entry === 'object' && entry !== null && (entry as BookmarkEntry).cellType === 1
+}
+
+/**
+ * What a pull-down does to a list: empty it and load the first page, or put the next page on top
+ * with the bookmark between it and the entries seen before.
+ */
+export type PullDownMode<T> =
+  { readonly mode: 'replace' } | { readonly mode: 'prepend'; readonly bookmark: T }
+
+/**
+ * One list as a controller reaches it: read and written through its screen, fetched by page.
+ * `T` is an entry of the list, `P` a record of a page (the list may hold entries of its own).
+ */
+export interface PagedList<T, P extends T = T> {
+  /** Tells lists of one controller apart, for the requests in flight. */
+  readonly name: string
+  readonly pullDown: PullDownMode<T>
+  list(): readonly T[]
+  state(): PagingState
+  /** One redraw for the list and its counters together; `undefined` keeps the list. */
+  write(list: readonly T[] | undefined, state: PagingState): void
+  /** Fetches the page at `pageIndex`; the operation was fixed when the list was chosen. */
+  fetch(pageIndex: number, done: Completion<PageList<P>>): void
+}
+
+/** What the rules need of the screen's host besides the list. */
+export interface PagingShell {
+  stopPullDownRefresh(): void
+  /** The end reached by a pull-down that puts its page on top. */
+  toastEnd(): void
+}
+
+interface Flight {
+  readonly pullDown: boolean
+  /** A pull-down that came while this load-more was in flight; it goes out once this lands. */
+  waiting?: () => void
+}
+
+/**
+ * Runs the requests of one controller. At most one request per list is in flight: a second
+ * load-more is refused by the footer's guard, a load-more during a pull-down of the same list is
+ * refused the same way, and a pull-down during a load-more waits for it and then asks for the page
+ * that follows. Both would otherwise carry the same page index: the page would show twice and the
+ * shared counter skip the next one.
+ */
+export class PagingRun {
+  private readonly flights = new Map<string, Flight>()
+
+  constructor(private readonly shell: PagingShell) {}
+
+  /** A load-more (`up`): append, from the first page again when forced. */
+  up<T, P extends T>(target: PagedList<T, P>, force: boolean): void {
+    if (target.state().loadingType === LOADING_BUSY || this.flights.has(target.name)) return
+    this.issue(target, 'append', false, force)
+  }
+
+  /** A pull-down (`down`) in the list's own mode. */
+  down<T, P extends T>(target: PagedList<T, P>, force: boolean): void {
+    const flight = this.flights.get(target.name)
+    if (flight) {
+      // A pull-down already running or waiting for this list keeps the indicator up for both.
+      if (!flight.pullDown && !flight.waiting) flight.waiting = () => this.down(target, force)
+      return
+    }
+    this.issue(target, target.pullDown.mode, true, force)
+  }
+
+  /** True while a request of the named list is in flight or waiting. */
+  busy(name: string): boolean {
+    return this.flights.has(name)
+  }
+
+  private issue<T, P extends T>(
+    target: PagedList<T, P>,
+    mode: PagingMode,
+    pullDown: boolean,
+    force: boolean,
+  ): void {
+    const before = target.state()
+    const reset = force || mode === 'replace'
+    const state: PagingState = {
+      ...before,
+      ...(reset ? { pageNo: 0 } : {}),
+      ...(pullDown ? {} : { loadingType: LOADING_BUSY }),
+    }
+    target.write(reset ? [] : undefined, state)
+    const flight: Flight = { pullDown }
+    this.flights.set(target.name, flight)
+    target.fetch(state.pageNo, (...result) => {
+      this.flights.delete(target.name)
+      if (result[0]) this.merge(target, mode, pullDown, result[1])
+      else this.fail(target, pullDown)
+      flight.waiting?.()
+    })
+  }
+
+  private merge<T, P extends T>(
+    target: PagedList<T, P>,
+    mode: PagingMode,
+    pullDown: boolean,
+    page: PageList<P>,
+  ): void {
+    const before = target.state()
+    const pageNo = before.pageNo + 1
+    const pageCount = page.pages
+    const end = pageNo >= pageCount
+    const current = target.list()
+    const counters = { ...before, pageNo, pageCount }
+    if (mode === 'append') {
+      target.write([...current, ...page.list], {
+        ...counters,
+        loadingType: end ? LOADING_END : LOADING_IDLE,
+      })
+      return
+    }
+    const down = target.pullDown
+    if (down.mode === 'prepend' && mode === 'prepend') {
+      // One bookmark at most: the earlier one goes, the new one stands under the newest page.
+      const mark = current.findIndex(isBookmark)
+      const seen = mark < 0 ? current : [...current.slice(0, mark), ...current.slice(mark + 1)]
+      target.write([...page.list, down.bookmark, ...seen], counters)
+    } else {
+      target.write([...page.list], counters)
+    }
+    if (pullDown) this.shell.stopPullDownRefresh()
+    if (mode === 'prepend' && end) this.shell.toastEnd()
+  }
+
+  private fail<T, P extends T>(target: PagedList<T, P>, pullDown: boolean): void {
+    if (pullDown) {
+      this.shell.stopPullDownRefresh()
+      return
+    }
+    target.write(undefined, { ...target.state(), loadingType: LOADING_IDLE })
+  }
+}
