@@ -12,6 +12,7 @@ import {
 } from '../test/support/resumeFixtures'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
+import { openDatabase } from './db/open'
 import { bindingCookieName } from './http/binding'
 import { buildServer } from './index'
 
@@ -467,4 +468,23 @@ describe('cross-origin calls', () => {
       }
     },
   )
+})
+
+describe('durability', () => {
+  it('runs every open of the database in WAL mode with full synchronisation', async () => {
+    const dataDir = tempDataDir()
+    try {
+      for (const start of ['first', 'later']) {
+        const db = openDatabase(dataDir)
+        try {
+          expect([start, db.pragma('journal_mode', { simple: true })]).toEqual([start, 'wal'])
+          expect([start, db.pragma('synchronous', { simple: true })]).toEqual([start, 2])
+        } finally {
+          db.close()
+        }
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
 })

@@ -10,7 +10,11 @@ export const DB_FILE = 'qinghe.sqlite'
 export function openDatabase(dataDir: string): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true })
   const db = new Database(path.join(dataDir, DB_FILE))
+  // Both on every open: in WAL mode SQLite's own default for `synchronous` differs between a new
+  // database and one already in WAL. With FULL, a commit is on disk before its reply: a killed
+  // process loses nothing committed, and a power loss nothing the disk reported written.
   db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 3000')
   migrate(db)
