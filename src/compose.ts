@@ -4,6 +4,7 @@
 import { createApp } from './common/app'
 import { createAppContext } from './common/context'
 import { type SettingsEnv, serviceBase, settingsFromEnv } from './common/settings'
+import type { ScreenRoute } from './pages/registry'
 import type { AppConfig } from './platform/runtime/config'
 import { createWebHost, pageBase } from './platform/web/host'
 import type { ViewTable } from './platform/web/Shell'
@@ -24,10 +25,23 @@ function buildEnv(): SettingsEnv {
   }
 }
 
+// Screens whose launch address shows in the address bar while they are on top, so a reload or a
+// copied link lands on them again. Their parameters are identifiers and search terms; the other
+// screens' parameters (the resume screens') carry names, phone numbers and e-mail addresses.
+const SHAREABLE_ROUTES = [
+  'pages/jobDetail/jobDetail',
+  'pages/unitDetail/unitDetail',
+  'pages/jobSearch/jobSearch',
+  'pages/jobSearchResult/jobSearchResult',
+] as const satisfies readonly ScreenRoute[]
+
 export function startApp(win: Window, config: AppConfig, views: ViewTable): void {
   // One build serves from any address: without a configured base, the page's own origin.
   const settings = settingsFromEnv(buildEnv(), pageBase(win))
-  const host = createWebHost(win, { serviceBase: serviceBase(settings) })
+  const host = createWebHost(win, {
+    serviceBase: serviceBase(settings),
+    shareableRoutes: SHAREABLE_ROUTES,
+  })
   const context = createAppContext(host.platform, settings)
   host.mount(config, views, createApp(context), context)
 }

@@ -9,6 +9,8 @@ import { type AnyPageInstance, createPageInstance } from './page'
 export interface StackEntry {
   readonly entry: PageEntry
   readonly instance: AnyPageInstance
+  /** The parameters the screen was opened with, as its onLoad received them. */
+  readonly params: PageParams
 }
 
 export type NavChangeKind = 'launch' | 'push' | 'replace' | 'pop' | 'tab'
@@ -110,8 +112,8 @@ export class Navigator {
       for (const gone of closed) gone.instance.emit('onUnload')
       this.tabs.clear()
       const [opened, fresh] = this.isTab(first.route)
-        ? this.tabEntry(first)
-        : [this.open(first), true]
+        ? this.tabEntry(first, params)
+        : [this.open(first, params), true]
       this.current = [opened]
       this.show(opened, closed, 'launch', fresh ? params : undefined)
     })
@@ -126,7 +128,7 @@ export class Navigator {
         return
       }
       this.top?.instance.emit('onHide')
-      const opened = this.open(entry)
+      const opened = this.open(entry, params)
       this.current = [...this.current, opened]
       this.show(opened, [], 'push', params)
     })
@@ -144,7 +146,7 @@ export class Navigator {
       const closed = replaced && !this.isTab(replaced.entry.route) ? [replaced] : []
       // A tab screen leaves the stack but stays alive, ready for the next switchTab.
       if (replaced) replaced.instance.emit(closed.length ? 'onUnload' : 'onHide')
-      const opened = this.open(entry)
+      const opened = this.open(entry, params)
       this.current = [...this.current.slice(0, -1), opened]
       this.show(opened, closed, 'replace', params)
     })
@@ -226,15 +228,19 @@ export class Navigator {
     return entry
   }
 
-  private open(entry: PageEntry): StackEntry {
-    return { entry, instance: createPageInstance(entry.page, this.app, entry.route) }
+  private open(entry: PageEntry, params: Record<string, unknown> = {}): StackEntry {
+    return {
+      entry,
+      instance: createPageInstance(entry.page, this.app, entry.route),
+      params: paramTexts(params),
+    }
   }
 
   /** The tab's one instance, and whether it was created just now. */
-  private tabEntry(entry: PageEntry): [StackEntry, boolean] {
+  private tabEntry(entry: PageEntry, params: Record<string, unknown> = {}): [StackEntry, boolean] {
     const alive = this.tabs.get(entry.route)
     if (alive) return [alive, false]
-    const opened = this.open(entry)
+    const opened = this.open(entry, params)
     this.tabs.set(entry.route, opened)
     return [opened, true]
   }
@@ -251,7 +257,7 @@ export class Navigator {
   ): void {
     const change: NavChange = { kind, stack: this.current, closed }
     for (const listener of [...this.listeners]) listener(change)
-    if (params) opened.instance.emit('onLoad', paramTexts(params))
+    if (params) opened.instance.emit('onLoad', opened.params)
     opened.instance.emit('onShow')
   }
 

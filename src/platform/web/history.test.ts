@@ -4,41 +4,91 @@ import { Navigator } from '../runtime/navigator'
 import { pageFactory } from '../runtime/page'
 import { syncHistory } from './history'
 
-/** A browser history of one document: entries, a cursor, and popstate after each traversal. */
+/**
+ * A browser history of one document: entries with their addresses, a cursor, and popstate (then
+ * hashchange, when the fragment changed) after each traversal.
+ */
 class FakeHistory {
   entries: unknown[] = [null]
+  urls: string[]
   index = 0
-  private listener: ((event: PopStateEvent) => void) | undefined
+  private readonly listeners = new Map<string, (event: PopStateEvent) => void>()
   private queued: (() => void)[] = []
 
-  readonly history = {
-    pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)]
-      this.index++
-    },
-    replaceState: (state: unknown) => {
-      this.entries[this.index] = structuredClone(state)
-    },
-    go: (delta: number) => {
-      // Browsers traverse asynchronously.
-      this.queued.push(() => this.traverse(delta))
-    },
+  constructor(url = '/?wxGender=2') {
+    this.urls = [url]
   }
 
-  readonly win = {
-    history: this.history,
-    addEventListener: (_: string, fn: (event: PopStateEvent) => void) => {
-      this.listener = fn
-    },
-    removeEventListener: () => {},
-  } as unknown as Window
+  readonly history = this.makeHistory()
+  readonly win = this.makeWindow()
+
+  private makeHistory() {
+    const fake = this
+    return {
+      pushState: (state: unknown, _: string, url?: string) => {
+        const address = url ?? this.url
+        this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)]
+        this.urls = [...this.urls.slice(0, this.index + 1), address]
+        this.index++
+      },
+      replaceState: (state: unknown, _: string, url?: string) => {
+        this.entries[this.index] = structuredClone(state)
+        if (url !== undefined) this.urls[this.index] = url
+      },
+      go: (delta: number) => {
+        // Browsers traverse asynchronously.
+        this.queued.push(() => this.traverse(delta))
+      },
+      get state(): unknown {
+        return fake.entries[fake.index]
+      },
+    }
+  }
+
+  private makeWindow(): Window {
+    const fake = this
+    return {
+      history: this.history,
+      get location() {
+        return fake.location
+      },
+      addEventListener: (type: string, fn: (event: PopStateEvent) => void) => {
+        this.listeners.set(type, fn)
+      },
+      removeEventListener: () => {},
+    } as unknown as Window
+  }
+
+  get url(): string {
+    return this.urls[this.index] ?? ''
+  }
+
+  private get location(): Pick<Location, 'pathname' | 'search' | 'hash'> {
+    const url = new URL(this.url, 'http://app.test')
+    return { pathname: url.pathname, search: url.search, hash: url.hash }
+  }
 
   /** The user's back (negative) or forward button. */
   traverse(delta: number): void {
     const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
     if (next === this.index) return
+    const hashBefore = this.location.hash
     this.index = next
-    this.listener?.({ state: this.entries[next] } as PopStateEvent)
+    this.fire(hashBefore)
+  }
+
+  /** The user types an address that differs only in its fragment: a fresh entry, no reload. */
+  typeFragment(fragment: string): void {
+    const hashBefore = this.location.hash
+    this.history.pushState(null, '', `${this.location.pathname}${this.location.search}${fragment}`)
+    this.fire(hashBefore)
+  }
+
+  private fire(hashBefore: string): void {
+    this.listeners.get('popstate')?.({ state: this.entries[this.index] } as PopStateEvent)
+    if (this.location.hash !== hashBefore) {
+      this.listeners.get('hashchange')?.({} as PopStateEvent)
+    }
   }
 
   settle(): void {
@@ -78,13 +128,17 @@ const config: AppConfig = {
   },
 }
 
-function setup() {
-  const browser = new FakeHistory()
+function setup(url?: string) {
+  const browser = new FakeHistory(url)
   const nav = new Navigator(config, {})
-  syncHistory(browser.win, nav)
+  const logs: string[] = []
+  syncHistory(browser.win, nav, {
+    shareable: (route) => route === 'pages/a/a',
+    log: (text) => logs.push(text),
+  })
   nav.launch()
   const routes = () => nav.stack.map((s) => s.entry.route.split('/').pop())
-  return { browser, nav, routes }
+  return { browser, nav, routes, logs }
 }
 
 describe('history sync', () => {
@@ -164,5 +218,57 @@ describe('history sync', () => {
     browser.traverse(-1)
     browser.traverse(-1)
     expect(nav.stack.map((s) => s.entry.route)).toEqual(['pages/tabBar/home/home'])
+  })
+})
+
+describe('addresses in the history', () => {
+  it('shows a shareable screen with its launch address and every other screen bare', () => {
+    const { browser, nav } = setup('/?wxGender=2#/pages/b/b?phone=13800000000')
+    // The first screen drops whatever address the app was opened with.
+    expect(browser.url).toBe('/?wxGender=2')
+    nav.navigateTo('pages/a/a', { q: 'a&b=c?#% 😀\n' })
+    expect(browser.url).toBe('/?wxGender=2#/pages/a/a?q=a%26b%3Dc%3F%23%25%20%F0%9F%98%80%0A')
+    nav.navigateTo('pages/b/b', { phone: '13800000000' })
+    expect(browser.url).toBe('/?wxGender=2')
+    browser.traverse(-1)
+    expect(browser.url).toContain('#/pages/a/a?q=')
+  })
+
+  it('changes the address in place on a redirect', () => {
+    const { browser, nav } = setup()
+    nav.navigateTo('pages/b/b')
+    nav.redirectTo('pages/a/a', { id: '7' })
+    expect(browser.urls).toEqual(['/?wxGender=2', '/?wxGender=2#/pages/a/a?id=7'])
+    nav.redirectTo('pages/b/b')
+    expect(browser.urls).toEqual(['/?wxGender=2', '/?wxGender=2'])
+  })
+
+  it('opens an address typed into the running app over the first screen', () => {
+    const { browser, nav, routes } = setup()
+    nav.navigateTo('pages/b/b')
+    browser.typeFragment('#/pages/a/a?id=9')
+    browser.settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(nav.top?.params).toEqual({ id: '9' })
+    expect(browser.url).toBe('/?wxGender=2#/pages/a/a?id=9')
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('leaves the stack alone when the fragment changes between its own entries', () => {
+    const { browser, nav, routes } = setup()
+    nav.navigateTo('pages/a/a', { id: '1' })
+    nav.navigateTo('pages/a/a', { id: '2' })
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home', 'a'])
+    expect(nav.top?.params).toEqual({ id: '1' })
+  })
+
+  it('shows the first screen and logs why for a typed address that names no screen', () => {
+    const { browser, nav, routes, logs } = setup()
+    nav.navigateTo('pages/a/a')
+    browser.typeFragment('#/pages/nowhere/nowhere')
+    expect(routes()).toEqual(['home'])
+    expect(logs.at(-1)).toContain('no screen is registered at pages/nowhere/nowhere')
   })
 })

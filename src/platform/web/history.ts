@@ -1,7 +1,18 @@
 // Mirrors the navigation stack in the browser's history, so the back button and the phone's
 // back gesture close the top screen. Each entry carries this launch's id and its depth; entries
-// of an earlier launch (before a reload) are never revived: a reload starts afresh.
-import type { Navigator } from '../runtime/navigator'
+// of an earlier launch (before a reload) are never revived: a reload starts afresh, and a screen
+// that shows its launch address in the address bar comes back through that address.
+import type { Navigator, StackEntry } from '../runtime/navigator'
+import { formatLaunchAddress, openLaunchAddress, parseLaunchAddress } from './launchAddress'
+
+export interface HistoryOptions {
+  /**
+   * Whether the screen at this route shows its launch address (route and parameters) while it is
+   * on top. Every other screen leaves the app's bare address: parameters may carry personal data.
+   */
+  shareable?: (route: string) => boolean
+  log?: (text: string) => void
+}
 
 interface EntryState {
   qhLaunch: string
@@ -14,7 +25,13 @@ function entryState(value: unknown): EntryState | null {
   return typeof qhLaunch === 'string' && typeof depth === 'number' ? { qhLaunch, depth } : null
 }
 
-export function syncHistory(win: Window, navigator: Navigator): () => void {
+export function syncHistory(
+  win: Window,
+  navigator: Navigator,
+  options: HistoryOptions = {},
+): () => void {
+  const shareable = options.shareable ?? (() => false)
+  const log = options.log ?? (() => {})
   const launch = `${Date.now()}-${Math.random().toString(36).slice(2)}`
   let historyDepth = 0
   // Set while a history.go of ours is under way; its popstate is not a user's back.
@@ -22,29 +39,72 @@ export function syncHistory(win: Window, navigator: Navigator): () => void {
 
   const stackDepth = () => Math.max(0, navigator.stack.length - 1)
 
+  /** The address for an entry whose screen is `screen`: the page's own, with the fragment. */
+  const addressOf = (screen: StackEntry | undefined): string => {
+    const { pathname, search } = win.location
+    const fragment =
+      screen && shareable(screen.entry.route)
+        ? formatLaunchAddress(screen.entry.route, screen.params)
+        : ''
+    return `${pathname}${search}${fragment}`
+  }
+  const shownAddress = (): string => {
+    const { pathname, search, hash } = win.location
+    return `${pathname}${search}${hash}`
+  }
+
   const sync = (): void => {
     if (traversing) return
     const target = stackDepth()
     while (historyDepth < target) {
       historyDepth++
-      win.history.pushState({ qhLaunch: launch, depth: historyDepth }, '')
+      win.history.pushState(
+        { qhLaunch: launch, depth: historyDepth },
+        '',
+        addressOf(navigator.stack[historyDepth]),
+      )
     }
     if (historyDepth > target) {
       traversing = true
       win.history.go(target - historyDepth)
+      return
+    }
+    // In step: the entry shows the top screen's address (a redirect changes it in place).
+    const address = addressOf(navigator.top)
+    if (address !== shownAddress()) {
+      win.history.replaceState({ qhLaunch: launch, depth: historyDepth }, '', address)
     }
   }
 
   const unsubscribe = navigator.subscribe((change) => {
     if (change.kind === 'launch') {
-      win.history.replaceState({ qhLaunch: launch, depth: 0 }, '')
+      win.history.replaceState({ qhLaunch: launch, depth: 0 }, '', addressOf(navigator.top))
       historyDepth = 0
     }
     sync()
   })
 
+  const isOurs = (value: unknown): boolean => entryState(value)?.qhLaunch === launch
+
+  // A launch address typed or pasted into the address bar of the running app changes only the
+  // fragment: no reload, just a fresh entry that is not ours. It opens as a launch would, over
+  // the first screen. Going back and forth between our own entries changes the fragment too;
+  // those are ours and are left to the stack.
+  const takeTypedAddress = (): boolean => {
+    if (isOurs(win.history.state)) return false
+    const fragment = win.location.hash
+    if (parseLaunchAddress(fragment).kind === 'none') return false
+    traversing = false
+    historyDepth = 0
+    win.history.replaceState({ qhLaunch: launch, depth: 0 }, '', addressOf(navigator.stack[0]))
+    if (stackDepth() > 0) navigator.navigateBack(stackDepth())
+    openLaunchAddress(navigator, fragment, log)
+    return true
+  }
+
   const onPopState = (event: PopStateEvent): void => {
     const ours = traversing
+    if (!ours && !isOurs(event.state) && takeTypedAddress()) return
     traversing = false
     const state = entryState(event.state)
     historyDepth = state && state.qhLaunch === launch ? state.depth : 0
@@ -57,9 +117,17 @@ export function syncHistory(win: Window, navigator: Navigator): () => void {
     sync()
   }
 
+  // Browsers that announce a fragment change only by hashchange reach the same rule here; after
+  // a popstate that took the address the entry is ours and this does nothing.
+  const onHashChange = (): void => {
+    takeTypedAddress()
+  }
+
   win.addEventListener('popstate', onPopState)
+  win.addEventListener('hashchange', onHashChange)
   return () => {
     unsubscribe()
     win.removeEventListener('popstate', onPopState)
+    win.removeEventListener('hashchange', onHashChange)
   }
 }

@@ -9,6 +9,7 @@ import { syncHistory } from './history'
 import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
 import { createHttpClient } from './http'
+import { openLaunchAddress } from './launchAddress'
 import { Shell, type ViewTable } from './Shell'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
@@ -25,6 +26,11 @@ export interface HostedApp {
 export interface WebHostOptions {
   /** Base address of the job service, ending with "/"; the WeChat imitation asks it for codes. */
   serviceBase: string
+  /**
+   * Routes whose screens show their launch address ("#/pages/<route>?<params>") in the address
+   * bar while on top, so a reload or a copied link lands on them again. Others never do.
+   */
+  shareableRoutes?: readonly string[]
 }
 
 export interface WebHost {
@@ -71,7 +77,10 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       if (!root) throw new Error('the page has no #app element to draw into')
       const navigator = new Navigator(config, context, log)
       platform.attach(navigator)
-      syncHistory(win, navigator)
+      // Read before the launch, which gives the first screen the app's bare address.
+      const launchAddress = win.location.hash
+      const shareable = new Set(options.shareableRoutes ?? [])
+      syncHistory(win, navigator, { shareable: (route) => shareable.has(route), log })
       keepDesignUnits(win)
 
       render(
@@ -85,6 +94,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       // Starting counts as coming to the foreground, as it does in the app shell.
       app.onShow()
       navigator.launch()
+      openLaunchAddress(navigator, launchAddress, log)
       // The splash stays until the first screen is on the glass.
       win.requestAnimationFrame(() => win.document.getElementById('splash')?.remove())
       win.document.addEventListener('visibilitychange', () => {

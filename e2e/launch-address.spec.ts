@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { AWKWARD_PARAM } from './harness/values'
+
+// Launch addresses: "#/pages/<route>?<params>" after the app's address opens that screen over the
+// first one, as a shared link does. See README, "Launch addresses".
+
+const shownRoute = (page: Page) => page.locator('.qh-page:not([hidden])')
+const address = (page: Page) => new URL(page.url())
+
+/** The launch address of a screen with these parameters, encoded as the app writes it. */
+function launch(route: string, params: Record<string, string> = {}): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `/#/pages/${route}${query ? `?${query}` : ''}`
+}
+
+/** The id of the first recommended posting, as the stand-in service lists it. */
+async function firstJobId(page: Page, baseURL: string | undefined): Promise<string> {
+  const reply = await page.request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
+    form: { page: '1', limit: '1' },
+  })
+  const body = (await reply.json()) as { data: { list: { id: string | number }[] } }
+  const id = body.data.list[0]?.id
+  if (id === undefined) throw new Error('the service lists no posting')
+  return String(id)
+}
+
+test('a screen opens on top of the home screen with its parameters, whole', async ({ page }) => {
+  // The bench screen shows what it was opened with; it is the first screen of its own build.
+  await page.goto(`/harness/${launch('e2e/harness', { text: AWKWARD_PARAM, n: '7' }).slice(1)}`)
+  await expect(page.locator('.qh-page')).toHaveCount(2)
+  await expect(page.getByTestId('nav-back')).toBeVisible()
+  const arrived = await shownRoute(page).getByTestId('params').textContent()
+  expect(JSON.parse(arrived ?? '')).toEqual({ text: AWKWARD_PARAM, n: '7' })
+  // Not a shareable screen: its parameters never reach the address bar.
+  expect(address(page).hash).toBe('')
+})
+
+test('a job detail launch address stays in the address bar and a reload lands on the same posting', async ({
+  page,
+  baseURL,
+}) => {
+  const jobId = await firstJobId(page, baseURL)
+  await page.goto(`${launch('jobDetail/jobDetail', { jobId })}`)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
+  await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
+  expect(address(page).hash).toBe(`#/pages/jobDetail/jobDetail?jobId=${jobId}`)
+
+  await page.reload()
+  await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
+  await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
+  expect(address(page).hash).toBe(`#/pages/jobDetail/jobDetail?jobId=${jobId}`)
+
+  // Back closes it; the home screen shows the app's bare address.
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await expect.poll(() => address(page).hash).toBe('')
+})
+
+test('a tab route selects its tab', async ({ page }) => {
+  await page.goto(launch('tabBar/mine/mine', { ignored: '1' }))
+  // The me tab asks a signed-out user to sign in at once, on top of itself; either way it is the
+  // screen at the bottom of the stack, in place of the home screen.
+  await expect(page.locator('.qh-page[data-route="pages/tabBar/mine/mine"]')).toHaveCount(1)
+  const title = page.getByTestId('nav-title')
+  await expect(title).toHaveText(/我的|授权/)
+  if ((await title.textContent()) === '我的') {
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-current', 'page')
+  } else {
+    await page.getByTestId('nav-back').tap()
+    await expect(page.locator('.qh-page:not([hidden])')).toHaveAttribute(
+      'data-route',
+      'pages/tabBar/mine/mine',
+    )
+  }
+})
+
+test('a screen whose parameters are personal keeps them out of the address bar', async ({
+  page,
+}) => {
+  await page.goto(launch('baseInfo/baseInfo', { mobile: '13800000000', email: 'a@qq.com' }))
+  await expect(page.getByTestId('nav-title')).toHaveText('基本信息')
+  expect(address(page).hash).toBe('')
+  expect(page.url()).not.toContain('13800000000')
+})
+
+test.describe('an address that names no screen opens the home screen, without a console error', () => {
+  for (const [what, fragment, logged] of [
+    ['an unknown route', '#/pages/nowhere/nowhere?x=1', 'no screen is registered'],
+    ['bad percent-encoding', '#/pages/jobDetail/jobDetail?jobId=%zz', 'not well encoded'],
+    ['half a character', '#/pages/jobDetail/jobDetail?jobId=%E4%B8', 'not well encoded'],
+    ['no route', '#/?jobId=5', ''],
+    ['a route outside pages/', '#/static/home.png', 'no route under pages/'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const logs: string[] = []
+      page.on('console', (message) => logs.push(message.text()))
+      await page.goto(`/${fragment}`)
+      await expect(page.getByTestId('nav-title')).toHaveText('首页')
+      await expect(page.locator('.qh-page')).toHaveCount(1)
+      if (logged) expect(logs.join('\n')).toContain(logged)
+      await expect.poll(() => address(page).hash).toBe('')
+    })
+  }
+})
+
+test('an address typed into the running app opens its screen over the home screen', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/jobSearch/jobSearch'
+  })
+  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
+  await expect(page.locator('.qh-page')).toHaveCount(2)
+  await page.goBack()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await expect(page.locator('.qh-page')).toHaveCount(1)
+})

@@ -1,0 +1,87 @@
+// Launch addresses: "#/pages/<route>?<name>=<value>&…" after the app's own address opens that
+// screen on top of the first one, as a shared link opens its page in the app shell. Names and
+// values are percent-encoded (encodeURIComponent), so any text travels whole: "&", "=", "?", "#",
+// "%", blanks, line breaks and emoji included.
+import type { Navigator } from '../runtime/navigator'
+
+export type LaunchAddress =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'screen'; readonly route: string; readonly params: Record<string, string> }
+  | { readonly kind: 'malformed'; readonly reason: string }
+
+const PREFIX = 'pages/'
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // Bad percent-encoding ("%zz", a lone "%", half a character).
+    return null
+  }
+}
+
+/** The fragment (with or without its "#") read as a launch address. */
+export function parseLaunchAddress(fragment: string): LaunchAddress {
+  const text = fragment.replace(/^#/, '')
+  if (text === '' || text === '/') return { kind: 'none' }
+  const mark = text.indexOf('?')
+  const rawPath = mark < 0 ? text : text.slice(0, mark)
+  const rawQuery = mark < 0 ? '' : text.slice(mark + 1)
+  const path = decode(rawPath)
+  if (path === null) return { kind: 'malformed', reason: 'the route is not well encoded' }
+  const route = path.replace(/^\/+/, '').replace(/\/+$/, '')
+  if (!route.startsWith(PREFIX) || route.length === PREFIX.length) {
+    return { kind: 'malformed', reason: 'it names no route under pages/' }
+  }
+  const params: Record<string, string> = {}
+  for (const pair of rawQuery.split('&')) {
+    if (pair === '') continue
+    const eq = pair.indexOf('=')
+    const name = decode(eq < 0 ? pair : pair.slice(0, eq))
+    const value = decode(eq < 0 ? '' : pair.slice(eq + 1))
+    if (name === null || value === null) {
+      return { kind: 'malformed', reason: 'a parameter is not well encoded' }
+    }
+    // A name given twice keeps its first value.
+    if (name !== '' && !Object.hasOwn(params, name)) params[name] = value
+  }
+  return { kind: 'screen', route, params }
+}
+
+/** The fragment that opens `route` with `params`, "#" included. */
+export function formatLaunchAddress(
+  route: string,
+  params: Readonly<Record<string, string>>,
+): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+}
+
+/**
+ * Opens what a launch address names over the screens already open: a registered screen on top
+ * (a tab screen by selecting its tab). Anything else leaves the first screen and says why in the
+ * log; a launch address never raises an error.
+ */
+export function openLaunchAddress(
+  navigator: Navigator,
+  fragment: string,
+  log: (text: string) => void,
+): void {
+  const address = parseLaunchAddress(fragment)
+  if (address.kind === 'none') return
+  if (address.kind === 'malformed') {
+    log(`launch address ${fragment}: ${address.reason}; showing the first screen`)
+    return
+  }
+  const known = navigator.config.pages.some((entry) => entry.route === address.route)
+  if (!known) {
+    log(
+      `launch address ${fragment}: no screen is registered at ${address.route}; showing the first screen`,
+    )
+    return
+  }
+  if (navigator.isTab(address.route)) navigator.switchTab(address.route)
+  else navigator.navigateTo(address.route, address.params)
+}
