@@ -303,7 +303,7 @@ const icons = {
   ],
 }
 
-// ---- the me tab: white glyphs for its band, coloured ones for its menu, grey arrows ----
+// ---- the me tab: white glyphs for its band, coloured ones for its menu ----
 const WHITE = '#ffffff'
 const chevron = union(segment(0.38, 0.24, 0.64, 0.5, 0.09), segment(0.64, 0.5, 0.38, 0.76, 0.09))
 const circularArrow = [
@@ -391,7 +391,7 @@ Object.assign(icons, {
     [pencil, '#9b6bdf'],
     [segment(0.62, 0.22, 0.78, 0.38, 0.05), WHITE],
   ],
-  'icon-arrow-right.png': [[chevron, '#b0b0b0']],
+  // The grey arrow of the menu rows is the job detail's icon-arrow-right.png.
   'icon-arrow-right-white.png': [[chevron, WHITE]],
 })
 

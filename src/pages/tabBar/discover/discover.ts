@@ -1,4 +1,4 @@
-// 发现: registered now, built out with its own screen.
+// 发现: a placeholder among the tab routes; no tab and no screen leads to it.
 import { definePage } from '../../page'
 
 export const page = definePage({

@@ -1,8 +1,5 @@
 import type { ViewOf } from '../../page'
 import type { page } from './discover'
+import './discover.css'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'发现'}
-  </div>
-)
+export const View: ViewOf<typeof page> = () => <div class="qh-discover">发现</div>

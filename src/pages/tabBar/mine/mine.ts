@@ -1,10 +1,76 @@
-// 我的: registered now, built out with its own screen.
+// 我的: the signed-in user's avatar and nickname, and the entries to the resume. Every showing
+// fetches the user information, so the resume flag that the resume entry, `uResumeHandle` and the
+// job detail's delivery rely on stays fresh.
+import type { UserInfoReply } from '../../../common/records'
+import type { UserData } from '../../../common/userData'
 import { definePage } from '../../page'
 
+export const DEFAULT_AVATAR = '/static/icon-me.png'
+export const SIGNED_OUT_NAME = '未登录'
+export const EDIT_RESUME = '编辑简历'
+export const CREATE_RESUME = '创建简历'
+export const NOT_OFFERED = '该功能暂未开放！'
+
+/** The user record's three fields from the service's user information; absent ones removed. */
+function takeUserInfo(record: UserData, info: UserInfoReply): void {
+  if (info.avatar === undefined) delete record.avatarUrl
+  else record.avatarUrl = info.avatar
+  if (info.nickName === undefined) delete record.nickName
+  else record.nickName = info.nickName
+  if (info.hasResume === undefined) delete record.hasResume
+  else record.hasResume = info.hasResume
+}
+
 export const page = definePage({
-  data: {},
-  onPullDownRefresh() {
-    // Nothing to reload yet; end the indicator the pull started.
-    this.app.platform.stopPullDownRefresh()
+  data: {
+    userInfo: { avatarUrl: DEFAULT_AVATAR, nickName: SIGNED_OUT_NAME },
+    /** Caption of the resume entry; empty until the user information has arrived. */
+    resumeName: '',
   },
+
+  onLoad() {
+    this.refresh()
+  },
+
+  onShow() {
+    this.refresh()
+  },
+
+  onPullDownRefresh() {
+    // Signed out, the refresh only waits for the sign-in: the indicator would spin for nothing.
+    if (!this.app.checkLogin()) this.app.platform.stopPullDownRefresh()
+    this.refresh()
+  },
+
+  refresh() {
+    const app = this.app
+    app.uLogin(() => {
+      app.nGetUserInfo((...result) => {
+        if (result[0]) {
+          const info = result[1]
+          app.updateUserData((record) => takeUserInfo(record, info))
+          const record = app.getUserData()
+          this.setData({
+            resumeName: record.hasResume === true ? EDIT_RESUME : CREATE_RESUME,
+            userInfo: { avatarUrl: record.avatarUrl ?? '', nickName: record.nickName ?? '' },
+          })
+        }
+        app.platform.stopPullDownRefresh()
+      })
+    })
+  },
+
+  tapLogin() {
+    if (!this.app.checkLogin()) this.refresh()
+  },
+
+  tapResume() {
+    this.app.uResumeHandle()
+  },
+
+  tapRefresh() {
+    this.app.iToast(NOT_OFFERED)
+  },
+
+  tapRecord() {},
 })
