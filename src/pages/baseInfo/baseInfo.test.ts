@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest'
+import type { AppContext } from '../../common/context'
+import type { Navigator } from '../../platform/runtime/navigator'
+import { openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
+import { AWKWARD, loadDictionaries } from '../createResume-3/dictionaries.fixture'
+
+type BaseInfo = ScreenOf<'pages/baseInfo/baseInfo'>
+type Picker = ScreenOf<'pages/areaFilter/areaFilter'>
+
+// What the resume overview hands over: every value as text.
+const FROM_OVERVIEW = {
+  id: '42',
+  realName: AWKWARD,
+  gender: '女',
+  birthday: '1990-05',
+  email: 'li@qq.com',
+  mobile: '13800138000',
+  experience: '5年',
+  domicileDic: '530100',
+  residenceDic: '110100',
+  maritaDic: '2',
+}
+
+/** Opens the editor over a plain screen, as the overview opens it, so that back has somewhere to go. */
+function open(params: Record<string, string> = FROM_OVERVIEW, before?: (ctx: AppContext) => void) {
+  const opened = openScreen(
+    'pages/tabBar/discover/discover',
+    {},
+    {
+      before: (ctx) => {
+        ctx.setWxToken('t')
+        loadDictionaries(ctx)
+        before?.(ctx)
+      },
+    },
+  )
+  opened.ctx.iNavTo('baseInfo/baseInfo', params)
+  return { ...opened, page: opened.nav.top?.instance as unknown as BaseInfo }
+}
+
+const picker = (nav: Navigator) => nav.top?.instance as unknown as Picker
+
+const sent = (host: ReturnType<typeof open>['host']) => {
+  const data = pendingOf(host, 'saveResume')[0]?.req.data as { resume: string }
+  return JSON.parse(data.resume) as Record<string, unknown>
+}
+
+describe('the basic information editor', () => {
+  it('opens with the values it was given, the labels found by value', () => {
+    const { page } = open()
+    expect(page.data).toMatchObject({
+      id: '42',
+      realName: AWKWARD,
+      genderIndex: 1,
+      birthday: '1990-05',
+      email: 'li@qq.com',
+      mobile: '13800138000',
+      experience: '5年',
+      maritaIndex: 2,
+    })
+    expect(page.data.maritas.map((e) => e.label)).toEqual(['请选择', '未婚', '已婚'])
+    expect(page.data.domicile.cityName).toBe('昆明市')
+    expect(page.data.residence.cityName).toBe('北京市')
+  })
+
+  it.each([
+    ['a gender that is neither', { gender: '未知' }, { genderIndex: 0 }],
+    ['no marriage state', { maritaDic: '' }, { maritaIndex: 0 }],
+    ['a marriage state no entry has', { maritaDic: '9' }, { maritaIndex: 0 }],
+  ])('opened with %s starts on the first entry', (_, params, expected) => {
+    const { page } = open({ ...FROM_OVERVIEW, ...params })
+    expect(page.data).toMatchObject(expected)
+  })
+
+  it('shows empty rows for cities that match nothing, and never the word undefined', () => {
+    const { page } = open({ id: '42' })
+    expect(page.data.residence.cityName).toBe('')
+    expect(page.data.domicile.cityName).toBe('')
+    expect([page.data.realName, page.data.birthday, page.data.email]).toEqual(['', '', ''])
+  })
+
+  it.each([
+    ['no name', { realName: '' }, '请输入姓名！'],
+    ['no name and no marriage state', { realName: '', maritaDic: '' }, '请输入姓名！'],
+    ['no work years', { experience: '' }, '请输入工作年限！'],
+    ['an e-mail with capitals', { email: 'Li@qq.com' }, '请输入正确的邮箱格式！'],
+    ['a mobile not beginning with 1', { mobile: '23800138000' }, '请输入正确的手机号码！'],
+    ['no marriage state', { maritaDic: '' }, '请选择婚姻状况！'],
+    ['a domicile that matches no city', { domicileDic: '999999' }, '请选择户籍地！'],
+    ['a province for a domicile', { domicileDic: '530000' }, '请选择户籍地！'],
+    ['a residence that matches no city', { residenceDic: '999999' }, '请选择现居地！'],
+  ])('with %s answers %s and sends nothing', (_, params, message) => {
+    const { page, host } = open({ ...FROM_OVERVIEW, ...params })
+    page.navigateTo()
+    expect(host.toasts).toEqual([message])
+    expect(pendingOf(host, 'saveResume')).toEqual([])
+  })
+
+  it('saves every field in key order, the id as text and no photo, then goes back', () => {
+    const { page, host } = open()
+    page.onMobileInput('13900139000')
+    page.onBirthdayChange('1991-06')
+    page.onGenderChange(0)
+    page.navigateTo()
+    const resume = sent(host)
+    expect(resume).toEqual({
+      id: '42',
+      headImg: '',
+      realName: AWKWARD,
+      gender: '男',
+      birthday: '1991-06',
+      experience: '5年',
+      email: 'li@qq.com',
+      mobile: '13900139000',
+      marita: '已婚',
+      maritaDic: 2,
+      domicile: '昆明市',
+      domicileDic: 530100,
+      residence: '北京市',
+      residenceDic: 110100,
+    })
+    expect(Object.keys(resume)).toEqual([
+      'id',
+      'headImg',
+      'realName',
+      'gender',
+      'birthday',
+      'experience',
+      'email',
+      'mobile',
+      'marita',
+      'maritaDic',
+      'domicile',
+      'domicileDic',
+      'residence',
+      'residenceDic',
+    ])
+    // A second tap while the save is on its way sends nothing more.
+    page.navigateTo()
+    expect(pendingOf(host, 'saveResume')).toHaveLength(1)
+    reply(host, 'saveResume', {})
+    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+  })
+
+  it('stays with the form as it was when the save is refused', () => {
+    const { page, host } = open()
+    page.onExperienceInput('6年')
+    page.navigateTo()
+    refuse(host, 'saveResume', 'BAD', '参数格式错误！')
+    expect(host.toasts).toContain('参数格式错误！')
+    expect(host.currentRoute()).toBe('pages/baseInfo/baseInfo')
+    expect(page.data).toMatchObject({ experience: '6年', saving: false })
+  })
+
+  it('changes only the row that opened the picker', () => {
+    const { page, nav, host } = open()
+    page.tapOldAddress()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/areaFilter/areaFilter',
+      params: { city: '530100', cityName: '昆明市' },
+    })
+    picker(nav).tapRightItem(1, { value: 530300, label: '曲靖市' })
+    expect(page.data.domicile.cityName).toBe('曲靖市')
+    expect(page.data.residence.cityName).toBe('北京市')
+
+    page.tapAddress()
+    expect(host.navCalls.at(-1)).toMatchObject({ params: { city: '110100' } })
+    picker(nav).tapRightItem(2, { value: 532300, label: '楚雄彝族自治州' })
+    expect(page.data.residence.cityName).toBe('楚雄彝族自治州')
+    expect(page.data.domicile.cityName).toBe('曲靖市')
+    expect(page.data.marker).toBe('none')
+  })
+
+  it('backing out of the picker leaves the row as it was, though the slot holds the other row’s city', () => {
+    const { page, nav, ctx } = open()
+    page.tapAddress()
+    picker(nav).tapRightItem(1, { value: 530300, label: '曲靖市' })
+    page.tapOldAddress()
+    ctx.iNavBack()
+    expect(page.data.domicile.cityName).toBe('昆明市')
+    expect(page.data.residence.cityName).toBe('曲靖市')
+  })
+
+  it('never takes an area picked earlier on another screen', () => {
+    const { page, ctx } = open(FROM_OVERVIEW, (c) => c.setAreaResult(c.queryArea(532300, true)))
+    expect(page.data.domicile.cityName).toBe('昆明市')
+    // Shown again without a row having opened the picker: still nothing read.
+    ctx.iNavTo('areaFilter/areaFilter', {})
+    ctx.iNavBack()
+    expect(page.data.residence.cityName).toBe('北京市')
+  })
+})
