@@ -1,10 +1,151 @@
-// 企业详情: registered now, built out with its own screen.
+// 企业详情: a company's profile and, on the second tab, its postings filtered by a keyword.
+import { tagChips } from '../../common/jobDisplay'
+import { UnitJobPager } from '../../common/paging'
+import type { Id, UnitInfo, UnitJobItem } from '../../common/records'
 import { definePage } from '../page'
 
+/** Element ids of the two geometry queries. */
+export const TAB_WRAP_ID = 'id-tab-wrap'
+export const UNIT_INTRO_ID = 'id-unit-intro'
+/** The profile text folds at this height; the toggle is offered exactly when it does not fit. */
+export const FOLD_HEIGHT_UNITS = 240
+const DESIGN_WIDTH = 750
+
+const BLANK_UNIT: UnitInfo = {
+  name: '',
+  size: '',
+  site: '',
+  nature: '',
+  industry: '',
+  description: '',
+}
+
+/** What each open company screen keeps beside its data, for its own life. */
+interface Kept {
+  readonly pager: UnitJobPager
+  /** Geometry is measured on the screen on top; a covered screen waits for its next showing. */
+  shown: boolean
+}
+const kept = new WeakMap<object, Kept>()
+function keptOf(screen: object): Kept {
+  let own = kept.get(screen)
+  if (!own) {
+    own = { pager: new UnitJobPager(), shown: false }
+    kept.set(screen, own)
+  }
+  return own
+}
+
 export const page = definePage({
-  data: {},
+  data: {
+    /** The company of this screen's route parameter, read once at load. */
+    unitId: '',
+    unitInfo: BLANK_UNIT,
+    tagList: [] as string[],
+    tabBtns: ['单位介绍', '职位招聘'],
+    tabActived: 0,
+    txtExtend: false,
+    needExt: false,
+    keywordText: '',
+    inputFocus: false,
+    jobList: [] as UnitJobItem[],
+    paging: { pageNo: 0, pageCount: 0, loadingType: 0 },
+    contentText: {
+      contentdown: '上拉显示更多',
+      contentrefresh: '正在加载...',
+      contentnomore: '没有更多数据了',
+    },
+    floatBarVisible: false,
+  },
+
+  onLoad(params) {
+    const unitId = params.unitId ?? ''
+    this.setData({ unitId })
+    keptOf(this).pager.init(unitId, this.app.PAGE_RECORD_COUNT, this)
+    this.loadUnit()
+  },
+
+  onShow() {
+    keptOf(this).shown = true
+    this.app.platform.setTimeout(() => this.applyFoldRule(), 0)
+  },
+
+  onHide() {
+    keptOf(this).shown = false
+  },
+
+  onUnload() {
+    keptOf(this).shown = false
+  },
+
+  onPageScroll() {
+    this.app.platform.queryRect(TAB_WRAP_ID, (rect) => {
+      if (!rect) return
+      this.setData({ floatBarVisible: rect.top < this.app.platform.windowInfo().windowTop })
+    })
+  },
+
   onPullDownRefresh() {
-    // Nothing to reload yet; end the indicator the pull started.
-    this.app.platform.stopPullDownRefresh()
+    if (this.data.tabActived === 0) this.loadUnit()
+    else keptOf(this).pager.down(true)
+  },
+
+  onReachBottom() {
+    keptOf(this).pager.up(false)
+  },
+
+  loadUnit() {
+    this.app.nGetUnitInfo(this.data.unitId, (ok, unit) => {
+      this.app.platform.stopPullDownRefresh()
+      // A failure leaves the screen as it was; the request layer has shown its message.
+      if (!ok) return
+      const chips = tagChips(unit.tags)
+      if (chips.length > 0) this.setData({ unitInfo: unit, tagList: chips })
+      else this.setData({ unitInfo: unit })
+      // Measured once the new text is laid out.
+      this.app.platform.setTimeout(() => this.applyFoldRule(), 0)
+    })
+  },
+
+  /** The toggle is offered exactly when the whole profile text is taller than the fold height. */
+  applyFoldRule() {
+    if (!keptOf(this).shown) return
+    this.app.platform.queryRect(UNIT_INTRO_ID, (rect) => {
+      if (!rect || !keptOf(this).shown) return
+      const limit = (FOLD_HEIGHT_UNITS * this.app.platform.windowInfo().windowWidth) / DESIGN_WIDTH
+      this.setData({ needExt: rect.height > limit })
+    })
+  },
+
+  tapTabBtn(index: number) {
+    this.setData({ tabActived: index })
+    if (index === 1 && this.data.jobList.length === 0) keptOf(this).pager.up(false)
+  },
+
+  toggleExtend() {
+    this.setData({ txtExtend: !this.data.txtExtend })
+  },
+
+  setInputFocus(focused: boolean) {
+    this.setData({ inputFocus: focused })
+  },
+
+  onKeywordInput(text: string) {
+    this.setData({ keywordText: text })
+  },
+
+  tapInputConfirm() {
+    keptOf(this).pager.up(true)
+  },
+
+  tapClearKeyword() {
+    // Focus follows a turn later, as a change from false to true, so the field takes it even
+    // when it still held it.
+    this.setData({ keywordText: '', inputFocus: false })
+    this.app.platform.setTimeout(() => this.setData({ inputFocus: true }), 0)
+  },
+
+  tapJobItem(id: Id) {
+    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
   },
 })
