@@ -98,7 +98,7 @@ describe('the company detail screen', () => {
     (top, pinned) => {
       const { page, host } = open()
       host.rects.set(TAB_WRAP_ID, { top, height: 50 })
-      page.onPageScroll({ scrollTop: 200 })
+      page.onPageScroll()
       host.flush()
       expect(page.data.floatBarVisible).toBe(pinned)
     },
