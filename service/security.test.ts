@@ -488,3 +488,36 @@ describe('durability', () => {
     }
   })
 })
+
+describe('security headers of the app’s pages', () => {
+  it('allow only the app’s own scripts and deny framing and sniffing', async () => {
+    const distDir = tempDataDir()
+    fs.writeFileSync(`${distDir}/index.html`, '<!doctype html><title>app</title>')
+    const site = await openHarness({ distDir })
+    try {
+      for (const url of ['/', '/pages/tabBar/home/home']) {
+        const res = await site.app.inject({ method: 'GET', url })
+        const csp = String(res.headers['content-security-policy'])
+        const directive = (name: string) =>
+          csp
+            .split(';')
+            .map((d) => d.trim())
+            .find((d) => d.startsWith(`${name} `))
+        expect(directive('script-src')).toBe("script-src 'self'")
+        expect(directive('default-src')).toBe("default-src 'self'")
+        expect(directive('object-src')).toBe("object-src 'none'")
+        expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
+        expect(directive('style-src')).toBe("style-src 'self'")
+        expect(csp).not.toMatch(/unsafe-eval|upgrade-insecure-requests/)
+        expect(res.headers).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'DENY',
+        })
+      }
+    } finally {
+      await site.close()
+      fs.rmSync(distDir, { recursive: true, force: true })
+    }
+  })
+})

@@ -1,6 +1,7 @@
 // Builds the Fastify app: plugins, the error policy, and every route, over an opened database.
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -21,6 +22,38 @@ import { resumeStore } from './store/resumes'
 
 /** Requests are small forms; anything bigger is refused before it is read. */
 export const BODY_LIMIT = 64 * 1024
+
+/**
+ * Security headers on every reply. The page runs only the app's own script files: no inline
+ * script, no `eval`, no plugins, no framing. Styles come from the app's own files; inline style
+ * attributes are allowed (the launch splash is drawn by one before any file has loaded), inline
+ * style elements are not. Images may come from anywhere over HTTPS (WeChat avatars) and from
+ * data addresses (small assets the build inlines). The service speaks plain HTTP, so no HSTS and
+ * no upgrade of requests; its images may be shown by the dev server's page on another port.
+ */
+const SECURITY_HEADERS: FastifyHelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'"],
+      styleSrcAttr: ["'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  },
+  strictTransportSecurity: false,
+  frameguard: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  crossOriginResourcePolicy: { policy: 'same-site' },
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -65,6 +98,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     maxAge: 600,
   })
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  await app.register(helmet, SECURITY_HEADERS)
   // Only the routes that ask for it (sign-in) are limited, per address.
   await app.register(rateLimit, {
     global: false,
