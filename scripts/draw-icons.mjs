@@ -395,6 +395,18 @@ Object.assign(icons, {
   'icon-arrow-right-white.png': [[chevron, WHITE]],
 })
 
+// ---- the resume overview: a blue pencil for its edit entries, a phone before the contact line ----
+Object.assign(icons, {
+  'icon-edit.png': [
+    [pencil, '#0066d6'],
+    [segment(0.62, 0.22, 0.78, 0.38, 0.05), WHITE],
+  ],
+  'icon-phone.png': [
+    [outline(box(0.3, 0.1, 0.7, 0.9, 0.08), 0.08), '#555555'],
+    [circle(0.5, 0.78, 0.045), '#555555'],
+  ],
+})
+
 const SIZES = { 'icon-logo.png': 160, 'avatar.png': 132 }
 for (const [name, layers] of Object.entries(icons)) {
   writeFileSync(join(here, name), render(SIZES[name] ?? 81, layers))

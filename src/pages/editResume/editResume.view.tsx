@@ -1,8 +1,224 @@
+import './editResume.css'
+import { memo } from 'preact/compat'
+import { Image } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './editResume'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'我的简历'}
-  </div>
-)
+interface EditProps {
+  /** What the entry edits, read after "编辑" by screen readers. */
+  what: string
+  onTap: () => void
+  testId?: string
+}
+
+/** The pencil and "编辑" at the end of a line. */
+function EditEntry({ what, onTap, testId }: EditProps) {
+  return (
+    <button type="button" class="qh-resume-edit" data-testid={testId} onClick={() => onTap()}>
+      <Image class="qh-resume-edit__icon" src="/static/icon-edit.png" alt="" />
+      编辑<span class="qh-resume-hidden">{what}</span>
+    </button>
+  )
+}
+
+function AddEntry({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" class="qh-resume-add" data-testid={testId} onClick={() => onTap()}>
+      {text}
+    </button>
+  )
+}
+
+interface Described {
+  range: string
+  lines: readonly string[]
+  what: string
+}
+
+interface BlockProps<R> {
+  index: number
+  /** The record as held in the screen's data: the same object until the resume is read again. */
+  record: R
+  describe: (record: R) => Described
+  kind: string
+  onEdit: (index: number) => void
+}
+
+/** One record: its time range with the edit entry, then one line per member that has text. */
+function Block<R>({ index, record, describe, kind, onEdit }: BlockProps<R>) {
+  const { range, lines, what } = describe(record)
+  return (
+    <li class="qh-resume-record" data-testid={`${kind}-record`}>
+      <div class="qh-resume-record__head">
+        <span class="qh-resume-record__range">{range}</span>
+        <EditEntry what={what} onTap={() => onEdit(index)} testId={`${kind}-edit`} />
+      </div>
+      {lines
+        .filter((line) => line !== '')
+        .map((line, at) => (
+          <p key={at} class="qh-resume-record__line">
+            {line}
+          </p>
+        ))}
+    </li>
+  )
+}
+
+const RecordBlock = memo(Block) as typeof Block
+
+interface SectionProps<R> {
+  kind: string
+  heading: string
+  addText: string
+  records: readonly R[]
+  keyOf: (record: R) => string
+  describe: (record: R) => Described
+  onAdd?: (() => void) | undefined
+  onEdit: (index: number) => void
+}
+
+/** A section of records: only its add entry while empty; heading, records, add entry once filled. */
+function RecordSection<R>(props: SectionProps<R>) {
+  const { kind, records } = props
+  const headingId = `resume-${kind}-heading`
+  return (
+    <section
+      class="qh-resume-section"
+      data-testid={`${kind}-section`}
+      aria-labelledby={records.length > 0 ? headingId : undefined}
+    >
+      {records.length > 0 && (
+        <>
+          <h2 id={headingId} class="qh-resume-section__heading">
+            {props.heading}
+          </h2>
+          <ul class="qh-resume-section__records">
+            {records.map((record, index) => (
+              <RecordBlock
+                key={`${props.keyOf(record)}-${index}`}
+                index={index}
+                record={record}
+                describe={props.describe}
+                kind={kind}
+                onEdit={props.onEdit}
+              />
+            ))}
+          </ul>
+        </>
+      )}
+      {props.onAdd && <AddEntry text={props.addText} onTap={props.onAdd} testId={`${kind}-add`} />}
+    </section>
+  )
+}
+
+interface Dated {
+  readonly id: unknown
+  readonly joinDate: string
+  readonly outDate: string
+}
+
+const keyOf = (record: { readonly id: unknown }) => String(record.id)
+const rangeOf = (record: Dated) =>
+  record.joinDate === '' && record.outDate === '' ? '' : `${record.joinDate} - ${record.outDate}`
+
+const describeWork = (w: Dated & { title: string; company: string; description: string }) => ({
+  range: rangeOf(w),
+  lines: [w.title, w.company, w.description],
+  what: `工作经历${w.company}`,
+})
+const describeEducation = (e: Dated & { school: string; major: string }) => ({
+  range: rangeOf(e),
+  lines: [e.school, e.major],
+  what: `教育经历${e.school}`,
+})
+const describeProject = (
+  p: Dated & { name: string; company: string; description: string; responsibility: string },
+) => ({
+  range: rangeOf(p),
+  lines: [p.name, p.company, p.description, p.responsibility],
+  what: `项目经历${p.name}`,
+})
+const describeSkill = (s: { skill: string }) => ({ range: '', lines: [s.skill], what: '专业技能' })
+
+export const View: ViewOf<typeof page> = ({ data, page }) => {
+  const info = data.resumeInfo
+  const loaded = info.id !== ''
+  return (
+    <div class="qh-resume" data-testid="resume-overview">
+      <section class="qh-resume-head" aria-label="基本信息" data-testid="resume-head">
+        <Image class="qh-resume-head__portrait" src="/static/icon-me.png" alt="头像" />
+        <div class="qh-resume-head__name-line">
+          <h1 class="qh-resume-head__name" data-testid="resume-name">
+            {info.realName}
+          </h1>
+          <EditEntry what="基本信息" onTap={page.tapBaseEdit} testId="base-edit" />
+        </div>
+        <p class="qh-resume-head__line" data-testid="resume-self">
+          {data.selfLine}
+        </p>
+        {data.residenceLine !== '' && (
+          <p class="qh-resume-head__line" data-testid="resume-residence">
+            {data.residenceLine}
+          </p>
+        )}
+        <button
+          type="button"
+          class="qh-resume-head__more"
+          data-testid="base-more"
+          onClick={() => page.tapBaseEdit()}
+        >
+          完善信息 &gt;
+        </button>
+        <p class="qh-resume-head__contact" data-testid="resume-contact">
+          <Image class="qh-resume-head__phone" src="/static/icon-phone.png" alt="联系方式" />
+          {data.contactLine}
+        </p>
+      </section>
+      {loaded && (
+        <>
+          <RecordSection
+            kind="work"
+            heading="工作经历"
+            addText="+ 添加工作/实习经历"
+            records={info.resumeWorkList}
+            keyOf={keyOf}
+            describe={describeWork}
+            onAdd={page.tapWorkAdd}
+            onEdit={page.tapWorkEdit}
+          />
+          <RecordSection
+            kind="education"
+            heading="教育经历"
+            addText="+ 添加教育经历"
+            records={info.resumeEducationList}
+            keyOf={keyOf}
+            describe={describeEducation}
+            onAdd={page.eduExp}
+            onEdit={page.tapEduEdit}
+          />
+          <RecordSection
+            kind="project"
+            heading="项目经历"
+            addText="+ 添加项目经验"
+            records={info.resumeProjectList}
+            keyOf={keyOf}
+            describe={describeProject}
+            onAdd={page.projectExp}
+            onEdit={page.tapProjectEdit}
+          />
+          {/* A filled skill section has no add entry: its one record holds every skill. */}
+          <RecordSection
+            kind="skill"
+            heading="专业技能"
+            addText="+ 添加专业技能"
+            records={info.resumeSkillList}
+            keyOf={keyOf}
+            describe={describeSkill}
+            onAdd={info.resumeSkillList.length === 0 ? page.tapSkillAdd : undefined}
+            onEdit={page.tapSkillEdit}
+          />
+        </>
+      )}
+    </div>
+  )
+}

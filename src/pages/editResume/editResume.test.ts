@@ -1,0 +1,269 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { memoryContext, openScreen, pendingOf, refuse, reply } from '../../testing'
+import { ageOf, paramsOf, residenceLine, selfLine } from './resumeLines'
+
+const EDIT = 'pages/editResume/editResume'
+
+const AREAS = [
+  {
+    value: 530000,
+    label: '云南省',
+    children: [
+      { value: 530100, label: '昆明市', children: [] },
+      { value: 532300, label: '楚雄彝族自治州', children: [] },
+    ],
+  },
+]
+
+const RESUME = {
+  id: 7,
+  realName: '李华',
+  gender: '男',
+  birthday: '',
+  education: '本科',
+  nowState: '在职-考虑机会',
+  mobile: '13800138000',
+  email: 'li@example.cn',
+  experience: '3年',
+  maritaDic: 1,
+  domicileDic: 532300,
+  residenceDic: '530100',
+  resumeWorkList: [
+    {
+      id: 11,
+      resumeId: 7,
+      company: '青禾&科技',
+      department: null,
+      title: '前端',
+      joinDate: '2020-01',
+      outDate: '2022-03',
+      description: '第一行\n第二行 a&b=c',
+      createTime: 1700000000,
+    },
+  ],
+  resumeEducationList: [],
+  resumeProjectList: [],
+  resumeSkillList: [] as { id: number; resumeId: number; skill: string }[],
+}
+
+function openOverview(resume: object = RESUME) {
+  const opened = openScreen(
+    EDIT,
+    {},
+    {
+      before: (ctx) => {
+        ctx.setWxToken('t')
+        ctx.loadBaseData('area', AREAS)
+      },
+    },
+  )
+  reply(opened.host, 'getResume', resume)
+  return opened
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the age on the self-information line', () => {
+  const { ctx } = memoryContext()
+  // The birthday month stands for its first day; the age counts 365-day years, rounded up.
+  const born = new Date(ctx.iFmtDate('2000-01')).getTime()
+  const YEAR = 31_536_000_000
+  it.each([
+    ['exactly ten 365-day years', born + 10 * YEAR, 10],
+    ['one millisecond more', born + 10 * YEAR + 1, 11],
+    ['a day into the birth month', born + 86_400_000, 1],
+  ])('is whole after %s and rounds up after more', (_what, now, age) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    expect(ageOf('2000-01', ctx)).toBe(age)
+  })
+
+  it.each([
+    ['no birthday', ''],
+    ['a birthday that is no date', '生日'],
+    ['a birthday in the future', '2999-01'],
+  ])('is left out for %s, never shown as NaN', (_what, birthday) => {
+    expect(ageOf(birthday, ctx)).toBeUndefined()
+    const info = { ...RESUME, birthday } as never
+    expect(selfLine(info, ctx)).toBe('男｜本科｜在职-考虑机会')
+  })
+
+  it('joins the parts with the full-width line', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(born + 27.5 * YEAR)
+    expect(selfLine({ ...RESUME, birthday: '2000-01' } as never, ctx)).toBe(
+      '男｜28岁｜本科｜在职-考虑机会',
+    )
+  })
+})
+
+describe('the residence line', () => {
+  const { ctx } = memoryContext()
+  ctx.loadBaseData('area', AREAS)
+  it.each([
+    ['both cities known', '530100', 532300, '现居昆明市 | 户籍楚雄彝族自治州'],
+    ['an unknown domicile', 530100, 999999, '现居昆明市'],
+    ['no residence', undefined, 532300, '户籍楚雄彝族自治州'],
+    ['neither city', undefined, undefined, ''],
+  ])('with %s names the resume’s own cities', (_what, residenceDic, domicileDic, line) => {
+    expect(residenceLine({ ...RESUME, residenceDic, domicileDic } as never, ctx)).toBe(line)
+  })
+})
+
+describe('the resume overview', () => {
+  it('shows what the service sent, texts never as undefined', () => {
+    const { page, host } = openOverview({ id: 7, resumeWorkList: [{ id: 1, company: 5 }] })
+    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+    expect(page.data.resumeInfo.realName).toBe('')
+    expect(page.data.selfLine).toBe('')
+    expect(page.data.contactLine).toBe('')
+    expect(page.data.residenceLine).toBe('')
+    expect(page.data.resumeInfo.resumeWorkList[0]).toMatchObject({ company: '5', title: '' })
+  })
+
+  it('carries every member of a record to its editor as text, a missing one as empty text', () => {
+    const { page, host } = openOverview()
+    page.tapWorkEdit(0)
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/workExperience/workExperience',
+      params: {
+        isAdd: 'false',
+        id: '11',
+        resumeId: '7',
+        company: '青禾&科技',
+        department: '',
+        title: '前端',
+        joinDate: '2020-01',
+        outDate: '2022-03',
+        description: '第一行\n第二行 a&b=c',
+        createTime: '1700000000',
+      },
+    })
+    expect(host.currentRoute()).toBe('pages/workExperience/workExperience')
+  })
+
+  it.each([
+    ['tapWorkAdd', 'pages/workExperience/workExperience'],
+    ['eduExp', 'pages/educationalExperience/educationalExperience'],
+    ['projectExp', 'pages/projectExperience/projectExperience'],
+  ] as const)('%s opens its editor to add under this resume', (handler, path) => {
+    const { page, host } = openOverview()
+    page[handler]()
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path,
+      params: { isAdd: 'true', id: '7' },
+    })
+    // Back without saving sends nothing and reads nothing again.
+    host.navigateBack(1)
+    expect(host.pending).toHaveLength(0)
+  })
+
+  it('opens the basic information with its values and reads the resume again on return', () => {
+    const { page, host } = openOverview()
+    page.tapBaseEdit()
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/baseInfo/baseInfo',
+      params: {
+        id: '7',
+        realName: '李华',
+        gender: '男',
+        birthday: '',
+        email: 'li@example.cn',
+        mobile: '13800138000',
+        experience: '3年',
+        domicileDic: '532300',
+        residenceDic: '530100',
+        maritaDic: '1',
+      },
+    })
+    host.navigateBack(1)
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    reply(host, 'getResume', { ...RESUME, realName: '李小华' })
+    expect(page.data.resumeInfo.realName).toBe('李小华')
+    // Shown again later (back from another screen), it reads nothing more.
+    page.tapWorkAdd()
+    host.navigateBack(1)
+    expect(host.pending).toHaveLength(0)
+  })
+
+  const SKILL = { id: 21, resumeId: 7, skill: '熟悉 TypeScript\n了解 Node.js' }
+  const withSkill = { ...RESUME, resumeSkillList: [SKILL] }
+
+  it.each([
+    ['a new skill left by back', RESUME, 'add', null, null],
+    ['a new skill confirmed empty', RESUME, 'add', '', null],
+    ['a new skill confirmed', RESUME, 'add', '会写 SQL\n会画图', { id: '', resumeId: 7 }],
+    ['an edited skill left by back', withSkill, 'edit', null, null],
+    ['an edited skill confirmed unchanged', withSkill, 'edit', SKILL.skill, null],
+    [
+      'an edited skill confirmed changed',
+      withSkill,
+      'edit',
+      'a&b=c\n第二行',
+      { id: 21, resumeId: 7 },
+    ],
+    ['an edited skill confirmed empty', withSkill, 'edit', '', { id: 21, resumeId: 7 }],
+  ])('saves on return from %s only what was confirmed anew', (_what, resume, how, typed, sent) => {
+    const { page, host, nav } = openOverview(resume)
+    if (how === 'add') page.tapSkillAdd()
+    else page.tapSkillEdit(0)
+    const opened = host.navCalls.at(-1)
+    expect(opened).toMatchObject({
+      path: 'pages/textArea/textArea',
+      params: {
+        title: '专业技能',
+        holder: '可逐条填写你的专业技能',
+        value: how === 'add' ? '' : SKILL.skill,
+      },
+    })
+    const text = nav.top?.instance as unknown as {
+      onTextInput(v: string): void
+      tapConfirm(): void
+    }
+    if (typed === null) host.navigateBack(1)
+    else {
+      text.onTextInput(typed)
+      text.tapConfirm()
+    }
+    expect(host.currentRoute()).toBe(EDIT)
+    const saves = pendingOf(host, 'saveResumeSkill')
+    if (!sent) {
+      expect(saves).toHaveLength(0)
+      return
+    }
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse(String(saves[0]?.req.data.skill))).toEqual({ ...sent, skill: typed })
+    reply(host, 'saveResumeSkill', { id: 21 })
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    // Leaving and coming back later does not save the skill again.
+    page.tapWorkAdd()
+    host.navigateBack(1)
+    expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
+  })
+
+  it('keeps what it shows when a reading fails, and ends the pull-down either way', () => {
+    const { page, host } = openOverview()
+    const shown = page.data.resumeInfo
+    page.onPullDownRefresh()
+    refuse(host, 'getResume', 'RESUME_NOT_FOUND', '简历不存在！')
+    expect(page.data.resumeInfo).toBe(shown)
+    expect(host.pullDownStops).toBe(1)
+    page.onPullDownRefresh()
+    reply(host, 'getResume', { ...RESUME, realName: '新名字' })
+    expect(page.data.resumeInfo.realName).toBe('新名字')
+    expect(host.pullDownStops).toBe(2)
+  })
+})
+
+describe('screen parameters of a record', () => {
+  it('are texts: numbers in decimal, absent and null as empty, never a word or NaN', () => {
+    expect(
+      paramsOf({ a: 1, b: null, c: undefined, d: 'x&y=z', e: Number.NaN, f: { g: 1 }, h: true }),
+    ).toEqual({ a: '1', b: '', c: '', d: 'x&y=z', e: '', h: 'true' })
+  })
+})

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { openScreen, type ScreenOf } from '../../testing'
+
+const TEXT_AREA = 'pages/textArea/textArea'
+
+/** Opens the text entry screen over another screen, as its openers do. */
+function openText(params: Record<string, string>) {
+  const opened = openScreen('pages/tabBar/discover/discover')
+  opened.ctx.iNavTo('textArea/textArea', params)
+  const top = () => opened.nav.top?.instance as unknown as ScreenOf<typeof TEXT_AREA>
+  return { ...opened, page: top(), top }
+}
+
+describe('the text entry screen', () => {
+  it.each([
+    ['a title and no placeholder', { title: '工作描述', value: '' }, '工作描述', '请输入工作描述'],
+    [
+      'a title and a placeholder',
+      { title: '专业技能', holder: '可逐条填写你的专业技能', value: 'x' },
+      '专业技能',
+      '可逐条填写你的专业技能',
+    ],
+    ['an empty title', { title: '' }, '', '请输入'],
+    ['no parameter at all', {}, '', '请输入'],
+  ])('opened with %s shows its title and placeholder', (_what, params, title, holder) => {
+    const { page, host } = openText(params)
+    expect(host.titles.at(-1)).toBe(title)
+    expect(page.data.holderText).toBe(holder)
+    expect(page.data.inputValue).toBe(params.value ?? '')
+    expect(page.data.disabled).toBe(false)
+  })
+
+  const AWKWARD = '第一行\n第二行 a&b=c #1 100% 🌱'
+
+  it.each([
+    ['confirming an edit hands back the edited text', AWKWARD, 'edit', `${AWKWARD}\n再加一行`],
+    ['confirming an emptied box hands back the empty text', AWKWARD, 'empty', ''],
+    ['going back without confirming hands back the opening text', AWKWARD, 'back', AWKWARD],
+  ])('%s', (_what, value, how, handed) => {
+    const { page, ctx, host } = openText({ title: '项目描述', value })
+    expect(ctx.getTextArea()).toBe(value)
+    if (how === 'back') {
+      page.onTextInput('改了但没确定')
+      ctx.iNavBack()
+    } else {
+      page.onTextInput(how === 'empty' ? '' : `${value}\n再加一行`)
+      page.tapConfirm()
+    }
+    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+    expect(ctx.getTextArea()).toBe(handed)
+  })
+
+  it('starts from the new value when opened again from another field', () => {
+    const { page, ctx, top } = openText({ title: '项目描述', value: '旧的描述' })
+    page.onTextInput('改过的描述')
+    page.tapConfirm()
+    ctx.iNavTo('textArea/textArea', { title: '个人职责', value: '' })
+    expect(top().data.inputValue).toBe('')
+    expect(ctx.getTextArea()).toBe('')
+  })
+})
