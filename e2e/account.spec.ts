@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { settled } from './support/frames'
+
+// Sign-in through the authorization screen, its outcomes, and the me tab of the signed-in user.
+// Each journey acts as a device of its own, so each is a WeChat user the service has not seen.
+
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const MINE = '.qh-page[data-route="pages/tabBar/mine/mine"]'
+
+function launchAddress(flags: Record<string, string> = {}): string {
+  const device = `acct-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  return `/?${new URLSearchParams({ wxDevice: device, ...flags })}`
+}
+
+/**
+ * A fresh launch up to the authorization screen: it comes up by itself when the home screen asks
+ * for sign-in at start-up, else the me tab asks for it.
+ */
+async function launchToAuth(page: Page, flags: Record<string, string> = {}): Promise<void> {
+  await page.goto(launchAddress(flags))
+  await page.getByTestId('tabbar').waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('授权')
+}
+
+async function answerConsent(page: Page, answer: 'consent-allow' | 'consent-deny'): Promise<void> {
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId(answer).tap()
+  await expect(page.getByTestId('consent-sheet')).toHaveCount(0)
+}
+
+/** The me tab, reached from wherever the closed authorization screen left the user. */
+async function toMine(page: Page): Promise<void> {
+  if (!(await page.locator(MINE).isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
+}
+
+test('granting the profile signs in, closes the screen, and the me tab shows the nickname', async ({
+  page,
+}) => {
+  await launchToAuth(page, { wxNick: '小青' })
+  const auth = page.locator(AUTH)
+  await expect(auth.getByTestId('auth-app-name')).toHaveText('青禾职聘')
+  await expect(auth).toContainText('为提供优质的服务，需要获取以下信息')
+  await expect(auth).toContainText('你的公开信息（昵称、头像等）')
+  await expect(auth.getByRole('img', { name: '青禾职聘标志' })).toBeVisible()
+  await expect(page.getByTestId('consent-button')).toHaveText('确认微信授权')
+  await expectNoSeriousA11yViolations(page)
+
+  await answerConsent(page, 'consent-allow')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await toMine(page)
+  await expect(page.getByTestId('mine-nickname')).toHaveText('小青')
+
+  // The token lives in memory only: a reload starts signed out, as a launch does.
+  await page.reload()
+  await page.getByTestId('tabbar').waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+})
+
+test('declining leaves the screen in place without a message; back does not bring it again', async ({
+  page,
+}) => {
+  await launchToAuth(page)
+  await answerConsent(page, 'consent-deny')
+  await settled(page)
+  await expect(page.locator(AUTH)).toBeVisible()
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+
+  await page.getByTestId('nav-back').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  await settled(page)
+  // Signed out, and no second authorization screen on the way.
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await toMine(page)
+  await expect(page.getByTestId('mine-nickname')).toHaveText('未登录')
+  await expectNoSeriousA11yViolations(page)
+})
+
+test('a lapsed session asks to try again, and the second try signs in', async ({ page }) => {
+  await launchToAuth(page, { wxSession: 'lapsed', wxNick: '阿禾' })
+  await answerConsent(page, 'consent-allow')
+  await expect(page.getByTestId('toast')).toHaveText('操作超时，请重试！')
+  await expect(page.locator(AUTH)).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+
+  await answerConsent(page, 'consent-allow')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await toMine(page)
+  await expect(page.getByTestId('mine-nickname')).toHaveText('阿禾')
+})
+
+test('a failing WeChat login says 登录失败！ and the app goes on signed out', async ({ page }) => {
+  await page.goto(launchAddress({ wxLogin: 'fail' }))
+  await page.getByTestId('tabbar').waitFor()
+  await page.getByTestId('tab-mine').tap()
+  await expect(page.getByTestId('toast')).toHaveText('登录失败！')
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await expect(page.getByTestId('mine-nickname')).toHaveText('未登录')
+  await expect(page.getByRole('img', { name: '头像' })).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+
+  // Nothing broke: the tabs still switch.
+  await page.getByTestId('tab-home').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+})
+
+test('the me tab of a new user: the nickname, 创建简历, and the entry opens the wizard', async ({
+  page,
+}) => {
+  await launchToAuth(page, { wxNick: '新用户' })
+  await answerConsent(page, 'consent-allow')
+  await toMine(page)
+  const mine = page.locator(MINE)
+  await expect(mine.getByTestId('mine-nickname')).toHaveText('新用户')
+  await expect(mine.getByTestId('mine-resume-name')).toHaveText('创建简历')
+  await expect(mine.getByRole('img', { name: '头像' })).toBeVisible()
+  for (const caption of [
+    '介绍',
+    '刷新简历',
+    '投递记录',
+    '我的消息',
+    '有奖推荐',
+    '我的订单',
+    '意见反馈',
+  ]) {
+    await expect(mine).toContainText(caption)
+  }
+  await expectNoSeriousA11yViolations(page)
+
+  await mine.getByTestId('mine-refresh').tap()
+  await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+
+  await mine.getByTestId('mine-resume').tap()
+  await expect(
+    page.locator('.qh-page[data-route="pages/createResume-1/createResume-1"]'),
+  ).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('创建简历1/3')
+})
