@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+
+// The create-resume wizard from the me tab of a new user, through both pickers, to the me tab
+// again; and the basic information editor of the resume it made. Each journey acts as a device
+// of its own, so each is a WeChat user the service has not seen.
+
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const screen = (page: Page, route: string) => page.locator(`.qh-page[data-route="pages/${route}"]`)
+const step = (page: Page, n: 1 | 2 | 3) => screen(page, `createResume-${n}/createResume-${n}`)
+
+// Texts that separate screen parameters, and an emoji.
+const NAME = '张&三=#1 100% 😀'
+const MAJOR = '软件工程&数学=#2%'
+
+/** Signs a fresh user in, through the authorization screen wherever it comes up. */
+async function signIn(page: Page): Promise<void> {
+  const device = `wiz-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+  // The home screen may ask for sign-in at start-up, before the tab bar is ever seen.
+  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  if (!(await page.getByTestId('mine-resume').isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveText(text)
+}
+
+/** Picks the entry of the second column under the first, on the picker now shown. */
+async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
+  await expect(page.getByTestId('nav-title')).toHaveText(title)
+  const picker = page.locator('.qh-page:not([hidden])')
+  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
+  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+}
+
+async function fillStep1(form: Locator): Promise<void> {
+  await form.getByLabel('姓名').fill(NAME)
+  await form.getByRole('combobox', { name: '性别' }).selectOption('女')
+  await form.getByLabel('出生年月').fill('1992-07')
+  await form.getByLabel('工作年限').fill('5年')
+  await form.getByLabel('联系邮箱').fill('zhang.san@qq.com')
+  await form.getByLabel('手机').fill('13800138000')
+}
+
+/** The wizard from the me tab's "创建简历" entry to its third step, both pickers done. */
+async function throughTheWizard(page: Page, scan: boolean): Promise<void> {
+  await expect(page.getByTestId('mine-resume-name')).toHaveText('创建简历')
+  await page.getByTestId('mine-resume').tap()
+
+  const one = step(page, 1)
+  await expect(page.getByTestId('nav-title')).toHaveText('创建简历1/3')
+  await expect(one.getByRole('heading', { name: '基本信息' })).toBeVisible()
+  // The birth month starts at the current month in Beijing time.
+  const now = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 7)
+  await expect(one.getByLabel('出生年月')).toHaveValue(now)
+  await expect(one.getByLabel('出生年月')).toHaveAttribute('type', 'month')
+  await expect(one.getByLabel('手机')).toHaveAttribute('inputmode', 'numeric')
+  await expect(one.getByLabel('联系邮箱')).toHaveAttribute('inputmode', 'email')
+  await expect(one.getByLabel('联系邮箱')).toHaveAttribute('autocapitalize', 'none')
+  await expect(one.getByLabel('姓名')).toHaveAttribute('placeholder', '请输入姓名')
+  if (scan) await expectNoSeriousA11yViolations(page)
+  await one.getByRole('button', { name: '下一步' }).tap()
+  await expectToast(page, '请输入姓名！')
+  await fillStep1(one)
+  await expect(one.getByRole('combobox', { name: '性别' })).toHaveValue('1')
+  await expect(one).toContainText('1992-07')
+  await one.getByRole('button', { name: '下一步' }).tap()
+
+  const two = step(page, 2)
+  await expect(page.getByTestId('nav-title')).toHaveText('创建简历2/3')
+  await expect(two.getByRole('heading', { name: '最高学历' })).toBeVisible()
+  if (scan) await expectNoSeriousA11yViolations(page)
+  await two.getByRole('button', { name: '下一步' }).tap()
+  await expectToast(page, '请选择学历！')
+  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
+  await two.getByLabel('专业').fill(MAJOR)
+  await two.getByRole('button', { name: '下一步' }).tap()
+
+  const three = step(page, 3)
+  await expect(page.getByTestId('nav-title')).toHaveText('创建简历3/3')
+  await expect(three.getByRole('heading', { name: '求职意向' })).toBeVisible()
+  await expect(three.getByRole('button', { name: '意向职位 请选择' })).toBeVisible()
+  if (scan) await expectNoSeriousA11yViolations(page)
+  await three.getByRole('button', { name: '完成' }).tap()
+  await expectToast(page, '请选择求职状态！')
+  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
+
+  await three.getByRole('button', { name: /^意向职位/ }).tap()
+  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
+  await expect(three.getByRole('button', { name: '意向职位 前端开发工程师' })).toBeVisible()
+  await three.getByRole('button', { name: /^意向城市/ }).tap()
+  await pick(page, '地区选择', '云南省', '昆明市')
+  await expect(three.getByRole('button', { name: '意向城市 昆明市' })).toBeVisible()
+  // What was chosen before the trips is still there.
+  await expect(three.getByRole('combobox', { name: '求职状态' })).toHaveValue('3')
+  await three.getByRole('button', { name: '完成' }).tap()
+  await expectToast(page, '请选择期望薪资！')
+  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
+}
+
+test('a new user creates a resume through the three steps and both pickers', async ({ page }) => {
+  await signIn(page)
+  await throughTheWizard(page, true)
+
+  // Back to step 2 and step 1: each as it was left; on again, step 3 keeps the picks.
+  await page.getByTestId('nav-back').tap()
+  await expect(step(page, 2).getByLabel('专业')).toHaveValue(MAJOR)
+  await page.getByTestId('nav-back').tap()
+  await expect(step(page, 1).getByLabel('姓名')).toHaveValue(NAME)
+  await expect(step(page, 1).getByLabel('出生年月')).toHaveValue('1992-07')
+  await step(page, 1).getByRole('button', { name: '下一步' }).tap()
+  await step(page, 2).getByRole('combobox', { name: '最高学历' }).selectOption('本科')
+  await step(page, 2).getByLabel('专业').fill(MAJOR)
+  await step(page, 2).getByRole('button', { name: '下一步' }).tap()
+  const three = step(page, 3)
+  await expect(three.getByRole('button', { name: '意向职位 前端开发工程师' })).toBeVisible()
+  await expect(three.getByRole('button', { name: '意向城市 昆明市' })).toBeVisible()
+  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
+  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
+
+  const sent = page.waitForRequest((req) => req.url().includes('api/resume/addResume'))
+  await three.getByRole('button', { name: '完成' }).tap()
+  const resume = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('resume') ?? '')
+  expect(resume).toMatchObject({
+    nowState: '在职-考虑机会',
+    willJob: '前端开发工程师',
+    willCity: '昆明市',
+    willSalary: '5000-8000元',
+    education: '本科',
+    major: MAJOR,
+    realName: NAME,
+    gender: '女',
+    birthday: '1992-07',
+    email: 'zhang.san@qq.com',
+    mobile: '13800138000',
+    experience: '5年',
+  })
+  expect(typeof resume.educationDic).toBe('string')
+
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
+  await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
+  await expect(page.locator('.qh-page[data-route^="pages/createResume"]')).toHaveCount(0)
+})
