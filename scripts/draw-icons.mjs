@@ -395,6 +395,34 @@ Object.assign(icons, {
   'icon-arrow-right-white.png': [[chevron, WHITE]],
 })
 
+// ---- search and subscription ----
+const pin = cut(
+  union(
+    circle(0.5, 0.4, 0.28),
+    polygon([
+      [0.26, 0.54],
+      [0.74, 0.54],
+      [0.5, 0.92],
+    ]),
+  ),
+  circle(0.5, 0.4, 0.11),
+)
+Object.assign(icons, {
+  'icon-down.png': [
+    [union(segment(0.26, 0.38, 0.5, 0.62, 0.09), segment(0.5, 0.62, 0.74, 0.38, 0.09)), '#666666'],
+  ],
+  'icon-right.png': [[chevron, '#9a9a9a']],
+  'icon-area.png': [[pin, '#ff8a3d']],
+  'icon-class.png': [
+    ...[
+      [0.14, 0.14],
+      [0.54, 0.14],
+      [0.14, 0.54],
+      [0.54, 0.54],
+    ].map(([x, y]) => [box(x, y, x + 0.32, y + 0.32, 0.06), '#3d8bff']),
+  ],
+})
+
 // ---- the resume overview: a blue pencil for its edit entries, a phone before the contact line ----
 Object.assign(icons, {
   'icon-edit.png': [
