@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEV_WX_APP_ID, settingsFromEnv } from './settings'
+import { bannerImages, DEV_WX_APP_ID, settingsFromEnv } from './settings'
 
 describe('build settings', () => {
   it('defaults to the development app id, no secret and the origin that served the app', () => {
@@ -27,5 +27,21 @@ describe('build settings', () => {
       apiBaseTest: 'http://10.0.0.1:8080/',
       testMode: true,
     })
+  })
+
+  it('takes the banners from the build, else the three the service serves at the request base', () => {
+    const local = settingsFromEnv({ VITE_TEST_MODE: 'true' }, 'http://localhost:8080')
+    expect(bannerImages(local)).toEqual([
+      'http://localhost:8080/static/banner/banner1.svg',
+      'http://localhost:8080/static/banner/banner2.svg',
+      'http://localhost:8080/static/banner/banner3.svg',
+    ])
+    const own = settingsFromEnv({
+      VITE_BANNER_IMAGES: ' https://cdn.example.cn/a.png, ,https://cdn.example.cn/b.png',
+    })
+    expect(bannerImages(own)).toEqual([
+      'https://cdn.example.cn/a.png',
+      'https://cdn.example.cn/b.png',
+    ])
   })
 })

@@ -1,7 +1,7 @@
 // AppState: constants, settings, run-time state and the hand-off slots between screens.
 import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
 import type { AppContext } from './context'
-import { type AppSettings, serviceBase } from './settings'
+import { type AppSettings, bannerImages, serviceBase } from './settings'
 import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
 import { isRecord } from './util/guards'
 
@@ -17,6 +17,8 @@ export interface AppStateCore {
   readonly testMode: boolean
   readonly wxAppId: string
   readonly wxAppSecret: string
+  /** The home screen's banner image addresses, a setting of the build. */
+  readonly bannerImages: readonly string[]
   setWxToken(token: string): void
   getWxToken(): string
   setOpenId(id: string): void
@@ -74,6 +76,7 @@ export function createAppState(ctx: AppContext, settings: AppSettings): AppState
     testMode: settings.testMode,
     wxAppId: settings.wxAppId,
     wxAppSecret: settings.wxAppSecret,
+    bannerImages: bannerImages(settings),
 
     setWxToken: (token: string) => {
       wxToken = String(token ?? '')

@@ -1,10 +1,149 @@
-// 首页: registered now, built out with its own screen.
+// 首页: the banner, the function row, and the two paged feeds (recommended and history) with the
+// bookmark row of the last pull-down and the "不感兴趣" popup of each posting.
+import { JobRelate, type JobRelateKind } from '../../../common/api'
+import {
+  type FeedEntry,
+  FeedPager,
+  HISTORY_INDEX,
+  INITIAL_PAGING,
+  isBookmark,
+} from '../../../common/paging'
+import type { Id, JobListItem } from '../../../common/records'
 import { definePage } from '../../page'
 
+export type FuncId = 'recommend' | 'subscribe' | 'history'
+
+export interface FuncItem {
+  readonly name: string
+  readonly id: FuncId
+}
+
+export interface ExcludeReason {
+  readonly name: string
+  readonly value: JobRelateKind
+}
+
+/** Element id of the function row's placeholder, measured for the pin rule. */
+export const FUNC_WRAP_ID = 'id-func-wrap'
+const RECOMMEND_INDEX = 0
+const SCROLL_TOP_MS = 100
+const PULL_DOWN_AFTER_MS = 200
+const NOT_OPEN_TEXT = '该功能暂未开放！'
+
+/** What each open home screen keeps beside its data. */
+interface HomeParts {
+  readonly pager: FeedPager
+  /** The geometry query of the function row's placeholder, run on every scroll. */
+  readonly queryFuncWrap: () => void
+}
+
+const parts = new WeakMap<object, HomeParts>()
+
 export const page = definePage({
-  data: {},
+  data: {
+    funcList: [
+      { name: '推荐', id: 'recommend' },
+      { name: '订阅', id: 'subscribe' },
+      { name: '历史', id: 'history' },
+    ] as FuncItem[],
+    funcActived: RECOMMEND_INDEX,
+    swiperImgs: [] as string[],
+    recommendList: [] as FeedEntry[],
+    historyList: [] as JobListItem[],
+    paging: { recommend: INITIAL_PAGING, history: INITIAL_PAGING },
+    contentText: {
+      contentdown: '上拉显示更多',
+      contentrefresh: '正在加载...',
+      contentnomore: '没有更多数据了',
+    },
+    floatBarVisible: false,
+    excludeVisible: false,
+    excludeList: [{ name: '不感兴趣', value: JobRelate.IgnoreJob }] as ExcludeReason[],
+    excludeJobId: '' as Id,
+    /** The function item whose list the popup was opened from. */
+    excludeFrom: RECOMMEND_INDEX,
+  },
+
+  onLoad() {
+    const { app } = this
+    const { platform } = app
+    this.setData({ swiperImgs: [...app.bannerImages] })
+    const pager = new FeedPager()
+    pager.init(app.PAGE_RECORD_COUNT, this)
+    const queryFuncWrap = () =>
+      platform.queryRect(FUNC_WRAP_ID, (rect) => {
+        this.setData({
+          floatBarVisible: rect !== null && rect.top < platform.windowInfo().windowTop,
+        })
+      })
+    parts.set(this, { pager, queryFuncWrap })
+    pager.up()
+    // With a token this runs at once and meets the load above in flight; without one it waits
+    // for the sign-in and then loads the active list again with the signed-in operation.
+    app.uLogin(() => pager.up(true))
+  },
+
   onPullDownRefresh() {
-    // Nothing to reload yet; end the indicator the pull started.
-    this.app.platform.stopPullDownRefresh()
+    parts.get(this)?.pager.down()
+  },
+
+  onReachBottom() {
+    parts.get(this)?.pager.up()
+  },
+
+  onPageScroll() {
+    parts.get(this)?.queryFuncWrap()
+  },
+
+  tapSearch() {
+    this.app.iToast(NOT_OPEN_TEXT)
+  },
+
+  tapFuncItem(index: number, item: FuncItem) {
+    if (item.id === 'subscribe') {
+      this.app.uLogin(() =>
+        this.app.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' }),
+      )
+      return
+    }
+    this.setData({ funcActived: index })
+    if (index === HISTORY_INDEX && this.data.historyList.length === 0) parts.get(this)?.pager.up()
+  },
+
+  tapJobItem(id: Id) {
+    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
+  },
+
+  /** The bookmark row: to the top, then a pull-down as if the user had pulled. */
+  downRefresh() {
+    const { platform } = this.app
+    platform.pageScrollTo(0, SCROLL_TOP_MS)
+    platform.setTimeout(() => platform.startPullDownRefresh(), PULL_DOWN_AFTER_MS)
+  },
+
+  /** The close area of a posting row: offer the reasons for that posting. */
+  tapShowExclude(id: Id) {
+    this.setData({ excludeJobId: id, excludeFrom: this.data.funcActived, excludeVisible: true })
+  },
+
+  hideExcludeAlert() {
+    this.setData({ excludeVisible: false })
+  },
+
+  tapExcludeItem(value: JobRelateKind) {
+    const { excludeJobId: jobId, excludeFrom } = this.data
+    this.app.nSaveJobRelate(jobId, value, (...result) => {
+      // A refusal has been shown by the request layer; the popup stays for another try.
+      if (!result[0]) return
+      // The service keeps the relation; the posting leaves the list it was marked in.
+      const isMarked = (entry: FeedEntry) => !isBookmark(entry) && entry.id === jobId
+      if (excludeFrom === HISTORY_INDEX) {
+        const historyList = this.data.historyList.filter((entry) => !isMarked(entry))
+        this.setData({ excludeVisible: false, historyList })
+      } else {
+        const recommendList = this.data.recommendList.filter((entry) => !isMarked(entry))
+        this.setData({ excludeVisible: false, recommendList })
+      }
+    })
   },
 })

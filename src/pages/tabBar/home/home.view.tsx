@@ -1,8 +1,143 @@
+import { memo } from 'preact/compat'
+import { useMemo } from 'preact/hooks'
+import { feedRow } from '../../../common/jobDisplay'
+import { type FeedEntry, isBookmark } from '../../../common/paging'
+import type { Id } from '../../../common/records'
+import { Carousel, Image, JobItem, LoadMore, Popup, WindowList } from '../../../controls'
 import type { ViewOf } from '../../page'
-import type { page } from './home'
+import { FUNC_WRAP_ID, type page } from './home'
+import './home.css'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'首页'}
-  </div>
-)
+/** The bookmark text; the gap is an ideographic space. */
+const BOOKMARK_TEXT = '刚刚看到这里　点击刷新'
+/** Expected row heights in design units; the drawn rows are measured. */
+const POSTING_UNITS = 200
+const BOOKMARK_UNITS = 80
+
+/**
+ * A key per row: the bookmark, or the posting's id. A page the service sends twice must not give
+ * two rows one key, so a repeated id gets its occurrence count.
+ */
+function rowKeys(list: readonly FeedEntry[]): string[] {
+  const seen = new Map<string, number>()
+  return list.map((entry) => {
+    if (isBookmark(entry)) return 'bookmark'
+    const id = `job:${String(entry.id)}`
+    const count = (seen.get(id) ?? 0) + 1
+    seen.set(id, count)
+    return count === 1 ? id : `${id}#${count}`
+  })
+}
+
+const estimateSize = (entry: FeedEntry) => (isBookmark(entry) ? BOOKMARK_UNITS : POSTING_UNITS)
+
+const BookmarkRow = memo(({ onTap }: { onTap: () => void }) => (
+  <button type="button" class="qh-home__bookmark" data-testid="bookmark" onClick={() => onTap()}>
+    <span>{BOOKMARK_TEXT}</span>
+    <Image class="qh-home__bookmark-icon" src="/static/icon-refresh.png" alt="" />
+  </button>
+))
+
+interface FeedListProps {
+  name: 'recommend' | 'history'
+  list: readonly FeedEntry[]
+  onTapJob: (id: Id) => void
+  onClose: (id: Id) => void
+  onBookmark: () => void
+}
+
+/** One paged feed, drawn near the viewport only; rows are memoised, so only new ones draw. */
+const FeedList = memo(({ name, list, onTapJob, onClose, onBookmark }: FeedListProps) => {
+  const keys = useMemo(() => rowKeys(list), [list])
+  return (
+    <WindowList
+      items={list}
+      itemKey={(_entry, index) => keys[index] ?? index}
+      estimateSize={estimateSize}
+      testId={`${name}-list`}
+      renderItem={(entry) =>
+        isBookmark(entry) ? (
+          <BookmarkRow onTap={onBookmark} />
+        ) : (
+          <JobItem {...feedRow(entry)} onTap={onTapJob} onClose={onClose} />
+        )
+      }
+    />
+  )
+})
+
+export const View: ViewOf<typeof page> = ({ data, page }) => {
+  const active = data.funcActived
+  const shown = active === 2 ? ('history' as const) : active === 0 ? ('recommend' as const) : null
+  return (
+    <div class="qh-home">
+      <div class="qh-home__banner">
+        <Carousel class="qh-home__carousel" images={data.swiperImgs} />
+        <button type="button" class="qh-home__search" onClick={() => page.tapSearch()}>
+          <Image class="qh-home__search-icon" src="/static/icon-search.png" alt="" />
+          <span>搜索职位/公司</span>
+        </button>
+      </div>
+
+      <div id={FUNC_WRAP_ID} class="qh-home__func-wrap">
+        <nav
+          class={`qh-home__func${data.floatBarVisible ? ' is-pinned' : ''}`}
+          data-testid="func-row"
+          aria-label="职位列表"
+        >
+          {data.funcList.map((item, index) => {
+            const isList = item.id !== 'subscribe'
+            return (
+              <button
+                key={item.id}
+                type="button"
+                id={`func-${item.id}`}
+                class={`qh-home__func-item${index === active ? ' is-active' : ''}`}
+                aria-pressed={isList ? index === active : undefined}
+                onClick={() => page.tapFuncItem(index, item)}
+              >
+                <Image class="qh-home__func-icon" src={`/static/icon-${item.id}.png`} alt="" />
+                <span class="qh-home__func-name">{item.name}</span>
+              </button>
+            )
+          })}
+        </nav>
+      </div>
+
+      {shown ? (
+        <section class="qh-home__feed" aria-label={shown === 'history' ? '历史' : '推荐'}>
+          <FeedList
+            key={shown}
+            name={shown}
+            list={shown === 'history' ? data.historyList : data.recommendList}
+            onTapJob={page.tapJobItem}
+            onClose={page.tapShowExclude}
+            onBookmark={page.downRefresh}
+          />
+          <LoadMore loadingType={data.paging[shown].loadingType} contentText={data.contentText} />
+        </section>
+      ) : null}
+
+      <Popup
+        show={data.excludeVisible}
+        pstyle="border-radius:10px;"
+        type="middle"
+        onHidePopup={page.hideExcludeAlert}
+      >
+        <div class="qh-home__reasons">
+          {data.excludeList.map((reason) => (
+            <button
+              key={reason.value}
+              type="button"
+              class="qh-home__reason"
+              data-testid="exclude-reason"
+              onClick={() => page.tapExcludeItem(reason.value)}
+            >
+              {reason.name}
+            </button>
+          ))}
+        </div>
+      </Popup>
+    </div>
+  )
+}

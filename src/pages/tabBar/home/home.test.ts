@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest'
+import { BOOKMARK } from '../../../common/paging'
+import type { JobListItem } from '../../../common/records'
+import type { MemoryPlatform } from '../../../platform/memory/memoryPlatform'
+import { openScreen, pendingOf, refuse, reply } from '../../../testing'
+import { FUNC_WRAP_ID } from './home'
+
+const ROUTE = 'pages/tabBar/home/home'
+const job = (id: number): JobListItem => ({ id, title: `职位${id}`, company_name: '青禾科技' })
+const page = (ids: number[], pages = 5) => ({ list: ids.map(job), pages })
+const FUNC = {
+  recommend: { name: '推荐', id: 'recommend' },
+  subscribe: { name: '订阅', id: 'subscribe' },
+  history: { name: '历史', id: 'history' },
+} as const
+
+function signedIn() {
+  return openScreen(ROUTE, {}, { before: (ctx) => ctx.setWxToken('token-1') })
+}
+
+const asked = (host: MemoryPlatform, key: 'getUserRecommendList' | 'getRecommendList') =>
+  pendingOf(host, key).map((req) => Number(req.req.data.page) - 1)
+
+describe('the home screen starts', () => {
+  it('with a token: one signed-in load of the first page, footer loading meanwhile', () => {
+    const { page: home, host } = signedIn()
+    expect(asked(host, 'getUserRecommendList')).toEqual([0])
+    expect(pendingOf(host, 'getRecommendList')).toHaveLength(0)
+    expect(home.data.paging.recommend.loadingType).toBe(1)
+    reply(host, 'getUserRecommendList', page([1, 2]))
+    expect(home.data.recommendList.map((entry) => (entry as JobListItem).id)).toEqual([1, 2])
+    expect(home.data.paging.recommend).toEqual({ pageNo: 1, pageCount: 5, loadingType: 0 })
+  })
+
+  it('without a token: the open list, then after the sign-in the active list from its first page', () => {
+    const { page: home, ctx, host } = openScreen(ROUTE)
+    expect(asked(host, 'getRecommendList')).toEqual([0])
+    reply(host, 'getRecommendList', page([1, 2]))
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/mpAuth/mpAuth')
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '小青' } }, () =>
+      ctx.iNavBack(),
+    )
+    reply(host, 'wxLogin', 'token-1')
+    expect(home.data.recommendList).toEqual([])
+    expect(asked(host, 'getUserRecommendList')).toEqual([0])
+    reply(host, 'getUserRecommendList', page([7]))
+    expect(home.data.recommendList).toEqual([job(7)])
+  })
+
+  it('shows the three banners of the settings, and does nothing when shown again', () => {
+    const { page: home, ctx, host } = signedIn()
+    expect(home.data.swiperImgs).toEqual([
+      'https://jobs.example.cn/static/banner/banner1.svg',
+      'https://jobs.example.cn/static/banner/banner2.svg',
+      'https://jobs.example.cn/static/banner/banner3.svg',
+    ])
+    reply(host, 'getUserRecommendList', page([1]))
+    ctx.iNavTo('jobDetail/jobDetail', { jobId: 1 })
+    ctx.iNavBack()
+    ctx.iSwitchTab('mine/mine')
+    ctx.iSwitchTab('home/home')
+    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
+    expect(home.data.recommendList).toEqual([job(1)])
+  })
+})
+
+describe('the function row', () => {
+  it('loads the history once, on its first showing, and never reloads the recommended list', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1]))
+    home.tapFuncItem(2, FUNC.history)
+    expect(home.data.funcActived).toBe(2)
+    reply(host, 'getUserHistoryList', page([5]))
+    home.tapFuncItem(0, FUNC.recommend)
+    home.tapFuncItem(2, FUNC.history)
+    expect(pendingOf(host, 'getUserHistoryList')).toHaveLength(0)
+    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
+  })
+
+  it('tries the history again when it stayed empty after a refusal', () => {
+    const { page: home, host } = signedIn()
+    home.tapFuncItem(2, FUNC.history)
+    refuse(host, 'getUserHistoryList', 401, '请先登录')
+    expect(home.data.historyList).toEqual([])
+    home.tapFuncItem(2, FUNC.history)
+    expect(pendingOf(host, 'getUserHistoryList')).toHaveLength(1)
+  })
+
+  it('reaching the bottom while the history is shown pages the history', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1]))
+    home.tapFuncItem(2, FUNC.history)
+    reply(host, 'getUserHistoryList', page([5]))
+    home.onReachBottom()
+    expect(pendingOf(host, 'getUserHistoryList')).toHaveLength(1)
+    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
+  })
+
+  it('订阅 opens the subscription screen once signed in, leaving the active item', () => {
+    const { page: home, host } = signedIn()
+    home.tapFuncItem(1, FUNC.subscribe)
+    expect(home.data.funcActived).toBe(0)
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/jobSubscribe/jobSubscribe',
+      params: { area: '', job: '', unit: '' },
+    })
+  })
+
+  it('订阅 without a token waits for the sign-in, which takes the place of the start-up reload', () => {
+    const { page: home, ctx, host } = openScreen(ROUTE)
+    reply(host, 'getRecommendList', page([1, 2]))
+    home.tapFuncItem(1, FUNC.subscribe)
+    expect(host.currentRoute()).toBe(ROUTE)
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: {} }, () => ctx.iNavBack())
+    reply(host, 'wxLogin', 'token-1')
+    expect(host.currentRoute()).toBe('pages/jobSubscribe/jobSubscribe')
+    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
+    expect(home.data.recommendList).toEqual([job(1), job(2)])
+  })
+
+  it('pins while its placeholder is above the window top and releases below it', () => {
+    const { page: home, host } = signedIn()
+    const pinAt = (top: number) => {
+      host.rects.set(FUNC_WRAP_ID, { top, height: 60 })
+      home.onPageScroll()
+      host.flush()
+      return home.data.floatBarVisible
+    }
+    expect([pinAt(120), pinAt(43), pinAt(44), pinAt(-200), pinAt(200)]).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ])
+  })
+})
+
+describe('the feed', () => {
+  it('the bookmark row scrolls up in 100 ms and pulls down 200 ms after the tap', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1, 2]))
+    home.downRefresh()
+    expect(host.scrolls.at(-1)).toEqual({ scrollTop: 0, durationMs: 100 })
+    host.advance(199)
+    expect(host.pullDownActive).toBe(false)
+    host.advance(1)
+    expect(host.pullDownActive).toBe(true)
+    expect(asked(host, 'getUserRecommendList')).toEqual([1])
+    reply(host, 'getUserRecommendList', page([3, 4]))
+    expect(home.data.recommendList).toEqual([job(3), job(4), BOOKMARK, job(1), job(2)])
+    expect(host.pullDownActive).toBe(false)
+  })
+
+  it('a pull-down of the last page says there is no more', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1], 2))
+    home.onPullDownRefresh()
+    reply(host, 'getUserRecommendList', page([2], 2))
+    expect(host.toasts).toContain('没有更多数据了')
+  })
+
+  it('the search box and a posting row', () => {
+    const { page: home, host } = signedIn()
+    home.tapSearch()
+    expect(host.toasts).toEqual(['该功能暂未开放！'])
+    home.tapJobItem(42)
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/jobDetail/jobDetail',
+      params: { jobId: '42' },
+    })
+  })
+})
+
+describe('不感兴趣', () => {
+  function withFeeds() {
+    const opened = signedIn()
+    const { page: home, host } = opened
+    reply(host, 'getUserRecommendList', page([1, 2, 3]))
+    home.tapFuncItem(2, FUNC.history)
+    reply(host, 'getUserHistoryList', page([2, 9]))
+    home.tapFuncItem(0, FUNC.recommend)
+    return opened
+  }
+
+  it('sends the relation under the wait indicator; on success the posting leaves its list only', () => {
+    const { page: home, host } = withFeeds()
+    home.tapShowExclude(2)
+    expect(home.data.excludeVisible).toBe(true)
+    home.tapExcludeItem(2)
+    const [sent] = pendingOf(host, 'saveJobRelate')
+    expect(sent?.req.data).toMatchObject({ jobId: 2, scanResult: 2 })
+    expect(host.loading).toBe('处理中...')
+    reply(host, 'saveJobRelate', null)
+    expect(home.data.excludeVisible).toBe(false)
+    expect(home.data.recommendList).toEqual([job(1), job(3)])
+    expect(home.data.historyList).toEqual([job(2), job(9)])
+  })
+
+  it('marked on the history, it leaves the history', () => {
+    const { page: home, host } = withFeeds()
+    home.tapFuncItem(2, FUNC.history)
+    home.tapShowExclude(9)
+    home.tapExcludeItem(2)
+    reply(host, 'saveJobRelate', null)
+    expect(home.data.historyList).toEqual([job(2)])
+    expect(home.data.recommendList).toHaveLength(3)
+  })
+
+  it('a refusal keeps the popup and the posting; a tap on the mask hides it', () => {
+    const { page: home, host } = withFeeds()
+    home.tapShowExclude(1)
+    home.tapExcludeItem(2)
+    refuse(host, 'saveJobRelate', 'E1', '操作失败')
+    expect(host.toasts).toContain('操作失败')
+    expect(home.data.excludeVisible).toBe(true)
+    expect(home.data.recommendList).toHaveLength(3)
+    home.hideExcludeAlert()
+    expect(home.data.excludeVisible).toBe(false)
+  })
+})
