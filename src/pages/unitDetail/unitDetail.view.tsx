@@ -170,7 +170,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
               )
             })}
           </div>
-          <LoadMore loadingType={data.paging.loadingType} contentText={data.contentText} />
+          {/* The footer's default grey is too faint on white for small text. */}
+          <LoadMore
+            loadingType={data.paging.loadingType}
+            contentText={data.contentText}
+            color="#595959"
+          />
         </Section>
       </div>
     </div>
