@@ -150,3 +150,85 @@ test('a new user creates a resume through the three steps and both pickers', asy
   await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
   await expect(page.locator('.qh-page[data-route^="pages/createResume"]')).toHaveCount(0)
 })
+
+test('the basic information editor of a new resume: its checks, both area rows, the save', async ({
+  page,
+}) => {
+  await signIn(page)
+  await throughTheWizard(page, false)
+  await step(page, 3).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
+  await page.getByTestId('mine-resume').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('我的简历')
+  await expect(page.getByTestId('resume-name')).toHaveText(NAME)
+  await page.getByTestId('base-more').tap()
+
+  const form = screen(page, 'baseInfo/baseInfo')
+  await expect(page.getByTestId('nav-title')).toHaveText('基本信息')
+  // The wizard's entries arrive whole; the marriage state and both cities are not set yet.
+  await expect(form.getByLabel('姓名')).toHaveValue(NAME)
+  await expect(form.getByRole('combobox', { name: '性别' })).toHaveValue('1')
+  await expect(form.getByLabel('出生年月')).toHaveValue('1992-07')
+  await expect(form.getByLabel('工作年限')).toHaveValue('5年')
+  await expect(form.getByLabel('联系邮箱')).toHaveValue('zhang.san@qq.com')
+  await expect(form.getByLabel('联系邮箱')).toHaveAttribute('inputmode', 'email')
+  await expect(form.getByLabel('手机')).toHaveValue('13800138000')
+  await expect(form.getByLabel('手机')).toHaveAttribute('inputmode', 'numeric')
+  await expect(form.getByRole('combobox', { name: '婚姻状况' })).toHaveValue('0')
+  await expect(form.getByRole('img', { name: '默认头像' })).toBeVisible()
+  await expect(form).not.toContainText('undefined')
+  await expect(form).not.toContainText('null')
+  await expectNoSeriousA11yViolations(page)
+
+  const save = form.getByRole('button', { name: '保存' })
+  await form.getByLabel('姓名').fill('')
+  await save.tap()
+  await expectToast(page, '请输入姓名！')
+  await form.getByLabel('姓名').fill('李&四=#%😀')
+  await form.getByLabel('联系邮箱').fill('Li@qq.com')
+  await save.tap()
+  await expectToast(page, '请输入正确的邮箱格式！')
+  await form.getByLabel('联系邮箱').fill('li.si@qq.com')
+  await save.tap()
+  await expectToast(page, '请选择婚姻状况！')
+  await form.getByRole('combobox', { name: '婚姻状况' }).selectOption('已婚')
+  await save.tap()
+  await expectToast(page, '请选择户籍地！')
+
+  await form.getByRole('button', { name: /^户籍地/ }).tap()
+  await pick(page, '地区选择', '云南省', '曲靖市')
+  await expect(form.getByRole('button', { name: '户籍地 曲靖市' })).toBeVisible()
+  await save.tap()
+  await expectToast(page, '请选择现居地！')
+  // Backing out of the picker leaves the residence empty, though the domicile's city was the
+  // last one picked.
+  await form.getByRole('button', { name: /^现居地/ }).tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+  await page.getByTestId('nav-back').tap()
+  await expect(form.getByRole('button', { name: '现居地', exact: true })).toBeVisible()
+  await form.getByRole('button', { name: /^现居地/ }).tap()
+  await pick(page, '地区选择', '北京市', '北京市')
+  await expect(form.getByRole('button', { name: '现居地 北京市' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '户籍地 曲靖市' })).toBeVisible()
+
+  const sent = page.waitForRequest((req) => req.url().includes('api/resume/saveResume'))
+  await save.tap()
+  const resume = JSON.parse(new URLSearchParams((await sent).postData() ?? '').get('resume') ?? '')
+  expect(resume).toMatchObject({
+    headImg: '',
+    realName: '李&四=#%😀',
+    gender: '女',
+    birthday: '1992-07',
+    email: 'li.si@qq.com',
+    marita: '已婚',
+    domicile: '曲靖市',
+    residence: '北京市',
+  })
+  expect(typeof resume.id).toBe('string')
+
+  // Back on the overview, which reloads the resume.
+  await expect(page.getByTestId('nav-title')).toHaveText('我的简历')
+  await expect(page.getByTestId('resume-name')).toHaveText('李&四=#%😀')
+  await expect(page.getByTestId('resume-residence')).toHaveText('现居北京市 | 户籍曲靖市')
+  await expect(page.getByTestId('resume-contact')).toContainText('li.si@qq.com')
+})
