@@ -1,6 +1,42 @@
-// 添加教育经历: registered now, built out with its own screen.
+// 添加教育经历: adds or replaces one education record of the resume.
+import { RESUME_EDUCATION_FIELDS } from '../../common/records'
+import type { Check } from '../createResume-1/checks'
 import { definePage } from '../page'
+import {
+  EDITOR_STATE,
+  editorStart,
+  type FormOf,
+  saveExperience,
+} from '../workExperience/experienceEditor'
+
+type EduForm = FormOf<typeof RESUME_EDUCATION_FIELDS>
+
+const CHECKS: readonly Check<EduForm>[] = [
+  { fails: (f, app) => app.iIsEmpty(f.school), message: '请输入学校名称！' },
+  { fails: (f, app) => app.iIsEmpty(f.major), message: '请输入专业名称！' },
+]
 
 export const page = definePage({
-  data: {},
+  data: {
+    ...EDITOR_STATE,
+    uid: '',
+    eduData: { school: '', major: '', joinDate: '', outDate: '' } as EduForm,
+  },
+  onLoad(params) {
+    const { form, ...start } = editorStart(RESUME_EDUCATION_FIELDS, params)
+    this.setData({ ...start, eduData: form })
+  },
+  onFieldInput(name: keyof EduForm, value: string) {
+    this.setData({ eduData: { ...this.data.eduData, [name]: value } })
+  },
+  saveEdu() {
+    const form = this.data.eduData
+    saveExperience(
+      this,
+      form,
+      CHECKS,
+      (ids) => ({ ...ids, ...form }),
+      this.app.nSaveResumeEducation,
+    )
+  },
 })

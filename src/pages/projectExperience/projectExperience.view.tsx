@@ -1,8 +1,55 @@
+import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './projectExperience'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'添加项目经验'}
-  </div>
-)
+const setText = (text: string) => (text === '' ? '未设置' : '已设置')
+
+export const View: ViewOf<typeof page> = ({ data, page }) => {
+  const form = data.prjData
+  const id = (name: string) => `${data.uid}-${name}`
+  return (
+    <div data-testid="project-editor">
+      <FormSection>
+        <FormTextRow
+          id={id('name')}
+          label="项目名称"
+          value={form.name}
+          placeholder="请输入项目名称"
+          onInput={(text) => page.onFieldInput('name', text)}
+        />
+        <FormTextRow
+          id={id('company')}
+          label="所属公司"
+          value={form.company}
+          placeholder="请输入公司名称"
+          onInput={(text) => page.onFieldInput('company', text)}
+        />
+        <FormMonthRow
+          id={id('joinDate')}
+          label="开始时间"
+          value={form.joinDate}
+          onChange={(month) => page.onFieldInput('joinDate', month)}
+        />
+        <FormMonthRow
+          id={id('outDate')}
+          label="结束时间"
+          value={form.outDate}
+          onChange={(month) => page.onFieldInput('outDate', month)}
+        />
+        <FormTapRow
+          id={id('description')}
+          label="项目描述"
+          text={setText(form.description)}
+          onTap={() => page.tapDesc()}
+        />
+        <FormTapRow
+          id={id('responsibility')}
+          label="个人职责"
+          text={setText(form.responsibility)}
+          onTap={() => page.tapDuty()}
+        />
+      </FormSection>
+      <FormSubmit text="保存" onTap={() => page.saveEdu()} />
+    </div>
+  )
+}

@@ -22,13 +22,16 @@ describe('the text entry screen', () => {
     ],
     ['an empty title', { title: '' }, '', '请输入'],
     ['no parameter at all', {}, '', '请输入'],
-  ])('opened with %s shows its title and placeholder', (_what, params, title, holder) => {
-    const { page, host } = openText(params)
-    expect(host.titles.at(-1)).toBe(title)
-    expect(page.data.holderText).toBe(holder)
-    expect(page.data.inputValue).toBe(params.value ?? '')
-    expect(page.data.disabled).toBe(false)
-  })
+  ] as [string, Record<string, string>, string, string][])(
+    'opened with %s shows its title and placeholder',
+    (_what, params, title, holder) => {
+      const { page, host } = openText(params)
+      expect(host.titles.at(-1)).toBe(title)
+      expect(page.data.holderText).toBe(holder)
+      expect(page.data.inputValue).toBe(params.value ?? '')
+      expect(page.data.disabled).toBe(false)
+    },
+  )
 
   const AWKWARD = '第一行\n第二行 a&b=c #1 100% 🌱'
 

@@ -1,6 +1,57 @@
-// 添加工作/实习经历: registered now, built out with its own screen.
+// 添加工作/实习经历: adds or replaces one work record; the description is written on the text
+// entry screen.
+import { RESUME_WORK_FIELDS } from '../../common/records'
+import type { Check } from '../createResume-1/checks'
 import { definePage } from '../page'
+import { EDITOR_STATE, editorStart, type FormOf, saveExperience } from './experienceEditor'
+
+type WorkForm = FormOf<typeof RESUME_WORK_FIELDS>
+
+const CHECKS: readonly Check<WorkForm>[] = [
+  { fails: (f, app) => app.iIsEmpty(f.company), message: '请输入公司名称！' },
+  { fails: (f, app) => app.iIsEmpty(f.department), message: '请输入部门名称！' },
+  { fails: (f, app) => app.iIsEmpty(f.title), message: '请输入职位名称！' },
+]
 
 export const page = definePage({
-  data: {},
+  data: {
+    ...EDITOR_STATE,
+    uid: '',
+    workData: {
+      company: '',
+      department: '',
+      title: '',
+      joinDate: '',
+      outDate: '',
+      description: '',
+    } as WorkForm,
+    /** The field the text entry screen is writing, or none. */
+    marker: '' as '' | 'description',
+  },
+  onLoad(params) {
+    const { form, ...start } = editorStart(RESUME_WORK_FIELDS, params)
+    this.setData({ ...start, workData: form })
+  },
+  onShow() {
+    const field = this.data.marker
+    if (field === '') return
+    this.setData({
+      marker: '',
+      workData: { ...this.data.workData, [field]: this.app.getTextArea() },
+    })
+  },
+  onFieldInput(name: keyof WorkForm, value: string) {
+    this.setData({ workData: { ...this.data.workData, [name]: value } })
+  },
+  tapDesc() {
+    this.setData({ marker: 'description' })
+    this.app.iNavTo('textArea/textArea', {
+      title: '工作描述',
+      value: this.data.workData.description,
+    })
+  },
+  navigateTo() {
+    const form = this.data.workData
+    saveExperience(this, form, CHECKS, (ids) => ({ ...ids, ...form }), this.app.nSaveResumeWork)
+  },
 })

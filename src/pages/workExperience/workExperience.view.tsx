@@ -1,8 +1,54 @@
+import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './workExperience'
 
-export const View: ViewOf<typeof page> = () => (
-  <div class="qh-page-stub" data-testid="page-stub">
-    {'添加工作/实习经历'}
-  </div>
-)
+export const View: ViewOf<typeof page> = ({ data, page }) => {
+  const form = data.workData
+  const id = (name: string) => `${data.uid}-${name}`
+  return (
+    <div data-testid="work-editor">
+      <FormSection>
+        <FormTextRow
+          id={id('company')}
+          label="单位"
+          value={form.company}
+          placeholder="请输入单位名称"
+          onInput={(text) => page.onFieldInput('company', text)}
+        />
+        <FormTextRow
+          id={id('department')}
+          label="部门"
+          value={form.department}
+          placeholder="请输入部门名称"
+          onInput={(text) => page.onFieldInput('department', text)}
+        />
+        <FormTextRow
+          id={id('title')}
+          label="职位"
+          value={form.title}
+          placeholder="请输入职位名称"
+          onInput={(text) => page.onFieldInput('title', text)}
+        />
+        <FormMonthRow
+          id={id('joinDate')}
+          label="入职时间"
+          value={form.joinDate}
+          onChange={(month) => page.onFieldInput('joinDate', month)}
+        />
+        <FormMonthRow
+          id={id('outDate')}
+          label="离职时间"
+          value={form.outDate}
+          onChange={(month) => page.onFieldInput('outDate', month)}
+        />
+        <FormTapRow
+          id={id('description')}
+          label="工作描述"
+          text={form.description === '' ? '未设置' : '已设置'}
+          onTap={() => page.tapDesc()}
+        />
+      </FormSection>
+      <FormSubmit text="保存" onTap={() => page.navigateTo()} />
+    </div>
+  )
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { openScreen, pendingOf, refuse, reply } from '../../testing'
+
+const ROUTE = 'pages/educationalExperience/educationalExperience'
+const open = (params: Record<string, string>) =>
+  openScreen(ROUTE, params, { before: (ctx) => ctx.setWxToken('t') })
+
+const sent = (host: ReturnType<typeof open>['host']) =>
+  pendingOf(host, 'saveResumeEducation').map((req) => JSON.parse(String(req.req.data.education)))
+
+describe('the education editor', () => {
+  it.each([
+    ['every field empty', {}, '请输入学校名称！'],
+    ['a school only', { school: '云南大学' }, '请输入专业名称！'],
+    ['a school of blanks and no major', { school: ' ' }, '请输入专业名称！'],
+  ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
+    const { page, host } = open({ isAdd: 'true', id: '7' })
+    for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'school', value)
+    page.saveEdu()
+    expect(host.toasts).toEqual([message])
+    expect(host.pending).toHaveLength(0)
+  })
+
+  it('adds under the resume with both months empty when none was set', () => {
+    const { page, host } = open({ isAdd: 'true', id: '7' })
+    expect(page.data.eduData).toEqual({ school: '', major: '', joinDate: '', outDate: '' })
+    page.onFieldInput('school', '云南大学')
+    page.onFieldInput('major', '软件&工程')
+    page.saveEdu()
+    expect(sent(host)).toEqual([
+      { id: '', resumeId: '7', school: '云南大学', major: '软件&工程', joinDate: '', outDate: '' },
+    ])
+  })
+
+  it('replaces a record with both ids as received, an end before the start unchanged', () => {
+    const record = { id: '3', resumeId: '7', school: '云南大学', major: '数学', extra: 'x' }
+    const { page, host } = open({ isAdd: 'false', ...record, joinDate: '2019-09', outDate: '' })
+    page.onFieldInput('outDate', '2015-06')
+    page.saveEdu()
+    expect(sent(host)).toEqual([
+      {
+        id: '3',
+        resumeId: '7',
+        school: '云南大学',
+        major: '数学',
+        joinDate: '2019-09',
+        outDate: '2015-06',
+      },
+    ])
+  })
+
+  it('opens a new overview after a save, stays as it was after a failed one', () => {
+    const { page, host } = open({ isAdd: 'true', id: '7' })
+    page.onFieldInput('school', '云南大学')
+    page.onFieldInput('major', '数学')
+    page.saveEdu()
+    page.saveEdu()
+    // A tap while the save is on its way sends nothing more.
+    expect(pendingOf(host, 'saveResumeEducation')).toHaveLength(1)
+    refuse(host, 'saveResumeEducation', 'PARAM_INVALID', '参数格式错误！')
+    expect(host.currentRoute()).toBe(ROUTE)
+    page.saveEdu()
+    reply(host, 'saveResumeEducation', { id: 41 })
+    expect(host.currentRoute()).toBe('pages/editResume/editResume')
+    // Back on the editor the saved form is still there, and another save replaces the record
+    // the first created instead of adding a copy.
+    host.navigateBack(1)
+    expect(page.data.eduData.school).toBe('云南大学')
+    page.saveEdu()
+    expect(sent(host).at(-1)).toMatchObject({ id: 41, resumeId: '7' })
+  })
+
+  it('refuses a second save in add mode when the first told no id', () => {
+    const { page, host } = open({ isAdd: 'true', id: '7' })
+    page.onFieldInput('school', '云南大学')
+    page.onFieldInput('major', '数学')
+    page.saveEdu()
+    reply(host, 'saveResumeEducation', null)
+    host.navigateBack(1)
+    page.saveEdu()
+    expect(host.toasts.at(-1)).toBe('该经历已保存，请勿重复提交！')
+    expect(pendingOf(host, 'saveResumeEducation')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { openScreen, pendingOf, reply } from '../../testing'
+
+const ROUTE = 'pages/workExperience/workExperience'
+const open = (params: Record<string, string>) =>
+  openScreen(ROUTE, params, { before: (ctx) => ctx.setWxToken('t') })
+
+const WORK = {
+  id: '11',
+  resumeId: '7',
+  company: '青禾&科技',
+  department: '研发部',
+  title: '前端',
+  joinDate: '2020-01',
+  outDate: '2022-03',
+  description: '第一行\n第二行 a&b=c',
+}
+
+/** The text entry screen on top, as the editor opened it. */
+function textScreen(nav: ReturnType<typeof open>['nav']) {
+  return nav.top?.instance as unknown as { onTextInput(v: string): void; tapConfirm(): void }
+}
+
+describe('the work editor', () => {
+  it.each([
+    ['every field empty', {}, '请输入公司名称！'],
+    ['a company only', { company: '青禾' }, '请输入部门名称！'],
+    ['no title', { company: '青禾', department: '研发部' }, '请输入职位名称！'],
+  ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
+    const { page, host } = open({ isAdd: 'true', id: '7' })
+    for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'company', value)
+    page.navigateTo()
+    expect(host.toasts).toEqual([message])
+    expect(host.pending).toHaveLength(0)
+  })
+
+  it('starts empty in add mode; in edit mode shows the record, its description as set', () => {
+    expect(open({ isAdd: 'true', id: '7' }).page.data.workData.description).toBe('')
+    const { page } = open({ isAdd: 'false', ...WORK })
+    expect(page.data.workData).toEqual({ ...WORK, id: undefined, resumeId: undefined })
+    expect(page.data.recordId).toBe('11')
+    expect(page.data.resumeId).toBe('7')
+  })
+
+  it.each([
+    ['confirmed', '新的描述\n第二行', '新的描述\n第二行'],
+    ['confirmed empty', '', ''],
+    ['left by back', null, WORK.description],
+  ])('takes the description from the text entry screen when %s', (_what, typed, kept) => {
+    const { page, host, nav } = open({ isAdd: 'false', ...WORK })
+    page.tapDesc()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/textArea/textArea',
+      params: { title: '工作描述', value: WORK.description },
+    })
+    expect(textScreen(nav)).toBeDefined()
+    if (typed === null) host.navigateBack(1)
+    else {
+      textScreen(nav).onTextInput(typed)
+      textScreen(nav).tapConfirm()
+    }
+    expect(page.data.workData.description).toBe(kept)
+    expect(page.data.marker).toBe('')
+    // The work description may be empty: the save goes out with it as it stands.
+    page.navigateTo()
+    expect(JSON.parse(String(pendingOf(host, 'saveResumeWork')[0]?.req.data.work))).toEqual({
+      ...WORK,
+      description: kept,
+    })
+    reply(host, 'saveResumeWork', { id: 11 })
+    expect(host.currentRoute()).toBe('pages/editResume/editResume')
+  })
+
+  it('never reads the text slot unless it opened the text entry screen', () => {
+    const { page } = open({
+      isAdd: 'false',
+      ...WORK,
+    })
+    page.onShow()
+    expect(page.data.workData.description).toBe(WORK.description)
+  })
+})
