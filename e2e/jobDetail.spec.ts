@@ -32,7 +32,8 @@ async function scene(api: APIRequestContext, base: string) {
     page: '1',
     limit: '10',
   })
-  for (const first of feed.list) {
+  // Among the first rows, which the feed draws at once.
+  for (const first of feed.list.slice(0, 4)) {
     const job = await post<{ company: { id: number | string } }>(api, base, 'api/job/getJobInfo', {
       jobId: String(first.id),
     })
@@ -67,14 +68,17 @@ test('a posting, its company and one of its postings, back twice, then a first d
   const base = baseURL ?? ''
   const { first, keyword, hits } = await scene(page.request, base)
   const device = `jd-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await page.goto(`/?wxDevice=${device}#/pages/${JOB.slice(6)}?jobId=${first.id}`)
-  // The home screen's start-up asks for sign-in, which may put the authorization screen on top;
-  // this user goes back from it and signs in later, when delivering.
-  await expect(shown(page)).toHaveAttribute('data-route', /jobDetail|mpAuth/)
-  await page.waitForLoadState('networkidle')
-  if (await page.locator(AUTH).isVisible()) await page.getByTestId('nav-back').tap()
-  await expect(shown(page)).toHaveAttribute('data-route', JOB)
+  await page.goto(`/?wxDevice=${device}`)
+  // The home screen's start-up asks for sign-in and brings the authorization screen; this user
+  // goes back from it and signs in later, when delivering.
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
 
+  // The posting, from the feed.
+  const row = shown(page).locator(`[data-testid="job-item"][data-id="${first.id}"]`)
+  await row.getByRole('button', { name: first.title }).tap()
+  await expect(shown(page)).toHaveAttribute('data-route', JOB)
   const job = shown(page)
   await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
   await expect(job.getByTestId('job-title')).toHaveText(first.title)

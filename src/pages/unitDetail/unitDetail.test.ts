@@ -232,7 +232,10 @@ describe('several companies on the stack', () => {
 describe('the company view', () => {
   const draw = (patch: Partial<typeof record.options.data>) => {
     const data = { ...record.options.data, ...patch }
-    const page = new Proxy({ data }, { get: (_target, name) => (name === 'data' ? data : () => {}) })
+    const page = new Proxy(
+      { data },
+      { get: (_target, name) => (name === 'data' ? data : () => {}) },
+    )
     return renderToString(h(View as never, { data, page }))
   }
 
