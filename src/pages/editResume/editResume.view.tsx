@@ -30,7 +30,8 @@ function AddEntry({ text, onTap, testId }: { text: string; onTap: () => void; te
 }
 
 interface Described {
-  range: string
+  /** The first line: the time range, or for a skill its text. */
+  head: string
   lines: readonly string[]
   what: string
 }
@@ -44,13 +45,13 @@ interface BlockProps<R> {
   onEdit: (index: number) => void
 }
 
-/** One record: its time range with the edit entry, then one line per member that has text. */
+/** One record: its first line with the edit entry, then one line per member that has text. */
 function Block<R>({ index, record, describe, kind, onEdit }: BlockProps<R>) {
-  const { range, lines, what } = describe(record)
+  const { head, lines, what } = describe(record)
   return (
     <li class="qh-resume-record" data-testid={`${kind}-record`}>
       <div class="qh-resume-record__head">
-        <span class="qh-resume-record__range">{range}</span>
+        <span class={`qh-resume-record__${kind === 'skill' ? 'line' : 'range'}`}>{head}</span>
         <EditEntry what={what} onTap={() => onEdit(index)} testId={`${kind}-edit`} />
       </div>
       {lines
@@ -122,23 +123,23 @@ const rangeOf = (record: Dated) =>
   record.joinDate === '' && record.outDate === '' ? '' : `${record.joinDate} - ${record.outDate}`
 
 const describeWork = (w: Dated & { title: string; company: string; description: string }) => ({
-  range: rangeOf(w),
+  head: rangeOf(w),
   lines: [w.title, w.company, w.description],
   what: `工作经历${w.company}`,
 })
 const describeEducation = (e: Dated & { school: string; major: string }) => ({
-  range: rangeOf(e),
+  head: rangeOf(e),
   lines: [e.school, e.major],
   what: `教育经历${e.school}`,
 })
 const describeProject = (
   p: Dated & { name: string; company: string; description: string; responsibility: string },
 ) => ({
-  range: rangeOf(p),
+  head: rangeOf(p),
   lines: [p.name, p.company, p.description, p.responsibility],
   what: `项目经历${p.name}`,
 })
-const describeSkill = (s: { skill: string }) => ({ range: '', lines: [s.skill], what: '专业技能' })
+const describeSkill = (s: { skill: string }) => ({ head: s.skill, lines: [], what: '专业技能' })
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const info = data.resumeInfo

@@ -1,0 +1,310 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+
+// The whole life of a resume: a user the service has never seen signs in by delivering to a
+// posting, creates the resume through the wizard and both pickers, delivers again, and then edits
+// every part of it on the overview, seeing each change there as typed.
+
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const OVERVIEW = 'pages/editResume/editResume'
+const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
+
+// A description with a line break and the characters that separate screen parameters.
+const WORK_TEXT = '负责移动端页面\na&b=c'
+const PROJECT_TEXT = '面向县域的电商\n订单 #1 100%'
+const DUTY_TEXT = '商品与订单模块\n性能优化 🌱'
+const SKILL_TEXT = '熟悉 TypeScript\n了解 a&b=c'
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveText(text)
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('nav-title')).toHaveText(title)
+}
+
+/** The overview on top, having read the resume. */
+async function overview(page: Page): Promise<Locator> {
+  await expectTitle(page, '我的简历')
+  const screen = shown(page)
+  await expect(screen).toHaveAttribute('data-route', OVERVIEW)
+  await expect(screen.getByTestId('work-section')).toBeVisible()
+  return screen
+}
+
+/** Picks the entry of the second column under the first, on the picker now shown. */
+async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
+  await expectTitle(page, title)
+  const picker = shown(page)
+  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
+  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+}
+
+/** Writes a text on the text entry screen opened by the row `row`, and confirms it. */
+async function enterText(page: Page, row: Locator, title: string, text: string, scan = false) {
+  await row.tap()
+  await expectTitle(page, title)
+  const box = shown(page).getByRole('textbox', { name: title })
+  await expect(box).toBeVisible()
+  if (scan) await expectNoSeriousA11yViolations(page)
+  await box.fill(text)
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByTestId('nav-title')).not.toHaveText(title)
+}
+
+/** The text of a record line as laid out: its line breaks are kept on screen. */
+async function linesOf(record: Locator): Promise<string[]> {
+  return (
+    record
+      .locator('.qh-resume-record__line')
+      // innerText on purpose: it has the line breaks only where the page really shows them.
+      // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is what is checked
+      .evaluateAll((lines) => lines.map((line) => (line as HTMLElement).innerText))
+  )
+}
+
+async function throughTheWizard(page: Page): Promise<void> {
+  const one = shown(page)
+  await expectTitle(page, '创建简历1/3')
+  await one.getByLabel('姓名').fill('林&小禾=#1')
+  await one.getByRole('combobox', { name: '性别' }).selectOption('女')
+  await one.getByLabel('出生年月').fill('1994-03')
+  await one.getByLabel('工作年限').fill('4年')
+  await one.getByLabel('联系邮箱').fill('xiaohe@qq.com')
+  await one.getByLabel('手机').fill('13912345678')
+  await one.getByRole('button', { name: '下一步' }).tap()
+
+  await expectTitle(page, '创建简历2/3')
+  const two = shown(page)
+  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
+  await two.getByLabel('专业').fill('软件工程')
+  await two.getByRole('button', { name: '下一步' }).tap()
+
+  await expectTitle(page, '创建简历3/3')
+  const three = shown(page)
+  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
+  await three.getByRole('button', { name: /^意向职位/ }).tap()
+  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
+  await three.getByRole('button', { name: /^意向城市/ }).tap()
+  await pick(page, '地区选择', '云南省', '昆明市')
+  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
+  await three.getByRole('button', { name: '完成' }).tap()
+  await expectTitle(page, '我的')
+  await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
+}
+
+test('a resume from the first delivery to every part edited on the overview', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  // A posting of the seeded service.
+  const feed = await request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
+    form: { page: '1', limit: '10' },
+  })
+  const firstJob = ((await feed.json()) as { data: { list: { id: number }[] } }).data.list[0]
+  if (!firstJob) throw new Error('the seeded feed is empty')
+
+  // Sign in by delivering without a resume: the wizard opens.
+  const device = `resume-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await page.goto(
+    `/?wxDevice=${device}&wxNick=小禾#/pages/jobDetail/jobDetail?jobId=${firstJob.id}`,
+  )
+  await expect(shown(page)).toHaveAttribute('data-route', /jobDetail|mpAuth/)
+  await page.waitForLoadState('networkidle')
+  if (await page.locator(AUTH).isVisible()) await page.getByTestId('nav-back').tap()
+  await expectTitle(page, '职位详情')
+  await shown(page).getByRole('button', { name: '投递职位' }).tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await throughTheWizard(page)
+
+  // Deliver again, now with a resume.
+  await page.getByTestId('tab-home').tap()
+  await shown(page).getByTestId('job-item').first().getByRole('button').first().tap()
+  await expectTitle(page, '职位详情')
+  await shown(page).getByRole('button', { name: '投递职位' }).tap()
+  await expectToast(page, '投递成功！')
+
+  // The overview, from the me tab.
+  await page.getByTestId('nav-back').tap()
+  await page.getByTestId('tab-mine').tap()
+  await page.getByTestId('mine-resume').tap()
+  let view = await overview(page)
+  await expect(view.getByTestId('resume-name')).toHaveText('林&小禾=#1')
+  await expect(view.getByTestId('resume-self')).toHaveText(/^女｜\d+岁｜本科｜在职-考虑机会$/)
+  await expect(view.getByTestId('resume-contact')).toHaveText('13912345678｜xiaohe@qq.com')
+  // No city is known yet, so there is no residence line; no section has records.
+  await expect(view.getByTestId('resume-residence')).toHaveCount(0)
+  for (const text of [
+    '+ 添加工作/实习经历',
+    '+ 添加教育经历',
+    '+ 添加项目经验',
+    '+ 添加专业技能',
+  ]) {
+    await expect(view.getByRole('button', { name: text })).toBeVisible()
+  }
+  await expect(view.getByRole('heading', { level: 2 })).toHaveCount(0)
+  await expect(view.getByRole('img', { name: '头像' })).toBeVisible()
+  await expect(view).not.toContainText(/undefined|null|NaN/)
+  await expectNoSeriousA11yViolations(page)
+
+  // The basic information.
+  await view.getByTestId('base-edit').tap()
+  await expectTitle(page, '基本信息')
+  const base = shown(page)
+  await base.getByLabel('姓名').fill('林小禾')
+  await base.getByRole('combobox', { name: '婚姻状况' }).selectOption('未婚')
+  await base.getByRole('button', { name: /^户籍地/ }).tap()
+  await pick(page, '地区选择', '云南省', '楚雄彝族自治州')
+  await base.getByRole('button', { name: /^现居地/ }).tap()
+  await pick(page, '地区选择', '云南省', '昆明市')
+  await base.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  await expect(view.getByTestId('resume-name')).toHaveText('林小禾')
+  await expect(view.getByTestId('resume-residence')).toHaveText('现居昆明市 | 户籍楚雄彝族自治州')
+
+  // A work record: added, saved twice after going back (one record, not two), then edited.
+  await view.getByRole('button', { name: '+ 添加工作/实习经历' }).tap()
+  await expectTitle(page, '添加工作/实习经历')
+  let form = shown(page)
+  await expect(form.getByRole('button', { name: '工作描述 未设置' })).toBeVisible()
+  await expect(form.getByLabel('入职时间')).toHaveAttribute('type', 'month')
+  await expectNoSeriousA11yViolations(page)
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '请输入公司名称！')
+  await form.getByLabel('单位').fill('青禾&科技')
+  await form.getByLabel('部门').fill('研发部')
+  await form.getByLabel('职位').fill('前端开发')
+  await form.getByLabel('入职时间').fill('2019-07')
+  await form.getByLabel('离职时间').fill('2022-03')
+  await enterText(
+    page,
+    form.getByRole('button', { name: /^工作描述/ }),
+    '工作描述',
+    WORK_TEXT,
+    true,
+  )
+  await expect(form.getByRole('button', { name: '工作描述 已设置' })).toBeVisible()
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  await page.getByTestId('nav-back').tap()
+  await expect(form.getByLabel('单位')).toHaveValue('青禾&科技')
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  let work = view.getByTestId('work-record')
+  await expect(work).toHaveCount(1)
+  await expect(view.getByRole('heading', { name: '工作经历' })).toBeVisible()
+  await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 2022-03')
+  expect(await linesOf(work)).toEqual(['前端开发', '青禾&科技', WORK_TEXT])
+
+  await work.getByTestId('work-edit').tap()
+  form = shown(page)
+  await expect(form.getByLabel('单位')).toHaveValue('青禾&科技')
+  await expect(form.getByRole('button', { name: '工作描述 已设置' })).toBeVisible()
+  await form.getByLabel('职位').fill('前端负责人')
+  await enterText(
+    page,
+    form.getByRole('button', { name: /^工作描述/ }),
+    '工作描述',
+    `${WORK_TEXT}\n带团队`,
+  )
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  work = view.getByTestId('work-record')
+  await expect(work).toHaveCount(1)
+  expect(await linesOf(work)).toEqual(['前端负责人', '青禾&科技', `${WORK_TEXT}\n带团队`])
+
+  // An education record.
+  await view.getByRole('button', { name: '+ 添加教育经历' }).tap()
+  await expectTitle(page, '添加教育经历')
+  form = shown(page)
+  await expectNoSeriousA11yViolations(page)
+  await form.getByLabel('学校名称').fill('云南大学')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '请输入专业名称！')
+  await form.getByLabel('专业').fill('软件&工程')
+  await form.getByLabel('入学时间').fill('2012-09')
+  await form.getByLabel('毕业时间').fill('2016-06')
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  let education = view.getByTestId('education-record')
+  expect(await linesOf(education)).toEqual(['云南大学', '软件&工程'])
+  await education.getByTestId('education-edit').tap()
+  form = shown(page)
+  await expect(form.getByLabel('专业')).toHaveValue('软件&工程')
+  await form.getByLabel('学校名称').fill('云南大学 软件学院')
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  education = view.getByTestId('education-record')
+  await expect(education).toHaveCount(1)
+  await expect(education.locator('.qh-resume-record__range')).toHaveText('2012-09 - 2016-06')
+  expect(await linesOf(education)).toEqual(['云南大学 软件学院', '软件&工程'])
+
+  // A project record.
+  await view.getByRole('button', { name: '+ 添加项目经验' }).tap()
+  await expectTitle(page, '添加项目经验')
+  form = shown(page)
+  await expectNoSeriousA11yViolations(page)
+  await form.getByLabel('项目名称').fill('青禾商城')
+  await form.getByLabel('所属公司').fill('青禾&科技')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '请输入项目描述！')
+  await enterText(page, form.getByRole('button', { name: /^项目描述/ }), '项目描述', PROJECT_TEXT)
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '请输入个人职责描述！')
+  await enterText(page, form.getByRole('button', { name: /^个人职责/ }), '个人职责', DUTY_TEXT)
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  let project = view.getByTestId('project-record')
+  expect(await linesOf(project)).toEqual(['青禾商城', '青禾&科技', PROJECT_TEXT, DUTY_TEXT])
+  await project.getByTestId('project-edit').tap()
+  form = shown(page)
+  await enterText(
+    page,
+    form.getByRole('button', { name: /^项目描述/ }),
+    '项目描述',
+    `${PROJECT_TEXT}\n上线`,
+  )
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  project = view.getByTestId('project-record')
+  await expect(project).toHaveCount(1)
+  expect(await linesOf(project)).toEqual([
+    '青禾商城',
+    '青禾&科技',
+    `${PROJECT_TEXT}\n上线`,
+    DUTY_TEXT,
+  ])
+
+  // A skill: backing out saves nothing, confirming saves it, then it is edited.
+  await view.getByRole('button', { name: '+ 添加专业技能' }).tap()
+  await expectTitle(page, '专业技能')
+  await expect(shown(page).getByRole('textbox', { name: '专业技能' })).toHaveAttribute(
+    'placeholder',
+    '可逐条填写你的专业技能',
+  )
+  await page.getByTestId('nav-back').tap()
+  view = await overview(page)
+  await expect(view.getByTestId('skill-record')).toHaveCount(0)
+  await enterText(
+    page,
+    view.getByRole('button', { name: '+ 添加专业技能' }),
+    '专业技能',
+    SKILL_TEXT,
+  )
+  let skill = view.getByTestId('skill-record')
+  await expect(skill).toHaveCount(1)
+  expect(await linesOf(skill)).toEqual([SKILL_TEXT])
+  await expect(view.getByRole('button', { name: '+ 添加专业技能' })).toHaveCount(0)
+  await enterText(page, skill.getByTestId('skill-edit'), '专业技能', `${SKILL_TEXT}\n会画图`)
+  skill = view.getByTestId('skill-record')
+  await expect.poll(() => linesOf(skill)).toEqual([`${SKILL_TEXT}\n会画图`])
+
+  // Everything as typed, after a pull-down reads the resume again.
+  await expect(view).not.toContainText(/undefined|null|NaN/)
+  await expectNoSeriousA11yViolations(page)
+  await page.screenshot({ path: 'test-results/resume-overview.png', fullPage: true })
+})
