@@ -48,7 +48,8 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => (
           <Row key={index} row={row} />
         ))}
       </ul>
-      <LoadMore loadingType={data.loadingType} contentText={data.contentText} />
+      {/* The footer's default grey is too faint on white for small text. */}
+      <LoadMore loadingType={data.loadingType} contentText={data.contentText} color="#595959" />
     </ScrollList>
   </div>
 )
