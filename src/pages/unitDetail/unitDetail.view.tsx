@@ -1,7 +1,10 @@
 import './unitDetail.css'
 import type { ComponentChildren } from 'preact'
+import { memo } from 'preact/compat'
+import { useMemo } from 'preact/hooks'
 import { addressText, industryLine, introLine, shown, unitJobRow } from '../../common/jobDisplay'
-import { Image, JobItem, LoadMore, rpx, TextInput } from '../../controls'
+import type { Id, UnitJobItem } from '../../common/records'
+import { Image, JobItem, LoadMore, rpx, TextInput, WindowList } from '../../controls'
 import type { ViewOf } from '../page'
 import { FOLD_HEIGHT_UNITS, type page, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
 
@@ -18,6 +21,36 @@ function Section(props: { title: string; children: ComponentChildren }) {
     </section>
   )
 }
+
+/** Expected height of a posting row in design units; the drawn rows are measured. */
+const ROW_UNITS = 150
+
+/** A key per row, the posting's id; an id the service sends twice gets its occurrence count. */
+function rowKeys(list: readonly Readonly<UnitJobItem>[]): string[] {
+  const seen = new Map<string, number>()
+  return list.map((item) => {
+    const id = `job:${String(item.id)}`
+    const count = (seen.get(id) ?? 0) + 1
+    seen.set(id, count)
+    return count === 1 ? id : `${id}#${count}`
+  })
+}
+
+/** The company's postings, drawn near the viewport only; rows are memoised. */
+const UnitJobList = memo(
+  ({ list, onTap }: { list: readonly Readonly<UnitJobItem>[]; onTap: (id: Id) => void }) => {
+    const keys = useMemo(() => rowKeys(list), [list])
+    return (
+      <WindowList
+        items={list}
+        itemKey={(_item, index) => keys[index] ?? index}
+        estimateSize={() => ROW_UNITS}
+        testId="unit-jobs"
+        renderItem={(item) => <JobItem {...unitJobRow(item)} onTap={onTap} />}
+      />
+    )
+  },
+)
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const unit = data.unitInfo
@@ -155,20 +188,8 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           </button>
         </div>
         <Section title="所有职位">
-          <div class="qh-ud-jobs" data-testid="unit-jobs">
-            {data.jobList.map((item) => {
-              const row = unitJobRow(item)
-              return (
-                <JobItem
-                  key={String(row.id)}
-                  id={row.id}
-                  title={row.title}
-                  requirement={row.requirement}
-                  salary={row.salary}
-                  onTap={page.tapJobItem}
-                />
-              )
-            })}
+          <div class="qh-ud-jobs">
+            <UnitJobList list={data.jobList} onTap={page.tapJobItem} />
           </div>
           {/* The footer's default grey is too faint on white for small text. */}
           <LoadMore
