@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { AWKWARD_PARAM } from './harness/values'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // Launch addresses: "#/pages/<route>?<params>" after the app's address opens that screen over the
-// first one, as a shared link does. See README, "Launch addresses".
+// first one, as a shared link does. See README, "Launch addresses". The app's screens are opened
+// signed out with the WeChat login failing, so the authorization screen never comes over them.
 
 const shownRoute = (page: Page) => page.locator('.qh-page:not([hidden])')
 const address = (page: Page) => new URL(page.url())
@@ -13,23 +15,27 @@ function launch(route: string, params: Record<string, string> = {}): string {
   const query = Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&')
-  return `/#/pages/${route}${query ? `?${query}` : ''}`
+  return `${SIGNED_OUT_LAUNCH}#/pages/${route}${query ? `?${query}` : ''}`
 }
 
-/** The id of the first recommended posting, as the stand-in service lists it. */
-async function firstJobId(page: Page, baseURL: string | undefined): Promise<string> {
+/** The first recommended posting, as the stand-in service lists it. */
+async function firstJob(
+  page: Page,
+  baseURL: string | undefined,
+): Promise<{ id: string; title: string }> {
   const reply = await page.request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
     form: { page: '1', limit: '1' },
   })
-  const body = (await reply.json()) as { data: { list: { id: string | number }[] } }
-  const id = body.data.list[0]?.id
-  if (id === undefined) throw new Error('the service lists no posting')
-  return String(id)
+  const body = (await reply.json()) as { data: { list: { id: string | number; title: string }[] } }
+  const job = body.data.list[0]
+  if (!job) throw new Error('the service lists no posting')
+  return { id: String(job.id), title: job.title }
 }
 
 test('a screen opens on top of the home screen with its parameters, whole', async ({ page }) => {
   // The bench screen shows what it was opened with; it is the first screen of its own build.
-  await page.goto(`/harness/${launch('e2e/harness', { text: AWKWARD_PARAM, n: '7' }).slice(1)}`)
+  const fragment = `#/pages/e2e/harness?text=${encodeURIComponent(AWKWARD_PARAM)}&n=7`
+  await page.goto(`/harness/${fragment}`)
   await expect(page.locator('.qh-page')).toHaveCount(2)
   await expect(page.getByTestId('nav-back')).toBeVisible()
   const arrived = await shownRoute(page).getByTestId('params').textContent()
@@ -42,16 +48,18 @@ test('a job detail launch address stays in the address bar and a reload lands on
   page,
   baseURL,
 }) => {
-  const jobId = await firstJobId(page, baseURL)
+  const { id: jobId, title } = await firstJob(page, baseURL)
   await page.goto(`${launch('jobDetail/jobDetail', { jobId })}`)
   await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
   await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
   expect(address(page).hash).toBe(`#/pages/jobDetail/jobDetail?jobId=${jobId}`)
+  await expect(shownRoute(page).getByTestId('job-title')).toHaveText(title)
 
   await page.reload()
   await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
   await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
   expect(address(page).hash).toBe(`#/pages/jobDetail/jobDetail?jobId=${jobId}`)
+  await expect(shownRoute(page).getByTestId('job-title')).toHaveText(title)
 
   // Back closes it; the home screen shows the app's bare address.
   await page.getByTestId('nav-back').tap()
@@ -97,7 +105,7 @@ test.describe('an address that names no screen opens the home screen, without a 
     test(what, async ({ page }) => {
       const logs: string[] = []
       page.on('console', (message) => logs.push(message.text()))
-      await page.goto(`/${fragment}`)
+      await page.goto(`${SIGNED_OUT_LAUNCH}${fragment}`)
       await expect(page.getByTestId('nav-title')).toHaveText('首页')
       await expect(page.locator('.qh-page')).toHaveCount(1)
       if (logged) expect(logs.join('\n')).toContain(logged)
@@ -109,7 +117,7 @@ test.describe('an address that names no screen opens the home screen, without a 
 test('an address typed into the running app opens its screen over the home screen', async ({
   page,
 }) => {
-  await page.goto('/')
+  await page.goto(SIGNED_OUT_LAUNCH)
   await expect(page.getByTestId('nav-title')).toHaveText('首页')
   await page.evaluate(() => {
     window.location.hash = '#/pages/jobSearch/jobSearch'
