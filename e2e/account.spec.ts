@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { settled } from './support/frames'
@@ -20,7 +20,12 @@ function launchAddress(flags: Record<string, string> = {}): string {
  */
 async function launchToAuth(page: Page, flags: Record<string, string> = {}): Promise<void> {
   await page.goto(launchAddress(flags))
-  await page.getByTestId('tabbar').waitFor()
+  await reachAuth(page)
+}
+
+async function reachAuth(page: Page): Promise<void> {
+  // The screen may be up before the tab bar was ever seen.
+  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
   await page.waitForLoadState('networkidle')
   if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
   await expect(page.locator(AUTH)).toBeVisible()
@@ -58,10 +63,7 @@ test('granting the profile signs in, closes the screen, and the me tab shows the
 
   // The token lives in memory only: a reload starts signed out, as a launch does.
   await page.reload()
-  await page.getByTestId('tabbar').waitFor()
-  await page.waitForLoadState('networkidle')
-  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
-  await expect(page.locator(AUTH)).toBeVisible()
+  await reachAuth(page)
 })
 
 test('declining leaves the screen in place without a message; back does not bring it again', async ({
@@ -73,16 +75,37 @@ test('declining leaves the screen in place without a message; back does not brin
   await expect(page.locator(AUTH)).toBeVisible()
   await expect(page.getByTestId('toast')).toHaveCount(0)
 
-  await page.getByTestId('nav-back').tap()
-  await expect(page.locator(AUTH)).toHaveCount(0)
-  await page.waitForLoadState('networkidle')
-  await settled(page)
-  // Signed out, and no second authorization screen on the way.
-  await expect(page.locator(AUTH)).toHaveCount(0)
-  await toMine(page)
+  await expectClosedForGood(page, () => page.getByTestId('nav-back').tap())
+  if (!(await page.locator(MINE).isVisible())) {
+    // It came over the home screen at start-up. The me tab asks again when it opens; the
+    // browser's back closes it there too, and the tab does not bring it straight back.
+    await page.getByTestId('tab-mine').tap()
+    await expect(page.locator(AUTH)).toBeVisible()
+    await expectClosedForGood(page, () => page.goBack())
+  }
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
   await expect(page.getByTestId('mine-nickname')).toHaveText('未登录')
   await expectNoSeriousA11yViolations(page)
 })
+
+/**
+ * `close` closes the screen, and no second one is on its way: the user stays signed out. Reopening
+ * would start with a WeChat login, asked for in the very turn of the closing.
+ */
+async function expectClosedForGood(page: Page, close: () => Promise<unknown>): Promise<void> {
+  let logins = 0
+  const count = (request: Request) => {
+    if (request.url().includes('dev/wxLogin')) logins++
+  }
+  page.on('request', count)
+  await close()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await settled(page)
+  await settled(page)
+  page.off('request', count)
+  expect(logins, 'no new sign-in starts').toBe(0)
+  await expect(page.locator(AUTH)).toHaveCount(0)
+}
 
 test('a lapsed session asks to try again, and the second try signs in', async ({ page }) => {
   await launchToAuth(page, { wxSession: 'lapsed', wxNick: '阿禾' })

@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { Finger } from './support/touch'
 
 test.describe('launch and the tab bar', () => {
   test('launch shows the home screen with the tab bar and 首页 selected', async ({ page }) => {
-    await page.goto('/')
+    await page.goto(SIGNED_OUT_LAUNCH)
     await expect(page.getByTestId('nav-title')).toHaveText('首页')
     await expect(page.getByTestId('tabbar')).toBeVisible()
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page')
@@ -14,7 +15,7 @@ test.describe('launch and the tab bar', () => {
   })
 
   test('the tab bar switches to 我的 and back to 首页', async ({ page }) => {
-    await page.goto('/')
+    await page.goto(SIGNED_OUT_LAUNCH)
     await page.getByTestId('tab-mine').tap()
     await expect(page.getByTestId('nav-title')).toHaveText('我的')
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('aria-current', 'page')
@@ -28,7 +29,7 @@ test.describe('launch and the tab bar', () => {
   test('pulling down on the home screen shows the refresh indicator until the reload ends', async ({
     page,
   }) => {
-    await page.goto('/')
+    await page.goto(SIGNED_OUT_LAUNCH)
     await expect(page.getByTestId('tabbar')).toBeVisible()
     const indicator = page.getByTestId('pull-indicator')
     await expect(indicator).toHaveAttribute('data-state', 'idle')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // Start-up in a real browser: what an earlier run (or another app on the same origin) left in
 // localStorage must never stop the launch, and the dictionaries fetched at launch are kept.
@@ -42,7 +43,7 @@ test('launch over corrupt and foreign stored entries shows the home screen and s
     localStorage.setItem('base_marita', '[{"value":')
     localStorage.setItem('someone_else', 'plain text, not JSON')
   })
-  await page.goto('/')
+  await page.goto(SIGNED_OUT_LAUNCH)
   await expectHome(page)
 
   for (const key of DICTIONARIES) {
@@ -81,7 +82,7 @@ test('launch with localStorage full shows the home screen without an error', asy
   page.on('console', (message) => {
     if (message.text().includes('could not persist base_')) refused++
   })
-  await page.goto('/')
+  await page.goto(SIGNED_OUT_LAUNCH)
   await expectHome(page)
   // Every dictionary reply came and its refused write did no harm: the app still answers.
   await expect.poll(() => answered).toBeGreaterThanOrEqual(DICTIONARIES.length)
