@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { pullDown } from './support/touch'
 
 // The whole life of a resume: a user the service has never seen signs in by delivering to a
 // posting, creates the resume through the wizard and both pickers, delivers again, and then edits
@@ -304,6 +305,16 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect.poll(() => linesOf(skill)).toEqual([`${SKILL_TEXT}\n会画图`])
 
   // Everything as typed, after a pull-down reads the resume again.
+  await page.evaluate(() => window.scrollTo(0, 0))
+  const reread = page.waitForRequest((req) => req.url().includes('api/resume/getResume'))
+  await pullDown(page)
+  await reread
+  await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+  expect(await linesOf(view.getByTestId('work-record'))).toEqual([
+    '前端负责人',
+    '青禾&科技',
+    `${WORK_TEXT}\n带团队`,
+  ])
   await expect(view).not.toContainText(/undefined|null|NaN/)
   await expectNoSeriousA11yViolations(page)
   await page.screenshot({ path: 'test-results/resume-overview.png', fullPage: true })

@@ -246,6 +246,32 @@ describe('the resume overview', () => {
     expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
   })
 
+  it('offers a skill whose save failed again, and saves it when confirmed', () => {
+    const { page, host, nav } = openOverview()
+    const text = () =>
+      nav.top?.instance as unknown as {
+        data: { inputValue: string }
+        onTextInput(v: string): void
+        tapConfirm(): void
+      }
+    page.tapSkillAdd()
+    text().onTextInput('会写 SQL')
+    text().tapConfirm()
+    refuse(host, 'saveResumeSkill', 'PARAM_INVALID', '参数格式错误！')
+    expect(host.toasts).toEqual(['参数格式错误！'])
+    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+    page.tapSkillAdd()
+    expect(text().data.inputValue).toBe('会写 SQL')
+    text().tapConfirm()
+    expect(JSON.parse(String(pendingOf(host, 'saveResumeSkill')[0]?.req.data.skill))).toEqual({
+      id: '',
+      resumeId: 7,
+      skill: '会写 SQL',
+    })
+    reply(host, 'saveResumeSkill', { id: 30 })
+    expect(page.data.skillDraft).toBeNull()
+  })
+
   it('keeps what it shows when a reading fails, and ends the pull-down either way', () => {
     const { page, host } = openOverview()
     const shown = page.data.resumeInfo

@@ -49,6 +49,8 @@ export const page = definePage({
     marker: MARKER.none as Marker,
     /** The skill the text entry screen is editing, and the text it was opened with. */
     skillTarget: { recordId: '' as Id, resumeId: '' as Id, opened: '' },
+    /** A confirmed skill text whose save failed, offered again when its skill is next opened. */
+    skillDraft: null as { recordId: Id; text: string } | null,
   },
   onLoad() {
     this.loadResume()
@@ -90,6 +92,8 @@ export const page = definePage({
     const skill = this.app.getTextArea()
     if (skill === opened) return
     this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, (...result) => {
+      // Not tried again by itself; but what was typed is kept for the next opening.
+      this.setData({ skillDraft: result[0] ? null : { recordId, text: skill } })
       if (result[0]) this.loadResume()
     })
   },
@@ -143,8 +147,11 @@ export const page = definePage({
     if (!skill) return
     this.openSkill(MARKER.skillEdit, skill.id, skill.resumeId, skill.skill)
   },
-  openSkill(marker: Marker, recordId: Id, resumeId: Id, value: string) {
-    this.setData({ marker, skillTarget: { recordId, resumeId, opened: value } })
+  /** Opens the text entry screen on a skill's stored text, or on the text whose save failed. */
+  openSkill(marker: Marker, recordId: Id, resumeId: Id, stored: string) {
+    const draft = this.data.skillDraft
+    const value = draft && String(draft.recordId) === String(recordId) ? draft.text : stored
+    this.setData({ marker, skillTarget: { recordId, resumeId, opened: stored } })
     this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value })
   },
 })
