@@ -372,9 +372,7 @@ const pencil = polygon([
 Object.assign(icons, {
   'icon-refresh-white.png': circularArrow,
   'icon-resume.png': [[outline(sheet, 0.07), WHITE], ...sheetLines.map((line) => [line, WHITE])],
-  'icon-send-record.png': [
-    [cut(plane, segment(0.5, 0.6, 0.88, 0.16, 0.06)), WHITE],
-  ],
+  'icon-send-record.png': [[cut(plane, segment(0.5, 0.6, 0.88, 0.16, 0.06)), WHITE]],
   'icon-message.png': [
     [bubble, '#3d8bff'],
     ...[0.34, 0.5, 0.66].map((x) => [circle(x, 0.46, 0.05), WHITE]),
