@@ -1,6 +1,132 @@
-// 职位订阅: registered now, built out with its own screen.
+// 职位订阅: three conditions with their marks. Job type and work place come back from the pickers
+// through their slots; the unit type is chosen in a popup here. "订阅" is not offered yet.
 import { definePage } from '../page'
+import {
+  areaFrom,
+  type ConditionKey,
+  type Conditions,
+  jobFrom,
+  NO_CONDITIONS,
+  type UnitCondition,
+  unitFrom,
+} from './conditions'
+
+/** A condition's mark: neutral (not judged), filled, or empty. */
+export type Mark = '' | ' value-ok' | ' value-no'
+
+export const EMPTY_TEXT = '请选择'
+export const SUBSCRIBE_CLOSED_TEXT = '该功能暂未开放！'
+/** The unit-type list takes this share of the window's height. */
+const UNIT_LIST_SHARE = 0.65
+
+// The unit-type list's last scroll offset, kept for the whole run (one run is one app context).
+const unitOffsets = new WeakMap<object, number>()
 
 export const page = definePage({
-  data: {},
+  data: {
+    winHeight: 0,
+    unitHeight: 0,
+    scrollTop: 0,
+    // Bumped with every send-to-top, so a second send from the same offset still moves the list.
+    scrollTopKey: 0,
+    unitActived: 0,
+    unitVisible: false,
+    EMPTY_TEXT,
+    formData: NO_CONDITIONS as Conditions,
+    formClass: { job: '', area: '', unit: '' } as Record<ConditionKey, Mark>,
+    unitList: [] as { value: string | number | null; label: string }[],
+  },
+
+  onLoad(params) {
+    const app = this.app
+    const winHeight = app.platform.windowInfo().windowHeight
+    const unit = app.queryUnit(params.unit, true)
+    this.setData({
+      winHeight,
+      unitHeight: Math.round(UNIT_LIST_SHARE * winHeight),
+      unitList: app.getUnit(true).map(({ value, label }) => ({ value, label })),
+      formData: {
+        job: app.queryJob(params.job, true),
+        area: app.queryArea(params.area, true),
+        unit,
+      },
+      unitActived: unit.index,
+    })
+  },
+
+  onShow() {
+    const app = this.app
+    const reset = app.getResetSubscribe()
+    if (reset) app.setResetSubscribe(false)
+    const area = app.getAreaResult()
+    if (!app.iIsEmpty(area)) {
+      this.setData({ formData: { ...this.data.formData, area: areaFrom(area) } })
+      this.verifyForm('area', reset)
+    }
+    const job = app.getJobResult()
+    if (!app.iIsEmpty(job)) {
+      this.setData({ formData: { ...this.data.formData, job: jobFrom(job) } })
+      this.verifyForm('job', reset)
+    }
+    const unit = app.getUnitResult()
+    if (!app.iIsEmpty(unit)) {
+      const record = unitFrom(unit)
+      this.setData({
+        formData: { ...this.data.formData, unit: record },
+        unitActived: record.index,
+      })
+      this.verifyForm('unit', reset)
+    }
+  },
+
+  /** Marks one condition: neutral on a reset, else filled or empty by its tested value. */
+  verifyForm(key: ConditionKey, reset?: boolean) {
+    const { formData, formClass } = this.data
+    const tested =
+      key === 'job' ? formData.job.job : key === 'area' ? formData.area.city : formData.unit.value
+    let mark: Mark = ' value-ok'
+    if (reset === true) mark = ''
+    else if (this.app.iIsEmpty(tested)) mark = ' value-no'
+    this.setData({ formClass: { ...formClass, [key]: mark } })
+  },
+
+  tapJob() {
+    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.formData.job })
+  },
+
+  tapArea() {
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.formData.area })
+  },
+
+  tapUnit() {
+    // Below 0 a list rests at 0: the negative of the last offset sends it to its top.
+    this.setData({
+      unitVisible: true,
+      scrollTop: -(unitOffsets.get(this.app) ?? 0),
+      scrollTopKey: this.data.scrollTopKey + 1,
+    })
+  },
+
+  tapUnitItem(entry: UnitCondition, index: number) {
+    this.setData({ unitActived: index })
+    this.hideUnitAlert()
+    this.setData({ formData: { ...this.data.formData, unit: { ...entry } } })
+    // Also into the unit slot: once the slot holds a record (after "取消" on the management
+    // screen) every show takes it, and would otherwise put back what was there before this
+    // choice when the user returns from a picker.
+    this.app.setUnitResult({ index, label: entry.label, value: entry.value })
+    this.verifyForm('unit')
+  },
+
+  hideUnitAlert() {
+    this.setData({ unitVisible: false })
+  },
+
+  onScroll(scrollTop: number) {
+    unitOffsets.set(this.app, scrollTop)
+  },
+
+  tapSubscribe() {
+    this.app.iToast(SUBSCRIBE_CLOSED_TEXT)
+  },
 })

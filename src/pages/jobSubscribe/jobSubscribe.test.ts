@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest'
+import type { AppContext } from '../../common/context'
+import type { Navigator } from '../../platform/runtime/navigator'
+import { openScreen, type ScreenOf } from '../../testing'
+import type { ScreenRoute } from '../registry'
+
+const AREAS = [
+  {
+    value: 530000,
+    label: '云南省',
+    children: [
+      { value: 530100, label: '昆明市', children: [] },
+      { value: 532300, label: '楚雄彝族自治州', children: [] },
+    ],
+  },
+]
+const JOBS = [
+  { value: 1, label: '技术', children: [{ value: 101, label: '前端开发', children: [] }] },
+]
+const UNITS = [
+  { value: 1, label: '国有企业', children: [] },
+  { value: 2, label: '民营企业', children: [] },
+  { value: 3, label: '外资企业', children: [] },
+]
+
+const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
+const MANAGE = 'pages/subscribeManage/subscribeManage'
+
+/** The screen on top, typed as the screen registered at `route`. */
+function topScreen<R extends ScreenRoute>(nav: Navigator, route: R): ScreenOf<R> {
+  const top = nav.top
+  if (top?.entry.route !== route) throw new Error(`${route} is not on top`)
+  return top.instance as unknown as ScreenOf<R>
+}
+
+/** Opened as the home screen opens it (all three parameters empty), over a plain screen. */
+function openSubscribe(before: (ctx: AppContext) => void = () => {}) {
+  const opened = openScreen(
+    'pages/tabBar/discover/discover',
+    {},
+    {
+      before: (ctx) => {
+        ctx.loadBaseData('area', AREAS)
+        ctx.loadBaseData('job', JOBS)
+        ctx.loadBaseData('unit', UNITS)
+        before(ctx)
+      },
+    },
+  )
+  opened.ctx.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' })
+  return { ...opened, page: topScreen(opened.nav, SUBSCRIBE) }
+}
+
+type Opened = ReturnType<typeof openSubscribe>
+
+/** Each row as shown: the name (or 请选择) and its mark. */
+function rows({ page }: Opened): Record<'job' | 'area' | 'unit', string> {
+  const { formData, formClass, EMPTY_TEXT } = page.data
+  const shown = (name: string, mark: string) => `${name || EMPTY_TEXT}|${mark.trim() || 'neutral'}`
+  return {
+    job: shown(formData.job.jobName, formClass.job),
+    area: shown(formData.area.cityName, formClass.area),
+    unit: shown(formData.unit.label, formClass.unit),
+  }
+}
+
+/** Goes to the job picker and back, as a show without a choice. */
+function showAgain(opened: Opened): void {
+  opened.page.tapJob()
+  opened.ctx.iNavBack()
+}
+
+const NEUTRAL = { job: '请选择|neutral', area: '请选择|neutral', unit: '请选择|neutral' }
+
+describe('the subscription screen at each show', () => {
+  it.each<[string, (ctx: AppContext) => void, number, Record<string, string>]>([
+    ['the first show after start, with empty slots', () => {}, 0, NEUTRAL],
+    [
+      'the first show after start, with an area picked elsewhere',
+      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true)),
+      0,
+      { ...NEUTRAL, area: '昆明市|neutral' },
+    ],
+    [
+      'a later show, with an area picked elsewhere',
+      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true)),
+      1,
+      { ...NEUTRAL, area: '昆明市|value-ok' },
+    ],
+    [
+      'a later show, with slot records of empty values',
+      (ctx) => {
+        ctx.setAreaResult(ctx.queryArea('', true))
+        ctx.setJobResult(ctx.queryJob('', true))
+      },
+      1,
+      { job: '请选择|value-no', area: '请选择|value-no', unit: '请选择|neutral' },
+    ],
+    [
+      'the first show after the wizard cleared the flag, with slot records of empty values',
+      (ctx) => {
+        ctx.setResetSubscribe(false)
+        ctx.setAreaResult(ctx.queryArea('', true))
+      },
+      0,
+      { ...NEUTRAL, area: '请选择|value-no' },
+    ],
+    [
+      'the first show after start, with slot records of empty values',
+      (ctx) => ctx.setAreaResult(ctx.queryArea('', true)),
+      0,
+      NEUTRAL,
+    ],
+  ])('%s', (_, slots, laterShows, expected) => {
+    const opened = openSubscribe(slots)
+    for (let i = 0; i < laterShows; i++) showAgain(opened)
+    expect(rows(opened)).toEqual(expected)
+  })
+
+  it('clears the reset flag at the first show', () => {
+    const { ctx } = openSubscribe()
+    expect(ctx.getResetSubscribe()).toBe(false)
+  })
+
+  it('shows a job chosen in the picker in black, and takes it again after backing out of a picker', () => {
+    const opened = openSubscribe()
+    const { page, ctx, host } = opened
+    page.tapJob()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/jobFilter/jobFilter',
+      params: { job: '', jobName: '', tradeIndex: '0' },
+    })
+    ctx.setJobResult(ctx.queryJob(101, true))
+    ctx.iNavBack()
+    expect(rows(opened).job).toBe('前端开发|value-ok')
+    page.tapArea()
+    expect(host.navCalls.at(-1)).toMatchObject({ path: 'pages/areaFilter/areaFilter' })
+    ctx.iNavBack()
+    expect(rows(opened)).toEqual({ ...NEUTRAL, job: '前端开发|value-ok' })
+  })
+
+  it('answers 订阅 with a toast and nothing else', () => {
+    const { page, host } = openSubscribe()
+    const calls = host.navCalls.length
+    page.tapSubscribe()
+    expect(host.toasts).toEqual(['该功能暂未开放！'])
+    expect(host.navCalls).toHaveLength(calls)
+    expect(host.requests.filter((r) => !r.url.includes('Dict'))).toEqual([])
+  })
+})
+
+describe('the unit-type popup', () => {
+  it('opens at the top of its list, closes on a tag with its label in black and the tag highlighted', () => {
+    const opened = openSubscribe()
+    const { page } = opened
+    expect(page.data.unitList.map((u) => u.label)).toEqual(['国有企业', '民营企业', '外资企业'])
+    expect(page.data.unitHeight).toBe(Math.round(0.65 * page.data.winHeight))
+    page.onScroll(90)
+    page.tapUnit()
+    expect(page.data.unitVisible).toBe(true)
+    expect(page.data.scrollTop).toBe(-90)
+    page.tapUnitItem(page.data.unitList[1]!, 1)
+    expect(page.data.unitVisible).toBe(false)
+    expect(page.data.unitActived).toBe(1)
+    expect(rows(opened).unit).toBe('民营企业|value-ok')
+    // Still there after a trip to a picker.
+    showAgain(opened)
+    expect(rows(opened).unit).toBe('民营企业|value-ok')
+    const key = page.data.scrollTopKey
+    page.tapUnit()
+    expect(page.data.scrollTopKey).toBe(key + 1)
+  })
+
+  it('closes on the mask and changes nothing', () => {
+    const opened = openSubscribe()
+    const before = opened.page.data.formData
+    opened.page.tapUnit()
+    opened.page.hideUnitAlert()
+    expect(opened.page.data.unitVisible).toBe(false)
+    expect(opened.page.data.formData).toBe(before)
+  })
+
+  it('highlights the tag of a record taken from the unit slot', () => {
+    const opened = openSubscribe((ctx) => ctx.setUnitResult(ctx.queryUnit(3, true)))
+    expect(opened.page.data.unitActived).toBe(2)
+    expect(rows(opened).unit).toBe('外资企业|neutral')
+  })
+})
+
+describe('the management screen', () => {
+  it('shows the subscribed conditions, or nothing for parameters that name no entry', () => {
+    const named = openScreen(
+      'pages/subscribeManage/subscribeManage',
+      { job: '101', area: '532300', unit: '2' },
+      {
+        before: (ctx) => {
+          ctx.loadBaseData('area', AREAS)
+          ctx.loadBaseData('job', JOBS)
+          ctx.loadBaseData('unit', UNITS)
+        },
+      },
+    )
+    const { formData } = named.page.data
+    expect([formData.job.jobName, formData.area.cityName, formData.unit.label]).toEqual([
+      '前端开发',
+      '楚雄彝族自治州',
+      '民营企业',
+    ])
+    const none = openScreen(MANAGE)
+    const blank = none.page.data.formData
+    expect([blank.job.jobName, blank.area.cityName, blank.unit.label]).toEqual(['', '', ''])
+  })
+
+  it('goes back on 修改 with every slot as it was', () => {
+    const opened = openSubscribe()
+    const { ctx } = opened
+    ctx.setJobResult(ctx.queryJob(101, true))
+    ctx.iNavTo('subscribeManage/subscribeManage', { job: '101' })
+    const job = ctx.getJobResult()
+    topScreen(opened.nav, MANAGE).tapModify()
+    expect(ctx.getJobResult()).toBe(job)
+    expect(opened.host.currentRoute()).toBe(SUBSCRIBE)
+    expect(rows(opened).job).toBe('前端开发|value-ok')
+  })
+
+  it('on 取消 brings the subscription screen back to grey 请选择 in all three rows', () => {
+    const opened = openSubscribe()
+    const { page, ctx } = opened
+    ctx.setJobResult(ctx.queryJob(101, true))
+    showAgain(opened)
+    page.tapUnitItem(page.data.unitList[2]!, 2)
+    expect(rows(opened)).toEqual({
+      job: '前端开发|value-ok',
+      area: '请选择|neutral',
+      unit: '外资企业|value-ok',
+    })
+    ctx.iNavTo('subscribeManage/subscribeManage', {})
+    topScreen(opened.nav, MANAGE).tapCancel()
+    expect(opened.host.currentRoute()).toBe(SUBSCRIBE)
+    expect(rows(opened)).toEqual(NEUTRAL)
+    expect(page.data.unitActived).toBe(0)
+    expect(ctx.getResetSubscribe()).toBe(false)
+    expect(ctx.getAreaResult()).toEqual(ctx.queryArea('', true))
+    // The records stay: the next show marks them as empty.
+    showAgain(opened)
+    expect(rows(opened)).toEqual({
+      job: '请选择|value-no',
+      area: '请选择|value-no',
+      unit: '请选择|value-no',
+    })
+  })
+})
