@@ -124,7 +124,9 @@ test('a resume from the first delivery to every part edited on the overview', as
 
   // Deliver again, now with a resume.
   await page.getByTestId('tab-home').tap()
-  await shown(page).getByTestId('job-item').first().getByRole('button').first().tap()
+  const row = shown(page).getByTestId('job-item').first()
+  const title = (await row.getByTestId('job-item-title').textContent()) ?? ''
+  await row.getByRole('button', { name: title }).first().tap()
   await expectTitle(page, '职位详情')
   await shown(page).getByRole('button', { name: '投递职位' }).tap()
   await expectToast(page, '投递成功！')
