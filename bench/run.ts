@@ -2,7 +2,9 @@
 import { clone } from '../src/common/util/collection'
 import { setParms } from '../src/common/util/query'
 import { isEMail } from '../src/common/util/text'
+import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'
+import { pickerFigures } from './pickers'
 
 // One page of the home feed as the service sends it: ten postings with a few fields each.
 const page = {
@@ -61,3 +63,15 @@ for (const comparison of comparisons) {
     `${comparison.title}: ${comparison.candidate.name} runs at ${ratio.toFixed(2)}× the speed of ${comparison.baseline.name}`,
   )
 }
+
+// The home feed in Chromium: the page's size with a long feed, and an append's cost as it grows.
+const feed = await homeFeedFigures()
+console.log(
+  `home feed with 1,000 postings loaded: ${feed.domNodes} DOM nodes in the page (at most 1,400)`,
+)
+console.log(
+  `home feed, appending a page with 1,000 postings loaded against 10 loaded: ${feed.appendRatio.toFixed(2)}× the cost (at most 1.5)`,
+)
+
+// The pickers in Chromium: drawn and ready within their budgets under a slow phone's CPU.
+for (const line of await pickerFigures()) console.log(line)

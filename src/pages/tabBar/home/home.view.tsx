@@ -11,8 +11,10 @@ import './home.css'
 /** The bookmark text; the gap is an ideographic space. */
 const BOOKMARK_TEXT = '刚刚看到这里　点击刷新'
 /** Expected row heights in design units; the drawn rows are measured. */
-const POSTING_UNITS = 200
+const POSTING_UNITS = 202
 const BOOKMARK_UNITS = 80
+/** The footer's grey, dark enough for its small text on the feed's white. */
+const FOOTER_COLOR = '#666666'
 
 /**
  * A key per row: the bookmark, or the posting's id. A page the service sends twice must not give
@@ -114,7 +116,11 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
             onClose={page.tapShowExclude}
             onBookmark={page.downRefresh}
           />
-          <LoadMore loadingType={data.paging[shown].loadingType} contentText={data.contentText} />
+          <LoadMore
+            loadingType={data.paging[shown].loadingType}
+            contentText={data.contentText}
+            color={FOOTER_COLOR}
+          />
         </section>
       ) : null}
 

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { settled } from './support/frames'
+import { pullDown, swipeUp } from './support/touch'
+
+// The home feed of a user seen for the first time: sign-in at launch, paging, the bookmark row of
+// a pull-down, marking a posting 不感兴趣, opening a posting.
+
+const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const DETAIL = '.qh-page[data-route="pages/jobDetail/jobDetail"]'
+
+function launchAddress(): string {
+  const device = `home-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  return `/?${new URLSearchParams({ wxDevice: device, wxNick: '小青' })}`
+}
+
+/** The ids of the posting rows drawn now, top to bottom, with the bookmark as "bookmark". */
+async function drawnRows(page: Page): Promise<string[]> {
+  return page.locator(`${HOME} .qh-window-list__row`).evaluateAll((rows) =>
+    rows
+      .map((row) => ({
+        index: Number(row.getAttribute('data-index')),
+        id: row.querySelector('[data-testid=job-item]')?.getAttribute('data-id') ?? 'bookmark',
+      }))
+      .sort((a, b) => a.index - b.index)
+      .map((row) => row.id),
+  )
+}
+
+async function footer(page: Page): Promise<string> {
+  return (await page.locator(HOME).getByTestId('load-more-text').textContent()) ?? ''
+}
+
+/** Reaches the bottom of the feed, page after page, until the footer says there is no more. */
+async function pageToTheEnd(page: Page): Promise<number> {
+  const text = page.locator(HOME).getByTestId('load-more-text')
+  for (let pages = 0; pages < 80; pages++) {
+    if ((await footer(page)) === '没有更多数据了') return pages
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(text).not.toHaveText('正在加载...')
+  }
+  throw new Error('the feed never ended')
+}
+
+test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and opens one', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  const home = page.locator(HOME)
+  await page.goto(launchAddress())
+
+  // Launch without a token: the authorization screen comes up over the feed.
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await expect(home).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+
+  // The signed-in reload: the first page of ten, the footer ready for more.
+  await expect(home.getByTestId('job-item')).toHaveCount(10)
+  await expect(home.getByTestId('load-more-text')).toHaveText('上拉显示更多')
+  await expect(home.getByTestId('carousel')).toBeVisible()
+  await expect(home.getByRole('button', { name: '搜索职位/公司' })).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+  const firstPage = await drawnRows(page)
+
+  // A pull-down puts the next page on top, the bookmark under it.
+  await pullDown(page)
+  await expect(home.getByTestId('bookmark')).toHaveText('刚刚看到这里　点击刷新')
+  await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+  const afterPull = await drawnRows(page)
+  expect(afterPull.indexOf('bookmark')).toBe(10)
+  // Under the bookmark the postings seen before, as far as rows are drawn.
+  expect(afterPull.slice(11)).toEqual(firstPage.slice(0, afterPull.length - 11))
+
+  // The bookmark row itself pulls down again: one bookmark, under the newest page.
+  await home.getByTestId('bookmark').tap()
+  await expect(home.getByTestId('job-item').first()).not.toHaveAttribute(
+    'data-id',
+    afterPull[0] ?? '',
+  )
+  await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+  const afterBookmark = await drawnRows(page)
+  expect(afterBookmark.filter((id) => id === 'bookmark')).toHaveLength(1)
+  expect(afterBookmark.indexOf('bookmark')).toBe(10)
+  expect(afterBookmark.slice(11)).toEqual(afterPull.slice(0, afterBookmark.length - 11))
+
+  // Reaching the bottom again and again, to the end of the feed.
+  const pages = await pageToTheEnd(page)
+  expect(pages).toBeGreaterThan(10)
+  await expect(home.getByTestId('load-more-text')).toHaveText('没有更多数据了')
+  // Only the rows near the view are drawn, however long the feed.
+  expect(await home.getByTestId('job-item').count()).toBeLessThan(40)
+
+  // Scrolling far enough pins the function row under the navigation bar, and back up frees it.
+  await expect(home.getByTestId('func-row')).toHaveClass(/is-pinned/)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await expect(home.getByTestId('func-row')).not.toHaveClass(/is-pinned/)
+  await swipeUp(page, 300)
+  await expect(home.getByTestId('func-row')).toHaveClass(/is-pinned/)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await expect(home.getByTestId('func-row')).not.toHaveClass(/is-pinned/)
+
+  // 不感兴趣 from a row's close area: the posting leaves the feed.
+  const marked = home.getByTestId('job-item').first()
+  const markedId = (await marked.getAttribute('data-id')) ?? ''
+  const nextId = (await home.getByTestId('job-item').nth(1).getAttribute('data-id')) ?? ''
+  await marked.getByRole('button', { name: '不感兴趣' }).tap()
+  await expect(page.getByTestId('popup')).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+  await page.getByTestId('popup-panel').getByRole('button', { name: '不感兴趣' }).tap()
+  await expect(page.getByTestId('popup')).toHaveCount(0)
+  await expect(home.locator(`[data-testid=job-item][data-id="${markedId}"]`)).toHaveCount(0)
+  await expect(home.getByTestId('job-item').first()).toHaveAttribute('data-id', nextId)
+
+  // A posting row opens the posting.
+  const title = (await home.getByTestId('job-item-title').first().textContent()) ?? ''
+  await home.getByTestId('job-item').first().getByRole('button').first().tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
+  await expect(page.locator(DETAIL)).toContainText(title)
+
+  // Back on the feed nothing reloaded: the marked posting stays away, the end stays the end.
+  await page.getByTestId('nav-back').tap()
+  await expect(home).toBeVisible()
+  await settled(page)
+  await expect(home.getByTestId('job-item').first()).toHaveAttribute('data-id', nextId)
+  await expect(home.getByTestId('load-more-text')).toHaveText('没有更多数据了')
+})
+
+test('the search box says it is not open yet; the history shows its own list', async ({
+  page,
+}) => {
+  const home = page.locator(HOME)
+  await page.goto(launchAddress())
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await expect(home.getByTestId('job-item')).toHaveCount(10)
+
+  await home.getByRole('button', { name: '搜索职位/公司' }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+
+  // A posting opened enters the history, which its item then shows.
+  const opened = (await home.getByTestId('job-item').first().getAttribute('data-id')) ?? ''
+  await home.getByTestId('job-item').first().getByRole('button').first().tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.getByTestId('nav-back').tap()
+  await home.getByRole('button', { name: '历史' }).tap()
+  await expect(home.getByRole('button', { name: '历史' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(home.getByTestId('history-list')).toBeVisible()
+  await expect(home.getByTestId('recommend-list')).toHaveCount(0)
+  await expect(home.getByTestId('job-item').first()).toHaveAttribute('data-id', opened)
+  await expect(footer(page)).resolves.toMatch(/没有更多数据了|上拉显示更多/)
+  await expectNoSeriousA11yViolations(page)
+})
