@@ -131,9 +131,7 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   await expect(home.getByTestId('load-more-text')).toHaveText('没有更多数据了')
 })
 
-test('the search box says it is not open yet; the history shows its own list', async ({
-  page,
-}) => {
+test('the search box says it is not open yet; the history shows its own list', async ({ page }) => {
   const home = page.locator(HOME)
   await page.goto(launchAddress())
   await page.getByTestId('consent-button').tap()
