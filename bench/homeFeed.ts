@@ -180,6 +180,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('consent-button').tap()
   await page.getByTestId('consent-allow').tap()
   await page.locator('.qh-page[data-route="pages/mpAuth/mpAuth"]').waitFor({ state: 'detached' })
+  // The sign-in completes and the feed reloads for the signed-in user.
+  await page.waitForLoadState('networkidle')
   await page.locator(HOME).getByTestId('job-item').first().waitFor()
 }
 

@@ -57,6 +57,8 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   await page.getByTestId('consent-allow').tap()
   await expect(page.locator(AUTH)).toHaveCount(0)
   await expect(home).toBeVisible()
+  // The sign-in completes and the feed reloads for the signed-in user.
+  await page.waitForLoadState('networkidle')
   await expect(page.getByTestId('nav-title')).toHaveText('首页')
 
   // The signed-in reload: the first page of ten, the footer ready for more.
@@ -129,6 +131,21 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   await settled(page)
   await expect(home.getByTestId('job-item').first()).toHaveAttribute('data-id', nextId)
   await expect(home.getByTestId('load-more-text')).toHaveText('没有更多数据了')
+
+  // Far down the feed, a posting opened and closed again leaves the feed where it was.
+  await page.evaluate(() => window.scrollTo(0, 6000))
+  await settled(page)
+  const deep = home.getByTestId('job-item').nth(8)
+  const deepId = (await deep.getAttribute('data-id')) ?? ''
+  const deepTop = (await deep.boundingBox())?.y ?? 0
+  await deep.getByRole('button').first().tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await page.getByTestId('nav-back').tap()
+  await expect(home).toBeVisible()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(6000)
+  const back = home.locator(`[data-testid=job-item][data-id="${deepId}"]`)
+  await expect(back).toBeInViewport()
+  expect((await back.boundingBox())?.y).toBeCloseTo(deepTop, 0)
 })
 
 test('the search box says it is not open yet; the history shows its own list', async ({ page }) => {
@@ -136,6 +153,7 @@ test('the search box says it is not open yet; the history shows its own list', a
   await page.goto(launchAddress())
   await page.getByTestId('consent-button').tap()
   await page.getByTestId('consent-allow').tap()
+  await page.waitForLoadState('networkidle')
   await expect(home.getByTestId('job-item')).toHaveCount(10)
 
   await home.getByRole('button', { name: '搜索职位/公司' }).tap()
