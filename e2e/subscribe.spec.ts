@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
+
+// The job subscription from the home screen of a signed-in user, through both pickers and the
+// unit popup; and the management screen, which no screen opens, by its launch address.
+
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
+const value = (page: Page, row: 'job' | 'area' | 'unit') =>
+  shown(page).getByTestId(`sub-${row}-value`)
+
+/** The look of a condition's value: its mark's class, or none for neutral grey. */
+async function expectRow(locator: Locator, text: string, mark: 'value-ok' | 'value-no' | null) {
+  await expect(locator).toHaveText(text)
+  if (mark) await expect(locator).toHaveClass(new RegExp(`\\b${mark}\\b`))
+  else await expect(locator).not.toHaveClass(/value-(ok|no)/)
+}
+
+/** A fresh WeChat user signs in through the authorization screen the home screen brings up. */
+async function signIn(page: Page): Promise<void> {
+  const device = `sub-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  if (!(await page.getByTestId('func-row').isVisible())) await page.getByTestId('tab-home').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+}
+
+/** On the picker now shown: the highlighted cells, then a tap on `left` and on `right`. */
+async function pick(
+  page: Page,
+  title: string,
+  highlighted: [string, string],
+  left: string,
+  right: string,
+) {
+  await expect(page.getByTestId('nav-title')).toHaveText(title)
+  const picker = shown(page)
+  const active = (side: string) =>
+    picker.getByTestId(`picker-${side}`).locator('[aria-pressed="true"]')
+  await expect(active('left')).toHaveText(highlighted[0])
+  await expect(active('right')).toHaveText(highlighted[1])
+  await expectNoSeriousA11yViolations(page)
+  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
+  await expect(active('left')).toHaveText(left)
+  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+}
+
+test('a signed-in user sets the three conditions from the home screen', async ({ page }) => {
+  await signIn(page)
+  await page.locator('#func-subscribe').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expect(shown(page)).toContainText(
+    '选择职位订阅条件，实现精准匹配个性化职位定制，让我们帮你挑工作！',
+  )
+  // The first show after start: every row 请选择 in grey.
+  for (const row of ['job', 'area', 'unit'] as const)
+    await expectRow(value(page, row), '请选择', null)
+  await expectNoSeriousA11yViolations(page)
+
+  // Job type: the picker opens on the first trade and its first job.
+  await shown(page).getByTestId('sub-job').tap()
+  await pick(page, '职位选择', ['互联网/IT', 'Java开发工程师'], '销售/商务', '大客户经理')
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expectRow(value(page, 'job'), '大客户经理', 'value-ok')
+
+  // Work place, and back out of the picker once without a choice: nothing changes.
+  await shown(page).getByTestId('sub-area').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+  await page.getByTestId('nav-back').tap()
+  // The area slot is still empty, so the row keeps its record and its grey.
+  await expectRow(value(page, 'area'), '请选择', null)
+  await expectRow(value(page, 'job'), '大客户经理', 'value-ok')
+  await shown(page).getByTestId('sub-area').tap()
+  await pick(page, '地区选择', ['北京市', '北京市'], '云南省', '昆明市')
+  await expectRow(value(page, 'area'), '昆明市', 'value-ok')
+
+  // Unit type in the popup at the top: a tag closes it with the label in black.
+  await shown(page).getByTestId('sub-unit').tap()
+  const popup = page.getByTestId('popup')
+  await expect(popup).toBeVisible()
+  await expect(popup.getByRole('button', { name: '民营企业' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expectNoSeriousA11yViolations(page)
+  await popup.getByRole('button', { name: '事业单位' }).tap()
+  await expect(popup).toHaveCount(0)
+  await expectRow(value(page, 'unit'), '事业单位', 'value-ok')
+
+  // Opened again, it highlights the choice; a tap on the mask closes it and changes nothing.
+  await shown(page).getByTestId('sub-unit').tap()
+  await expect(popup.getByRole('button', { name: '事业单位' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  const box = await page.getByTestId('popup-mask').boundingBox()
+  if (!box) throw new Error('the popup mask is not on screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 20)
+  await expect(popup).toHaveCount(0)
+  await expectRow(value(page, 'unit'), '事业单位', 'value-ok')
+
+  await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+
+  // Coming back to the screen later takes the job and the place from their slots again.
+  await page.getByTestId('nav-back').tap()
+  await page.locator('#func-subscribe').tap()
+  await expectRow(value(page, 'job'), '大客户经理', 'value-ok')
+  await expectRow(value(page, 'area'), '昆明市', 'value-ok')
+})
+
+test('the management screen shows a subscription by its launch address and 修改 goes back', async ({
+  page,
+}) => {
+  // Once the dictionaries are stored, so the screen finds the names at its load.
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await expect
+    .poll(() => page.evaluate(() => (localStorage.getItem('base_unit')?.length ?? 0) > 10))
+    .toBe(true)
+  await page.goto(
+    `${SIGNED_OUT_LAUNCH}#/pages/subscribeManage/subscribeManage?job=203&area=532300&unit=2`,
+  )
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expect(shown(page).getByRole('heading', { name: '您已成功订阅以下类型职位' })).toBeVisible()
+  await expect(page.getByTestId('manage-job')).toHaveText('大客户经理')
+  await expect(page.getByTestId('manage-area')).toHaveText('楚雄彝族自治州')
+  await expect(page.getByTestId('manage-unit')).toHaveText('国有企业')
+  await expect(shown(page)).toContainText(
+    '我们将定时推送最新、最精准的职位信息至您的微信，让您不再错过好工作！',
+  )
+  // Not a shareable screen: the address bar keeps none of it.
+  expect(new URL(page.url()).hash).toBe('')
+  await expectNoSeriousA11yViolations(page)
+  await shown(page).getByRole('button', { name: '修改' }).tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+})
