@@ -22,6 +22,7 @@ function buildEnv(): SettingsEnv {
     VITE_API_BASE: text('VITE_API_BASE'),
     VITE_API_BASE_TEST: text('VITE_API_BASE_TEST'),
     VITE_TEST_MODE: text('VITE_TEST_MODE'),
+    VITE_BANNER_IMAGES: text('VITE_BANNER_IMAGES'),
   }
 }
 
