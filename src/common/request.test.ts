@@ -10,6 +10,7 @@ import {
   type ErrorCode,
   LOG_MASK,
   NETWORK_FAILURE_TEXT,
+  REPEAT_FAILURE_QUIET_MS,
   type RequestSpec,
   UNEXPLAINED_FAILURE_TEXT,
 } from './request'
@@ -227,6 +228,75 @@ describe('suppression and wait indicators', () => {
   })
 })
 
+describe('repeated failures below HTTP', () => {
+  const QUIET = REPEAT_FAILURE_QUIET_MS
+  const TIMEOUT = '网络连接超时，请稍后重试！'
+  /** At a time (ms after the first), a request that fails below HTTP or gets an HTTP status. */
+  type Step = { at: number; fail?: string; status?: number; errorCodes?: ErrorCode[] }
+  const offline = (at: number): Step => ({ at, fail: '' })
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'nine at once toast once',
+      Array.from({ length: 9 }, () => offline(0)),
+      [NETWORK_FAILURE_TEXT],
+    ],
+    [
+      'one inside the quiet time stays silent',
+      [offline(0), offline(QUIET - 1)],
+      [NETWORK_FAILURE_TEXT],
+    ],
+    [
+      'one after the quiet time toasts again',
+      [offline(0), offline(QUIET - 1), offline(QUIET)],
+      [NETWORK_FAILURE_TEXT, NETWORK_FAILURE_TEXT],
+    ],
+    [
+      'different texts toast each',
+      [offline(0), { at: 0, fail: TIMEOUT }, { at: 10, fail: TIMEOUT }, offline(10)],
+      [NETWORK_FAILURE_TEXT, TIMEOUT],
+    ],
+    [
+      'a silenced failure does not open the quiet time',
+      [{ at: 0, fail: '', errorCodes: ['other'] }, offline(10)],
+      [NETWORK_FAILURE_TEXT],
+    ],
+    [
+      'HTTP failures keep one toast each',
+      [{ at: 0, status: 500 }, { at: 0, status: 500 }, offline(0)],
+      ['服务器内部出错，请联系管理员！', '服务器内部出错，请联系管理员！', NETWORK_FAILURE_TEXT],
+    ],
+  ])('%s', (_case, steps, toasts) => {
+    const { ctx, platform } = memoryContext()
+    const calls: Call[][] = []
+    let now = 0
+    for (const step of steps) {
+      platform.advance(step.at - now)
+      now = step.at
+      calls.push(send(ctx, { errorCodes: step.errorCodes }))
+      const pending = platform.pending[0]!
+      if (step.status === undefined) pending.fail(step.fail ?? '')
+      else pending.reply(step.status, {})
+      platform.flush()
+    }
+    expect(platform.toasts).toEqual(toasts)
+    // Every caller still hears of its own failure.
+    expect(calls.map((c) => c.map(([ok]) => ok))).toEqual(steps.map(() => [false]))
+  })
+
+  it('keeps the quiet time of one app to itself', () => {
+    const first = memoryContext()
+    const second = memoryContext()
+    for (const { ctx, platform } of [first, second, first, second]) {
+      send(ctx)
+      platform.pending[0]!.fail('')
+      platform.flush()
+    }
+    expect(first.platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(second.platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
+  })
+})
+
 describe('wire format', () => {
   it('sends a form POST with the raw token only when the token kind asks for it', () => {
     const { ctx, platform } = memoryContext()
@@ -432,7 +502,12 @@ describe('any reply the host can produce', () => {
           expect(typeof value.msg).toBe('string')
           expect(value.msg).not.toBe('')
         }
-        expect(platform.toasts).toHaveLength(s.suppressAll ? 0 : failures.length)
+        // Failures below HTTP arriving together toast once per text.
+        const belowHttp = new Set(
+          replies.flatMap((res) => ('errMsg' in res ? [res.errMsg || NETWORK_FAILURE_TEXT] : [])),
+        )
+        const httpFailures = failures.length - replies.filter((res) => 'errMsg' in res).length
+        expect(platform.toasts).toHaveLength(s.suppressAll ? 0 : httpFailures + belowHttp.size)
       }),
       { numRuns: 300 },
     )

@@ -1,6 +1,6 @@
 // The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
 // exactly one completion call per request.
-import { type HttpResult, NETWORK_FAILURE_TEXT } from '../platform/platform'
+import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import { API_PATHS, type ApiKey } from './api/endpoints'
 import type { AppContext } from './context'
 import type { Completion, ServiceError } from './records'
@@ -166,6 +166,28 @@ function errorText(err: unknown): string {
   }
 }
 
+// ---- failures below HTTP ----
+
+/**
+ * A failure below HTTP whose text was toasted less than this long ago is not toasted again: about
+ * as long as a toast stays up. With no network every request fails at once (at launch the feed
+ * and the eight dictionaries), and one toast says it.
+ */
+export const REPEAT_FAILURE_QUIET_MS = 1500
+
+/** Per host, the failure texts toasted within the quiet time. */
+const recentFailures = new WeakMap<Platform, Set<string>>()
+
+function toastFailureBelowHttp(ctx: AppContext, msg: string): void {
+  const platform = ctx.platform
+  const recent = recentFailures.get(platform) ?? new Set<string>()
+  recentFailures.set(platform, recent)
+  if (recent.has(msg)) return
+  recent.add(msg)
+  platform.setTimeout(() => recent.delete(msg), REPEAT_FAILURE_QUIET_MS)
+  ctx.iToast(msg)
+}
+
 function suppressed(codes: readonly ErrorCode[] | undefined, code: number | string): boolean {
   return (codes ?? []).some((entry) => entry === ERROR_CODE_ALL || String(entry) === String(code))
 }
@@ -193,7 +215,7 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void
   }
 
   let finished = false
-  const finish = (outcome: Outcome): void => {
+  const finish = (outcome: Outcome, belowHttp = false): void => {
     if (outcome.ok) {
       if (spec.hasWait && !spec.withWaitWhenSucc) platform.hideLoading()
       complete(true, outcome.data)
@@ -201,7 +223,10 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void
     }
     const { error } = outcome
     if (spec.hasWait) platform.hideLoading()
-    if (error.msg !== '' && !suppressed(spec.errorCodes, error.code)) ctx.iToast(error.msg)
+    if (error.msg !== '' && !suppressed(spec.errorCodes, error.code)) {
+      if (belowHttp) toastFailureBelowHttp(ctx, error.msg)
+      else ctx.iToast(error.msg)
+    }
     complete(false, error)
   }
 
@@ -225,7 +250,7 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void
         const msg = res.errMsg || NETWORK_FAILURE_TEXT
         const error: ServiceError = { code: 'other', msg }
         platform.log(logBlock('response', spec, url, bodyText(spec.api, error)))
-        finish({ ok: false, error })
+        finish({ ok: false, error }, true)
         return
       }
       platform.log(logBlock('response', spec, url, bodyText(spec.api, res.data)))
