@@ -1,11 +1,67 @@
 import { fileURLToPath } from 'node:url'
 import preact from '@preact/preset-vite'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
+// Installable, and able to start with no network. The worker keeps every built file (the shell
+// and each screen's chunk) and answers the app's page for any address of a screen. It keeps no
+// reply of the job service (those always go to the network; the app stores the dictionaries it
+// shows offline itself) and answers no address of the API. A new build's worker takes over as
+// soon as it is installed (skipWaiting, clientsClaim): a waiting one would keep the old build
+// for as long as any window of the app stayed open, which on a phone can be days. The web host
+// registers it (src/platform/web/serviceWorker.ts), so nothing is injected into the page.
+const installable = VitePWA({
+  injectRegister: false,
+  manifest: {
+    id: '/',
+    name: '青禾职聘',
+    short_name: '青禾职聘',
+    description: '青禾职聘，可以精准的把简历推荐给用户，供用户参考！',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#F8F8F8',
+    background_color: '#F8F8F8',
+    // Drawn by scripts/draw-icons.mjs.
+    icons: [
+      { src: '/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/icons/app-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  workbox: {
+    // Built files only; the precompressed copies beside them are the service's business.
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+    navigateFallback: 'index.html',
+    // The API's addresses, and files (a dot in the last path segment), go to the network.
+    navigateFallbackDenylist: [/^\/(?:api|auth|dev)\//, /^[^?]*\.[^/?]*(?:\?.*)?$/],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The home screen's banners come from the service, not the build: the last ones seen serve
+    // offline, and a fresh copy is fetched behind them.
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) =>
+          sameOrigin && url.pathname.startsWith('/static/banner/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'banners', expiration: { maxEntries: 12 } },
+      },
+    ],
+  },
+})
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), installable],
   resolve: {
     alias: {
       '@common': dir('./src/common'),
