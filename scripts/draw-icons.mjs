@@ -1,7 +1,8 @@
-// Draws the app's own icons as PNG files in src/static/: `node scripts/draw-icons.mjs`.
+// Draws the app's own icons as PNG files in src/static/ (the installed app's in public/icons/):
+// `node scripts/draw-icons.mjs`.
 // Each icon is a few shapes given as signed distances (negative inside), sampled 4×4 per pixel
 // for smooth edges, so the images need no drawing program and stay reproducible.
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
@@ -437,3 +438,23 @@ const SIZES = { 'icon-logo.png': 160, 'avatar.png': 132 }
 for (const [name, layers] of Object.entries(icons)) {
   writeFileSync(join(here, name), render(SIZES[name] ?? 81, layers))
 }
+
+// ---- the installed app's icons, in public/icons/ under fixed names for the web app manifest ----
+// The logo's rice stalk on the logo's green: a rounded tile for launchers that show icons as
+// they are, and a full square whose stalk stays inside the middle circle that masking launchers
+// keep (a radius of 0.4).
+const stalk = icons['icon-logo.png'].slice(1)
+const scaled = (shape, k) => (x, y) => shape(0.5 + (x - 0.5) / k, 0.5 + (y - 0.5) / k) * k
+const appIcon = (tile, k) => [
+  [tile, GREEN],
+  ...stalk.map(([shape, colour]) => [scaled(shape, k), colour]),
+]
+const appIcons = join(here, '..', '..', 'public', 'icons')
+mkdirSync(appIcons, { recursive: true })
+for (const size of [192, 512]) {
+  writeFileSync(
+    join(appIcons, `app-${size}.png`),
+    render(size, appIcon(box(0, 0, 1, 1, 0.22), 1.15)),
+  )
+}
+writeFileSync(join(appIcons, 'app-maskable-512.png'), render(512, appIcon(box(0, 0, 1, 1), 0.95)))
