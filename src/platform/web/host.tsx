@@ -11,6 +11,7 @@ import { HostStore } from './hostState'
 import { createHttpClient } from './http'
 import { openLaunchAddress } from './launchAddress'
 import { Shell, type ViewTable } from './Shell'
+import { registerServiceWorker } from './serviceWorker'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
@@ -97,6 +98,11 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       openLaunchAddress(navigator, launchAddress, log)
       // The splash stays until the first screen is on the glass.
       win.requestAnimationFrame(() => win.document.getElementById('splash')?.remove())
+      // Built apps only: the dev server has no worker script, and its files change under it.
+      if (import.meta.env.PROD) {
+        const base = import.meta.env.BASE_URL
+        registerServiceWorker(win, { url: `${base}sw.js`, scope: base, log })
+      }
       win.document.addEventListener('visibilitychange', () => {
         if (win.document.visibilityState === 'hidden') {
           app.onHide()
