@@ -48,13 +48,17 @@ export class FeedPager {
   private pageSize = 0
   private run: PagingRun | undefined
 
-  /** Remembers the page size and the screen; called once, when the screen loads. */
-  init(pageSize: number, screen: FeedScreen): void {
+  /**
+   * Remembers the page size and the screen; called once, when the screen loads. `onReply` hears
+   * of every reply once it has been applied, success or failure.
+   */
+  init(pageSize: number, screen: FeedScreen, onReply?: () => void): void {
     this.pageSize = pageSize
     this.screen = screen
     const shell: PagingShell = {
       stopPullDownRefresh: () => screen.app.platform.stopPullDownRefresh(),
       toastEnd: () => screen.app.iToast(screen.data.contentText.contentnomore),
+      ...(onReply ? { replied: onReply } : {}),
     }
     this.run = new PagingRun(shell)
   }

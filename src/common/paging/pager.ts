@@ -61,6 +61,8 @@ export interface PagingShell {
   stopPullDownRefresh(): void
   /** The end reached by a pull-down that puts its page on top. */
   toastEnd(): void
+  /** After each reply has been applied, success or failure. */
+  replied?(): void
 }
 
 interface Flight {
@@ -123,6 +125,7 @@ export class PagingRun {
       this.flights.delete(target.name)
       if (result[0]) this.merge(target, mode, pullDown, result[1])
       else this.fail(target, pullDown)
+      this.shell.replied?.()
       flight.waiting?.()
     })
   }

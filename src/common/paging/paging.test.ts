@@ -21,7 +21,7 @@ const state = (pageNo: number, pageCount: number, loadingType: number): PagingSt
   loadingType,
 })
 
-function feedScreen(start: Partial<FeedScreenData> = {}) {
+function feedScreen(start: Partial<FeedScreenData> = {}, onReply?: () => void) {
   const { ctx, platform: host } = memoryContext()
   let data: FeedScreenData = {
     funcActived: 0,
@@ -41,7 +41,7 @@ function feedScreen(start: Partial<FeedScreenData> = {}) {
     app: ctx,
   }
   const pager = new FeedPager()
-  pager.init(ctx.PAGE_RECORD_COUNT, screen)
+  pager.init(ctx.PAGE_RECORD_COUNT, screen, onReply)
   /** The user taps another function item. */
   const activate = (funcActived: number) => {
     data = { ...data, funcActived }
@@ -309,6 +309,17 @@ describe('the guard and the order of replies', () => {
     pager.up()
     pager.up(true)
     expect(pagesAsked(host, 'getRecommendList')).toEqual([0])
+  })
+
+  it('tells the screen of each reply once it is in the list, a failure too', () => {
+    const heard: (readonly FeedEntry[])[] = []
+    const { host, screen, pager } = feedScreen({}, () => heard.push(screen.data.recommendList))
+    pager.up()
+    expect(heard).toEqual([])
+    reply(host, 'getRecommendList', { list: [A], pages: 3 })
+    pager.up()
+    cutOff(host, 'getRecommendList')
+    expect(heard).toEqual([[A], [A]])
   })
 
   it('asks for the first page without a token and for the signed-in list with one', () => {
