@@ -15,9 +15,12 @@ const byAppPath = new Map(
   Object.entries(bundled).map(([file, url]) => [`static/${file.split('/').pop()}`, url]),
 )
 
+/** Absolute addresses an image may load; a service's `javascript:` avatar, say, loads nothing. */
+const IMAGE_ADDRESS = /^(https?:|data:image\/|blob:|\/\/)/i
+
 /** A URL the browser can load for an app-root path or an absolute address. */
 export function assetUrl(appPath: string): string {
-  if (isAbsoluteUrl(appPath)) return appPath
+  if (isAbsoluteUrl(appPath)) return IMAGE_ADDRESS.test(appPath) ? appPath : ''
   return byAppPath.get(appPath.split('?')[0] ?? '') ?? `${import.meta.env.BASE_URL}${appPath}`
 }
 
