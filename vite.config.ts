@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url'
 import preact from '@preact/preset-vite'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { appShell } from './scripts/appShell.ts'
+import { precompress } from './scripts/precompress.ts'
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -61,7 +63,7 @@ const installable = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [preact(), installable],
+  plugins: [preact(), installable, appShell(), precompress()],
   resolve: {
     alias: {
       '@common': dir('./src/common'),
@@ -70,5 +72,10 @@ export default defineConfig({
       '@pages': dir('./src/pages'),
     },
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // Pictures stay files, fetched once and cached, never base64 inside the script or the page.
+    assetsInlineLimit: 0,
+  },
 })

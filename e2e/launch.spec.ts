@@ -10,8 +10,8 @@ test.describe('launch and the tab bar', () => {
     await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-current', 'page')
     await expect(page.getByTestId('tab-mine')).not.toHaveAttribute('aria-current', 'page')
     await expect(page.getByTestId('nav-back')).toHaveCount(0)
-    // The splash gives way once the first screen is drawn.
-    await expect(page.locator('#splash')).toHaveCount(0)
+    // The page's own drawing of the shell gives way once the first screen is drawn.
+    await expect(page.locator('#app-shell')).toHaveCount(0)
   })
 
   test('the tab bar switches to 我的 and back to 首页', async ({ page }) => {

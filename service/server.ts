@@ -1,4 +1,5 @@
 // Builds the Fastify app: plugins, the error policy, and every route, over an opened database.
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet'
@@ -22,6 +23,8 @@ import { resumeStore } from './store/resumes'
 
 /** Requests are small forms; anything bigger is refused before it is read. */
 export const BODY_LIMIT = 64 * 1024
+/** Replies at least this long go out compressed; below it the saving is not worth the work. */
+export const COMPRESS_THRESHOLD = 1024
 
 /**
  * Security headers on every reply. The page runs only the app's own script files: no inline
@@ -98,6 +101,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     maxAge: 600,
   })
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  // The API's replies are compressed as they go out; the app's files were compressed when it was
+  // built and are sent as they lie (routes/site.ts), never compressed again.
+  app.addHook('onRoute', (route) => {
+    if (route.url === STATIC_ROUTE) route.compress = false
+  })
+  await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
   await app.register(helmet, SECURITY_HEADERS)
   // Only the routes that ask for it (sign-in) are limited, per address.
   await app.register(rateLimit, {

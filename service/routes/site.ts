@@ -5,6 +5,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { refusal } from '../http/envelope'
+import { pageStyleSources, withStyleSources } from '../pagePolicy'
 import { BANNER_IMAGES } from '../static/banners'
 import type { Services } from './context'
 
@@ -23,6 +24,30 @@ const API_PREFIXES = ['/api/', '/auth/', '/dev/']
 /** The route under which the built app's files are served. */
 export const STATIC_ROUTE = '/*'
 
+/** Built files under assets/ carry their content's hash in their names: they never change. */
+export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable'
+/** Any other file (the page, the service worker, the manifest) is checked again on each use. */
+export const UNHASHED_FILE_CACHE = 'no-cache'
+
+/** Caching and, for a page, its inline styles' hashes in the policy; `file` may be a .br/.gz copy. */
+function fileHeaders(distDir: string) {
+  return (reply: FastifyReply, file: string): void => {
+    const served = path.relative(distDir, file).split(path.sep).join('/')
+    const name = served.replace(/\.(?:br|gz)$/, '')
+    reply.header(
+      'cache-control',
+      name.startsWith('assets/') ? HASHED_FILE_CACHE : UNHASHED_FILE_CACHE,
+    )
+    const policy = reply.getHeader('content-security-policy')
+    if (name.endsWith('.html') && typeof policy === 'string') {
+      reply.header(
+        'content-security-policy',
+        withStyleSources(policy, pageStyleSources(distDir, name)),
+      )
+    }
+  }
+}
+
 function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0]?.replace(/^\/+/, '/') ?? ''
   return API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
@@ -39,6 +64,10 @@ export async function siteRoutes(app: FastifyInstance, { config }: Services): Pr
     root: config.distDir,
     wildcard: true,
     index: ['index.html'],
+    // The build leaves a brotli and a gzip copy beside each text file; the client's pick is sent.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: fileHeaders(config.distDir),
     // The directory may appear only once the app is built; requests look again each time.
     logLevel: 'warn',
   })
@@ -50,7 +79,10 @@ export async function siteRoutes(app: FastifyInstance, { config }: Services): Pr
     // A screen reloaded by the browser has a clean path; one with an empty segment names nothing.
     if (isPage && !pathname.includes('//') && !path.posix.basename(pathname).includes('.')) {
       if (fs.existsSync(indexFile)) return reply.sendFile('index.html')
-      return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', UNHASHED_FILE_CACHE)
+        .send(NOT_BUILT_PAGE)
     }
     return reply.code(404).send(refusal('NOT_FOUND'))
   })

@@ -99,6 +99,9 @@ function NavBar(props: {
   )
 }
 
+/** The tab icons' side in px, as the page's first drawing of the tab bar has it (index.html). */
+const TAB_ICON_SIZE = 24
+
 function TabBar(props: { config: AppConfig; route: string; onTab: (route: string) => void }) {
   const { tabBar } = props.config
   return (
@@ -125,9 +128,12 @@ function TabBar(props: { config: AppConfig; route: string; onTab: (route: string
             style={{ color: selected ? tabBar.selectedColor : tabBar.color }}
             onClick={() => props.onTab(tab.route)}
           >
+            {/* Its box is fixed before the picture (or the stylesheet) arrives. */}
             <img
               class="qh-tabbar__icon"
               src={assetUrl(selected ? tab.selectedIcon : tab.icon)}
+              width={TAB_ICON_SIZE}
+              height={TAB_ICON_SIZE}
               alt=""
             />
             <span class="qh-tabbar__text">{tab.text}</span>

@@ -96,8 +96,9 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       app.onShow()
       navigator.launch()
       openLaunchAddress(navigator, launchAddress, log)
-      // The splash stays until the first screen is on the glass.
-      win.requestAnimationFrame(() => win.document.getElementById('splash')?.remove())
+      // The page's own drawing of the shell (index.html) stays until the first screen is on the
+      // glass, drawn in the same place.
+      win.requestAnimationFrame(() => win.document.getElementById('app-shell')?.remove())
       // Built apps only: the dev server has no worker script, and its files change under it.
       if (import.meta.env.PROD) {
         const base = import.meta.env.BASE_URL

@@ -1,0 +1,221 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressDir } from '../scripts/precompress'
+import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
+import { STYLE_HASHES_FILE, withStyleSources, writeStyleHashes } from './pagePolicy'
+import { HASHED_FILE_CACHE, UNHASHED_FILE_CACHE } from './routes/site'
+import { COMPRESS_THRESHOLD } from './server'
+
+// The built app as the build leaves it (its compressed copies and its page's style hashes made by
+// the build's own steps), served by the stand-in service.
+
+const SHELL_STYLE = '#app-shell{position:fixed;inset:0}'
+const PAGE = `<!doctype html><html><head><style>${SHELL_STYLE}</style></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
+const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(',')}]\n`
+const SCRIPT_FILE = 'assets/index-Bx12cd34.js'
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString()
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString()
+  return body.toString()
+}
+
+function directive(policy: string, name: string): string | undefined {
+  return policy
+    .split(';')
+    .map((d) => d.trim())
+    .find((d) => d.split(' ')[0] === name)
+}
+
+let site: Harness
+const distDir = tempDataDir()
+
+beforeAll(async () => {
+  fs.mkdirSync(path.join(distDir, 'assets'))
+  fs.writeFileSync(path.join(distDir, 'index.html'), PAGE)
+  fs.writeFileSync(path.join(distDir, SCRIPT_FILE), SCRIPT)
+  fs.writeFileSync(path.join(distDir, 'sw.js'), SCRIPT)
+  precompressDir(distDir)
+  writeStyleHashes(distDir)
+  site = await openHarness({ distDir })
+})
+
+afterAll(async () => {
+  await site.close()
+  fs.rmSync(distDir, { recursive: true, force: true })
+})
+
+describe('the built files, compressed at build time', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('with Accept-Encoding %s are sent as %s', async (accept, encoding) => {
+    for (const [url, original] of [
+      [`/${SCRIPT_FILE}`, SCRIPT],
+      ['/', PAGE],
+      // A screen's address reloaded by the browser gets the page too.
+      ['/pages/tabBar/home/home', PAGE],
+    ] as const) {
+      const res = await site.app.inject({
+        method: 'GET',
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-encoding'], url).toBe(encoding)
+      expect(res.headers.vary, url).toMatch(/accept-encoding/i)
+      expect(res.headers['content-type'], url).toMatch(url.endsWith('.js') ? /javascript/ : /html/)
+      expect(decoded(res.rawPayload, encoding), url).toBe(original)
+    }
+  })
+
+  it('are the copies the build wrote, smaller than the file', () => {
+    const raw = fs.statSync(path.join(distDir, SCRIPT_FILE)).size
+    for (const copy of ['.br', '.gz']) {
+      expect(fs.statSync(path.join(distDir, `${SCRIPT_FILE}${copy}`)).size).toBeLessThan(raw / 3)
+    }
+  })
+
+  it('leave no copy that would be no smaller than the file', () => {
+    const tiny = path.join(distDir, 'assets', 'tiny.css')
+    fs.writeFileSync(tiny, 'a{}')
+    fs.writeFileSync(`${tiny}.br`, 'a stale copy from an earlier build')
+    precompressDir(distDir)
+    expect(fs.existsSync(`${tiny}.br`)).toBe(false)
+    expect(fs.existsSync(`${tiny}.gz`)).toBe(false)
+  })
+})
+
+describe('cache headers', () => {
+  it.each([
+    ['a hashed file', `/${SCRIPT_FILE}`, HASHED_FILE_CACHE],
+    ['the app’s page', '/', UNHASHED_FILE_CACHE],
+    ['the app’s page by name', '/index.html', UNHASHED_FILE_CACHE],
+    ['the page for a reloaded screen', '/pages/jobDetail/jobDetail', UNHASHED_FILE_CACHE],
+    ['the service worker', '/sw.js', UNHASHED_FILE_CACHE],
+  ])('%s: %s', async (_what, url, cache) => {
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const res = await site.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accept },
+      })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe(cache)
+    }
+  })
+
+  it('keep hashed files for a year, never revalidated, and every page revalidated', () => {
+    expect(HASHED_FILE_CACHE).toMatch(/max-age=31536000/)
+    expect(HASHED_FILE_CACHE).toMatch(/immutable/)
+    expect(UNHASHED_FILE_CACHE).toBe('no-cache')
+  })
+
+  it('the page the service shows before any build is never kept either', async () => {
+    const unbuilt = tempDataDir()
+    const bare = await openHarness({ distDir: unbuilt })
+    try {
+      const res = await bare.app.inject({ method: 'GET', url: '/pages/tabBar/home/home' })
+      expect(res.body).toContain('npm run build')
+      expect(res.headers['cache-control']).toBe(UNHASHED_FILE_CACHE)
+    } finally {
+      await bare.close()
+      fs.rmSync(unbuilt, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('API replies', () => {
+  const dictionary = (ctype: string, accept?: string) =>
+    site.app.inject({
+      method: 'POST',
+      url: '/api/dict/getDictChildren',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(accept ? { 'accept-encoding': accept } : {}),
+      },
+      payload: `ctype=${ctype}`,
+    })
+
+  it.each(['br', 'gzip'])('over the threshold are compressed (%s)', async (encoding) => {
+    const plain = await dictionary('area')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.rawPayload.length).toBeGreaterThan(COMPRESS_THRESHOLD)
+
+    const res = await dictionary('area', `${encoding}, identity`)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3)
+    expect(JSON.parse(decoded(res.rawPayload, encoding))).toEqual(plain.json())
+  })
+
+  it('under the threshold go out as they are', async () => {
+    const res = await dictionary('marita', 'br, gzip')
+    expect(res.json()).toMatchObject({ success: true })
+    expect(res.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD)
+    expect(res.headers['content-encoding']).toBeUndefined()
+  })
+})
+
+describe('the page’s Content-Security-Policy', () => {
+  it('admits the page’s own inline style by its hash, and no inline script', async () => {
+    for (const url of ['/', '/pages/tabBar/home/home']) {
+      const res = await site.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br' },
+      })
+      const policy = String(res.headers['content-security-policy'])
+      expect(directive(policy, 'style-src')).toBe(`style-src 'self' ${sha256(SHELL_STYLE)}`)
+      expect(directive(policy, 'script-src')).toBe("script-src 'self'")
+    }
+  })
+
+  it('leaves other replies’ policy alone', async () => {
+    const res = await site.app.inject({ method: 'GET', url: `/${SCRIPT_FILE}` })
+    expect(directive(String(res.headers['content-security-policy']), 'style-src')).toBe(
+      "style-src 'self'",
+    )
+  })
+
+  it('ignores anything but hashes in the build’s note', async () => {
+    const note = path.join(distDir, STYLE_HASHES_FILE)
+    const kept = fs.readFileSync(note, 'utf8')
+    try {
+      fs.writeFileSync(note, JSON.stringify({ 'index.html': ["'unsafe-inline'", '*'] }))
+      const res = await site.app.inject({ method: 'GET', url: '/' })
+      expect(directive(String(res.headers['content-security-policy']), 'style-src')).toBe(
+        "style-src 'self'",
+      )
+    } finally {
+      fs.writeFileSync(note, kept)
+    }
+  })
+
+  it('is not served as a file itself', async () => {
+    const res = await site.app.inject({ method: 'GET', url: `/${STYLE_HASHES_FILE}` })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it.each([
+    ['style-src', "default-src 'self';style-src 'self'", "default-src 'self';style-src 'self' H"],
+    [
+      'style-src-elem too',
+      "style-src 'self';style-src-elem 'self'",
+      "style-src 'self' H;style-src-elem 'self' H",
+    ],
+    ['default-src only', "default-src 'self'", "default-src 'self';style-src 'self' H"],
+    ['no restriction on styles', "img-src 'self'", "img-src 'self'"],
+  ])('adds hashes to a policy with %s', (_what, policy, widened) => {
+    expect(withStyleSources(policy, ['H'])).toBe(widened)
+    expect(withStyleSources(policy, [])).toBe(policy)
+  })
+})
