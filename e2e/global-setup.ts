@@ -11,7 +11,8 @@ import { startService } from '../service/index'
 const VITE = join('node_modules', 'vite', 'bin', 'vite.js')
 
 function vite(args: string[]): void {
-  const run = spawnSync(process.execPath, [VITE, ...args, '--logLevel', 'warn'], {
+  // Each run builds into a folder of its own, so runs side by side need not wait for each other.
+  const run = spawnSync(process.execPath, [VITE, ...args, '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
   })
   if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${run.status})`)

@@ -6,7 +6,7 @@ import { createAppContext } from './common/context'
 import { type SettingsEnv, serviceBase, settingsFromEnv } from './common/settings'
 import type { ScreenRoute } from './pages/registry'
 import type { AppConfig } from './platform/runtime/config'
-import { createWebHost, pageBase } from './platform/web/host'
+import { createWebHost, type HostedScreens, pageBase } from './platform/web/host'
 import type { ViewTable } from './platform/web/Shell'
 
 /** The build settings Vite baked in, as texts. */
@@ -36,7 +36,16 @@ const SHAREABLE_ROUTES = [
   'pages/jobSearchResult/jobSearchResult',
 ] as const satisfies readonly ScreenRoute[]
 
-export function startApp(win: Window, config: AppConfig, views: ViewTable): void {
+/**
+ * Starts the app over `config`. Screens the registry holds no record for come from `load`, each
+ * in its own chunk, fetched in the background once the first feed has been answered.
+ */
+export function startApp(
+  win: Window,
+  config: AppConfig,
+  views: ViewTable,
+  load: HostedScreens['load'],
+): void {
   // One build serves from any address: without a configured base, the page's own origin.
   const settings = settingsFromEnv(buildEnv(), pageBase(win))
   const host = createWebHost(win, {
@@ -44,5 +53,6 @@ export function startApp(win: Window, config: AppConfig, views: ViewTable): void
     shareableRoutes: SHAREABLE_ROUTES,
   })
   const context = createAppContext(host.platform, settings)
-  host.mount(config, views, createApp(context), context)
+  host.mount(config, { views, load }, createApp(context), context)
+  context.whenFeedShown(() => host.preloadScreens())
 }

@@ -1,7 +1,6 @@
 // The app's entry: its styles, its screens, started through the composition root.
 import './platform/web/styles.css'
 import { startApp } from './compose'
-import { APP_CONFIG } from './pages/registry'
-import { VIEWS } from './pages/views'
+import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from './pages/screens'
 
-startApp(window, APP_CONFIG, VIEWS)
+startApp(window, APP_CONFIG, LAUNCH_VIEWS, loadScreen)

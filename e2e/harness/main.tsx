@@ -1,8 +1,7 @@
 // Entry of the test bench: the app's registry and views with the bench screen put first.
 import '../../src/platform/web/styles.css'
 import { startApp } from '../../src/compose'
-import { APP_CONFIG } from '../../src/pages/registry'
-import { VIEWS } from '../../src/pages/views'
+import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from '../../src/pages/screens'
 import { HARNESS_ROUTE, harness } from './harness'
 import { HarnessView } from './harness.view'
 import { NATIVE_CONTROLS_ROUTE, nativeControls } from './nativeControls'
@@ -29,8 +28,9 @@ const config = {
   ],
 }
 
-startApp(window, config, {
-  ...VIEWS,
-  [HARNESS_ROUTE]: HarnessView,
-  [NATIVE_CONTROLS_ROUTE]: NativeControlsView,
-})
+startApp(
+  window,
+  config,
+  { ...LAUNCH_VIEWS, [HARNESS_ROUTE]: HarnessView, [NATIVE_CONTROLS_ROUTE]: NativeControlsView },
+  loadScreen,
+)

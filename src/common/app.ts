@@ -7,6 +7,9 @@ export interface AppObject {
   onHide(): void
 }
 
+/** How long the dictionaries wait for the first feed before they are fetched anyway. */
+export const FEED_WAIT_MS = 3000
+
 export const APP_NAME = '青禾职聘'
 export const APP_VERSION = '1.0.0'
 export const APP_VERSION_CODE = '100'
@@ -18,7 +21,10 @@ export function createApp(ctx: AppContext): AppObject {
       ctx.platform.log('onLaunch')
       ctx.loadBaseData()
       ctx.loadUserData()
-      ctx.updateBasicStore()
+      // The first feed goes out alone: the eight dictionaries would share a weak network with it.
+      // The stored copies serve until the fresh ones arrive.
+      ctx.whenFeedShown(() => ctx.updateBasicStore())
+      ctx.platform.setTimeout(() => ctx.setFeedShown(), FEED_WAIT_MS)
     },
     onShow() {
       ctx.platform.log('onShow')

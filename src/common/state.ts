@@ -44,6 +44,10 @@ export interface AppStateCore {
   setTextArea(text: string): void
   getTextArea(): string
   checkLogin(): boolean
+  /** The home screen has had its first feed page answered, shown or failed. Once is enough. */
+  setFeedShown(): void
+  /** Runs `then` once the first feed page has been answered; at once when it has been. */
+  whenFeedShown(then: () => void): void
   makeApiUrl(path: string): string
   getToken(kind?: unknown): string
 }
@@ -56,6 +60,8 @@ export function createAppState(ctx: AppContext, settings: AppSettings): AppState
   let openId = ''
   let sessionKey = ''
   let registered = false
+  let feedShown = false
+  const afterFeed: (() => void)[] = []
   let userData: UserData = {}
   let areaResult: Partial<AreaChoice> = {}
   let jobResult: Partial<JobChoice> = {}
@@ -132,6 +138,16 @@ export function createAppState(ctx: AppContext, settings: AppSettings): AppState
     },
 
     checkLogin: () => wxToken !== '',
+    setFeedShown: () => {
+      if (feedShown) return
+      feedShown = true
+      const waiting = afterFeed.splice(0)
+      for (const then of waiting) then()
+    },
+    whenFeedShown: (then: () => void) => {
+      if (feedShown) then()
+      else afterFeed.push(then)
+    },
     makeApiUrl: (path: string) => base + path,
     getToken: (kind?: unknown) => (kind === TOKEN_TYPE_WX ? wxToken : ''),
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { APP_CONFIG, PAGES } from './registry'
-import { VIEWS } from './views'
+import { TEST_APP_CONFIG } from '../testing/screens'
+import { LAUNCH_ROUTES } from './registry'
+import { APP_CONFIG, LAUNCH_VIEWS, loadScreen, SCREEN_CHUNKS } from './screens'
+
+const PAGES = TEST_APP_CONFIG.pages
 
 describe('the screen registry', () => {
   it('opens the home screen first and lists every screen once', () => {
@@ -49,6 +52,18 @@ describe('the screen registry', () => {
     const routes = new Set(PAGES.map((p) => p.route))
     expect(APP_CONFIG.tabBar.list.map((t) => t.text)).toEqual(['首页', '我的'])
     for (const tab of APP_CONFIG.tabBar.list) expect(routes.has(tab.route)).toBe(true)
-    expect(Object.keys(VIEWS).sort()).toEqual([...routes].sort())
+    expect([...Object.keys(LAUNCH_VIEWS), ...Object.keys(SCREEN_CHUNKS)].sort()).toEqual(
+      [...routes].sort(),
+    )
+  })
+
+  it('holds only the launch screens in the first script; the others come with their chunks', async () => {
+    const held = APP_CONFIG.pages.filter((p) => p.page).map((p) => p.route)
+    expect(held.sort()).toEqual([...LAUNCH_ROUTES].sort())
+    expect(Object.keys(LAUNCH_VIEWS).sort()).toEqual([...LAUNCH_ROUTES].sort())
+    const detail = await loadScreen('pages/jobDetail/jobDetail')
+    expect(detail.page).toBe(PAGES.find((p) => p.route === 'pages/jobDetail/jobDetail')?.page)
+    expect(detail.View).toBeTypeOf('function')
+    await expect(loadScreen('pages/tabBar/home/home')).rejects.toThrow('not a screen of its own')
   })
 })

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../testing'
-import { APP_CONFIG, HOME_ROUTE, PAGES } from './registry'
+import { openScreen, TEST_APP_CONFIG } from '../testing'
+import { HOME_ROUTE } from './registry'
+
+const APP_CONFIG = TEST_APP_CONFIG
+const PAGES = APP_CONFIG.pages
 
 const isTab = (route: string) => APP_CONFIG.tabBar.list.some((tab) => tab.route === route)
 

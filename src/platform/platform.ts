@@ -85,6 +85,11 @@ export interface Platform {
   wxCheckSession(done: (valid: boolean) => void): void
 }
 
+/** The wait indicator's text while a screen's code is on its way. */
+export const SCREEN_LOADING_TEXT = '加载中...'
+/** What a screen whose code did not arrive shows; opening it again tries again. */
+export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试！'
+
 /** What a failure below HTTP (no network, refused connection) shows the user, on every host. */
 export const NETWORK_FAILURE_TEXT = '网络不给力，请检查网络设置！'
 

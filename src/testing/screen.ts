@@ -3,16 +3,17 @@
 import { API_PATHS, type ApiKey } from '../common/api/endpoints'
 import type { AppContext } from '../common/context'
 import type { AppSettings } from '../common/settings'
-import { APP_CONFIG, type SCREENS, type ScreenRoute } from '../pages/registry'
+import type { ScreenRoute } from '../pages/registry'
 import type { MemoryPlatform, PendingRequest } from '../platform/memory/memoryPlatform'
 import { attachMemoryRuntime } from '../platform/memory/runtime'
 import type { Navigator } from '../platform/runtime/navigator'
 import type { PageDefinition, PageInstance } from '../platform/runtime/page'
 import { memoryContext } from './context'
+import { type SCREEN_RECORDS, TEST_APP_CONFIG } from './screens'
 
 /** The live instance of the screen registered at route R, with its own data and handlers. */
 export type ScreenOf<R extends ScreenRoute> =
-  (typeof SCREENS)[R]['page'] extends PageDefinition<infer D, infer M, infer A>
+  (typeof SCREEN_RECORDS)[R] extends PageDefinition<infer D, infer M, infer A>
     ? PageInstance<D, M, A>
     : never
 
@@ -40,12 +41,10 @@ export function openScreen<R extends ScreenRoute>(
 ): OpenedScreen<R> {
   const { ctx, platform: host } = memoryContext(options.settings)
   options.before?.(ctx, host)
-  const first = APP_CONFIG.pages.find((entry) => entry.route === route)
+  const { pages } = TEST_APP_CONFIG
+  const first = pages.find((entry) => entry.route === route)
   if (!first) throw new Error(`no screen is registered at ${route}`)
-  const config = {
-    ...APP_CONFIG,
-    pages: [first, ...APP_CONFIG.pages.filter((entry) => entry !== first)],
-  }
+  const config = { ...TEST_APP_CONFIG, pages: [first, ...pages.filter((entry) => entry !== first)] }
   const nav = attachMemoryRuntime(host, config, ctx, { launch: false })
   nav.launch(params)
   const opened = nav.alive.find((item) => item.entry.route === route)

@@ -63,6 +63,8 @@ function launch(
   platform.responder = (req: HttpRequest) => answer(String(req.data.ctype))
   const ctx = createAppContext(platform, SETTINGS)
   createApp(ctx).onLaunch()
+  // The dictionaries follow the first feed page.
+  ctx.setFeedShown()
   platform.flush()
   return { ctx, platform }
 }
@@ -78,10 +80,12 @@ const NO_MATCH_AREA = {
 }
 
 describe('refreshing the dictionaries at launch', () => {
-  it('requests all eight kinds at once, in order, without a wait indicator', () => {
+  it('requests all eight kinds at once after the first feed, in order, without a wait indicator', () => {
     const platform = new MemoryPlatform()
     const ctx = createAppContext(platform, SETTINGS)
     createApp(ctx).onLaunch()
+    expect(platform.pending).toEqual([])
+    ctx.setFeedShown()
     expect(platform.pending.map((p) => p.req.data.ctype)).toEqual([...BASE_KINDS])
     expect(platform.loadingShows).toBe(0)
   })

@@ -7,6 +7,7 @@ import type {
   WindowInfo,
   WxLoginResult,
 } from '../platform'
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 
 export type NavCall =
@@ -265,6 +266,11 @@ export class MemoryPlatform implements Platform {
         this.pullDownActive = true
         return true
       },
+      screenLoading: (loading) => {
+        if (loading) this.showLoading(SCREEN_LOADING_TEXT)
+        else this.hideLoading()
+      },
+      screenLoadFailed: () => this.showToast(SCREEN_LOAD_FAILED_TEXT),
     })
   }
 

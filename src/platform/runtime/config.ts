@@ -11,7 +11,8 @@ export interface PageEntry {
   readonly title: string
   readonly navBar: NavBarStyle
   readonly pullDown: boolean
-  readonly page: AnyPageDefinition
+  /** The screen record; absent for a screen whose code arrives when it is first opened. */
+  readonly page?: AnyPageDefinition
 }
 
 export interface TabEntry {

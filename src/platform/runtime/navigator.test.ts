@@ -297,3 +297,74 @@ describe('host events', () => {
     expect(app.events).toEqual(['home.onHide', 'home.onShow'])
   })
 })
+
+describe('screens whose code loads when first opened', () => {
+  function lazySetup() {
+    const app: TestApp = { events: [] }
+    const platform = new MemoryPlatform()
+    const lazy = { route: 'pages/lazy/lazy', title: 'lazy', navBar: 'default', pullDown: false }
+    const nav = attachMemoryRuntime(
+      platform,
+      testAppConfig([entry('pages/tabBar/home/home'), lazy as PageEntry]),
+      app,
+    )
+    const fetches: { resolve: () => void; reject: (e: Error) => void }[] = []
+    nav.setLoader(
+      () =>
+        new Promise((resolve, reject) => {
+          fetches.push({ resolve: () => resolve(tracedPage('lazy')), reject })
+        }),
+    )
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+    return { app, platform, nav, fetches, settled }
+  }
+
+  it('open once their code arrives, under the wait indicator, however often they were asked for', async () => {
+    const { platform, nav, fetches, settled } = lazySetup()
+    platform.navigateTo('pages/lazy/lazy', { id: '1' })
+    platform.navigateTo('pages/lazy/lazy', { id: '2' })
+    expect(fetches).toHaveLength(1)
+    expect(platform.loading).toBe('加载中...')
+    expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
+    fetches[0]?.resolve()
+    await settled()
+    expect(platform.loading).toBeNull()
+    expect(nav.stack.map((item) => item.entry.route)).toEqual([
+      'pages/tabBar/home/home',
+      'pages/lazy/lazy',
+    ])
+    expect(nav.top?.params).toEqual({ id: '2' })
+  })
+
+  it('say so when the code does not arrive, and try again at the next opening', async () => {
+    const { platform, nav, fetches, settled } = lazySetup()
+    platform.navigateTo('pages/lazy/lazy', {})
+    fetches[0]?.reject(new Error('offline'))
+    await settled()
+    expect(platform.toasts).toEqual(['页面加载失败，请检查网络后重试！'])
+    expect(platform.loading).toBeNull()
+    expect(nav.stack).toHaveLength(1)
+    platform.navigateTo('pages/lazy/lazy', {})
+    expect(fetches).toHaveLength(2)
+    fetches[1]?.resolve()
+    await settled()
+    expect(platform.currentRoute()).toBe('pages/lazy/lazy')
+  })
+
+  it('open at once after a preload, and wait for a preload still on its way', async () => {
+    const { platform, nav, fetches, settled } = lazySetup()
+    const preloaded = nav.preload(['pages/lazy/lazy', 'pages/tabBar/home/home'])
+    expect(fetches).toHaveLength(1)
+    expect(platform.loading).toBeNull()
+    platform.navigateTo('pages/lazy/lazy', {})
+    expect(fetches).toHaveLength(1)
+    fetches[0]?.resolve()
+    await preloaded
+    await settled()
+    expect(platform.currentRoute()).toBe('pages/lazy/lazy')
+    platform.navigateBack(1)
+    platform.navigateTo('pages/lazy/lazy', {})
+    expect(platform.currentRoute()).toBe('pages/lazy/lazy')
+    expect(fetches).toHaveLength(1)
+  })
+})

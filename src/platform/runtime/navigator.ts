@@ -4,7 +4,7 @@
 import { paramText } from '../platform'
 import type { AppConfig, PageEntry } from './config'
 import type { PageParams } from './lifecycle'
-import { type AnyPageInstance, createPageInstance } from './page'
+import { type AnyPageDefinition, type AnyPageInstance, createPageInstance } from './page'
 
 export interface StackEntry {
   readonly entry: PageEntry
@@ -47,7 +47,14 @@ export interface NavigatorHost {
    * indicator. False when one is already showing, so the refresh does not run twice.
    */
   beginPullDown(): boolean
+  /** A screen's code is on its way (true), or has arrived or failed (false). */
+  screenLoading?(loading: boolean): void
+  /** A screen's code could not be loaded; the screen can be opened again. */
+  screenLoadFailed?(route: string): void
 }
+
+/** Fetches the record of a screen registered without one. */
+export type ScreenLoader = (route: string) => Promise<AnyPageDefinition>
 
 export class Navigator {
   private readonly entries: Map<string, PageEntry>
@@ -60,6 +67,10 @@ export class Navigator {
   private busy = false
   private readonly queue: (() => void)[] = []
   private host: NavigatorHost | undefined
+  private loader: ScreenLoader | undefined
+  // Screens whose code is on its way, and the one navigation to make once it has arrived.
+  private readonly loading = new Map<string, Promise<void>>()
+  private readonly afterLoad = new Map<string, () => void>()
 
   constructor(
     readonly config: AppConfig,
@@ -90,6 +101,19 @@ export class Navigator {
 
   isTab(route: string): boolean {
     return this.tabRoutes.has(normalise(route))
+  }
+
+  /** How the records of screens registered without one arrive. */
+  setLoader(loader: ScreenLoader): void {
+    this.loader = loader
+  }
+
+  /** Fetches the code of screens not yet loaded, without opening them (ahead of need). */
+  preload(routes: readonly string[]): Promise<void> {
+    const wanted = routes.map((route) => this.entries.get(normalise(route))).filter((e) => !!e)
+    // A chunk that fails here is fetched again when its screen is opened.
+    const loads = wanted.filter((e) => !e.page).map((e) => this.load(e).catch(() => {}))
+    return Promise.all(loads).then(() => {})
   }
 
   /** The host's side of the navigator's rules; the last one attached wins. */
@@ -127,6 +151,10 @@ export class Navigator {
         this.log(`navigateTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
         return
       }
+      if (!entry.page) {
+        this.openWhenLoaded(entry, () => this.navigateTo(path, params))
+        return
+      }
       this.top?.instance.emit('onHide')
       const opened = this.open(entry, params)
       this.current = [...this.current, opened]
@@ -140,6 +168,10 @@ export class Navigator {
       if (!entry) return
       if (this.isTab(entry.route)) {
         this.log(`redirectTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
+        return
+      }
+      if (!entry.page) {
+        this.openWhenLoaded(entry, () => this.redirectTo(path, params))
         return
       }
       const replaced = this.top
@@ -158,6 +190,10 @@ export class Navigator {
       if (!entry) return
       if (!this.isTab(entry.route)) {
         this.log(`switchTab: ${entry.route} is not a tab screen`)
+        return
+      }
+      if (!entry.page) {
+        this.openWhenLoaded(entry, () => this.switchTab(path))
         return
       }
       const top = this.top
@@ -221,6 +257,51 @@ export class Navigator {
     this.top?.instance.emit('onHide')
   }
 
+  /**
+   * A screen whose code has not arrived opens once it has. Only the latest navigation to it is
+   * kept, so taps made while it loads do not open it twice.
+   */
+  private openWhenLoaded(entry: PageEntry, navigate: () => void): void {
+    const waiting = this.afterLoad.has(entry.route)
+    this.afterLoad.set(entry.route, navigate)
+    if (waiting) return
+    this.host?.screenLoading?.(true)
+    this.load(entry).then(
+      () => {
+        this.host?.screenLoading?.(false)
+        const next = this.afterLoad.get(entry.route)
+        this.afterLoad.delete(entry.route)
+        next?.()
+      },
+      () => {
+        this.host?.screenLoading?.(false)
+        this.afterLoad.delete(entry.route)
+        this.host?.screenLoadFailed?.(entry.route)
+      },
+    )
+  }
+
+  /** Fetches a screen's record once at a time; a failed fetch can be tried again. */
+  private load(entry: PageEntry): Promise<void> {
+    const on = this.loading.get(entry.route)
+    if (on) return on
+    const loader = this.loader
+    if (!loader) return Promise.reject(new Error(`no loader for ${entry.route}`))
+    const arrival = loader(entry.route).then(
+      (page) => {
+        this.loading.delete(entry.route)
+        this.entries.set(entry.route, { ...entry, page })
+      },
+      (error: unknown) => {
+        this.loading.delete(entry.route)
+        this.log(`${entry.route}: its code did not load (${String(error)})`)
+        throw error
+      },
+    )
+    this.loading.set(entry.route, arrival)
+    return arrival
+  }
+
   private target(kind: string, path: string): PageEntry | undefined {
     const route = normalise(path)
     const entry = this.entries.get(route)
@@ -229,9 +310,11 @@ export class Navigator {
   }
 
   private open(entry: PageEntry, params: Record<string, unknown> = {}): StackEntry {
+    const { page } = entry
+    if (!page) throw new Error(`${entry.route} has no screen record to open`)
     return {
       entry,
-      instance: createPageInstance(entry.page, this.app, entry.route),
+      instance: createPageInstance(page, this.app, entry.route),
       params: paramTexts(params),
     }
   }

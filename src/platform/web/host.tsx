@@ -3,6 +3,7 @@
 // build the app context on the platform in between.
 import { render } from 'preact'
 import type { AppConfig } from '../runtime/config'
+import type { AnyPageDefinition } from '../runtime/page'
 import { Navigator } from '../runtime/navigator'
 import { defaultAvatarUrl } from './assets'
 import { syncHistory } from './history'
@@ -34,13 +35,31 @@ export interface WebHostOptions {
   shareableRoutes?: readonly string[]
 }
 
+/** A screen's code as it arrives: its record and its view. */
+export interface LoadedScreen {
+  readonly page: AnyPageDefinition
+  readonly View: ViewTable[string]
+}
+
+export interface HostedScreens {
+  /** The views of the screens whose records the registry already holds. */
+  readonly views: ViewTable
+  /** Fetches the record and view of any other registered screen. */
+  readonly load?: (route: string) => Promise<LoadedScreen>
+}
+
 export interface WebHost {
   readonly platform: WebPlatform
   /**
    * Draws the shell into `#app`, runs the app's launch, opens the first screen and follows the
    * page's visibility. `context` is what screens reach as `this.app`.
    */
-  mount(config: AppConfig, views: ViewTable, app: HostedApp, context: unknown): void
+  mount(config: AppConfig, screens: HostedScreens, app: HostedApp, context: unknown): void
+  /**
+   * Fetches, in the background, the code of every screen not yet loaded, so that opening one
+   * never waits on the network. Call it once the first screen has what it came for.
+   */
+  preloadScreens(): void
 }
 
 /** The address the page was served from, the service's base when the build names none. */
@@ -71,12 +90,26 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   })
   const platform = new WebPlatform({ win, host, storage, http, wx })
 
+  let mounted: Navigator | undefined
+
   return {
     platform,
-    mount(config, views, app, context) {
+    mount(config, screens, app, context) {
       const root = win.document.getElementById('app')
       if (!root) throw new Error('the page has no #app element to draw into')
       const navigator = new Navigator(config, context, log)
+      mounted = navigator
+      // Filled in as screens arrive; the shell looks a view up each time it draws.
+      const views: Record<string, ViewTable[string]> = { ...screens.views }
+      const load = screens.load
+      if (load) {
+        navigator.setLoader((route) =>
+          load(route).then((screen) => {
+            views[route] = screen.View
+            return screen.page
+          }),
+        )
+      }
       platform.attach(navigator)
       // Read before the launch, which gives the first screen the app's bare address.
       const launchAddress = win.location.hash
@@ -112,6 +145,19 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
           app.onShow()
           navigator.appShow()
         }
+      })
+    },
+    preloadScreens() {
+      const navigator = mounted
+      if (!navigator) return
+      // When the phone has nothing better to do (an older browser: shortly after).
+      const later = (fn: () => void): void => {
+        if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(fn)
+        else win.setTimeout(fn, 200)
+      }
+      later(() => {
+        const routes = navigator.config.pages.filter((entry) => !entry.page).map((e) => e.route)
+        void navigator.preload(routes)
       })
     },
   }

@@ -8,6 +8,7 @@ import type {
   WindowInfo,
   WxLoginResult,
 } from '../platform'
+import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore } from './hostState'
 import { attachPageEvents, type PageEvents } from './pageEvents'
@@ -42,7 +43,19 @@ export class WebPlatform implements Platform {
     const pageEvents = events ?? attachPageEvents(this.parts.win, navigator, this.parts.host)
     this.navigator = navigator
     this.events = pageEvents
-    navigator.attachHost({ beginPullDown: () => pageEvents.beginPullDown() })
+    navigator.attachHost({
+      beginPullDown: () => pageEvents.beginPullDown(),
+      screenLoading: (loading) => {
+        if (loading) {
+          this.showLoading(SCREEN_LOADING_TEXT)
+          this.showNavigationBarLoading()
+        } else {
+          this.hideLoading()
+          this.hideNavigationBarLoading()
+        }
+      },
+      screenLoadFailed: () => this.showToast(SCREEN_LOAD_FAILED_TEXT),
+    })
     // A closed screen's title would otherwise stay in the host state for the rest of the visit.
     navigator.subscribe((change) => {
       this.parts.host.dropTitles(change.closed.map((gone) => gone.instance.id))
