@@ -80,126 +80,128 @@ const feedIds = (page: Page) =>
     .getByTestId('job-item')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')))
 
-let firstPage: (string | null)[] = []
-
-const FEED: Place = {
-  name: 'the home feed',
-  reach: async (page) => {
-    await signInAtLaunch(page)
-    firstPage = await feedIds(page)
-  },
-  actions: [
-    {
-      name: 'loading the next page at the bottom',
-      path: 'api/job/getUserRecommendJobPageList',
-      act: async (page) => {
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      },
-      waiting: (page) => page.locator(HOME).getByTestId('load-more-spinner'),
-      kept: async (page) => {
-        const home = page.locator(HOME)
-        await expect(home.getByTestId('load-more-text')).toHaveText('上拉显示更多')
-        expect(await lastDrawnRow(page)).toBe(9)
-        await page.evaluate(() => window.scrollTo(0, 0))
-        await settled(page)
-        await expect.poll(() => feedIds(page)).toEqual(firstPage)
-      },
-      succeeded: async (page) => {
-        await expect.poll(() => lastDrawnRow(page), { timeout: 15_000 }).toBeGreaterThan(9)
-        await expect(page.locator(HOME).getByTestId('load-more-text')).toHaveText('上拉显示更多')
-      },
+/** A place is made afresh for each journey: what it remembers belongs to that journey. */
+function feed(): Place {
+  let firstPage: (string | null)[] = []
+  return {
+    name: 'the home feed',
+    reach: async (page) => {
+      await signInAtLaunch(page)
+      firstPage = await feedIds(page)
     },
-    {
-      name: 'a pull-down',
-      path: 'api/job/getUserRecommendJobPageList',
-      act: async (page) => {
-        await page.evaluate(() => window.scrollTo(0, 0))
-        await settled(page)
-        await pullDown(page)
+    actions: [
+      {
+        name: 'loading the next page at the bottom',
+        path: 'api/job/getUserRecommendJobPageList',
+        act: async (page) => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        },
+        waiting: (page) => page.locator(HOME).getByTestId('load-more-spinner'),
+        kept: async (page) => {
+          const home = page.locator(HOME)
+          await expect(home.getByTestId('load-more-text')).toHaveText('上拉显示更多')
+          expect(await lastDrawnRow(page)).toBe(9)
+          await page.evaluate(() => window.scrollTo(0, 0))
+          await settled(page)
+          await expect.poll(() => feedIds(page)).toEqual(firstPage)
+        },
+        succeeded: async (page) => {
+          await expect.poll(() => lastDrawnRow(page), { timeout: 15_000 }).toBeGreaterThan(9)
+          await expect(page.locator(HOME).getByTestId('load-more-text')).toHaveText('上拉显示更多')
+        },
       },
-      waiting: (page) => page.locator('[data-testid=pull-indicator][data-state=refreshing]'),
-      kept: async (page) => {
-        await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
-        await expect(page.locator(HOME).getByTestId('bookmark')).toHaveCount(0)
-        await expect.poll(async () => (await feedIds(page)).slice(0, 10)).toEqual(firstPage)
+      {
+        name: 'a pull-down',
+        path: 'api/job/getUserRecommendJobPageList',
+        act: async (page) => {
+          await page.evaluate(() => window.scrollTo(0, 0))
+          await settled(page)
+          await pullDown(page)
+        },
+        waiting: (page) => page.locator('[data-testid=pull-indicator][data-state=refreshing]'),
+        kept: async (page) => {
+          await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+          await expect(page.locator(HOME).getByTestId('bookmark')).toHaveCount(0)
+          await expect.poll(async () => (await feedIds(page)).slice(0, 10)).toEqual(firstPage)
+        },
+        succeeded: async (page) => {
+          const home = page.locator(HOME)
+          await expect(home.getByTestId('bookmark')).toHaveText('刚刚看到这里　点击刷新', {
+            timeout: 15_000,
+          })
+          await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+          // Under the bookmark the postings seen before, as far as rows are drawn.
+          const seen = (await feedIds(page)).slice(10)
+          expect(seen.length).toBeGreaterThan(0)
+          expect(seen).toEqual(firstPage.slice(0, seen.length))
+        },
       },
-      succeeded: async (page) => {
-        const home = page.locator(HOME)
-        await expect(home.getByTestId('bookmark')).toHaveText('刚刚看到这里　点击刷新', {
-          timeout: 15_000,
-        })
-        await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
-        // Under the bookmark the postings seen before, as far as rows are drawn.
-        const seen = (await feedIds(page)).slice(10)
-        expect(seen.length).toBeGreaterThan(0)
-        expect(seen).toEqual(firstPage.slice(0, seen.length))
-      },
-    },
-  ],
+    ],
+  }
 }
 
 // ---- a posting ----
 
-let posting = { id: '', title: '' }
-
-const openPosting = async (page: Page) => {
-  await page
-    .locator(`${HOME} [data-testid=job-item][data-id="${posting.id}"]`)
-    .getByRole('button', { name: posting.title })
-    .tap()
-}
-
-const POSTING: Place = {
-  name: 'a posting',
-  reach: async (page) => {
-    await signInAtLaunch(page)
-    const row = page.locator(HOME).getByTestId('job-item').first()
-    posting = {
-      id: (await row.getAttribute('data-id')) ?? '',
-      title: (await row.getByTestId('job-item-title').textContent()) ?? '',
-    }
-  },
-  actions: [
-    {
-      name: 'opening it from the feed',
-      path: 'api/job/getJobInfo',
-      act: openPosting,
-      waiting: (page) => page.getByTestId('nav-loading'),
-      kept: async (page) => {
-        await expect(title(page)).toHaveText('职位详情')
-        await expect(shown(page).getByTestId('job-title')).toBeEmpty()
-        await expect(shown(page)).not.toContainText(/undefined|null|NaN/)
-      },
-      // Back to the feed and the posting again, as a user does.
-      retry: async (page) => {
-        await page.getByTestId('nav-back').tap()
-        await expect(title(page)).toHaveText('首页')
-        await openPosting(page)
-      },
-      succeeded: async (page) => {
-        await expect(shown(page).getByTestId('job-title')).toHaveText(posting.title, {
-          timeout: 15_000,
-        })
-        await expect(shown(page).getByTestId('job-lines')).toContainText('岗位：')
-      },
+function aPosting(): Place {
+  let posting = { id: '', title: '' }
+  const openPosting = async (page: Page) => {
+    await page
+      .locator(`${HOME} [data-testid=job-item][data-id="${posting.id}"]`)
+      .getByRole('button', { name: posting.title })
+      .tap()
+  }
+  return {
+    name: 'a posting',
+    reach: async (page) => {
+      await signInAtLaunch(page)
+      const row = page.locator(HOME).getByTestId('job-item').first()
+      posting = {
+        id: (await row.getAttribute('data-id')) ?? '',
+        title: (await row.getByTestId('job-item-title').textContent()) ?? '',
+      }
     },
-    {
-      // A user without a resume: the delivery asks the service first, then opens the wizard.
-      name: 'delivering to it',
-      path: 'api/user/wxUserInfo',
-      act: async (page) => {
-        await shown(page).getByRole('button', { name: '投递职位' }).tap()
+    actions: [
+      {
+        name: 'opening it from the feed',
+        path: 'api/job/getJobInfo',
+        act: openPosting,
+        waiting: (page) => page.getByTestId('nav-loading'),
+        kept: async (page) => {
+          await expect(title(page)).toHaveText('职位详情')
+          await expect(shown(page).getByTestId('job-title')).toBeEmpty()
+          await expect(shown(page)).not.toContainText(/undefined|null|NaN/)
+        },
+        // Back to the feed and the posting again, as a user does.
+        retry: async (page) => {
+          await page.getByTestId('nav-back').tap()
+          await expect(title(page)).toHaveText('首页')
+          await openPosting(page)
+        },
+        succeeded: async (page) => {
+          await expect(shown(page).getByTestId('job-title')).toHaveText(posting.title, {
+            timeout: 15_000,
+          })
+          await expect(shown(page).getByTestId('job-lines')).toContainText('岗位：')
+        },
       },
-      waiting: (page) => page.getByTestId('loading'),
-      kept: async (page) => {
-        await expect(title(page)).toHaveText('职位详情')
-        await expect(shown(page).getByTestId('job-title')).toHaveText(posting.title)
+      {
+        // A user without a resume: the delivery asks the service first, then opens the wizard.
+        name: 'delivering to it',
+        path: 'api/user/wxUserInfo',
+        act: async (page) => {
+          await shown(page).getByRole('button', { name: '投递职位' }).tap()
+        },
+        waiting: (page) => page.getByTestId('loading'),
+        kept: async (page) => {
+          await expect(title(page)).toHaveText('职位详情')
+          await expect(shown(page).getByTestId('job-title')).toHaveText(posting.title)
+        },
+        succeeded: async (page) => {
+          await expect(title(page)).toHaveText('创建简历1/3', { timeout: 15_000 })
+        },
       },
-      succeeded: async (page) => {
-        await expect(title(page)).toHaveText('创建简历1/3', { timeout: 15_000 })
-      },
-    },
-  ],
+    ],
+  }
 }
 
 // ---- the wizard and an editor ----
@@ -251,7 +253,7 @@ const WORK_FIELDS: readonly (readonly [string, string])[] = [
   ['离职时间', '2022-03'],
 ]
 
-const RESUME: Place = {
+const resume = (): Place => ({
   name: 'the wizard and the work editor',
   reach: toTheLastStep,
   actions: [
@@ -307,7 +309,7 @@ const RESUME: Place = {
       },
     },
   ],
-}
+})
 
 /** No wait indicator of any kind is left up. */
 async function expectNoWait(page: Page, action: Action): Promise<void> {
@@ -346,9 +348,11 @@ async function meet(
   await expectNoWait(page, action)
 }
 
-for (const place of [FEED, POSTING, RESUME]) {
+for (const makePlace of [feed, aPosting, resume]) {
+  const { name } = makePlace()
   for (const fault of FAULTS) {
-    test(`${place.name}: ${fault.name}`, async ({ page, expectedLoadFailures }) => {
+    test(`${name}: ${fault.name}`, async ({ page, expectedLoadFailures }) => {
+      const place = makePlace()
       // Each action may wait out the request layer's time-out.
       test.setTimeout(45_000 + place.actions.length * 20_000)
       await place.reach(page)

@@ -36,6 +36,8 @@ export const SLOW_MS = 10_000
 export const FAULTS: readonly Fault[] = [
   {
     // The error a phone's fetch meets with no network; the browser reports the failed load.
+    // Only the operation at hand goes offline: taking the whole context offline would also fail
+    // the test's own stand-in pictures and whatever else the page loads meanwhile.
     name: 'the network is offline',
     message: '网络不给力，请检查网络设置！',
     answer: async ({ route, expected }) => {
