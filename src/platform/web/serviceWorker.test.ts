@@ -4,8 +4,17 @@ import { registerServiceWorker, UPDATE_CHECK_MS } from './serviceWorker'
 const OPTIONS = { url: '/sw.js', scope: '/' }
 
 /** A page with a worker container whose registration succeeds or is refused. */
-function fakePage(options: { loaded?: boolean; refuse?: Error; updateFails?: boolean } = {}) {
+function fakePage(
+  options: {
+    loaded?: boolean
+    refuse?: Error
+    updateFails?: boolean
+    controlled?: boolean
+    images?: string[]
+  } = {},
+) {
   const listeners = new Map<string, () => void>()
+  const fetched: string[] = []
   const registered: [string, RegistrationOptions | undefined][] = []
   let updates = 0
   const registration = {
@@ -20,8 +29,11 @@ function fakePage(options: { loaded?: boolean; refuse?: Error; updateFails?: boo
     readyState: options.loaded ? 'complete' : 'loading',
     visibilityState: 'visible',
     addEventListener: (type: string, fn: () => void) => listeners.set(`document:${type}`, fn),
+    images: (options.images ?? []).map((src) => ({ currentSrc: src, src })),
   }
   const container = {
+    controller: options.controlled ? {} : null,
+    addEventListener: (type: string, fn: () => void) => listeners.set(`worker:${type}`, fn),
     register: (url: string, opts?: RegistrationOptions) => {
       registered.push([url, opts])
       return options.refuse ? Promise.reject(options.refuse) : Promise.resolve(registration)
@@ -29,6 +41,11 @@ function fakePage(options: { loaded?: boolean; refuse?: Error; updateFails?: boo
   }
   const win = {
     navigator: { serviceWorker: container },
+    location: { href: 'https://jobs.example.cn/?wxLogin=fail', origin: 'https://jobs.example.cn' },
+    fetch: (address: string) => {
+      fetched.push(address)
+      return Promise.reject(new TypeError('Failed to fetch'))
+    },
     document,
     addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
   } as unknown as Window
@@ -49,6 +66,7 @@ function fakePage(options: { loaded?: boolean; refuse?: Error; updateFails?: boo
     logs,
     log: (text: string) => void logs.push(text),
     registered,
+    fetched,
     fire,
     cameBack,
     get updates() {
@@ -102,6 +120,32 @@ describe('registering the service worker', () => {
     registerServiceWorker(page.win, { ...OPTIONS, log: page.log })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.logs).toEqual(['service worker: not registered (SecurityError: denied)'])
+  })
+})
+
+describe('the first worker taking over the page', () => {
+  const IMAGES = [
+    'https://jobs.example.cn/static/banner/banner1.svg',
+    'https://jobs.example.cn/assets/icon-search-1a2b.png',
+    'https://jobs.example.cn/static/banner/banner1.svg',
+    'https://wx.qlogo.cn/face.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ]
+
+  it('asks again, through it, for each image of the page from the app origin, once', async () => {
+    const page = fakePage({ loaded: true, images: IMAGES })
+    registerServiceWorker(page.win, { ...OPTIONS, log: page.log })
+    await page.fire('worker:controllerchange')
+    expect(page.fetched).toEqual(IMAGES.slice(0, 2))
+    // A failed load (no network yet again) is nobody's concern.
+    expect(page.logs).toEqual([])
+  })
+
+  it('leaves a page that a worker already controls alone', async () => {
+    const page = fakePage({ loaded: true, images: IMAGES, controlled: true })
+    registerServiceWorker(page.win, { ...OPTIONS, log: page.log })
+    await page.fire('worker:controllerchange')
+    expect(page.fetched).toEqual([])
   })
 })
 

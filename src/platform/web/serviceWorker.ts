@@ -23,6 +23,18 @@ function containerOf(win: Window): ServiceWorkerContainer | undefined {
   }
 }
 
+/** Addresses of the page's images from its own origin, once each. */
+function sameOriginImages(win: Window): string[] {
+  const addresses = new Set<string>()
+  for (const image of Array.from(win.document.images)) {
+    const address = image.currentSrc || image.src
+    if (address !== '' && new URL(address, win.location.href).origin === win.location.origin) {
+      addresses.add(address)
+    }
+  }
+  return [...addresses]
+}
+
 function reason(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : String(err)
 }
@@ -49,6 +61,18 @@ export function registerServiceWorker(win: Window, options: ServiceWorkerOptions
         log(`service worker: no update check (${reason(err)})`)
       })
     })
+  }
+
+  // The first worker takes over a page whose images were loaded without it; asking for them again
+  // through it lets it keep the ones it keeps at run time (the banners), so that they too show on
+  // a launch with no network. The ones it already holds are answered from its copy.
+  if (!container.controller) {
+    const keepImages = (): void => {
+      for (const address of sameOriginImages(win)) {
+        win.fetch(address).catch(() => undefined)
+      }
+    }
+    container.addEventListener('controllerchange', keepImages, { once: true })
   }
 
   const register = (): void => {
