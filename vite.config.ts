@@ -16,6 +16,8 @@ const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 // registers it (src/platform/web/serviceWorker.ts), so nothing is injected into the page.
 const installable = VitePWA({
   injectRegister: false,
+  // The icons are built files, kept with the others.
+  includeManifestIcons: false,
   manifest: {
     id: '/',
     name: '青禾职聘',
@@ -41,8 +43,9 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    // Built files only; the precompressed copies beside them are the service's business.
-    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+    // Built files only (the plugin adds the manifest); the precompressed copies beside them are
+    // the service's business.
+    globPatterns: ['**/*.{js,css,html,png,svg}'],
     navigateFallback: 'index.html',
     // The API's addresses, and files (a dot in the last path segment), go to the network.
     navigateFallbackDenylist: [/^\/(?:api|auth|dev)\//, /^[^?]*\.[^/?]*(?:\?.*)?$/],
