@@ -361,7 +361,8 @@ for (const makePlace of [feed, aPosting, resume]) {
           await action.prepare?.(page)
           const injected = await injectFault(page, action.path, fault, expectedLoadFailures)
           await meet(page, action, fault, injected)
-          expect(injected.requests.length).toBeGreaterThan(0)
+          // One request met the fault: nothing was sent twice, by the screen or by the layer.
+          expect(injected.requests).toHaveLength(1)
         })
       }
     })
