@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BOOKMARK } from '../../../common/paging'
 import type { JobListItem } from '../../../common/records'
 import type { MemoryPlatform } from '../../../platform/memory/memoryPlatform'
-import { openScreen, pendingOf, refuse, reply } from '../../../testing'
+import { cutOff, openScreen, pendingOf, refuse, reply } from '../../../testing'
 import { FUNC_WRAP_ID } from './home'
 
 const ROUTE = 'pages/tabBar/home/home'
@@ -47,6 +47,26 @@ describe('the home screen starts', () => {
     expect(asked(host, 'getUserRecommendList')).toEqual([0])
     reply(host, 'getUserRecommendList', page([7]))
     expect(home.data.recommendList).toEqual([job(7)])
+  })
+
+  it.each([
+    ['answered', (host: MemoryPlatform) => reply(host, 'getUserRecommendList', page([1]))],
+    ['failed', (host: MemoryPlatform) => cutOff(host, 'getUserRecommendList')],
+  ])('says when its first page has been %s', (_name, answer) => {
+    let heard = 0
+    const { host } = openScreen(
+      ROUTE,
+      {},
+      {
+        before: (ctx) => {
+          ctx.setWxToken('token-1')
+          ctx.whenFeedShown(() => heard++)
+        },
+      },
+    )
+    expect(heard).toBe(0)
+    answer(host)
+    expect(heard).toBe(1)
   })
 
   it('shows the three banners of the settings, and does nothing when shown again', () => {

@@ -69,7 +69,8 @@ export const page = definePage({
     const { platform } = app
     this.setData({ swiperImgs: [...app.bannerImages] })
     const pager = new FeedPager()
-    pager.init(app.PAGE_RECORD_COUNT, this)
+    // The first page answered, shown or failed, lets the start-up work that waits for it go.
+    pager.init(app.PAGE_RECORD_COUNT, this, () => app.setFeedShown())
     const queryFuncWrap = () =>
       platform.queryRect(FUNC_WRAP_ID, (rect) => {
         this.setData({
