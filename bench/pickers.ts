@@ -14,7 +14,7 @@ import { startService } from '../service/index'
 const CPU_SLOWDOWN = 4
 const OPEN_BUDGET_MS = 100
 const FRAME_MS = 1000 / 60
-const OPENINGS = 10
+const OPENINGS = 20
 const LEFT_TAPS = 20
 
 interface PickerCase {
@@ -52,10 +52,12 @@ function buildApp(outDir: string): void {
   if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status})`)
 }
 
-const median = (values: number[]): number => {
+/** The value below which the share `q` of the values lie (0.5: the median). */
+const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN
 }
+const median = (values: number[]): number => quantile(values, 0.5)
 
 /**
  * Taps the opener's control in the page and resolves with two times from the tap: `drawn`, the
@@ -206,7 +208,8 @@ export async function pickerFigures(): Promise<string[]> {
         lines.push(
           `${c.name} under ${CPU_SLOWDOWN}× CPU slowdown: drawn ${median(drawn).toFixed(0)} ms, ` +
             `scrolled to its choice and ready ${readyMedian.toFixed(0)} ms after the tap ` +
-            `(median of ${OPENINGS}, worst ${Math.max(...ready).toFixed(0)} ms): ` +
+            `(median of ${OPENINGS}; the first opening ${(ready[0] ?? 0).toFixed(0)} ms, ` +
+            `9 in 10 within ${quantile(ready, 0.9).toFixed(0)} ms): ` +
             `${(readyMedian / OPEN_BUDGET_MS).toFixed(2)} of the ${OPEN_BUDGET_MS} ms budget`,
         )
 
