@@ -5,6 +5,7 @@ import { isEMail } from '../src/common/util/text'
 import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'
 import { pickerFigures } from './pickers'
+import { feedAgainstHello } from './service'
 
 // One page of the home feed as the service sends it: ten postings with a few fields each.
 const page = {
@@ -75,3 +76,8 @@ console.log(
 
 // The pickers in Chromium: drawn and ready within their budgets under a slow phone's CPU.
 for (const line of await pickerFigures()) console.log(line)
+
+// The stand-in service: its busiest endpoint against a Fastify hello-world, log on.
+console.log(
+  `recommended feed against a Fastify hello-world (autocannon, 100 connections, log on): ${(await feedAgainstHello()).toFixed(2)}× its requests per second (at least 0.50)`,
+)

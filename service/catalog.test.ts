@@ -1,6 +1,6 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DictNode, JobListItem, PageList, UnitJobItem } from '../src/common/records'
 import { type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
@@ -298,5 +298,30 @@ describe('relations to a posting', () => {
     const token = await h.signIn('ignore-user')
     const reply = await h.post('api/job/saveJobRelate', fields, token)
     expect(reply.body).toMatchObject({ success: false, message })
+  })
+})
+
+describe('the kept pages of the recommended feed', () => {
+  it('follow postings written by another connection once it commits', async () => {
+    const own = await openHarness()
+    const clock = vi.spyOn(performance, 'now')
+    try {
+      const feed = async () =>
+        (await own.post(FEED, { page: 1, limit: 10 })).body.data as PageList<JobListItem>
+      const before = await feed()
+      const db = new Database(path.join(own.dataDir, DB_FILE))
+      db.prepare(`
+        INSERT INTO job (company_id, title, salary, work_place, experience, low_education, nature,
+          category, description, feed_rank, published_at)
+        VALUES (1, '置顶的新职位', '面议', '', '不限', '不限', '全职', '销售代表', '说明', -1, 0)`).run()
+      db.close()
+      clock.mockReturnValue(performance.timeOrigin + 10 ** 9)
+      const after = await feed()
+      expect(after.list[0]?.title).toBe('置顶的新职位')
+      expect(after.total).toBe(Number(before.total) + 1)
+    } finally {
+      clock.mockRestore()
+      await own.close()
+    }
   })
 })

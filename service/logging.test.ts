@@ -3,7 +3,7 @@ import net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
-import { LOG_MASK, maskRecord, maskUrl } from './http/logging'
+import { batchedLog, LOG_MASK, maskRecord, maskUrl } from './http/logging'
 import { buildServer } from './index'
 
 let dataDir: string
@@ -133,6 +133,27 @@ describe('the request log', () => {
       expect(log).not.toContain('rawPacket')
     } finally {
       await app.close()
+    }
+  })
+})
+
+describe('the batched log destination', () => {
+  it('writes lines in order, at once when the batch is full, and on flush', () => {
+    const file = `${dataDir}/log.txt`
+    const fd = fs.openSync(file, 'w')
+    const log = batchedLog(fd)
+    try {
+      log.write('a\n')
+      log.write('b\n')
+      expect(fs.readFileSync(file, 'utf8')).toBe('')
+      log.flush()
+      expect(fs.readFileSync(file, 'utf8')).toBe('a\nb\n')
+      const big = `${'x'.repeat(20_000)}\n`
+      log.write(big)
+      expect(fs.readFileSync(file, 'utf8')).toBe(`a\nb\n${big}`)
+    } finally {
+      log.flush()
+      fs.closeSync(fd)
     }
   })
 })

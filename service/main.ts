@@ -1,4 +1,5 @@
 // Command line: starts the stand-in job service with its settings from the environment.
+import { batchedLog } from './http/logging'
 import {
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
@@ -43,6 +44,8 @@ const service = await startService({
   headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS),
   keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
   logger: flag(env.LOG, true),
+  // Standard output, written in batches.
+  logStream: batchedLog(1),
 })
 
 if (secret === DEFAULT_WX_APP_SECRET) {

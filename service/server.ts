@@ -2,7 +2,6 @@
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -10,12 +9,13 @@ import { resolveConfig, type ServiceConfig, type ServiceOptions } from './config
 import { openDatabase } from './db/open'
 import { refusal, Unauthorized } from './http/envelope'
 import { FAILURES, RateLimited, ServiceFailure } from './http/failures'
-import { loggerOptions } from './http/logging'
+import { logging } from './http/logging'
+import { securityHeaders } from './http/securityHeaders'
 import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
 import { jobRoutes } from './routes/jobs'
 import { resumeRoutes } from './routes/resume'
-import { STATIC_ROUTE, siteRoutes } from './routes/site'
+import { isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
@@ -25,38 +25,6 @@ import { resumeStore } from './store/resumes'
 export const BODY_LIMIT = 64 * 1024
 /** Replies at least this long go out compressed; below it the saving is not worth the work. */
 export const COMPRESS_THRESHOLD = 1024
-
-/**
- * Security headers on every reply. The page runs only the app's own script files: no inline
- * script, no `eval`, no plugins, no framing. Styles come from the app's own files; inline style
- * attributes are allowed (the launch splash is drawn by one before any file has loaded), inline
- * style elements are not. Images may come from anywhere over HTTPS (WeChat avatars) and from
- * data addresses (small assets the build inlines). The service speaks plain HTTP, so no HSTS and
- * no upgrade of requests; its images may be shown by the dev server's page on another port.
- */
-const SECURITY_HEADERS: FastifyHelmetOptions = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      scriptSrcAttr: ["'none'"],
-      styleSrc: ["'self'"],
-      styleSrcAttr: ["'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-    },
-  },
-  strictTransportSecurity: false,
-  frameguard: { action: 'deny' },
-  referrerPolicy: { policy: 'no-referrer' },
-  crossOriginResourcePolicy: { policy: 'same-site' },
-}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -73,7 +41,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const db: Database.Database = openDatabase(config.dataDir)
 
   const app = Fastify({
-    logger: loggerOptions(config.logger, config.logStream),
+    ...logging(config.logger, config.logStream),
     bodyLimit: BODY_LIMIT,
     // Idle or stalled clients (a body that never arrives, headers sent a byte at a time) must not
     // hold sockets: each stage has its time limit. Node requires headers within the request's.
@@ -91,15 +59,18 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   // Pages of other origins reach the API only when named (the Vite dev server on another port,
   // the app served from elsewhere): the sign-in binding rides in a cookie, so a reflected origin
-  // with credentials would let any site's page use it. Others get no CORS headers at all.
+  // with credentials would let any site's page use it. Others get no CORS headers at all, and
+  // with none named there is no CORS layer: the same origin needs none.
   const allowed = new Set(config.corsOrigins)
-  await app.register(cors, {
-    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
-    credentials: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-  })
+  if (allowed.size > 0) {
+    await app.register(cors, {
+      origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+      credentials: true,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    })
+  }
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
   // The API's replies are compressed as they go out; the app's files were compressed when it was
   // built and are sent as they lie (routes/site.ts), never compressed again.
@@ -107,7 +78,13 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (route.url === STATIC_ROUTE) route.compress = false
   })
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
-  await app.register(helmet, SECURITY_HEADERS)
+  // Pages and files get the full set; the API's JSON replies, which no browser renders, only the
+  // headers that matter for them.
+  const { page, api } = await securityHeaders()
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(isApiRoute(req.routeOptions.url) ? api : page)
+    done()
+  })
   // Only the routes that ask for it (sign-in) are limited, per address.
   await app.register(rateLimit, {
     global: false,
@@ -127,10 +104,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     }
     // Bodies that do not parse, are too big or of a foreign type: the client's own fault.
     if (isFastifyError(error) && error.statusCode < 500) {
-      req.log.info({ code: error.code }, 'refused request')
+      req.log.info({ reqId: req.id, code: error.code }, 'refused request')
       return reply.code(200).send(refusal('PARAM_INVALID'))
     }
-    req.log.error(error)
+    req.log.error({ reqId: req.id, err: error }, 'internal error')
     return reply
       .code(500)
       .send({ success: false, status: 500, message: FAILURES.INTERNAL, data: null })

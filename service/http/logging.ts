@@ -2,7 +2,13 @@
 // token, a secret or a login code is masked by its name wherever it appears: in the URL (query
 // and `;` parameters) and in any record that is logged. Names are matched loosely (case, `[]`,
 // `.x`, `-` or `_` and prefixes do not matter), since a probe needs only one spelling that slips.
-import type { FastifyServerOptions } from 'fastify'
+import fs from 'node:fs'
+import {
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify'
 
 export const LOG_MASK = '******'
 
@@ -17,11 +23,19 @@ function decoded(name: string): string {
   }
 }
 
+// Logged names repeat (the same few members and parameters on every request): each is judged once.
+const judged = new Map<string, boolean>()
+const MAX_JUDGED = 4096
+
 export function isSecretName(name: string): boolean {
+  const known = judged.get(name)
+  if (known !== undefined) return known
   const plain = decoded(name)
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '')
-  return SECRET_WORDS.some((word) => plain.includes(word))
+  const secret = SECRET_WORDS.some((word) => plain.includes(word))
+  if (judged.size < MAX_JUDGED) judged.set(name, secret)
+  return secret
 }
 
 const URL_PARAMETER = /([?&;])([^?&;#=]*)=([^&;#]*)/g
@@ -45,12 +59,22 @@ function isPlain(value: object): boolean {
 export function maskRecord(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.includes('=') ? maskUrl(value) : value
   if (typeof value !== 'object' || value === null || depth > 8 || !isPlain(value)) return value
-  if (Array.isArray(value)) return value.map((item) => maskRecord(item, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [name, member] of Object.entries(value)) {
-    out[name] = isSecretName(name) ? LOG_MASK : maskRecord(member, depth + 1)
+  if (Array.isArray(value)) {
+    const items = value.map((item) => maskRecord(item, depth + 1))
+    return items.every((item, i) => item === value[i]) ? value : items
   }
-  return out
+  // Most records hold nothing to mask: they are passed on as they are, not copied.
+  let out: Record<string, unknown> | undefined
+  for (const name in value) {
+    if (!Object.hasOwn(value, name)) continue
+    const member = (value as Record<string, unknown>)[name]
+    const masked = isSecretName(name) ? LOG_MASK : maskRecord(member, depth + 1)
+    if (masked !== member) {
+      out ??= { ...(value as Record<string, unknown>) }
+      out[name] = masked
+    }
+  }
+  return out ?? value
 }
 
 interface LoggedRequest {
@@ -75,11 +99,47 @@ function errorRecord(err: Error): { type: string; message: string; stack: string
   }
 }
 
-export function loggerOptions(
+/**
+ * One line per request, written when its reply is done: id, method, masked URL, address, status
+ * and time. Fastify's own pair of lines per request, each through a child logger made for the
+ * request, would cost the busiest endpoints a fifth of their throughput.
+ */
+class AccessLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      reqId: request.id,
+      method: request.method,
+      url: maskUrl(request.url),
+      remoteAddress: request.ip,
+      statusCode: reply.statusCode,
+      responseTime: reply.elapsedTime,
+    }
+    if (error) request.log.error({ ...line, err: error }, 'request errored')
+    else request.log.info(line, 'request completed')
+  }
+}
+
+/** Fastify's logging options: the logger, and how requests are logged. */
+export function logging(
   enabled: boolean,
   stream?: { write(line: string): void },
-): FastifyServerOptions['logger'] {
-  if (!enabled) return false
+): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
+  if (!enabled) return { logger: false }
+  return {
+    logger: loggerOptions(stream),
+    logController: new AccessLog(),
+    // Requests log through the service's logger itself; their lines carry `reqId` by hand.
+    childLoggerFactory: (logger) => logger,
+  }
+}
+
+function loggerOptions(stream?: { write(line: string): void }): FastifyServerOptions['logger'] {
   return {
     ...(stream ? { stream } : {}),
     level: process.env.LOG_LEVEL ?? 'info',
@@ -92,5 +152,44 @@ export function loggerOptions(
       }),
       err: errorRecord,
     },
+  }
+}
+
+/** How long a log line may wait in the batch, and how much may gather before it is written. */
+export const LOG_FLUSH_MS = 100
+const LOG_BATCH_BYTES = 16 * 1024
+
+/**
+ * A log destination that writes lines to a file descriptor in batches rather than one system
+ * call per line, which would cost the busiest endpoints a quarter of their throughput. Lines wait
+ * at most LOG_FLUSH_MS; the batch is written out on exit, so only a killed process loses the
+ * lines of its last moment.
+ */
+export function batchedLog(fd: number): { write(line: string): void; flush(): void } {
+  let pending: string[] = []
+  let size = 0
+  let timer: NodeJS.Timeout | undefined
+  const flush = (): void => {
+    if (timer) clearTimeout(timer)
+    timer = undefined
+    if (pending.length === 0) return
+    const text = pending.join('')
+    pending = []
+    size = 0
+    try {
+      fs.writeSync(fd, text)
+    } catch {
+      // A closed or full destination must not take the service down; the lines are lost.
+    }
+  }
+  process.once('exit', flush)
+  return {
+    write(line) {
+      pending.push(line)
+      size += line.length
+      if (size >= LOG_BATCH_BYTES) flush()
+      else timer ??= setTimeout(flush, LOG_FLUSH_MS).unref()
+    },
+    flush,
   }
 }

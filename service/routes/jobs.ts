@@ -26,8 +26,17 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
     return ok(isDictKind(kind) ? catalog.dictionary(kind) : fail('PARAM_INVALID'))
   })
 
-  app.post(route(API_PATHS.getRecommendList), async (req) => {
-    return ok(catalog.recommended(paging(asFields(req.body))))
+  // The busiest endpoint: each kept page of the feed is serialized and encoded once, and the
+  // bytes reused (encoding the Chinese text anew for every reply would cost more than the rest).
+  const feedReplies = new WeakMap<object, Buffer>()
+  app.post(route(API_PATHS.getRecommendList), async (req, reply) => {
+    const feed = catalog.recommended(paging(asFields(req.body)))
+    let body = feedReplies.get(feed)
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify(ok(feed)))
+      feedReplies.set(feed, body)
+    }
+    return reply.type('application/json; charset=utf-8').send(body)
   })
 
   app.post(route(API_PATHS.getUserRecommendList), async (req) => {

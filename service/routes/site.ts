@@ -13,7 +13,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>青禾职聘</title></head>
-<body style="font-family: sans-serif; padding: 2em; line-height: 1.6">
+<body>
 <h1>青禾职聘</h1>
 <p>The app is not built yet: run <code>npm run build</code>, then reload this page.</p>
 <p>应用尚未构建：请先运行 <code>npm run build</code>，然后刷新本页。</p>
@@ -23,6 +23,11 @@ const NOT_BUILT_PAGE = `<!doctype html>
 const API_PREFIXES = ['/api/', '/auth/', '/dev/']
 /** The route under which the built app's files are served. */
 export const STATIC_ROUTE = '/*'
+
+/** A route of the API (not a page, a file or an unknown address). */
+export function isApiRoute(routeUrl: string | undefined): boolean {
+  return routeUrl !== undefined && API_PREFIXES.some((prefix) => routeUrl.startsWith(prefix))
+}
 
 /** Built files under assets/ carry their content's hash in their names: they never change. */
 export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable'

@@ -90,6 +90,9 @@ function page<T>(list: T[], total: number, { limit }: Paging): PageList<T> {
 
 const offset = ({ page, limit }: Paging): number => (page - 1) * limit
 
+const MAX_KEPT_FEED_PAGES = 512
+export const FEED_RECHECK_MS = 100
+
 export interface Preference {
   job: number | null
   city: number | null
@@ -157,6 +160,23 @@ export function catalogStore(db: Database.Database, now: () => number) {
 
   const dictCache = new Map<DictKind, DictNode[]>()
 
+  // The signed-out feed is the same for everyone and is asked for at every launch: its pages are
+  // kept until the postings change. Only another connection (a tool, a test) changes them after
+  // the seed, and `data_version` moves when one commits. Asking costs a lock of the database, so
+  // it is asked at most every FEED_RECHECK_MS: a posting written from outside shows that late.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck()
+  const feedPages = new Map<string, PageList<JobListItem>>()
+  let feedVersion: number | undefined
+  let feedCheckedAt = Number.NEGATIVE_INFINITY
+  const keepFeedCurrent = (): void => {
+    const at = performance.now()
+    if (at - feedCheckedAt < FEED_RECHECK_MS) return
+    feedCheckedAt = at
+    const version = dataVersion.get()
+    if (version !== feedVersion) feedPages.clear()
+    feedVersion = version
+  }
+
   const feedItem = (row: FeedRow): JobListItem => ({ ...row })
 
   return {
@@ -177,9 +197,17 @@ export function catalogStore(db: Database.Database, now: () => number) {
       return roots
     },
 
+    /** A page of the signed-out feed; shared between callers, so never to be changed. */
     recommended(paging: Paging): PageList<JobListItem> {
+      keepFeedCurrent()
+      const key = `${paging.page}/${paging.limit}`
+      const kept = feedPages.get(key)
+      if (kept) return kept
       const rows = s.feed.all(paging.limit, offset(paging))
-      return page(rows.map(feedItem), s.jobCount.get()?.n ?? 0, paging)
+      const fresh = page(rows.map(feedItem), s.jobCount.get()?.n ?? 0, paging)
+      // Bounded: a client paging far beyond the end must not grow it without end.
+      if (feedPages.size < MAX_KEPT_FEED_PAGES) feedPages.set(key, fresh)
+      return fresh
     },
 
     recommendedFor(user: number, preference: Preference, paging: Paging): PageList<JobListItem> {
