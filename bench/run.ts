@@ -2,6 +2,7 @@
 import { clone } from '../src/common/util/collection'
 import { setParms } from '../src/common/util/query'
 import { isEMail } from '../src/common/util/text'
+import { coldLoadFigures, coldLoadLines } from './coldLoad'
 import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'
 import { pickerFigures } from './pickers'
@@ -81,3 +82,6 @@ for (const line of await pickerFigures()) console.log(line)
 console.log(
   `recommended feed against a Fastify hello-world (autocannon, 100 connections, log on): ${(await feedAgainstHello()).toFixed(2)}× its requests per second (at least 0.50)`,
 )
+
+// A cold launch in Chromium under a weak network and a slow phone's CPU, against a bare page.
+for (const line of coldLoadLines(await coldLoadFigures())) console.log(line)
