@@ -121,6 +121,8 @@ async function launch(browser: Browser, url: string, shown: Shown): Promise<Laun
       () =>
         new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     )
+    const shownBytes = network.bytes()
+    const shownRequests = network.requests()
     // What the launch fetches besides, once the network has gone quiet.
     await page.waitForLoadState('networkidle')
     const counts = await page.evaluate(() => ({
