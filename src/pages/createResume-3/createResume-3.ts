@@ -32,6 +32,9 @@ const CHECKS: readonly Check<IntentionForm>[] = [
 const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
   list.map((entry) => ({ label: entry.label, value: entry.value }))
 
+/** The service's refusal of a second resume. */
+const RESUME_EXISTS = 'RESUME_EXISTS'
+
 export const page = definePage({
   data: {
     /** Steps 1 and 2 as received. */
@@ -117,10 +120,12 @@ export const page = definePage({
       experience: received.experience,
     }
     this.setData({ sending: true })
-    app.nAddResume(resume, (ok, _saved) => {
+    app.nAddResume(resume, (...result) => {
       this.setData({ sending: false })
-      // On failure the request layer has shown the service's message; the form stays as it is.
-      if (ok) app.iSwitchTab('mine/mine')
+      // The request layer has shown any refusal. One that says a resume exists (an earlier send
+      // reached the service but its reply was lost) leaves nothing to finish here: the me tab
+      // offers the resume. Any other refusal keeps the form as it is.
+      if (result[0] || result[1].code === RESUME_EXISTS) app.iSwitchTab('mine/mine')
     })
   },
 })
