@@ -112,6 +112,32 @@ test.describe('the app shell drawn by the launch page', () => {
     })
   }
 
+  test('is painted before the stylesheets arrive, and the app draws only once they are in', async ({
+    page,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route('**/*.css', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(SIGNED_OUT_LAUNCH, { waitUntil: 'commit' })
+    // The page's own drawing is on the glass while every stylesheet is still on its way.
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1)
+    await expect(page.locator('.app-shell__nav')).toHaveText('首页')
+    expect(await page.locator('[data-testid="navbar"]').count()).toBe(0)
+
+    release()
+    await expect(page.locator('#app-shell')).toHaveCount(0)
+    await expect(page.getByTestId('navbar')).toHaveCSS('height', '44px')
+  })
+
   test('gives way to the app with nothing of the frame shifting', async ({ page }) => {
     // Every layout shift until the feed is in, by the frame's parts it moved.
     await page.addInitScript(
