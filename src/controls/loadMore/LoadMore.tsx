@@ -16,7 +16,9 @@ export function LoadMore({
   loadingType,
   contentText = DEFAULT_LOAD_MORE_TEXTS,
   showImage = true,
-  color = '#777777',
+  // #777777 reads at 4.48:1 on white, just under the 4.5:1 small text needs; this is the nearest
+  // grey that passes.
+  color = '#767676',
 }: LoadMoreProps) {
   return (
     <div class="qh-load-more" data-testid="load-more" data-loading-type={loadingType}>
