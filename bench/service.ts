@@ -50,12 +50,16 @@ function start(target: Target): Promise<{ child: ChildProcess; url: string }> {
   })
 }
 
+/** What a phone's browser says it accepts; the hello-world ignores it. */
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' }
+
 /** The feed's first page, as the home screen asks for it. */
 const FEED_REQUEST = {
   method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  headers: { ...BROWSER_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
   body: 'page=1&limit=10',
 } as const
+const HELLO_REQUEST = { headers: BROWSER_HEADERS }
 
 async function requestsPerSecond(
   url: string,
@@ -77,12 +81,12 @@ export async function feedAgainstHello(): Promise<number> {
   const feedUrl = `${feed.url}/api/job/getRecommendJobPageList`
   try {
     // Warm both up (JIT, SQLite's page cache), then take turns so that drift hits both alike.
-    await requestsPerSecond(helloUrl, 1)
+    await requestsPerSecond(helloUrl, 1, HELLO_REQUEST)
     await requestsPerSecond(feedUrl, 1, FEED_REQUEST)
     let helloTotal = 0
     let feedTotal = 0
     for (let round = 0; round < ROUNDS; round++) {
-      helloTotal += await requestsPerSecond(helloUrl, SECONDS)
+      helloTotal += await requestsPerSecond(helloUrl, SECONDS, HELLO_REQUEST)
       feedTotal += await requestsPerSecond(feedUrl, SECONDS, FEED_REQUEST)
     }
     return feedTotal / helloTotal

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import zlib from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DictNode, JobListItem, PageList, UnitJobItem } from '../src/common/records'
@@ -323,5 +324,35 @@ describe('the kept pages of the recommended feed', () => {
       clock.mockRestore()
       await own.close()
     }
+  })
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['nothing', '', undefined],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['any coding', '*', 'br'],
+    ['every coding refused', 'br;q=0, gzip;q=0', undefined],
+  ])('go out compressed as the client accepts: %s', async (_what, accept, coding) => {
+    const plain = await page(FEED, { page: 2, limit: 10 })
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/${FEED}`,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(accept ? { 'accept-encoding': accept } : {}),
+      },
+      payload: 'page=2&limit=10',
+    })
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers.vary).toContain('accept-encoding')
+    const raw = res.rawPayload
+    const text =
+      coding === 'br'
+        ? zlib.brotliDecompressSync(raw).toString()
+        : coding === 'gzip'
+          ? zlib.gunzipSync(raw).toString()
+          : raw.toString()
+    expect(JSON.parse(text).data).toEqual(plain)
   })
 })

@@ -1,6 +1,7 @@
 // Dictionaries, the feeds, postings, employers and the user's relations to postings.
 import type { FastifyInstance } from 'fastify'
 import { API_PATHS } from '../../src/common/api/endpoints'
+import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, optionalUser, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, type Fields, formId, formInt, formText } from '../http/params'
@@ -26,17 +27,17 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
     return ok(isDictKind(kind) ? catalog.dictionary(kind) : fail('PARAM_INVALID'))
   })
 
-  // The busiest endpoint: each kept page of the feed is serialized and encoded once, and the
-  // bytes reused (encoding the Chinese text anew for every reply would cost more than the rest).
-  const feedReplies = new WeakMap<object, Buffer>()
+  // The busiest endpoint: each kept page of the feed is serialized, encoded and compressed once,
+  // and the bytes reused (encoding the Chinese text anew for every reply costs more than the rest).
+  const feedReplies = new WeakMap<object, EncodedBody>()
   app.post(route(API_PATHS.getRecommendList), async (req, reply) => {
     const feed = catalog.recommended(paging(asFields(req.body)))
     let body = feedReplies.get(feed)
     if (body === undefined) {
-      body = Buffer.from(JSON.stringify(ok(feed)))
+      body = encodedBody(JSON.stringify(ok(feed)))
       feedReplies.set(feed, body)
     }
-    return reply.type('application/json; charset=utf-8').send(body)
+    return sendEncoded(req, reply, body)
   })
 
   app.post(route(API_PATHS.getUserRecommendList), async (req) => {
