@@ -87,12 +87,12 @@ test('a second launch with no network shows the app, its stored dictionaries and
   await expect(page.getByTestId('tabbar')).toBeVisible()
   await expect(shown(page).getByTestId('func-row')).toBeVisible()
   // The banners the first launch showed, kept by the worker as it took over.
-  const banner = shown(page).locator('.qh-home__banner img').first()
+  const banner = shown(page).getByTestId('carousel').locator('img').first()
   await expect
     .poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
-  await expect(page.getByTestId('toast')).toHaveText(OFFLINE_TEXT)
-  // Once every request of the launch has failed, the user has read the message once.
+  // Once every request of the launch has failed, the user has read the message once (beside
+  // "登录失败！" of the WeChat login this launch address fails on purpose).
   await expect.poll(() => apiFailures.length).toBeGreaterThanOrEqual(LAUNCH_REQUESTS)
   await expect(page.getByTestId('nav-loading')).toHaveCount(0)
   expect((await toastsSeen(page)).filter((text) => text === OFFLINE_TEXT)).toEqual([OFFLINE_TEXT])
