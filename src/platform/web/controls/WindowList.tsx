@@ -31,8 +31,8 @@ export interface WindowListProps<T> {
   testId?: string
 }
 
-type ListVirtualizer = Virtualizer<Window, HTMLDivElement, WindowListKey>
-type ListOptions = VirtualizerOptions<Window, HTMLDivElement, WindowListKey>
+type ListVirtualizer = Virtualizer<Window, HTMLDivElement>
+type ListOptions = VirtualizerOptions<Window, HTMLDivElement>
 
 /** The element's top in the document, by layout alone: a pull-down's transform does not move it. */
 function documentTop(element: HTMLElement): number {
@@ -97,8 +97,8 @@ export function WindowList<T>({
     measureElement: (element, entry, instance) => {
       const size = measureRow(element, entry, instance)
       if (size > 0) return size
-      const key = instance.options.getItemKey(instance.indexFromElement(element))
-      return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0)
+      const index = instance.indexFromElement(element)
+      return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
     },
     onChange: () => redraw(0),
   }
@@ -116,7 +116,7 @@ export function WindowList<T>({
     }
   })
 
-  const rows: VirtualItem<WindowListKey>[] = virtualizer.getVirtualItems()
+  const rows: VirtualItem[] = virtualizer.getVirtualItems()
   return (
     <div
       ref={box}
