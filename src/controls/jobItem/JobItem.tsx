@@ -2,9 +2,8 @@
 // ids and texts and its handlers are the screen's own bound ones, so the memo lets a scroll, a
 // pin change or a footer change pass without drawing a row again.
 import './jobItem.css'
-import { memo } from 'preact/compat'
 import type { Id } from '../../common/records'
-import { Image } from '../native'
+import { Image, memo } from '../native'
 
 export interface JobItemProps {
   id: Id

@@ -1,8 +1,7 @@
 // The view of both two-level pickers: two scrolling columns of cells, each cell a button. Rows
 // are memoised, so a left tap redraws only the cells whose label or highlight changed.
 import './twoLevelPicker.css'
-import { memo } from 'preact/compat'
-import { ScrollList } from '../../controls'
+import { memo, ScrollList } from '../../controls'
 import type { ViewOf } from '../page'
 import type { PickerCell, twoLevelPicker } from './twoLevelPicker'
 

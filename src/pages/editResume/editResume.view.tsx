@@ -1,6 +1,5 @@
 import './editResume.css'
-import { memo } from 'preact/compat'
-import { Image } from '../../controls'
+import { Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './editResume'
 

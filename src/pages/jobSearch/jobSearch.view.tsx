@@ -1,5 +1,4 @@
-import { memo } from 'preact/compat'
-import { Image, ScrollList } from '../../controls'
+import { Image, memo, ScrollList } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page, UnitSuggestion } from './jobSearch'
 import { SearchBar } from './searchBar.view'

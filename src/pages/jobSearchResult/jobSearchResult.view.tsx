@@ -1,6 +1,5 @@
 import './jobSearchResult.css'
-import { memo } from 'preact/compat'
-import { Image, LoadMore, ScrollList } from '../../controls'
+import { Image, LoadMore, memo, ScrollList } from '../../controls'
 import { SearchBar } from '../jobSearch/searchBar.view'
 import type { ViewOf } from '../page'
 import type { page, ResultRow } from './jobSearchResult'

@@ -1,10 +1,9 @@
 import './unitDetail.css'
 import type { ComponentChildren } from 'preact'
-import { memo } from 'preact/compat'
 import { useMemo } from 'preact/hooks'
 import { addressText, industryLine, introLine, shown, unitJobRow } from '../../common/jobDisplay'
 import type { Id, UnitJobItem } from '../../common/records'
-import { Image, JobItem, LoadMore, rpx, TextInput, WindowList } from '../../controls'
+import { Image, JobItem, LoadMore, memo, rpx, TextInput, WindowList } from '../../controls'
 import type { ViewOf } from '../page'
 import { FOLD_HEIGHT_UNITS, type page, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
 

@@ -2,12 +2,12 @@
 // one visible; covered ones stay mounted so they keep their state), tab bar, pull-down indicator,
 // toast and the modal wait indicator.
 import type { FunctionComponent } from 'preact'
-import { memo } from 'preact/compat'
 import { useEffect, useState } from 'preact/hooks'
 import { type AppConfig, NAV_BAR_COLORS } from '../runtime/config'
 import type { Navigator, StackEntry } from '../runtime/navigator'
 import type { AnyPageInstance } from '../runtime/page'
 import { assetUrl } from './assets'
+import { memo } from './controls/memo'
 import { RouteContext, ScreenShownContext } from './hostContext'
 import type { HostStore, HostUi } from './hostState'
 

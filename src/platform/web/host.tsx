@@ -3,8 +3,8 @@
 // build the app context on the platform in between.
 import { render } from 'preact'
 import type { AppConfig } from '../runtime/config'
-import type { AnyPageDefinition } from '../runtime/page'
 import { Navigator } from '../runtime/navigator'
+import type { AnyPageDefinition } from '../runtime/page'
 import { defaultAvatarUrl } from './assets'
 import { syncHistory } from './history'
 import { HostContext } from './hostContext'
