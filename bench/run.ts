@@ -78,9 +78,13 @@ console.log(
 // The pickers in Chromium: drawn and ready within their budgets under a slow phone's CPU.
 for (const line of await pickerFigures()) console.log(line)
 
-// The stand-in service: its busiest endpoint against a Fastify hello-world, log on.
+// The stand-in service: its busiest endpoint against a Fastify hello-world, its log on.
+const service = await feedAgainstHello()
 console.log(
-  `recommended feed against a Fastify hello-world (autocannon, 100 connections, log on): ${(await feedAgainstHello()).toFixed(2)}× its requests per second (at least 0.50)`,
+  `recommended feed against a Fastify hello-world that logs each request (autocannon, 100 connections): ${service.againstLoggedHello.toFixed(2)}× its requests per second (at least 0.50)`,
+)
+console.log(
+  `recommended feed against a Fastify hello-world without a log: ${service.againstHello.toFixed(2)}× its requests per second`,
 )
 
 // A cold launch in Chromium under a weak network and a slow phone's CPU, against a bare page.

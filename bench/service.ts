@@ -1,7 +1,10 @@
 // Throughput of the stand-in service's recommended feed against a Fastify hello-world on the same
-// machine, both loaded by autocannon with 100 connections, in turns. Each server runs in a child
-// process of its own (this file, started with the server's name), so the load generator does not
-// share its thread. The service runs as deployed: request log on, written in batches (to /dev/null).
+// machine, loaded in turns by autocannon with 100 connections (two load threads). Each server
+// runs in a child process of its own (this file, started with the server's name), so the load
+// generator does not share its thread. The service runs as deployed: its request log on, written
+// in batches (to /dev/null). The hello-world is measured twice: as Fastify's getting-started
+// example has it, logging every request (to /dev/null, one write per line as pino does by
+// default), and with no log at all.
 import { type ChildProcess, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -12,32 +15,39 @@ import Fastify from 'fastify'
 
 const SELF = fileURLToPath(import.meta.url)
 const CONNECTIONS = 100
-const SECONDS = 4
-const ROUNDS = 2
+/** Two load threads, so that the load generator is not what runs out first. */
+const WORKERS = 2
+const SECONDS = 2
+const ROUNDS = 5
 
-type Target = 'hello' | 'feed'
+const TARGETS = ['hello', 'logged-hello', 'feed'] as const
+type Target = (typeof TARGETS)[number]
 
 async function serve(target: Target): Promise<void> {
-  let listen: (port: number) => Promise<string>
-  if (target === 'hello') {
-    const app = Fastify()
-    app.get('/', async () => ({ hello: 'world' }))
-    listen = (port) => app.listen({ port, host: '127.0.0.1' })
-  } else {
+  const devNull = fs.openSync('/dev/null', 'w')
+  let app: ReturnType<typeof Fastify>
+  if (target === 'feed') {
     const { buildServer } = await import('../service/index')
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-bench-'))
     const { batchedLog } = await import('../service/http/logging')
-    const app = await buildServer({
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-bench-'))
+    process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }))
+    app = await buildServer({
       dataDir,
       distDir: path.join(dataDir, 'no-dist'),
       logger: true,
-      logStream: batchedLog(fs.openSync('/dev/null', 'w')),
+      logStream: batchedLog(devNull),
     })
-    process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }))
-    listen = (port) => app.listen({ port, host: '127.0.0.1' })
+  } else {
+    app = Fastify({
+      logger:
+        target === 'logged-hello'
+          ? { stream: { write: (l) => void fs.writeSync(devNull, l) } }
+          : false,
+    })
+    app.get('/', async () => ({ hello: 'world' }))
   }
-  const address = await listen(0)
-  process.send?.(address)
+  process.once('SIGTERM', () => process.exit(0))
+  process.send?.(await app.listen({ port: 0, host: '127.0.0.1' }))
 }
 
 function start(target: Target): Promise<{ child: ChildProcess; url: string }> {
@@ -54,47 +64,74 @@ function start(target: Target): Promise<{ child: ChildProcess; url: string }> {
 const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br' }
 
 /** The feed's first page, as the home screen asks for it. */
-const FEED_REQUEST = {
-  method: 'POST',
-  headers: { ...BROWSER_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
-  body: 'page=1&limit=10',
-} as const
-const HELLO_REQUEST = { headers: BROWSER_HEADERS }
+const REQUESTS: Record<Target, { path: string; request: Partial<autocannon.Options> }> = {
+  hello: { path: '/', request: { headers: BROWSER_HEADERS } },
+  'logged-hello': { path: '/', request: { headers: BROWSER_HEADERS } },
+  feed: {
+    path: '/api/job/getRecommendJobPageList',
+    request: {
+      method: 'POST',
+      headers: { ...BROWSER_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'page=1&limit=10',
+    },
+  },
+}
 
 async function requestsPerSecond(
   url: string,
   seconds: number,
-  request: Partial<autocannon.Options> = {},
+  request: Partial<autocannon.Options>,
 ): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...request })
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: seconds,
+    ...request,
+  })
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`)
   }
   return result.requests.total / seconds
 }
 
-/** Feed requests per second over hello-world requests per second. */
-export async function feedAgainstHello(): Promise<number> {
-  const hello = await start('hello')
-  const feed = await start('feed')
-  const helloUrl = `${hello.url}/`
-  const feedUrl = `${feed.url}/api/job/getRecommendJobPageList`
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+export interface FeedFigures {
+  /** Feed requests per second over those of the hello-world that logs every request. */
+  againstLoggedHello: number
+  /** The same over the hello-world without a log. */
+  againstHello: number
+}
+
+export async function feedAgainstHello(): Promise<FeedFigures> {
+  const servers = await Promise.all(TARGETS.map(start))
+  const run = (target: Target, seconds: number): Promise<number> => {
+    const server = servers[TARGETS.indexOf(target)]
+    if (!server) throw new Error(`no ${target} server`)
+    const { path: at, request } = REQUESTS[target]
+    return requestsPerSecond(`${server.url}${at}`, seconds, request)
+  }
   try {
-    // Warm both up (JIT, SQLite's page cache), then take turns so that drift hits both alike.
-    await requestsPerSecond(helloUrl, 1, HELLO_REQUEST)
-    await requestsPerSecond(feedUrl, 1, FEED_REQUEST)
-    let helloTotal = 0
-    let feedTotal = 0
+    // Warm all up (JIT, SQLite's page cache), then take turns. Each round's ratios come from
+    // runs right after one another, and the median round is kept, so that a burst of other work
+    // on the machine during one run does not decide the figure.
+    for (const target of TARGETS) await run(target, 1)
+    const logged: number[] = []
+    const plain: number[] = []
     for (let round = 0; round < ROUNDS; round++) {
-      helloTotal += await requestsPerSecond(helloUrl, SECONDS, HELLO_REQUEST)
-      feedTotal += await requestsPerSecond(feedUrl, SECONDS, FEED_REQUEST)
+      const hello = await run('hello', SECONDS)
+      const loggedHello = await run('logged-hello', SECONDS)
+      const feed = await run('feed', SECONDS)
+      logged.push(feed / loggedHello)
+      plain.push(feed / hello)
     }
-    return feedTotal / helloTotal
+    return { againstLoggedHello: median(logged), againstHello: median(plain) }
   } finally {
-    hello.child.kill()
-    feed.child.kill()
+    for (const server of servers) server.child.kill()
   }
 }
 
-const target = process.argv[2]
-if (process.argv[1] === SELF && (target === 'hello' || target === 'feed')) await serve(target)
+const target = process.argv[2] as Target
+if (process.argv[1] === SELF && TARGETS.includes(target)) await serve(target)

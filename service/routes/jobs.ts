@@ -30,7 +30,9 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
   // The busiest endpoint: each kept page of the feed is serialized, encoded and compressed once,
   // and the bytes reused (encoding the Chinese text anew for every reply costs more than the rest).
   const feedReplies = new WeakMap<object, EncodedBody>()
-  app.post(route(API_PATHS.getRecommendList), async (req, reply) => {
+  // It compresses its own replies, so the compression layer stays out of its way.
+  const selfCompressed = { compress: false, decompress: false } as const
+  app.post(route(API_PATHS.getRecommendList), selfCompressed, async (req, reply) => {
     const feed = catalog.recommended(paging(asFields(req.body)))
     let body = feedReplies.get(feed)
     if (body === undefined) {
