@@ -29,6 +29,29 @@ async function drawnRows(page: Page): Promise<string[]> {
   )
 }
 
+/**
+ * The drawn rows once the newest page stands above the bookmark and the postings `seen` before
+ * come under it in their order (their own bookmark gone: there is only ever one), as far as both
+ * are drawn.
+ */
+async function settledRows(page: Page, seen: string[]): Promise<string[]> {
+  const before = seen.filter((id) => id !== 'bookmark')
+  let rows: string[] = []
+  await expect
+    .poll(async () => {
+      rows = await drawnRows(page)
+      const under = rows.slice(11)
+      const shared = Math.min(under.length, before.length)
+      return (
+        rows.indexOf('bookmark') === 10 &&
+        shared > 0 &&
+        under.slice(0, shared).join() === before.slice(0, shared).join()
+      )
+    })
+    .toBe(true)
+  return rows
+}
+
 async function footer(page: Page): Promise<string> {
   return (await page.locator(HOME).getByTestId('load-more-text').textContent()) ?? ''
 }
@@ -73,10 +96,9 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   await pullDown(page)
   await expect(home.getByTestId('bookmark')).toHaveText('刚刚看到这里　点击刷新')
   await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
-  const afterPull = await drawnRows(page)
-  expect(afterPull.indexOf('bookmark')).toBe(10)
-  // Under the bookmark the postings seen before, as far as rows are drawn.
-  expect(afterPull.slice(11)).toEqual(firstPage.slice(0, afterPull.length - 11))
+  // Under the bookmark the postings seen before, as far as rows are drawn (the list settles its
+  // drawn rows over a frame or two after the reply).
+  const afterPull = await settledRows(page, firstPage)
 
   // The bookmark row itself pulls down again: one bookmark, under the newest page.
   await home.getByTestId('bookmark').tap()
@@ -85,10 +107,8 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
     afterPull[0] ?? '',
   )
   await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
-  const afterBookmark = await drawnRows(page)
+  const afterBookmark = await settledRows(page, afterPull)
   expect(afterBookmark.filter((id) => id === 'bookmark')).toHaveLength(1)
-  expect(afterBookmark.indexOf('bookmark')).toBe(10)
-  expect(afterBookmark.slice(11)).toEqual(afterPull.slice(0, afterBookmark.length - 11))
 
   // Reaching the bottom again and again, to the end of the feed.
   const pages = await pageToTheEnd(page)
