@@ -108,9 +108,13 @@ async function expectInert(page: Page, where: string): Promise<void> {
 /** Each element shows exactly the payload. */
 async function expectEach(items: Locator, text: string): Promise<void> {
   await expect(items.first()).toBeVisible()
-  const texts = await items.allTextContents()
-  expect(texts.length).toBeGreaterThan(0)
-  for (const shownText of texts) expect(shownText).toBe(text)
+  // Read again until the list has settled: the feed reloads once the sign-in completes.
+  await expect
+    .poll(async () => {
+      const texts = await items.allTextContents()
+      return texts.length > 0 ? texts.filter((shown) => shown !== text) : ['(none drawn)']
+    })
+    .toEqual([])
 }
 
 for (const payload of PAYLOADS) {
