@@ -37,6 +37,7 @@ export const page = definePage({
       CHECKS,
       (ids) => ({ ...ids, ...form }),
       this.app.nSaveResumeEducation,
+      'resumeEducationList',
     )
   },
 })

@@ -64,6 +64,13 @@ export const page = definePage({
   },
   saveEdu() {
     const form = this.data.prjData
-    saveExperience(this, form, CHECKS, (ids) => ({ ...ids, ...form }), this.app.nSaveResumeProject)
+    saveExperience(
+      this,
+      form,
+      CHECKS,
+      (ids) => ({ ...ids, ...form }),
+      this.app.nSaveResumeProject,
+      'resumeProjectList',
+    )
   },
 })

@@ -6,6 +6,7 @@ import {
   fieldNames,
   type Id,
   type RecordOf,
+  type ResumeInfo,
   type SavedRecord,
   type ServiceError,
 } from '../../common/records'
@@ -51,6 +52,11 @@ export interface EditorState {
   readonly saving: boolean
   /** Saved once in add mode without learning the new record's id. */
   readonly savedBlind: boolean
+  /**
+   * The fields of an add whose reply was lost below HTTP (a time-out, a dropped network): the
+   * service may hold the record already, so the next save looks for it before adding again.
+   */
+  readonly lostAdd: Readonly<Record<string, string>> | null
 }
 
 export const EDITOR_STATE: EditorState = {
@@ -59,6 +65,44 @@ export const EDITOR_STATE: EditorState = {
   resumeId: '',
   saving: false,
   savedBlind: false,
+  lostAdd: null,
+}
+
+/** The resume's lists an editor writes into. */
+export type ExperienceList = 'resumeWorkList' | 'resumeEducationList' | 'resumeProjectList'
+
+/** The members a form holds, as the texts they are. */
+type Fields<F> = { readonly [K in keyof F]: string }
+
+function fieldsOf<F extends Fields<F>>(form: F): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(form)) out[name] = String(value)
+  return out
+}
+
+function sameFields(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
+  const names = Object.keys(a)
+  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name])
+}
+
+/**
+ * The record of the resume that the lost add would have created: of the editor's kind, under its
+ * resume, every sent field equal. The last one such, as the service lists the newest last.
+ */
+function lostRecord(
+  resume: ResumeInfo,
+  list: ExperienceList,
+  resumeId: Id,
+  sent: Readonly<Record<string, string>>,
+): Id | undefined {
+  const records: readonly Readonly<Record<string, unknown>>[] = resume[list]
+  const found = records.findLast(
+    (record) =>
+      (resumeId === '' || String(record.resumeId) === String(resumeId)) &&
+      Object.entries(sent).every(([name, value]) => String(record[name] ?? '') === value),
+  )
+  const id = found?.id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
 }
 
 interface EditorPage {
@@ -77,13 +121,19 @@ type Save<R> = (
  * sends the record. After a save the editor stays beneath a fresh overview; the back action
  * returns to it with the form as saved, so a new record created here takes the id the service
  * answered, and a second "保存" replaces it instead of making a copy.
+ *
+ * An add whose reply was lost may have been saved all the same. The next "保存" reads the resume
+ * first: a record there equal to the one sent is taken as this editor's (replaced if the form has
+ * changed since, else the save is done); none there, the record is added again. A failed read
+ * sends nothing: its message is the request layer's.
  */
-export function saveExperience<F, R>(
+export function saveExperience<F extends Fields<F>, R>(
   page: EditorPage,
   form: F,
   checks: readonly Check<F>[],
   build: (ids: { id: Id; resumeId: Id }) => R,
   save: Save<R>,
+  list: ExperienceList,
 ): void {
   const { app, data } = page
   if (data.saving) return
@@ -97,13 +147,47 @@ export function saveExperience<F, R>(
     return
   }
   page.setData({ saving: true })
-  save(build({ id: data.recordId, resumeId: data.resumeId }), (...result) => {
-    page.setData({ saving: false })
-    if (!result[0]) return
-    if (page.data.recordId === '') {
-      const created = result[1].id
-      page.setData(created === undefined ? { savedBlind: true } : { recordId: created })
+  const fields = fieldsOf(form)
+  const overview = () => app.iNavTo('editResume/editResume')
+
+  const send = (id: Id) => {
+    save(build({ id, resumeId: data.resumeId }), (...result) => {
+      page.setData({ saving: false })
+      if (!result[0]) {
+        // Only a failure below HTTP leaves the outcome unknown; a refusal saved nothing.
+        if (id === '' && result[1].code === 'other') page.setData({ lostAdd: fields })
+        return
+      }
+      if (page.data.recordId === '') {
+        const created = result[1].id
+        page.setData(created === undefined ? { savedBlind: true } : { recordId: created })
+      }
+      overview()
+    })
+  }
+
+  const lost = data.lostAdd
+  if (data.recordId !== '' || lost === null) {
+    send(data.recordId)
+    return
+  }
+  app.nGetResume((...read) => {
+    if (!read[0]) {
+      page.setData({ saving: false })
+      return
     }
-    app.iNavTo('editResume/editResume')
+    const id = lostRecord(read[1], list, data.resumeId, lost)
+    if (id === undefined) {
+      page.setData({ lostAdd: null })
+      send('')
+      return
+    }
+    page.setData({ recordId: id, lostAdd: null })
+    if (!sameFields(fields, lost)) {
+      send(id)
+      return
+    }
+    page.setData({ saving: false })
+    overview()
   })
 }

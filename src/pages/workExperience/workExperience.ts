@@ -52,6 +52,13 @@ export const page = definePage({
   },
   navigateTo() {
     const form = this.data.workData
-    saveExperience(this, form, CHECKS, (ids) => ({ ...ids, ...form }), this.app.nSaveResumeWork)
+    saveExperience(
+      this,
+      form,
+      CHECKS,
+      (ids) => ({ ...ids, ...form }),
+      this.app.nSaveResumeWork,
+      'resumeWorkList',
+    )
   },
 })

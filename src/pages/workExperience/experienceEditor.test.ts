@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiKey } from '../../common/api/endpoints'
+import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
+
+// What becomes of an add in the three experience editors when its reply is lost, or refused.
+
+const TIMED_OUT = '网络连接超时，请稍后重试！'
+const OFFLINE = '网络不给力，请检查网络设置！'
+const OVERVIEW = 'pages/editResume/editResume'
+
+interface Editor {
+  readonly route:
+    | 'pages/workExperience/workExperience'
+    | 'pages/educationalExperience/educationalExperience'
+    | 'pages/projectExperience/projectExperience'
+  readonly save: 'navigateTo' | 'saveEdu'
+  readonly key: ApiKey & ('saveResumeWork' | 'saveResumeEducation' | 'saveResumeProject')
+  readonly param: string
+  readonly list: string
+  /** A form that passes the editor's rules. */
+  readonly form: Readonly<Record<string, string>>
+  /** One field to change, and its new value. */
+  readonly change: readonly [string, string]
+}
+
+const EDITORS: readonly Editor[] = [
+  {
+    route: 'pages/workExperience/workExperience',
+    save: 'navigateTo',
+    key: 'saveResumeWork',
+    param: 'work',
+    list: 'resumeWorkList',
+    form: {
+      company: '青禾&科技',
+      department: '研发部',
+      title: '前端',
+      joinDate: '2020-01',
+      outDate: '',
+      description: '第一行\n第二行',
+    },
+    change: ['title', '后端'],
+  },
+  {
+    route: 'pages/educationalExperience/educationalExperience',
+    save: 'saveEdu',
+    key: 'saveResumeEducation',
+    param: 'education',
+    list: 'resumeEducationList',
+    form: { school: '云南大学', major: '软件&工程', joinDate: '2015-09', outDate: '2019-06' },
+    change: ['major', '数学'],
+  },
+  {
+    route: 'pages/projectExperience/projectExperience',
+    save: 'saveEdu',
+    key: 'saveResumeProject',
+    param: 'project',
+    list: 'resumeProjectList',
+    form: {
+      name: '招聘小程序',
+      company: '青禾科技',
+      joinDate: '2021-01',
+      outDate: '2021-06',
+      description: '职位推荐',
+      responsibility: '前端 & 测试',
+    },
+    change: ['responsibility', '测试'],
+  },
+]
+
+interface EditorScreen {
+  onFieldInput(name: string, value: string): void
+  navigateTo?(): void
+  saveEdu?(): void
+}
+
+function openEditor(editor: Editor) {
+  const opened = openScreen(
+    editor.route,
+    { isAdd: 'true', id: '7' },
+    { before: (ctx) => ctx.setWxToken('t') },
+  )
+  const page = opened.page as unknown as EditorScreen
+  for (const [name, value] of Object.entries(editor.form)) page.onFieldInput(name, value)
+  const host = opened.host
+  return {
+    ...opened,
+    tapSave: () => page[editor.save]?.(),
+    type: (name: string, value: string) => page.onFieldInput(name, value),
+    /** The records sent by the saves still waiting, as sent. */
+    sent: () =>
+      pendingOf(host, editor.key).map((req) => JSON.parse(String(req.req.data[editor.param]))),
+    /** Answers the re-read with a resume whose list of this kind holds `records`. */
+    resumeHolds: (...records: Record<string, unknown>[]) =>
+      reply(host, 'getResume', { id: 7, realName: '林小禾', [editor.list]: records }),
+    /** The overview a save opened reads the resume itself: answered, then left by back. */
+    backFromOverview: () => {
+      expect(host.currentRoute()).toBe(OVERVIEW)
+      reply(host, 'getResume', { id: 7, realName: '林小禾' })
+      host.navigateBack(1)
+      expect(host.currentRoute()).toBe(editor.route)
+    },
+  }
+}
+
+/** The editor's add went out and its reply was lost. */
+function afterLostAdd(editor: Editor, lostText = TIMED_OUT) {
+  const opened = openEditor(editor)
+  opened.tapSave()
+  expect(opened.sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
+  cutOff(opened.host, editor.key, lostText)
+  expect(opened.host.toasts.at(-1)).toBe(lostText)
+  expect(opened.host.currentRoute()).toBe(editor.route)
+  return opened
+}
+
+describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
+  it.each([
+    ['timed out', TIMED_OUT],
+    ['cut off', OFFLINE],
+  ])('%s and saved all the same: the next save takes the record, adds no copy', (_w, text) => {
+    const { host, tapSave, sent, resumeHolds, backFromOverview } = afterLostAdd(editor, text)
+    tapSave()
+    // The resume is read first; nothing is written while it is on its way, and a second tap
+    // sends nothing more.
+    tapSave()
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    expect(sent()).toEqual([])
+    resumeHolds(
+      { id: 40, resumeId: 7, ...editor.form, [editor.change[0]]: editor.change[1] },
+      { id: 41, resumeId: 7, ...editor.form, extra: '服务补充' },
+    )
+    // The form is as it was sent: the save is done.
+    expect(sent()).toEqual([])
+    expect(host.currentRoute()).toBe(OVERVIEW)
+    // Back on the editor, a save replaces that record.
+    backFromOverview()
+    tapSave()
+    expect(sent()).toEqual([{ id: 41, resumeId: '7', ...editor.form }])
+  })
+
+  it('saved all the same, then changed: the next save replaces the record found', () => {
+    const { host, tapSave, type, sent, resumeHolds } = afterLostAdd(editor)
+    type(...editor.change)
+    tapSave()
+    resumeHolds({ id: 41, resumeId: 7, ...editor.form })
+    const changed = { ...editor.form, [editor.change[0]]: editor.change[1] }
+    expect(sent()).toEqual([{ id: 41, resumeId: '7', ...changed }])
+    reply(host, editor.key, { id: 41 })
+    expect(host.currentRoute()).toBe(OVERVIEW)
+  })
+
+  it.each([
+    ['no record of the kind', []],
+    ['only a record that differs in one field', [{ change: true }]],
+    ['the record under another resume', [{ resumeId: 8 }]],
+  ] as const)('never saved (%s): the next save adds it again', (_what, shapes) => {
+    const { host, tapSave, sent, resumeHolds, backFromOverview } = afterLostAdd(editor)
+    tapSave()
+    resumeHolds(
+      ...shapes.map((shape) => ({
+        id: 40,
+        resumeId: 7,
+        ...editor.form,
+        ...('change' in shape ? { [editor.change[0]]: editor.change[1] } : {}),
+        ...('resumeId' in shape ? { resumeId: shape.resumeId } : {}),
+      })),
+    )
+    expect(sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
+    reply(host, editor.key, { id: 42 })
+    expect(host.currentRoute()).toBe(OVERVIEW)
+    // The new id is the editor's from now on: no reading again, a save replaces it.
+    backFromOverview()
+    tapSave()
+    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+    expect(sent()).toEqual([{ id: 42, resumeId: '7', ...editor.form }])
+  })
+
+  it('lost twice: the read finds nothing, the add is lost again, the next save reads again', () => {
+    const { host, tapSave, sent, resumeHolds } = afterLostAdd(editor)
+    tapSave()
+    resumeHolds()
+    cutOff(host, editor.key, TIMED_OUT)
+    tapSave()
+    resumeHolds({ id: 43, resumeId: 7, ...editor.form })
+    expect(sent()).toEqual([])
+    expect(host.currentRoute()).toBe(OVERVIEW)
+  })
+
+  type Host = ReturnType<typeof openEditor>['host']
+  it.each([
+    ['is cut off', (host: Host) => cutOff(host, 'getResume'), OFFLINE],
+    [
+      'is refused',
+      (host: Host) => refuse(host, 'getResume', 500, ''),
+      '服务器内部出错，请联系管理员！',
+    ],
+  ])(
+    'a re-read that %s shows its message and sends nothing; the next save reads again',
+    (_w, fail, message) => {
+      const { host, tapSave, sent, resumeHolds } = afterLostAdd(editor)
+      tapSave()
+      fail(host)
+      expect(host.toasts.at(-1)).toBe(message)
+      expect(sent()).toEqual([])
+      expect(host.currentRoute()).toBe(editor.route)
+      tapSave()
+      resumeHolds()
+      expect(sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
+    },
+  )
+
+  it.each([
+    ['an HTTP status', 500, '服务器内部出错，请联系管理员！'],
+    ['a rule of the service', 'PARAM_INVALID', '参数格式错误！'],
+  ] as const)(
+    'refused with %s: the next save adds as before, reading nothing',
+    (_w, status, message) => {
+      const { host, tapSave, sent } = openEditor(editor)
+      tapSave()
+      refuse(host, editor.key, status, message)
+      expect(host.toasts.at(-1)).toBe(message)
+      tapSave()
+      expect(pendingOf(host, 'getResume')).toHaveLength(0)
+      expect(sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
+    },
+  )
+
+  it('a lost replace is sent again as it was, with no reading', () => {
+    const { host, tapSave, sent, backFromOverview } = openEditor(editor)
+    tapSave()
+    reply(host, editor.key, { id: 41 })
+    backFromOverview()
+    tapSave()
+    cutOff(host, editor.key, TIMED_OUT)
+    tapSave()
+    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+    expect(sent()).toEqual([{ id: 41, resumeId: '7', ...editor.form }])
+  })
+
+  it('keeps refusing a second save after an add that told no id, lost replies or not', () => {
+    const { host, tapSave, sent, backFromOverview } = openEditor(editor)
+    tapSave()
+    reply(host, editor.key, null)
+    backFromOverview()
+    tapSave()
+    expect(host.toasts.at(-1)).toBe('该经历已保存，请勿重复提交！')
+    expect(sent()).toEqual([])
+    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+  })
+})
