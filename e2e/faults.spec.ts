@@ -38,6 +38,8 @@ interface Action {
   retry?(page: Page): Promise<void>
   /** What the user sees when the action has worked. */
   succeeded(page: Page): Promise<void>
+  /** How the fault meets this action, when not as the table has it. */
+  meets?(fault: Fault): Fault
 }
 
 interface Place {
@@ -253,6 +255,22 @@ const WORK_FIELDS: readonly (readonly [string, string])[] = [
   ['离职时间', '2022-03'],
 ]
 
+/**
+ * A write whose reply never comes back, though the service has done it: the request goes through,
+ * and its reply is held past the request layer's time-out. A save after that must not make a copy.
+ */
+function savedButUnanswered(fault: Fault): Fault {
+  if (fault.name !== 'the service never answers') return fault
+  return {
+    ...fault,
+    answer: async (on) => {
+      const done = await on.route.fetch()
+      expect(done.ok()).toBe(true)
+      await fault.answer(on)
+    },
+  }
+}
+
 const resume = (): Place => ({
   name: 'the wizard and the work editor',
   reach: toTheLastStep,
@@ -280,6 +298,7 @@ const resume = (): Place => ({
     {
       name: 'saving a work record',
       path: 'api/resume/saveResumeWork',
+      meets: savedButUnanswered,
       prepare: async (page) => {
         await page.getByTestId('mine-resume').tap()
         await expect(title(page)).toHaveText('我的简历')
@@ -359,7 +378,8 @@ for (const makePlace of [feed, aPosting, resume]) {
       for (const action of place.actions) {
         await test.step(action.name, async () => {
           await action.prepare?.(page)
-          const injected = await injectFault(page, action.path, fault, expectedLoadFailures)
+          const met = action.meets?.(fault) ?? fault
+          const injected = await injectFault(page, action.path, met, expectedLoadFailures)
           await meet(page, action, fault, injected)
           // One request met the fault: nothing was sent twice, by the screen or by the layer.
           expect(injected.requests).toHaveLength(1)
