@@ -4,12 +4,12 @@
 // the same service in the same run, with what the launch costs besides (bytes, requests, long
 // tasks, DOM nodes). Every load is cold: a fresh browser context, nothing cached, no service
 // worker.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
 
 const LOADS = 5
@@ -47,21 +47,6 @@ export interface LaunchFigures {
 export interface ColdLoadFigures {
   app: LaunchFigures
   bare: LaunchFigures
-}
-
-function vite(args: string[]): void {
-  const run = spawnSync(
-    process.execPath,
-    [
-      join('node_modules', 'vite', 'bin', 'vite.js'),
-      ...args,
-      '--logLevel',
-      'error',
-      '--bypass-lock',
-    ],
-    { stdio: 'inherit' },
-  )
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${run.status})`)
 }
 
 /** Counts long tasks from the first script on; sent as source, so it names nothing of ours. */
@@ -165,7 +150,7 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
   let browser: Browser | undefined
   try {
     const dist = join(work, 'dist')
-    vite(['build', '--outDir', dist, '--emptyOutDir'])
+    viteBuild(dist)
     writeFileSync(join(dist, BARE_PAGE), BARE_HTML)
     const service = await startService({
       port: 0,

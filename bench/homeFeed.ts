@@ -3,13 +3,13 @@
 // is built as shipped and served by the stand-in service; the feed replies come from a stub in
 // the page, so a page can be held back and the time from its arrival to the redrawn list taken
 // inside the page, with nothing of the network in it.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { pullDown } from '../e2e/support/touch'
+import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
 
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
@@ -77,15 +77,6 @@ function stubFeeds(): void {
       }
     })
   }
-}
-
-function vite(args: string[]): void {
-  const run = spawnSync(
-    process.execPath,
-    [join('node_modules', 'vite', 'bin', 'vite.js'), ...args, '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  )
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${run.status})`)
 }
 
 const footer = (page: Page) => page.locator(HOME).getByTestId('load-more')
@@ -189,7 +180,7 @@ export async function homeFeedFigures(): Promise<HomeFeedFigures> {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-bench-feed-'))
   let browser: Browser | undefined
   const service = await (async () => {
-    vite(['build', '--outDir', join(work, 'dist'), '--emptyOutDir'])
+    viteBuild(join(work, 'dist'))
     return startService({
       port: 0,
       host: '127.0.0.1',

@@ -3,12 +3,12 @@
 // the opener until the picker is drawn, scrolled to its choice and free for the next tap, and how
 // long a left tap takes to redraw the right list. Printed as shares of their budgets: 100 ms for
 // the picker, one frame (16.7 ms at 60 Hz) for the redraw.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
 
 const CPU_SLOWDOWN = 4
@@ -41,16 +41,6 @@ const CASES: PickerCase[] = [
     route: 'pages/jobFilter/jobFilter',
   },
 ]
-
-function buildApp(outDir: string): void {
-  const vite = join('node_modules', 'vite', 'bin', 'vite.js')
-  const run = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  )
-  if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status})`)
-}
 
 /** The value below which the share `q` of the values lie (0.5: the median). */
 const quantile = (values: number[], q: number): number => {
@@ -166,7 +156,7 @@ export async function pickerFigures(): Promise<string[]> {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-bench-'))
   const lines: string[] = []
   try {
-    buildApp(join(work, 'dist'))
+    viteBuild(join(work, 'dist'))
     const service = await startService({
       port: 0,
       host: '127.0.0.1',

@@ -1,39 +1,25 @@
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
 
 // Builds the app once into a temporary folder (so a dist/ that `npm start` serves is left alone),
 // then starts the stand-in service on a free port with a fresh database. The tests read its URL
 // from E2E_BASE_URL; the returned function is the teardown.
 
-const VITE = join('node_modules', 'vite', 'bin', 'vite.js')
-
-function vite(args: string[]): void {
-  // Each run builds into a folder of its own, so runs side by side need not wait for each other.
-  const run = spawnSync(process.execPath, [VITE, ...args, '--logLevel', 'warn', '--bypass-lock'], {
-    stdio: 'inherit',
-  })
-  if (run.status !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${run.status})`)
-}
-
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-e2e-'))
   const dist = join(work, 'dist')
   try {
-    vite(['build', '--outDir', dist, '--emptyOutDir'])
+    viteBuild(dist)
     // The control harness: a test-only page that shows the shared controls on their own.
-    vite([
-      'build',
+    viteBuild(join(dist, 'harness'), [
       'e2e/harness',
       '--config',
       'vite.config.ts',
       '--base',
       '/harness/',
-      '--outDir',
-      join(dist, 'harness'),
-      '--emptyOutDir',
     ])
     const service = await startService({
       port: 0,

@@ -1,13 +1,13 @@
 // Takes docs/screenshot.png: the me tab of a signed-in user beside the home screen, each at phone
 // size in the machine's own Chromium, against a fresh build and a stand-in service on a free port
 // with a throw-away database. Run with `npm run screenshot`.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { startService } from '../service/index'
+import { viteBuild } from './viteBuild'
 
 const OUT = join('docs', 'screenshot.png')
 const PHONE = { width: 390, height: 844 }
@@ -49,12 +49,7 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-shot-'))
   const dist = join(work, 'dist')
   try {
-    const build = spawnSync(
-      process.execPath,
-      [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', dist, '--emptyOutDir'],
-      { stdio: 'inherit' },
-    )
-    if (build.status !== 0) throw new Error('the build failed')
+    viteBuild(dist)
     const service = await startService({
       port: 0,
       dataDir: join(work, 'data'),

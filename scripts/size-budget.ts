@@ -1,11 +1,11 @@
 // The size budget of the built app, checked by `npm test`: what a cold launch must fetch before
 // the home screen can draw (the first script and its stylesheet), and each screen's own chunk,
 // gzipped as the service sends them. Deterministic: bytes, not times.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { viteBuild } from './viteBuild'
 
 /** The first script and its stylesheet together. */
 export const LAUNCH_BUDGET = 45 * 1024
@@ -32,22 +32,12 @@ export function budgetOf(assets: string): { launch: Sized[]; chunks: Sized[] } {
   }
 }
 
-function build(outDir: string): void {
-  const vite = join('node_modules', 'vite', 'bin', 'vite.js')
-  const run = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    { stdio: 'inherit' },
-  )
-  if (run.status !== 0) throw new Error(`vite build failed (exit ${run.status})`)
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
 function main(): number {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-size-'))
   try {
-    build(join(work, 'dist'))
+    viteBuild(join(work, 'dist'))
     const { launch, chunks } = budgetOf(join(work, 'dist', 'assets'))
     const launchTotal = launch.reduce((sum, entry) => sum + entry.gzipped, 0)
     const over = chunks.filter((entry) => entry.gzipped > CHUNK_BUDGET)
