@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
+import { median } from './measure'
 
 const LOADS = 5
 const THROTTLE = {
@@ -125,11 +126,6 @@ async function launch(browser: Browser, url: string, shown: Shown): Promise<Laun
   } finally {
     await context.close()
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
 }
 
 function medianFigures(runs: LaunchFigures[]): LaunchFigures {

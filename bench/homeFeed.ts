@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { pullDown } from '../e2e/support/touch'
 import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
+import { median } from './measure'
 
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
 const TARGET_POSTINGS = 1000
@@ -143,12 +144,6 @@ async function timedAppend(page: Page): Promise<number> {
         feed.parked()
       }),
   )
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
 async function domNodes(page: Page): Promise<number> {

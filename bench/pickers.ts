@@ -10,6 +10,7 @@ import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { viteBuild } from '../scripts/viteBuild'
 import { startService } from '../service/index'
+import { median, quantile } from './measure'
 
 const CPU_SLOWDOWN = 4
 const OPEN_BUDGET_MS = 100
@@ -41,13 +42,6 @@ const CASES: PickerCase[] = [
     route: 'pages/jobFilter/jobFilter',
   },
 ]
-
-/** The value below which the share `q` of the values lie (0.5: the median). */
-const quantile = (values: number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN
-}
-const median = (values: number[]): number => quantile(values, 0.5)
 
 /**
  * Taps the opener's control in the page and resolves with two times from the tap: `drawn`, the

@@ -12,6 +12,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
+import { median } from './measure'
 
 const SELF = fileURLToPath(import.meta.url)
 const CONNECTIONS = 100
@@ -94,9 +95,6 @@ async function requestsPerSecond(
   }
   return result.requests.total / seconds
 }
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
 export interface FeedFigures {
   /** Feed requests per second over those of the hello-world that logs every request. */
