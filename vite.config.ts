@@ -80,5 +80,8 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures stay files, fetched once and cached, never base64 inside the script or the page.
     assetsInlineLimit: 0,
+    // No preload helper in the first script: the later chunks are all fetched in the background
+    // once the first feed is in, so a screen's pieces are there before it opens.
+    modulePreload: false,
   },
 })

@@ -1,13 +1,14 @@
 // The size budget of the built app, checked by `npm test`: what a cold launch must fetch before
-// the home screen can draw (the first script and its stylesheet), and each screen's own chunk,
-// gzipped as the service sends them. Deterministic: bytes, not times.
+// the home screen can draw (the entry script, every script it imports statically, and their
+// stylesheets), and each chunk loaded later, gzipped as the service sends them. Deterministic:
+// bytes, not times.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { viteBuild } from './viteBuild'
 
-/** The first script and its stylesheet together. */
+/** The launch files together. */
 export const LAUNCH_BUDGET = 45 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
@@ -17,18 +18,49 @@ export interface Sized {
   gzipped: number
 }
 
+/** What Vite's build manifest tells of each chunk, as far as the budget needs it. */
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
 export function gzippedSize(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length
 }
 
-/** The launch files (the entry chunk and its CSS) and every other chunk of a built assets folder. */
-export function budgetOf(assets: string): { launch: Sized[]; chunks: Sized[] } {
-  const files = readdirSync(assets).filter((file) => /\.(js|css)$/.test(file))
-  const sized = files.map((file) => ({ file, gzipped: gzippedSize(join(assets, file)) }))
-  const isLaunch = (file: string) => file.startsWith('index-')
+/** The files a cold launch fetches before the app can run: entries and their static imports. */
+export function launchFiles(manifest: Manifest): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  return files
+}
+
+/** The launch files and every other script and stylesheet of a built folder. */
+export function budgetOf(dist: string): { launch: Sized[]; chunks: Sized[] } {
+  const manifest = JSON.parse(
+    readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest
+  const launch = launchFiles(manifest)
+  const files = readdirSync(join(dist, 'assets')).filter((file) => /\.(js|css)$/.test(file))
+  const sized = files.map((file) => ({
+    file: `assets/${file}`,
+    gzipped: gzippedSize(join(dist, 'assets', file)),
+  }))
   return {
-    launch: sized.filter((entry) => isLaunch(entry.file)),
-    chunks: sized.filter((entry) => !isLaunch(entry.file)),
+    launch: sized.filter((entry) => launch.has(entry.file)),
+    chunks: sized.filter((entry) => !launch.has(entry.file)),
   }
 }
 
@@ -37,13 +69,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 function main(): number {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-size-'))
   try {
-    viteBuild(join(work, 'dist'))
-    const { launch, chunks } = budgetOf(join(work, 'dist', 'assets'))
+    const dist = join(work, 'dist')
+    viteBuild(dist, ['--manifest'])
+    const { launch, chunks } = budgetOf(dist)
     const launchTotal = launch.reduce((sum, entry) => sum + entry.gzipped, 0)
     const over = chunks.filter((entry) => entry.gzipped > CHUNK_BUDGET)
     const largest = [...chunks].sort((a, b) => b.gzipped - a.gzipped)[0]
     console.log(
-      `size budget: launch script and CSS ${kb(launchTotal)} gzipped (at most ${kb(LAUNCH_BUDGET)}); ` +
+      `size budget: launch scripts and CSS ${kb(launchTotal)} gzipped in ${launch.length} files (at most ${kb(LAUNCH_BUDGET)}); ` +
         `${chunks.length} other chunks, the largest ${largest ? `${largest.file} ${kb(largest.gzipped)}` : 'none'} (each at most ${kb(CHUNK_BUDGET)})`,
     )
     let failed = 0

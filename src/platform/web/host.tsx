@@ -12,7 +12,6 @@ import { HostStore } from './hostState'
 import { createHttpClient } from './http'
 import { openLaunchAddress } from './launchAddress'
 import { Shell, type ViewTable } from './Shell'
-import { registerServiceWorker } from './serviceWorker'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
@@ -135,7 +134,13 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       // Built apps only: the dev server has no worker script, and its files change under it.
       if (import.meta.env.PROD) {
         const base = import.meta.env.BASE_URL
-        registerServiceWorker(win, { url: `${base}sw.js`, scope: base, log })
+        // A chunk of its own: the first screen needs none of it, and it registers after the
+        // page's load anyway.
+        import('./serviceWorker').then(
+          ({ registerServiceWorker }) =>
+            registerServiceWorker(win, { url: `${base}sw.js`, scope: base, log }),
+          (err: unknown) => log(`service worker: not registered (${String(err)})`),
+        )
       }
       win.document.addEventListener('visibilitychange', () => {
         if (win.document.visibilityState === 'hidden') {

@@ -7,6 +7,7 @@ import { assetUrl } from '../assets'
 import { RouteContext } from '../hostContext'
 import { resolveAppPath } from '../paths'
 import { useOnGlass } from './useOnGlass'
+import './carousel.css'
 
 export interface CarouselProps {
   images: readonly string[]

@@ -6,6 +6,7 @@ import { useContext, useState } from 'preact/hooks'
 import type { ConsentDetail } from '../../platform'
 import { HostContext } from '../hostContext'
 import { stopTouchMove } from '../touch'
+import './consent.css'
 
 export interface ConsentButtonProps {
   onConsent: (detail: ConsentDetail) => void

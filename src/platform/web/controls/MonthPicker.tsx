@@ -1,6 +1,7 @@
 // A month picker giving YYYY-MM texts. The caller draws what is shown; a native month input lies
 // over it and opens the browser's own picker.
 import type { ComponentChildren, CSSProperties } from 'preact'
+import './nativeOverlay.css'
 
 export interface MonthPickerProps {
   /** YYYY-MM, or empty. */

@@ -3,6 +3,7 @@
 import type { ComponentChildren, CSSProperties } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
 import { SCROLL_LIST_ATTR } from '../touch'
+import './scrollList.css'
 
 export interface ScrollListProps {
   id?: string

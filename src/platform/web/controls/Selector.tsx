@@ -1,6 +1,7 @@
 // A selector over a list of labels. The caller draws what is shown; a native select lies over it,
 // so a tap opens the phone's own chooser.
 import type { ComponentChildren, CSSProperties } from 'preact'
+import './nativeOverlay.css'
 
 export interface SelectorProps {
   range: readonly string[]

@@ -1,5 +1,5 @@
 // The native controls of the web host, with props that name what screens mean, not the DOM.
-import './controls.css'
+// Each control brings its own stylesheet, so a screen's chunk carries the styles it draws with.
 
 export { rpx } from '../../runtime/view'
 export { stopTouchMove } from '../touch'
