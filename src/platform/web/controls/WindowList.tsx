@@ -2,19 +2,17 @@
 // the room of all its rows, and only the rows in and around the view are in the document. A feed
 // of a thousand postings so holds the DOM of a screenful, and appending a page costs the same at
 // the thousandth row as at the tenth.
-import {
-  measureElement as measureRow,
-  observeWindowOffset,
-  observeWindowRect,
-  type VirtualItem,
-  Virtualizer,
-  type VirtualizerOptions,
-  windowScroll,
-} from '@tanstack/virtual-core'
+//
+// The windowing library is not in the launch script. Until it has arrived the list draws every
+// row in the normal flow (a first page needs no windowing, and offline the user still sees every
+// row); then it measures the rows it drew and windows with those heights, so nothing on the
+// screen moves.
+import type { VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { ComponentChildren } from 'preact'
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
 import { columnWidth } from '../units'
 import { useOnGlass } from './useOnGlass'
+import { loadVirtualCore, type VirtualCore, virtualCoreNow } from './virtualCore'
 
 export type WindowListKey = string | number
 
@@ -34,6 +32,10 @@ export interface WindowListProps<T> {
 type ListVirtualizer = Virtualizer<Window, HTMLDivElement>
 type ListOptions = VirtualizerOptions<Window, HTMLDivElement>
 
+// Each row holds its children's margins, in the flow as when placed absolutely, so a row
+// measures the same height drawn either way.
+const PLAIN_ROW = { display: 'flow-root' } as const
+
 /** The element's top in the document, by layout alone: a pull-down's transform does not move it. */
 function documentTop(element: HTMLElement): number {
   let top = 0
@@ -47,6 +49,25 @@ function windowRect() {
   return typeof window === 'undefined'
     ? { width: 0, height: 0 }
     : { width: window.innerWidth, height: window.innerHeight }
+}
+
+/** The heights of the rows drawn in the flow, by key; rows read as 0 tall are left out. */
+function drawnHeights(
+  box: HTMLElement,
+  keyOf: (index: number) => WindowListKey,
+  into: Map<WindowListKey, number>,
+): void {
+  for (const row of Array.from(box.children)) {
+    if (!(row instanceof HTMLElement)) continue
+    const index = Number(row.dataset.index)
+    const height = row.getBoundingClientRect().height
+    if (Number.isInteger(index) && height > 0) into.set(keyOf(index), height)
+  }
+}
+
+interface Windowing {
+  list: ListVirtualizer
+  release: () => void
 }
 
 export function WindowList<T>({
@@ -63,8 +84,12 @@ export function WindowList<T>({
   // While its screen is covered the list lets go of the window: the scrolling there is another
   // screen's, and rows measured while hidden would all read 0.
   const onGlass = useOnGlass()
-  const latest = useRef({ items, estimateSize, onGlass })
-  latest.current = { items, estimateSize, onGlass }
+  const [core, setCore] = useState<VirtualCore | null>(virtualCoreNow)
+  const windowing = useRef<Windowing | null>(null)
+  const drewPlain = useRef(false)
+  // Heights of the rows drawn before the windowing began: until the windowing measures a row
+  // itself, it places it by what it measured in the flow.
+  const drawn = useRef(new Map<WindowListKey, number>())
 
   // A new key function only when the list itself changes: the virtualizer lays out every row
   // again whenever it gets one.
@@ -76,74 +101,129 @@ export function WindowList<T>({
       },
     [items],
   )
+  const latest = useRef({ items, estimateSize, onGlass, getItemKey })
+  latest.current = { items, estimateSize, onGlass, getItemKey }
 
-  const options: ListOptions = {
+  const optionsFor = (lib: VirtualCore, margin: number): ListOptions => ({
     count: items.length,
     getScrollElement: () => (latest.current.onGlass ? window : null),
     estimateSize: (index) => {
-      const { items: now, estimateSize: estimate } = latest.current
+      const { items: now, estimateSize: estimate, getItemKey: keyOf } = latest.current
       const item = now[index]
-      const units = item === undefined ? 0 : estimate(item, index)
-      return (units * columnWidth(window)) / 750
+      if (item === undefined) return 0
+      const height = drawn.current.size > 0 ? drawn.current.get(keyOf(index)) : undefined
+      return height ?? (estimate(item, index) * columnWidth(window)) / 750
     },
     getItemKey,
     overscan,
-    scrollMargin,
+    scrollMargin: margin,
     initialRect: windowRect(),
-    observeElementRect: observeWindowRect,
-    observeElementOffset: observeWindowOffset,
-    scrollToFn: windowScroll,
+    initialOffset: () => window.scrollY,
+    observeElementRect: lib.observeWindowRect,
+    observeElementOffset: lib.observeWindowOffset,
+    scrollToFn: lib.windowScroll,
     // A row read as 0 tall is one whose screen is hidden: keep what it measured before.
     measureElement: (element, entry, instance) => {
-      const size = measureRow(element, entry, instance)
+      const size = lib.measureElement(element, entry, instance)
       if (size > 0) return size
       const index = instance.indexFromElement(element)
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
     },
     onChange: () => redraw(0),
-  }
-  const [virtualizer] = useState<ListVirtualizer>(() => new Virtualizer(options))
-  virtualizer.setOptions(options)
+  })
 
-  useLayoutEffect(() => virtualizer._didMount(), [])
+  const startWindowing = (lib: VirtualCore, margin: number): ListVirtualizer => {
+    const list = new lib.Virtualizer(optionsFor(lib, margin))
+    windowing.current = { list, release: list._didMount() }
+    return list
+  }
+
+  // A list mounted once the library is here windows from its first draw.
+  if (!windowing.current && core && !drewPlain.current) startWindowing(core, scrollMargin)
+  const list = windowing.current?.list ?? null
+  if (list && core) list.setOptions(optionsFor(core, scrollMargin))
+  else drewPlain.current = true
+
+  // Fetched from the first mount on; after a failure every row stays drawn, and the next mount
+  // or the next change of the list asks again.
+  useEffect(() => {
+    if (core) return
+    let live = true
+    loadVirtualCore().then(
+      (lib) => {
+        if (live) setCore(lib)
+      },
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [core, items])
+
+  useLayoutEffect(() => () => windowing.current?.release(), [])
   useLayoutEffect(() => {
-    virtualizer._willUpdate()
-    // What stands above the list (a banner, a function row) sets where its rows begin.
     const element = box.current
+    if (!windowing.current) {
+      // The switch waits for the screen to show, where the drawn rows can be measured.
+      if (!core || !element || !onGlass) return
+      drawnHeights(element, getItemKey, drawn.current)
+      const top = documentTop(element)
+      const margin = Math.abs(top - scrollMargin) >= 1 ? top : scrollMargin
+      startWindowing(core, margin)._willUpdate()
+      setScrollMargin(margin)
+      redraw(0)
+      return
+    }
+    windowing.current.list._willUpdate()
+    // What stands above the list (a banner, a function row) sets where its rows begin.
     if (element && onGlass) {
       const top = documentTop(element)
       if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(top)
     }
   })
 
-  const rows: VirtualItem[] = virtualizer.getVirtualItems()
+  const rows: VirtualItem[] | null = list ? list.getVirtualItems() : null
   return (
     <div
       ref={box}
       class={`qh-window-list ${rest.class ?? ''}`}
       data-testid={rest.testId}
-      style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}
+      style={{
+        position: 'relative',
+        height: list ? `${list.getTotalSize()}px` : undefined,
+      }}
     >
-      {rows.map((row) => {
-        const item = items[row.index]
-        return item === undefined ? null : (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            class="qh-window-list__row"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {renderItem(item, row.index)}
-          </div>
-        )
-      })}
+      {list && rows
+        ? rows.map((row) => {
+            const item = items[row.index]
+            return item === undefined ? null : (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={list.measureElement}
+                class="qh-window-list__row"
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${row.start - scrollMargin}px)`,
+                }}
+              >
+                {renderItem(item, row.index)}
+              </div>
+            )
+          })
+        : items.map((item, index) => (
+            <div
+              key={getItemKey(index)}
+              data-index={index}
+              class="qh-window-list__row"
+              style={PLAIN_ROW}
+            >
+              {renderItem(item, index)}
+            </div>
+          ))}
     </div>
   )
 }
