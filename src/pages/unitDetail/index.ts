@@ -1,0 +1,3 @@
+// The screen as the browser fetches it: its record and its view in one chunk.
+export { page } from './unitDetail'
+export { View } from './unitDetail.view'
