@@ -193,3 +193,76 @@ test('the search box says it is not open yet; the history shows its own list', a
   await expect(footer(page)).resolves.toMatch(/没有更多数据了|上拉显示更多/)
   await expectNoSeriousA11yViolations(page)
 })
+
+test('the feed draws every row until its windowing arrives, then windows it where the user is', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  test.setTimeout(60_000)
+  const home = page.locator(HOME)
+  // The windowing library comes in a script of its own, known by a name only it holds. Its first
+  // fetch fails, as offline; the next is held back until the test lets it in.
+  let letIn = () => {}
+  const allowed = new Promise<void>((resolve) => {
+    letIn = resolve
+  })
+  let fetches = 0
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('getFurthestMeasurement')) {
+      fetches += 1
+      if (fetches === 1) {
+        expectedLoadFailures.add(route.request().url())
+        await route.abort('internetdisconnected')
+        return
+      }
+      await allowed
+    }
+    await route.fulfill({ response, body })
+  })
+  const rowIndexes = () =>
+    home
+      .locator('.qh-window-list__row')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))))
+
+  await page.goto(launchAddress())
+  const signedInFeed = page.waitForResponse((reply) =>
+    reply.url().includes('getUserRecommendJobPageList'),
+  )
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await signedInFeed
+  await expect(home.getByTestId('job-item')).toHaveCount(10)
+  await expect(home.getByTestId('job-item').first()).toBeInViewport()
+
+  // Without it, every row loaded is drawn, page after page; a change of the list asks again.
+  for (let pages = 1; pages < 4; pages++) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(home.getByTestId('job-item')).toHaveCount((pages + 1) * 10)
+    await expect(home.getByTestId('load-more-text')).toHaveText('上拉显示更多')
+  }
+  expect(fetches).toBe(2)
+
+  // A posting far down placed near the top of the view, a little off its row's edge.
+  const target = home.getByTestId('job-item').nth(32)
+  const id = (await target.getAttribute('data-id')) ?? ''
+  await page.evaluate((by) => window.scrollBy(0, by), ((await target.boundingBox())?.y ?? 0) - 150)
+  await settled(page)
+  const top = (await target.boundingBox())?.y ?? Number.NaN
+
+  // It arrives: the rows away from the view leave, and what the user sees stays put.
+  letIn()
+  await expect.poll(async () => (await rowIndexes()).length).toBeLessThan(40)
+  await settled(page)
+  const shown = home.locator(`[data-testid=job-item][data-id="${id}"]`)
+  await expect(shown).toBeInViewport()
+  expect(Math.abs(((await shown.boundingBox())?.y ?? Number.NaN) - top)).toBeLessThan(2)
+
+  // A long list from then on holds the rows near the view only.
+  for (let loaded = 40; loaded < 100; loaded += 10) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(async () => Math.max(...(await rowIndexes()))).toBeGreaterThanOrEqual(loaded)
+  }
+  expect(await home.getByTestId('job-item').count()).toBeLessThan(40)
+})
