@@ -2,7 +2,7 @@
 // needs no windowing, so the list draws its rows plainly until this has arrived. One fetch for
 // the whole app; a failed one is forgotten, so the next caller tries again.
 
-export type VirtualCore = typeof import('@tanstack/virtual-core')
+export type VirtualCore = typeof import('./windowing')
 
 let arrived: VirtualCore | null = null
 let pending: Promise<VirtualCore> | null = null
@@ -15,7 +15,7 @@ export function virtualCoreNow(): VirtualCore | null {
 export function loadVirtualCore(): Promise<VirtualCore> {
   if (arrived) return Promise.resolve(arrived)
   if (!pending) {
-    pending = import('@tanstack/virtual-core').then(
+    pending = import('./windowing').then(
       (core) => {
         arrived = core
         return core
