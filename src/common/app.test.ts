@@ -34,6 +34,8 @@ describe('the app object', () => {
     createApp(shown.ctx).onLaunch()
     expect(dictionaryRequests(shown.platform)).toBe(0)
     shown.ctx.setFeedShown()
+    // A kind a turn, so the turn that answered the feed stays short.
+    shown.platform.advance(0)
     expect(dictionaryRequests(shown.platform)).toBe(8)
     shown.platform.advance(FEED_WAIT_MS)
     expect(dictionaryRequests(shown.platform)).toBe(8)

@@ -63,8 +63,9 @@ function launch(
   platform.responder = (req: HttpRequest) => answer(String(req.data.ctype))
   const ctx = createAppContext(platform, SETTINGS)
   createApp(ctx).onLaunch()
-  // The dictionaries follow the first feed page.
+  // The dictionaries follow the first feed page, a kind a turn.
   ctx.setFeedShown()
+  platform.advance(0)
   platform.flush()
   return { ctx, platform }
 }
@@ -80,14 +81,55 @@ const NO_MATCH_AREA = {
 }
 
 describe('refreshing the dictionaries at launch', () => {
-  it('requests all eight kinds at once after the first feed, in order, without a wait indicator', () => {
+  it('requests all eight kinds after the first feed, a kind a turn, in order, without a wait indicator', () => {
     const platform = new MemoryPlatform()
+    // How many requests each timer's turn sends.
+    const perTurn: number[] = []
+    const schedule = platform.setTimeout.bind(platform)
+    platform.setTimeout = (fn, ms) =>
+      schedule(() => {
+        const before = platform.pending.length
+        fn()
+        perTurn.push(platform.pending.length - before)
+      }, ms)
     const ctx = createAppContext(platform, SETTINGS)
     createApp(ctx).onLaunch()
     expect(platform.pending).toEqual([])
     ctx.setFeedShown()
+    // Not on the turn that answered the feed, which draws the first postings.
+    expect(platform.pending).toEqual([])
+    platform.advance(0)
     expect(platform.pending.map((p) => p.req.data.ctype)).toEqual([...BASE_KINDS])
+    expect(perTurn).toEqual(BASE_KINDS.map(() => 1))
     expect(platform.loadingShows).toBe(0)
+  })
+
+  it('reads no stored copy at launch, and serves each from storage when first asked offline', () => {
+    const first = launch(fromService)
+    const platform = first.platform
+    const reads: string[] = []
+    const read = platform.getStorage.bind(platform)
+    platform.getStorage = (key) => {
+      reads.push(key)
+      return read(key)
+    }
+    const ctx = createAppContext(platform, SETTINGS)
+    platform.responder = (req) => offline(String(req.data.ctype))
+    createApp(ctx).onLaunch()
+    ctx.setFeedShown()
+    platform.advance(0)
+    platform.flush()
+    expect(reads.filter((key) => key.startsWith('base_'))).toEqual([])
+    expect(ctx.queryEducation(3, true)).toEqual({ index: 2, label: '本科', value: 3 })
+    expect(ctx.getArea(true)[0]?.children.map((e) => e.label)).toEqual(['昆明市', '楚雄彝族自治州'])
+    expect(ctx.getUnit(true)).toHaveLength(2)
+    // Each kind once: later lookups use the table.
+    ctx.getEducation()
+    expect(reads.filter((key) => key.startsWith('base_'))).toEqual([
+      'base_education',
+      'base_area',
+      'base_unit',
+    ])
   })
 
   it('loads each reply into the table and stores it under "base_" and the kind', () => {

@@ -23,7 +23,10 @@ type Getter = (noPrompt?: boolean) => DictOption[]
 type OneLevelQuery = (value?: unknown, noPrompt?: boolean) => DictChoice
 
 export interface AppBaseData {
-  /** With a kind and a list, replaces that entry; with neither, reloads every kind from storage. */
+  /**
+   * With a kind and a list, replaces that entry; with neither, has every kind read again from
+   * storage, each when it is first asked for.
+   */
   loadBaseData(kind?: BaseKind, list?: readonly DictOption[]): void
   getArea: Getter
   getJob: Getter
@@ -45,7 +48,10 @@ export interface AppBaseData {
 
 /** The fetching and storing half, attached to AppState. */
 export interface BasicStore {
-  /** Requests every kind at once; each good reply is stored and loaded as it arrives. */
+  /**
+   * Requests every kind, one a turn, in order; each good reply is stored and loaded as it
+   * arrives.
+   */
   updateBasicStore(): void
   /** The persisted list of the kind; an empty list when none (or nothing usable) is stored. */
   getBasicStore(kind: BaseKind): DictOption[]
@@ -70,10 +76,18 @@ interface TwoLevelMatch {
 }
 
 export function createAppBaseData(ctx: AppContext): AppBaseData {
-  // Never handed out: getters give deep copies, loads take one.
+  // Never handed out: getters give deep copies, loads take one. A kind missing here is read from
+  // its stored copy when first asked for: a launch parses no dictionary the first screen does not
+  // show, and the area list alone is thousands of entries.
   const table = new Map<BaseKind, DictOption[]>()
 
-  const entries = (kind: BaseKind): readonly DictOption[] => table.get(kind) ?? []
+  const entries = (kind: BaseKind): readonly DictOption[] => {
+    const held = table.get(kind)
+    if (held) return held
+    const stored = ctx.getBasicStore(kind)
+    table.set(kind, stored)
+    return stored
+  }
 
   const get = (kind: BaseKind, noPrompt?: boolean): DictOption[] => {
     const list = ctx.iClone(entries(kind)) as DictOption[]
@@ -118,10 +132,11 @@ export function createAppBaseData(ctx: AppContext): AppBaseData {
     if (kind !== undefined) {
       if (!isKind(kind)) return
       // Read like a stored copy: the table then holds only well-formed entries of its own.
-      table.set(kind, list ? parseDictList(list) : ctx.getBasicStore(kind))
+      if (list) table.set(kind, parseDictList(list))
+      else table.delete(kind)
       return
     }
-    for (const each of BASE_KINDS) table.set(each, ctx.getBasicStore(each))
+    table.clear()
   }
 
   return {
@@ -168,8 +183,10 @@ export function createAppBaseData(ctx: AppContext): AppBaseData {
 export function createBasicStore(ctx: AppContext): BasicStore {
   return {
     updateBasicStore: () => {
-      // All at once: each reply touches only its own kind, in whatever order they arrive.
-      for (const kind of BASE_KINDS) {
+      // A kind a turn: the eight requests sent in one go would hold the page as long as a long
+      // task, just as the first postings are drawn. They still travel side by side, and each
+      // reply touches only its own kind, in whatever order they arrive.
+      const request = (kind: BaseKind): void =>
         ctx.nGetBaseData(kind, (...result) => {
           // A failed or refused reply leaves the table and the stored copy as they were.
           if (result[0] !== true) return
@@ -185,7 +202,15 @@ export function createBasicStore(ctx: AppContext): BasicStore {
           ctx.iSetStore(storeKey(kind), list)
           ctx.loadBaseData(kind, list)
         })
+      const sendFrom = (index: number): void => {
+        const kind = BASE_KINDS[index]
+        if (kind === undefined) return
+        ctx.platform.setTimeout(() => {
+          request(kind)
+          sendFrom(index + 1)
+        }, 0)
       }
+      sendFrom(0)
     },
     getBasicStore: (kind: BaseKind) => {
       const stored = ctx.iGetStore(storeKey(kind))
