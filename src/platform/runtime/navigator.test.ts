@@ -351,6 +351,56 @@ describe('screens whose code loads when first opened', () => {
     expect(platform.currentRoute()).toBe('pages/lazy/lazy')
   })
 
+  it('preload a few at a time, the next as one arrives or fails, and none twice', async () => {
+    const platform = new MemoryPlatform()
+    const route = (name: string) => `pages/${name}/${name}`
+    const [a, b, c, d, e] = [route('a'), route('b'), route('c'), route('d'), route('e')]
+    const lazy = [a, b, c, d, e].map(
+      (route) => ({ route, title: route, navBar: 'default', pullDown: false }) as PageEntry,
+    )
+    const nav = attachMemoryRuntime(
+      platform,
+      testAppConfig([entry('pages/tabBar/home/home'), ...lazy]),
+      { events: [] },
+    )
+    const started: string[] = []
+    const fetches = new Map<string, { resolve: () => void; reject: (e: Error) => void }>()
+    nav.setLoader(
+      (route) =>
+        new Promise((resolve, reject) => {
+          started.push(route)
+          fetches.set(route, { resolve: () => resolve(tracedPage(route)), reject })
+        }),
+    )
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+    let done = false
+    const preloaded = nav
+      .preload([a, b, c, d, e, 'pages/none/none', 'pages/tabBar/home/home'], 2)
+      .then(() => {
+        done = true
+      })
+    expect(started).toEqual([a, b])
+    fetches.get(b)?.reject(new Error('offline'))
+    await settled()
+    expect(started).toEqual([a, b, c])
+    // Opened while the preload runs: fetched by the opening, and joined by the preload.
+    platform.navigateTo(d, {})
+    expect(started).toEqual([a, b, c, d])
+    fetches.get(a)?.resolve()
+    await settled()
+    expect(started).toEqual([a, b, c, d])
+    fetches.get(d)?.resolve()
+    await settled()
+    expect(platform.currentRoute()).toBe(d)
+    expect(started).toEqual([a, b, c, d, e])
+    fetches.get(c)?.resolve()
+    await settled()
+    expect(done).toBe(false)
+    fetches.get(e)?.resolve()
+    await preloaded
+    expect(started).toEqual([a, b, c, d, e])
+  })
+
   it('open at once after a preload, and wait for a preload still on its way', async () => {
     const { platform, nav, fetches, settled } = lazySetup()
     const preloaded = nav.preload(['pages/lazy/lazy', 'pages/tabBar/home/home'])

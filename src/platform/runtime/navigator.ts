@@ -56,6 +56,9 @@ export interface NavigatorHost {
 /** Fetches the record of a screen registered without one. */
 export type ScreenLoader = (route: string) => Promise<AnyPageDefinition>
 
+/** Screens whose code a preload fetches side by side. */
+export const PRELOAD_TOGETHER = 4
+
 export class Navigator {
   private readonly entries: Map<string, PageEntry>
   private readonly tabRoutes: Set<string>
@@ -108,12 +111,25 @@ export class Navigator {
     this.loader = loader
   }
 
-  /** Fetches the code of screens not yet loaded, without opening them (ahead of need). */
-  preload(routes: readonly string[]): Promise<void> {
-    const wanted = routes.map((route) => this.entries.get(normalise(route))).filter((e) => !!e)
-    // A chunk that fails here is fetched again when its screen is opened.
-    const loads = wanted.filter((e) => !e.page).map((e) => this.load(e).catch(() => {}))
-    return Promise.all(loads).then(() => {})
+  /**
+   * Fetches the code of screens not yet loaded, without opening them (ahead of need), `together`
+   * at a time: starting a fetch costs the page a moment, and a dozen started at once add up to a
+   * long task. The next starts as one arrives.
+   */
+  preload(routes: readonly string[], together = PRELOAD_TOGETHER): Promise<void> {
+    const queue = routes.map(normalise)
+    const next = (): Promise<void> => {
+      for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
+        const entry = this.entries.get(route)
+        // Opened (and so loaded) meanwhile, or not a screen at all.
+        if (!entry || entry.page) continue
+        // A chunk that fails here is fetched again when its screen is opened.
+        return this.load(entry).then(next, next)
+      }
+      return Promise.resolve()
+    }
+    const lanes = Array.from({ length: Math.max(1, Math.floor(together) || 1) }, next)
+    return Promise.all(lanes).then(() => {})
   }
 
   /** The host's side of the navigator's rules; the last one attached wins. */
