@@ -98,7 +98,13 @@ function distance(a: string, b: string): number {
 // within a slip of a lifecycle name (`onshow`, `onShown`, `onUnLoad`) is taken for a mistake.
 function isKnownHandler(name: string): boolean {
   if (isLifecycleName(name)) return true
-  return !LIFECYCLE.some((known) => distance(name.toLowerCase(), known.toLowerCase()) <= 2)
+  const lower = name.toLowerCase()
+  // Names whose lengths differ by more than two are never within two edits, and the launch
+  // checks every member of its screens: the cheap test first.
+  return !LIFECYCLE.some(
+    (known) =>
+      Math.abs(known.length - lower.length) <= 2 && distance(lower, known.toLowerCase()) <= 2,
+  )
 }
 
 let nextInstanceId = 1

@@ -55,7 +55,9 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
 
   // ---- scroll position per screen ----
   const unsubscribe = navigator.subscribe((change) => {
-    scrollOf.set(topId, win.scrollY)
+    // Reading the scroll position makes the browser lay the page out; the launch, with no screen
+    // before it, has none to keep.
+    if (topId !== 0) scrollOf.set(topId, win.scrollY)
     for (const gone of change.closed) scrollOf.delete(gone.instance.id)
     const next = navigator.top?.instance.id ?? 0
     if (next === topId) return
