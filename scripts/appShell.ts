@@ -1,7 +1,9 @@
-// The launch page's first paint (the app shell drawn by index.html, see there) in the build.
+// The launch page's first paint (the app shell drawn by index.html, see there) in the build, and
+// the launch script compiled as it arrives.
 import path from 'node:path'
-import type { Plugin, ResolvedConfig } from 'vite'
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
 import { writeStyleHashes } from '../service/pagePolicy.ts'
+import { bannerImages, type SettingsEnv, settingsFromEnv } from '../src/common/settings.ts'
 
 const SHELL = 'id="app-shell"'
 const APP_ROOT = '<div id="app"'
@@ -23,9 +25,80 @@ export function stylesAfterShell(html: string): string {
   return `${rest}${moved}${html.slice(at)}`
 }
 
-export function appShell(): Plugin {
+// The shell's banner picture: the first image element in its banner.
+const SHELL_BANNER = /(<div class="app-shell__banner">\s*<img\b[^>]*?\bsrc=")[^"]*(")/
+
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+}
+
+/**
+ * The shell's banner shows the picture the carousel shows first, as the build's settings name it;
+ * the service's own when they name none (on the page's origin, as the app then asks for it).
+ */
+export function shellBanner(html: string, env: SettingsEnv): string {
+  const first = bannerImages(settingsFromEnv(env, '/'))[0]
+  if (first === undefined) return html
+  return html.replace(SHELL_BANNER, (_all, before: string, after: string) => {
+    return `${before}${attribute(first)}${after}`
+  })
+}
+
+/**
+ * V8's explicit compile hint: every function of the script is compiled while the script streams
+ * in, on a background thread, rather than each on the main thread at its first call. The launch
+ * script runs nearly all of its functions before the first screen is drawn, and compiling them one
+ * by one is a good part of the long task that draws it. Other chunks compile lazily as usual.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
+/** The entry chunks and every chunk they import statically: the scripts a launch runs. */
+function launchChunks(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>()
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunks.has(chunk.fileName)) return
+    chunks.set(chunk.fileName, chunk)
+    for (const name of chunk.imports) {
+      const imported = bundle[name]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) visit(file)
+  return [...chunks.values()]
+}
+
+/**
+ * Puts the hint on the first line of each launch chunk (V8 reads it before the functions it
+ * covers), and moves the chunk's source map down the one line it adds.
+ */
+export function hintLaunchChunks(bundle: Rolldown.OutputBundle): void {
+  for (const chunk of launchChunks(bundle)) {
+    if (chunk.code.startsWith(COMPILE_ALL_HINT)) continue
+    chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+    // By now the map is also an asset of its own, which is what gets written.
+    const map = bundle[`${chunk.fileName}.map`]
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings?: unknown }
+      if (typeof parsed.mappings === 'string') {
+        map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+      }
+    }
+  }
+}
+
+export function appShell(): Plugin[] {
   let config: ResolvedConfig
-  return {
+  let env: SettingsEnv = {}
+  // In the dev server too, where the settings point the app at the service on its own port.
+  const banner: Plugin = {
+    name: 'qinghe:app-shell-banner',
+    configResolved(resolved) {
+      env = resolved.env
+    },
+    transformIndexHtml: (html) => shellBanner(html, env),
+  }
+  const build: Plugin = {
     name: 'qinghe:app-shell',
     apply: 'build',
     configResolved(resolved) {
@@ -33,6 +106,13 @@ export function appShell(): Plugin {
     },
     // After Vite has put in the tags of the built files.
     transformIndexHtml: { order: 'post', handler: stylesAfterShell },
+    // After Vite's own additions to the chunks, so that the hint stays their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintLaunchChunks(bundle)
+      },
+    },
     // The pages as written: the service's policy names their inline styles by these hashes.
     closeBundle: {
       order: 'post',
@@ -43,4 +123,5 @@ export function appShell(): Plugin {
       },
     },
   }
+  return [banner, build]
 }
