@@ -1,6 +1,8 @@
-// The app's entry: its styles, its screens, started through the composition root.
+// The app's entry: its styles, its screens, started through the composition root once the launch
+// page's own drawing is on the glass.
 import './platform/web/styles.css'
 import { startApp } from './compose'
 import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from './pages/screens'
+import { afterLaunchPaint } from './platform/web/launchPaint'
 
-startApp(window, APP_CONFIG, LAUNCH_VIEWS, loadScreen)
+afterLaunchPaint(window, () => startApp(window, APP_CONFIG, LAUNCH_VIEWS, loadScreen))
