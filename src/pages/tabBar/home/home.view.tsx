@@ -70,6 +70,7 @@ const FeedList = memo(({ name, list, onTapJob, onClose, onBookmark }: FeedListPr
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const active = data.funcActived
   const shown = active === 2 ? ('history' as const) : active === 0 ? ('recommend' as const) : null
+  const list = shown === 'history' ? data.historyList : data.recommendList
   return (
     <div class="qh-home">
       <div class="qh-home__banner">
@@ -110,12 +111,15 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           <FeedList
             key={shown}
             name={shown}
-            list={shown === 'history' ? data.historyList : data.recommendList}
+            list={list}
             onTapJob={page.tapJobItem}
             onClose={page.tapShowExclude}
             onBookmark={page.downRefresh}
           />
+          {/* Before the first rows the footer stands where they will be, and the rows take its
+              place; under them is a footer of their own, not that one pushed down the screen. */}
           <LoadMore
+            key={list.length === 0 ? 'in-place-of-rows' : 'under-rows'}
             loadingType={data.paging[shown].loadingType}
             contentText={data.contentText}
             color={FOOTER_COLOR}
