@@ -305,7 +305,11 @@ describe('screens whose code loads when first opened', () => {
     const lazy = { route: 'pages/lazy/lazy', title: 'lazy', navBar: 'default', pullDown: false }
     const nav = attachMemoryRuntime(
       platform,
-      testAppConfig([entry('pages/tabBar/home/home'), lazy as PageEntry]),
+      testAppConfig([
+        entry('pages/tabBar/home/home'),
+        lazy as PageEntry,
+        entry('pages/eager/eager'),
+      ]),
       app,
     )
     const fetches: { resolve: () => void; reject: (e: Error) => void }[] = []
@@ -350,6 +354,29 @@ describe('screens whose code loads when first opened', () => {
     await settled()
     expect(platform.currentRoute()).toBe('pages/lazy/lazy')
   })
+
+  it.each([
+    ['arrives', ['pages/tabBar/home/home', 'pages/lazy/lazy', 'pages/eager/eager'], []],
+    [
+      'does not arrive',
+      ['pages/tabBar/home/home', 'pages/eager/eager'],
+      ['页面加载失败，请检查网络后重试！'],
+    ],
+  ])(
+    "stack in the order asked for: a screen asked for while another's code loads waits for it, which %s",
+    async (_, stack, toasts) => {
+      const { platform, nav, fetches, settled } = lazySetup()
+      platform.navigateTo('pages/lazy/lazy', {})
+      platform.navigateTo('pages/eager/eager', {})
+      expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
+      if (stack.includes('pages/lazy/lazy')) fetches[0]?.resolve()
+      else fetches[0]?.reject(new Error('offline'))
+      await settled()
+      expect(nav.stack.map((item) => item.entry.route)).toEqual(stack)
+      expect(platform.toasts).toEqual(toasts)
+      expect(platform.loading).toBeNull()
+    },
+  )
 
   it('preload a few at a time, the next as one arrives or fails, and none twice', async () => {
     const platform = new MemoryPlatform()

@@ -71,9 +71,11 @@ export class Navigator {
   private readonly queue: (() => void)[] = []
   private host: NavigatorHost | undefined
   private loader: ScreenLoader | undefined
-  // Screens whose code is on its way, and the one navigation to make once it has arrived.
+  // Screens whose code is on its way.
   private readonly loading = new Map<string, Promise<void>>()
-  private readonly afterLoad = new Map<string, () => void>()
+  // Openings asked for while the code of the first of them loads, in the order they were asked.
+  private readonly held: { route: string; open: (entry: PageEntry) => void }[] = []
+  private holding = false
 
   constructor(
     readonly config: AppConfig,
@@ -167,14 +169,12 @@ export class Navigator {
         this.log(`navigateTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
         return
       }
-      if (!entry.page) {
-        this.openWhenLoaded(entry, () => this.navigateTo(path, params))
-        return
-      }
-      this.top?.instance.emit('onHide')
-      const opened = this.open(entry, params)
-      this.current = [...this.current, opened]
-      this.show(opened, [], 'push', params)
+      this.inTurn(entry, (loaded) => {
+        this.top?.instance.emit('onHide')
+        const opened = this.open(loaded, params)
+        this.current = [...this.current, opened]
+        this.show(opened, [], 'push', params)
+      })
     })
   }
 
@@ -186,17 +186,15 @@ export class Navigator {
         this.log(`redirectTo: ${entry.route} is a tab screen; tab screens open with switchTab`)
         return
       }
-      if (!entry.page) {
-        this.openWhenLoaded(entry, () => this.redirectTo(path, params))
-        return
-      }
-      const replaced = this.top
-      const closed = replaced && !this.isTab(replaced.entry.route) ? [replaced] : []
-      // A tab screen leaves the stack but stays alive, ready for the next switchTab.
-      if (replaced) replaced.instance.emit(closed.length ? 'onUnload' : 'onHide')
-      const opened = this.open(entry, params)
-      this.current = [...this.current.slice(0, -1), opened]
-      this.show(opened, closed, 'replace', params)
+      this.inTurn(entry, (loaded) => {
+        const replaced = this.top
+        const closed = replaced && !this.isTab(replaced.entry.route) ? [replaced] : []
+        // A tab screen leaves the stack but stays alive, ready for the next switchTab.
+        if (replaced) replaced.instance.emit(closed.length ? 'onUnload' : 'onHide')
+        const opened = this.open(loaded, params)
+        this.current = [...this.current.slice(0, -1), opened]
+        this.show(opened, closed, 'replace', params)
+      })
     })
   }
 
@@ -208,18 +206,16 @@ export class Navigator {
         this.log(`switchTab: ${entry.route} is not a tab screen`)
         return
       }
-      if (!entry.page) {
-        this.openWhenLoaded(entry, () => this.switchTab(path))
-        return
-      }
-      const top = this.top
-      if (top && this.current.length === 1 && top.entry.route === entry.route) return
-      const closed = this.current.filter((item) => !this.isTab(item.entry.route)).reverse()
-      if (top && this.isTab(top.entry.route)) top.instance.emit('onHide')
-      for (const gone of closed) gone.instance.emit('onUnload')
-      const [opened, fresh] = this.tabEntry(entry)
-      this.current = [opened]
-      this.show(opened, closed, 'tab', fresh ? {} : undefined)
+      this.inTurn(entry, (loaded) => {
+        const top = this.top
+        if (top && this.current.length === 1 && top.entry.route === loaded.route) return
+        const closed = this.current.filter((item) => !this.isTab(item.entry.route)).reverse()
+        if (top && this.isTab(top.entry.route)) top.instance.emit('onHide')
+        for (const gone of closed) gone.instance.emit('onUnload')
+        const [opened, fresh] = this.tabEntry(loaded)
+        this.current = [opened]
+        this.show(opened, closed, 'tab', fresh ? {} : undefined)
+      })
     })
   }
 
@@ -274,27 +270,54 @@ export class Navigator {
   }
 
   /**
-   * A screen whose code has not arrived opens once it has. Only the latest navigation to it is
-   * kept, so taps made while it loads do not open it twice.
+   * Opens a screen at once when its code is here and no earlier opening waits. Otherwise the
+   * opening waits its turn: screens stack in the order they were asked for, so a screen asked for
+   * while another's code loads (the authorization screen, say, over a launch address's screen)
+   * lands above that one, not under it. Only the latest opening of a screen already waiting is
+   * kept, so taps made while it loads do not open it twice. A screen whose code does not arrive
+   * is dropped, said so, and the openings after it go ahead.
    */
-  private openWhenLoaded(entry: PageEntry, navigate: () => void): void {
-    const waiting = this.afterLoad.has(entry.route)
-    this.afterLoad.set(entry.route, navigate)
-    if (waiting) return
-    this.host?.screenLoading?.(true)
-    this.load(entry).then(
-      () => {
+  private inTurn(entry: PageEntry, open: (loaded: PageEntry) => void): void {
+    if (this.held.length === 0 && entry.page) {
+      open(entry)
+      return
+    }
+    const waiting = this.held.find((held) => held.route === entry.route)
+    if (waiting) waiting.open = open
+    else this.held.push({ route: entry.route, open })
+    this.releaseHeld()
+  }
+
+  private releaseHeld(): void {
+    while (!this.holding) {
+      const head = this.held[0]
+      if (!head) return
+      const entry = this.entries.get(head.route)
+      if (entry?.page) {
+        this.held.shift()
+        this.run(() => head.open(entry))
+        continue
+      }
+      if (!entry) {
+        this.held.shift()
+        continue
+      }
+      this.holding = true
+      this.host?.screenLoading?.(true)
+      const done = (arrived: boolean) => {
+        this.holding = false
         this.host?.screenLoading?.(false)
-        const next = this.afterLoad.get(entry.route)
-        this.afterLoad.delete(entry.route)
-        next?.()
-      },
-      () => {
-        this.host?.screenLoading?.(false)
-        this.afterLoad.delete(entry.route)
-        this.host?.screenLoadFailed?.(entry.route)
-      },
-    )
+        if (!arrived) {
+          this.held.shift()
+          this.host?.screenLoadFailed?.(entry.route)
+        }
+        this.releaseHeld()
+      }
+      this.load(entry).then(
+        () => done(true),
+        () => done(false),
+      )
+    }
   }
 
   /** Fetches a screen's record once at a time; a failed fetch can be tried again. */
