@@ -51,6 +51,12 @@ function windowRect() {
     : { width: window.innerWidth, height: window.innerHeight }
 }
 
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(fn, { timeout: 2000 })
+  else window.setTimeout(fn, 200)
+}
+
 /** The heights of the rows drawn in the flow, by key; rows read as 0 tall are left out. */
 function drawnHeights(
   box: HTMLElement,
@@ -149,12 +155,15 @@ export function WindowList<T>({
   useEffect(() => {
     if (core) return
     let live = true
-    loadVirtualCore().then(
-      (lib) => {
-        if (live) setCore(lib)
-      },
-      () => {},
-    )
+    // Fetched, and switched to, at idle moments: neither is needed for the first rows, and the
+    // switch lays every drawn row out again, which would lengthen the launch's busiest tasks.
+    whenIdle(() => {
+      if (!live) return
+      loadVirtualCore().then(
+        (lib) => whenIdle(() => live && setCore(lib)),
+        () => {},
+      )
+    })
     return () => {
       live = false
     }
