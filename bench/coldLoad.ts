@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
-import { startService } from '../service/index'
 import { median } from './measure'
 
 const LOADS = 5
@@ -148,13 +148,7 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
     const dist = join(work, 'dist')
     viteBuild(dist)
     writeFileSync(join(dist, BARE_PAGE), BARE_HTML)
-    const service = await startService({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(work, 'data'),
-      distDir: dist,
-      logger: false,
-    })
+    const service = await startLocalService(work, dist)
     try {
       browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
       const app: LaunchFigures[] = []

@@ -9,8 +9,8 @@ import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
 import { pullDown } from '../e2e/support/touch'
+import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
-import { startService } from '../service/index'
 import { median } from './measure'
 
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
@@ -176,13 +176,7 @@ export async function homeFeedFigures(): Promise<HomeFeedFigures> {
   let browser: Browser | undefined
   const service = await (async () => {
     viteBuild(join(work, 'dist'))
-    return startService({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(work, 'data'),
-      distDir: join(work, 'dist'),
-      logger: false,
-    })
+    return startLocalService(work, join(work, 'dist'))
   })()
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })

@@ -8,8 +8,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
-import { startService } from '../service/index'
 
 const LIGHTHOUSE = 'lighthouse@12.2.3'
 // The address the cold-load bench opens: the WeChat login failing leaves the home screen
@@ -91,13 +91,7 @@ async function main(): Promise<void> {
   try {
     const dist = join(work, 'dist')
     viteBuild(dist)
-    const service = await startService({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(work, 'data'),
-      distDir: dist,
-      logger: false,
-    })
+    const service = await startLocalService(work, dist)
     let report: Report
     try {
       const out = join(work, 'report.json')

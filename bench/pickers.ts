@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
-import { startService } from '../service/index'
 import { median, quantile } from './measure'
 
 const CPU_SLOWDOWN = 4
@@ -151,13 +151,7 @@ export async function pickerFigures(): Promise<string[]> {
   const lines: string[] = []
   try {
     viteBuild(join(work, 'dist'))
-    const service = await startService({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(work, 'data'),
-      distDir: join(work, 'dist'),
-      logger: false,
-    })
+    const service = await startLocalService(work, join(work, 'dist'))
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
     try {
       const context = await browser.newContext({

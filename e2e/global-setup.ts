@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
-import { startService } from '../service/index'
 
 // Builds the app once into a temporary folder (so a dist/ that `npm start` serves is left alone),
 // then starts the stand-in service on a free port with a fresh database. The tests read its URL
@@ -21,13 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       '--base',
       '/harness/',
     ])
-    const service = await startService({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(work, 'data'),
-      distDir: dist,
-      logger: false,
-    })
+    const service = await startLocalService(work, dist)
     process.env.E2E_BASE_URL = service.url
     return async () => {
       await service.close()

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../e2e/support/chromium'
-import { startService } from '../service/index'
+import { startLocalService } from './localService'
 import { viteBuild } from './viteBuild'
 
 const OUT = join('docs', 'screenshot.png')
@@ -50,12 +50,7 @@ async function main(): Promise<void> {
   const dist = join(work, 'dist')
   try {
     viteBuild(dist)
-    const service = await startService({
-      port: 0,
-      dataDir: join(work, 'data'),
-      distDir: dist,
-      logger: false,
-    })
+    const service = await startLocalService(work, dist)
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
     try {
       const context = await browser.newContext({
