@@ -133,6 +133,15 @@ function logBlock(
 
 // ---- outcome ----
 
+/**
+ * A failure after which the service may have done the work all the same: the reply was lost below
+ * HTTP, or it came with status 200 and could not be read. A retry of a write must look first.
+ */
+export function outcomeUnknown(error: ServiceError): boolean {
+  if (error.code === 'other') return true
+  return (error.code === 200 || error.code === 304) && error.msg === BAD_REPLY_TEXT
+}
+
 type Outcome = { ok: true; data: unknown } | { ok: false; error: ServiceError }
 
 function fail(code: number | string, msg: string): Outcome {

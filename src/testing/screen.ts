@@ -97,6 +97,15 @@ export function refuse(
   host.flush()
 }
 
+/**
+ * Answers the oldest waiting request of `key` with status 200 and a body that is not the
+ * service's envelope, as a proxy's page or a reply cut short in transit is.
+ */
+export function garble(host: MemoryPlatform, key: ApiKey, body: unknown = '<html>'): void {
+  oldestPending(host, key).reply(200, body)
+  host.flush()
+}
+
 /** Cuts the oldest waiting request of `key` off below HTTP, as a lost network does. */
 export function cutOff(host: MemoryPlatform, key: ApiKey, errMsg = ''): void {
   oldestPending(host, key).fail(errMsg)

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../common/api/endpoints'
-import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
+import { cutOff, garble, openScreen, pendingOf, refuse, reply } from '../../testing'
 
 // What becomes of an add in the three experience editors when its reply is lost, or refused.
 
 const TIMED_OUT = '网络连接超时，请稍后重试！'
 const OFFLINE = '网络不给力，请检查网络设置！'
+const UNREADABLE = '服务器返回数据异常！'
 const OVERVIEW = 'pages/editResume/editResume'
 
 interface Editor {
@@ -102,12 +103,13 @@ function openEditor(editor: Editor) {
   }
 }
 
-/** The editor's add went out and its reply was lost. */
+/** The editor's add went out and its reply was lost, or came back unreadable. */
 function afterLostAdd(editor: Editor, lostText = TIMED_OUT) {
   const opened = openEditor(editor)
   opened.tapSave()
   expect(opened.sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
-  cutOff(opened.host, editor.key, lostText)
+  if (lostText === UNREADABLE) garble(opened.host, editor.key)
+  else cutOff(opened.host, editor.key, lostText)
   expect(opened.host.toasts.at(-1)).toBe(lostText)
   expect(opened.host.currentRoute()).toBe(editor.route)
   return opened
@@ -117,6 +119,7 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
   it.each([
     ['timed out', TIMED_OUT],
     ['cut off', OFFLINE],
+    ['answered unreadably', UNREADABLE],
   ])('%s and saved all the same: the next save takes the record, adds no copy', (_w, text) => {
     const { host, tapSave, sent, resumeHolds, backFromOverview } = afterLostAdd(editor, text)
     tapSave()

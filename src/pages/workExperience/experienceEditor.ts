@@ -10,6 +10,7 @@ import {
   type SavedRecord,
   type ServiceError,
 } from '../../common/records'
+import { outcomeUnknown } from '../../common/request'
 import { type Check, firstFailure } from '../createResume-1/checks'
 
 /** The members an editor's form holds: every member of the record but its two identifiers. */
@@ -53,8 +54,8 @@ export interface EditorState {
   /** Saved once in add mode without learning the new record's id. */
   readonly savedBlind: boolean
   /**
-   * The fields of an add whose reply was lost below HTTP (a time-out, a dropped network): the
-   * service may hold the record already, so the next save looks for it before adding again.
+   * The fields of an add whose reply was lost (a time-out, a dropped network) or could not be read:
+   * the service may hold the record already, so the next save looks for it before adding again.
    */
   readonly lostAdd: Readonly<Record<string, string>> | null
 }
@@ -154,8 +155,8 @@ export function saveExperience<F extends Fields<F>, R>(
     save(build({ id, resumeId: data.resumeId }), (...result) => {
       page.setData({ saving: false })
       if (!result[0]) {
-        // Only a failure below HTTP leaves the outcome unknown; a refusal saved nothing.
-        if (id === '' && result[1].code === 'other') page.setData({ lostAdd: fields })
+        // A refusal saved nothing; a lost or unreadable reply leaves the outcome unknown.
+        if (id === '' && outcomeUnknown(result[1])) page.setData({ lostAdd: fields })
         return
       }
       if (page.data.recordId === '') {
