@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, findChromium } from './e2e/support/chromium'
+import { chromiumArgs, findChromium } from './scripts/chromium'
 
 // Browser journeys against the built app and a stand-in service on a free port with a fresh
 // database (see e2e/global-setup.ts). The browser is the machine's own Chromium.

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { chromiumArgs, findChromium } from '../scripts/chromium'
 import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
 

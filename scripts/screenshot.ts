@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../e2e/support/chromium'
+import { chromiumArgs, findChromium } from './chromium'
 import { startLocalService } from './localService'
 import { viteBuild } from './viteBuild'
 

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-// Browser tests and the screenshot run in the machine's own Chromium; we never download one.
+// Browser tests, benches and the screenshot run in the machine's own Chromium; we never download one.
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
 /**
