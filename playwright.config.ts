@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, findChromium } from './scripts/chromium'
+import { chromiumArgs, findChromium, PHONE } from './scripts/chromium'
 
 // Browser journeys against the built app and a stand-in service on a free port with a fresh
 // database (see e2e/global-setup.ts). The browser is the machine's own Chromium.
@@ -17,11 +17,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     // A phone: the size of a common handset, touch, and a Chinese locale.
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     timezoneId: 'Asia/Shanghai',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     // The built app registers a service worker, which would answer navigations itself and keep

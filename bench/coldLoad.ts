@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
-import { chromiumArgs, findChromium } from '../scripts/chromium'
+import { chromiumArgs, findChromium, PHONE } from '../scripts/chromium'
 import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
 import { median } from './measure'
@@ -84,11 +84,8 @@ interface Shown {
 
 async function launch(browser: Browser, url: string, shown: Shown): Promise<LaunchFigures> {
   const context = await browser.newContext({
+    ...PHONE,
     viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
     serviceWorkers: 'block',
   })
   try {

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { type Browser, chromium, type Page } from '@playwright/test'
 import { pullDown } from '../e2e/support/touch'
-import { chromiumArgs, findChromium } from '../scripts/chromium'
+import { chromiumArgs, findChromium, PHONE } from '../scripts/chromium'
 import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
 import { median } from './measure'
@@ -180,13 +180,7 @@ export async function homeFeedFigures(): Promise<HomeFeedFigures> {
   })()
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     await page.addInitScript(stubFeeds)
     await signIn(page, service.url)

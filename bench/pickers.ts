@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { chromiumArgs, findChromium } from '../scripts/chromium'
+import { chromiumArgs, findChromium, PHONE } from '../scripts/chromium'
 import { startLocalService } from '../scripts/localService'
 import { viteBuild } from '../scripts/viteBuild'
 import { median, quantile } from './measure'
@@ -154,13 +154,7 @@ export async function pickerFigures(): Promise<string[]> {
     const service = await startLocalService(work, join(work, 'dist'))
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
     try {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       // tsx keeps function names with a helper of its own, which the page lacks.
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
       const page = await context.newPage()

@@ -51,3 +51,12 @@ export function chromiumArgs(): string[] {
   const root = process.getuid?.() === 0
   return root ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS]
 }
+
+/** The phone the browser tests, the benches and the screenshot run the app on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const

@@ -5,12 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
-import { chromiumArgs, findChromium } from './chromium'
+import { chromiumArgs, findChromium, PHONE } from './chromium'
 import { startLocalService } from './localService'
 import { viteBuild } from './viteBuild'
 
 const OUT = join('docs', 'screenshot.png')
-const PHONE = { width: 390, height: 844 }
+const SIZE = PHONE.viewport
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const MINE = '.qh-page[data-route="pages/tabBar/mine/mine"]'
 
@@ -36,9 +36,9 @@ async function shot(page: Page): Promise<Buffer> {
 /** The two pictures side by side on the window background, as one image. */
 async function sideBySide(page: Page, left: Buffer, right: Buffer): Promise<void> {
   const gap = 24
-  await page.setViewportSize({ width: PHONE.width * 2 + gap * 3, height: PHONE.height + gap * 2 })
+  await page.setViewportSize({ width: SIZE.width * 2 + gap * 3, height: SIZE.height + gap * 2 })
   const img = (png: Buffer) =>
-    `<img src="data:image/png;base64,${png.toString('base64')}" width="${PHONE.width}" height="${PHONE.height}">`
+    `<img src="data:image/png;base64,${png.toString('base64')}" width="${SIZE.width}" height="${SIZE.height}">`
   await page.setContent(
     `<body style="margin:0;padding:${gap}px;display:flex;gap:${gap}px;background:#e9ecef">${img(left)}${img(right)}</body>`,
   )
@@ -53,13 +53,7 @@ async function main(): Promise<void> {
     const service = await startLocalService(work, dist)
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() })
     try {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
+      const context = await browser.newContext(PHONE)
       const page = await context.newPage()
       await signIn(page, service.url)
       if (!(await page.locator(MINE).isVisible())) await page.getByTestId('tab-mine').tap()
