@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenOf } from '../../testing'
-import { keptRightOffset } from './twoLevelPicker'
+import { keptRightOffset } from '../shared/twoLevelPicker/twoLevelPicker'
 
 // Three provinces: one city value (530100) stands under two of them, and one has no cities.
 const AREAS = [

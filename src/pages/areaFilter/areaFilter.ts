@@ -1,4 +1,4 @@
 // 地区选择: provinces on the left, the cities of the highlighted one on the right.
-import { twoLevelPicker } from './twoLevelPicker'
+import { twoLevelPicker } from '../shared/twoLevelPicker/twoLevelPicker'
 
 export const page = twoLevelPicker('area')

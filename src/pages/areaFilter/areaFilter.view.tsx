@@ -1,5 +1,5 @@
 import type { ViewOf } from '../page'
+import { TwoLevelPickerView } from '../shared/twoLevelPicker/twoLevelPicker.view'
 import type { page } from './areaFilter'
-import { TwoLevelPickerView } from './twoLevelPicker.view'
 
 export const View: ViewOf<typeof page> = TwoLevelPickerView

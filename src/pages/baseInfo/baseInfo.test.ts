@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
 import type { Navigator } from '../../platform/runtime/navigator'
 import { openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
-import { AWKWARD, loadDictionaries } from '../createResume-3/dictionaries.fixture'
+import { AWKWARD, loadDictionaries } from '../../testing/resumeDictionaries'
 
 type BaseInfo = ScreenOf<'pages/baseInfo/baseInfo'>
 type Picker = ScreenOf<'pages/areaFilter/areaFilter'>

@@ -2,18 +2,18 @@
 // the current values, and saves them all at once.
 import type { AreaChoice } from '../../common/baseData/types'
 import type { ResumeBaseInfo } from '../../common/records'
+import { definePage } from '../page'
+import { areaByValue, areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {
   type Check,
+  type ChoiceOption,
   chosenIndex,
   firstFailure,
   GENDERS,
   PERSON_CHECKS,
   type PersonForm,
   paramOf,
-} from '../createResume-1/checks'
-import type { ChoiceOption } from '../createResume-2/createResume-2'
-import { areaByValue, areaOf, EMPTY_AREA } from '../createResume-3/choices'
-import { definePage } from '../page'
+} from '../shared/formChecks/formChecks'
 
 /** Which area row opened the area picker. */
 export type AreaMarker = 'none' | 'domicile' | 'residence'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenOf } from '../../testing'
-import { AWKWARD } from '../createResume-3/dictionaries.fixture'
+import { AWKWARD } from '../../testing/resumeDictionaries'
 
 type Step1 = ScreenOf<'pages/createResume-1/createResume-1'>
 

@@ -1,17 +1,8 @@
 // 创建简历1/3: the person's basic details. Nothing is sent here: once the checks pass, the details
 // travel to step 2 as screen parameters.
 import { definePage } from '../page'
-import { chosenIndex, firstFailure, GENDERS, PERSON_CHECKS } from './checks'
-
-/** The names step 1 hands on, in the order step 2 receives them. */
-export const STEP1_PARAMS = [
-  'realName',
-  'gender',
-  'birthday',
-  'email',
-  'mobile',
-  'experience',
-] as const
+import { chosenIndex, firstFailure, GENDERS, PERSON_CHECKS } from '../shared/formChecks/formChecks'
+import type { STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage({
   data: {

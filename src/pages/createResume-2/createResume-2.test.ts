@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../testing'
-import { AWKWARD, loadDictionaries } from '../createResume-3/dictionaries.fixture'
+import { AWKWARD, loadDictionaries } from '../../testing/resumeDictionaries'
 
 const FROM_STEP1 = {
   realName: AWKWARD,

@@ -1,17 +1,15 @@
 // 创建简历2/3: the highest education. Keeps what step 1 handed over and passes it on to step 3
 // behind its own entries.
-import type { DictValue } from '../../common/records'
-import { type Check, chosenIndex, firstFailure, receivedParams } from '../createResume-1/checks'
-import { STEP1_PARAMS } from '../createResume-1/createResume-1'
+
 import { definePage } from '../page'
-
-/** The names step 2 puts in front of step 1's when it opens step 3. */
-export const STEP2_PARAMS = ['education', 'educationDic', 'major'] as const
-
-export interface ChoiceOption {
-  label: string
-  value: DictValue | null
-}
+import {
+  type Check,
+  type ChoiceOption,
+  chosenIndex,
+  firstFailure,
+  receivedParams,
+} from '../shared/formChecks/formChecks'
+import { STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 interface EducationForm {
   readonly educations: readonly ChoiceOption[]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
 import type { Navigator } from '../../platform/runtime/navigator'
 import { openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
-import { AWKWARD, loadDictionaries } from './dictionaries.fixture'
+import { AWKWARD, loadDictionaries } from '../../testing/resumeDictionaries'
 
 type Step3 = ScreenOf<'pages/createResume-3/createResume-3'>
 type Picker = ScreenOf<'pages/areaFilter/areaFilter'>

@@ -1,11 +1,23 @@
 // 创建简历3/3: the job intention. Takes the desired job and city from the pickers, then sends the
 // whole resume at once and shows the me tab.
 import type { NewResume } from '../../common/records'
-import { type Check, chosenIndex, firstFailure, receivedParams } from '../createResume-1/checks'
-import { STEP1_PARAMS } from '../createResume-1/createResume-1'
-import { type ChoiceOption, STEP2_PARAMS } from '../createResume-2/createResume-2'
 import { definePage } from '../page'
-import { areaByValue, areaOf, EMPTY_AREA, EMPTY_JOB, jobByValue, jobOf } from './choices'
+import {
+  areaByValue,
+  areaOf,
+  EMPTY_AREA,
+  EMPTY_JOB,
+  jobByValue,
+  jobOf,
+} from '../shared/choices/choices'
+import {
+  type Check,
+  type ChoiceOption,
+  chosenIndex,
+  firstFailure,
+  receivedParams,
+} from '../shared/formChecks/formChecks'
+import { STEP1_PARAMS, STEP2_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 const RECEIVED = [...STEP2_PARAMS, ...STEP1_PARAMS] as const
 type Received = Record<(typeof RECEIVED)[number], string>

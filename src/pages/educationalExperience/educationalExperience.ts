@@ -1,13 +1,13 @@
 // 添加教育经历: adds or replaces one education record of the resume.
 import { RESUME_EDUCATION_FIELDS } from '../../common/records'
-import type { Check } from '../createResume-1/checks'
 import { definePage } from '../page'
 import {
   EDITOR_STATE,
   editorStart,
   type FormOf,
   saveExperience,
-} from '../workExperience/experienceEditor'
+} from '../shared/experienceEditor/experienceEditor'
+import type { Check } from '../shared/formChecks/formChecks'
 
 type EduForm = FormOf<typeof RESUME_EDUCATION_FIELDS>
 

@@ -1,4 +1,4 @@
 // 职位选择: trades on the left, the jobs of the highlighted one on the right.
-import { twoLevelPicker } from '../areaFilter/twoLevelPicker'
+import { twoLevelPicker } from '../shared/twoLevelPicker/twoLevelPicker'
 
 export const page = twoLevelPicker('job')

@@ -1,5 +1,5 @@
-import { TwoLevelPickerView } from '../areaFilter/twoLevelPicker.view'
 import type { ViewOf } from '../page'
+import { TwoLevelPickerView } from '../shared/twoLevelPicker/twoLevelPicker.view'
 import type { page } from './jobFilter'
 
 export const View: ViewOf<typeof page> = TwoLevelPickerView

@@ -1,14 +1,13 @@
 // 搜索: a keyword typed or tapped among fixed suggestions, an area from the area picker, and on to
 // the results screen. Nothing is sent to the service and nothing is stored.
 import { definePage } from '../page'
+import { areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {
-  areaFrom,
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
   listHeight,
-  NO_AREA,
-} from './searchArea'
+} from '../shared/searchBar/searchArea'
 
 /** The area a search starts from until another is picked. */
 export const DEFAULT_CITY = '532300'
@@ -37,7 +36,7 @@ export const page = definePage({
     winHeight: 0,
     scrollHeight: 0,
     inputFocus: false,
-    addressArea: NO_AREA,
+    addressArea: EMPTY_AREA,
     recommendList: RECOMMEND,
     hotList: numbered('热门', 6),
     historyList: numbered('历史', 6),
@@ -54,7 +53,7 @@ export const page = definePage({
 
   onShow() {
     const slot = this.app.getAreaResult()
-    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaFrom(slot) })
+    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
   },
 
   tapAddress() {

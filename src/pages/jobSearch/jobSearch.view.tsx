@@ -1,7 +1,8 @@
+import './jobSearch.css'
 import { Image, memo, ScrollList } from '../../controls'
 import type { ViewOf } from '../page'
+import { SearchBar } from '../shared/searchBar/searchBar.view'
 import type { page, UnitSuggestion } from './jobSearch'
-import { SearchBar } from './searchBar.view'
 
 type Props = Parameters<ViewOf<typeof page>>[0]
 

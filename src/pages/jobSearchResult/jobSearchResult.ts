@@ -1,15 +1,14 @@
 // 搜索 (results): the search band again, and rows the screen makes itself, five at a time. The
 // keyword and the area are shown, not searched: every search gives the same numbered rows.
 
+import { definePage } from '../page'
+import { areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {
-  areaFrom,
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
   listHeight,
-  NO_AREA,
-} from '../jobSearch/searchArea'
-import { definePage } from '../page'
+} from '../shared/searchBar/searchArea'
 
 export interface ResultRow {
   cellType: number
@@ -65,7 +64,7 @@ export const page = definePage({
     keywordText: '',
     winHeight: 0,
     scrollHeight: 0,
-    addressArea: NO_AREA,
+    addressArea: EMPTY_AREA,
     jobList: [] as ResultRow[],
     loadingType: 0,
     contentText: {
@@ -87,7 +86,7 @@ export const page = definePage({
 
   onShow() {
     const slot = this.app.getAreaResult()
-    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaFrom(slot) })
+    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
     this.restart()
   },
 

@@ -1,7 +1,7 @@
 import './jobSearchResult.css'
 import { Image, LoadMore, memo, ScrollList } from '../../controls'
-import { SearchBar } from '../jobSearch/searchBar.view'
 import type { ViewOf } from '../page'
+import { SearchBar } from '../shared/searchBar/searchBar.view'
 import type { page, ResultRow } from './jobSearchResult'
 
 type Props = Parameters<ViewOf<typeof page>>[0]

@@ -1,15 +1,14 @@
 // 职位订阅: three conditions with their marks. Job type and work place come back from the pickers
 // through their slots; the unit type is chosen in a popup here. "订阅" is not offered yet.
 import { definePage } from '../page'
+import { areaOf, jobOf } from '../shared/choices/choices'
 import {
-  areaFrom,
   type ConditionKey,
   type Conditions,
-  jobFrom,
   NO_CONDITIONS,
   type UnitCondition,
   unitFrom,
-} from './conditions'
+} from '../shared/subscribeConditions/conditions'
 
 /** A condition's mark: neutral (not judged), filled, or empty. */
 export type Mark = '' | ' value-ok' | ' value-no'
@@ -60,12 +59,12 @@ export const page = definePage({
     if (reset) app.setResetSubscribe(false)
     const area = app.getAreaResult()
     if (!app.iIsEmpty(area)) {
-      this.setData({ formData: { ...this.data.formData, area: areaFrom(area) } })
+      this.setData({ formData: { ...this.data.formData, area: areaOf(area) } })
       this.verifyForm('area', reset)
     }
     const job = app.getJobResult()
     if (!app.iIsEmpty(job)) {
-      this.setData({ formData: { ...this.data.formData, job: jobFrom(job) } })
+      this.setData({ formData: { ...this.data.formData, job: jobOf(job) } })
       this.verifyForm('job', reset)
     }
     const unit = app.getUnitResult()

@@ -1,14 +1,14 @@
 // 添加项目经验: adds or replaces one project record; the description and the responsibilities
 // are written on the text entry screen.
 import { RESUME_PROJECT_FIELDS } from '../../common/records'
-import type { Check } from '../createResume-1/checks'
 import { definePage } from '../page'
 import {
   EDITOR_STATE,
   editorStart,
   type FormOf,
   saveExperience,
-} from '../workExperience/experienceEditor'
+} from '../shared/experienceEditor/experienceEditor'
+import type { Check } from '../shared/formChecks/formChecks'
 
 type ProjectForm = FormOf<typeof RESUME_PROJECT_FIELDS>
 type TextField = 'description' | 'responsibility'

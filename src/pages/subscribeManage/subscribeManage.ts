@@ -1,7 +1,8 @@
 // 职位订阅 (management): the subscribed conditions from the parameters; "修改" goes back, "取消"
 // empties the subscription form's conditions through the slots and goes back.
-import { type Conditions, NO_CONDITIONS } from '../jobSubscribe/conditions'
+
 import { definePage } from '../page'
+import { type Conditions, NO_CONDITIONS } from '../shared/subscribeConditions/conditions'
 
 export const page = definePage({
   data: {

@@ -1,9 +1,14 @@
 // 添加工作/实习经历: adds or replaces one work record; the description is written on the text
 // entry screen.
 import { RESUME_WORK_FIELDS } from '../../common/records'
-import type { Check } from '../createResume-1/checks'
 import { definePage } from '../page'
-import { EDITOR_STATE, editorStart, type FormOf, saveExperience } from './experienceEditor'
+import {
+  EDITOR_STATE,
+  editorStart,
+  type FormOf,
+  saveExperience,
+} from '../shared/experienceEditor/experienceEditor'
+import type { Check } from '../shared/formChecks/formChecks'
 
 type WorkForm = FormOf<typeof RESUME_WORK_FIELDS>
 

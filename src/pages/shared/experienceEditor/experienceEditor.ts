@@ -1,6 +1,6 @@
 // What the three experience editors share: how a record arrives as screen parameters, and how a
 // save goes out and what follows it.
-import type { AppContext } from '../../common/context'
+import type { AppContext } from '../../../common/context'
 import {
   type FieldTable,
   fieldNames,
@@ -9,9 +9,9 @@ import {
   type ResumeInfo,
   type SavedRecord,
   type ServiceError,
-} from '../../common/records'
-import { outcomeUnknown } from '../../common/request'
-import { type Check, firstFailure } from '../createResume-1/checks'
+} from '../../../common/records'
+import { outcomeUnknown } from '../../../common/request'
+import { type Check, firstFailure } from '../formChecks/formChecks'
 
 /** The members an editor's form holds: every member of the record but its two identifiers. */
 export type FormOf<T extends FieldTable> = Omit<RecordOf<T>, 'id' | 'resumeId'>

@@ -1,8 +1,8 @@
 // The view of both two-level pickers: two scrolling columns of cells, each cell a button. Rows
 // are memoised, so a left tap redraws only the cells whose label or highlight changed.
 import './twoLevelPicker.css'
-import { memo, ScrollList } from '../../controls'
-import type { ViewOf } from '../page'
+import { memo, ScrollList } from '../../../controls'
+import type { ViewOf } from '../../page'
 import type { PickerCell, twoLevelPicker } from './twoLevelPicker'
 
 type PickerPage = ReturnType<typeof twoLevelPicker>

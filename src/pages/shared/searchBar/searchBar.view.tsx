@@ -1,7 +1,7 @@
 // The blue search band of the search and results screens: the area part, the keyword input and
 // the clear control.
-import './search.css'
-import { Image, TextInput } from '../../controls'
+import './searchBar.css'
+import { Image, TextInput } from '../../../controls'
 
 export interface SearchBarProps {
   /** Id of the keyword input, one per screen, so the two screens' inputs stay apart. */

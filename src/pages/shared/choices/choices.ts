@@ -1,7 +1,7 @@
 // The area and job choices that the pickers hand back through the app state, read whole: a slot
 // that holds part of a record (or nothing) gives empty values and 0 indexes for the rest.
-import type { AreaChoice, JobChoice } from '../../common/baseData/types'
-import type { AppContext } from '../../common/context'
+import type { AreaChoice, JobChoice } from '../../../common/baseData/types'
+import type { AppContext } from '../../../common/context'
 
 export const EMPTY_AREA: AreaChoice = {
   province: '',

@@ -1,7 +1,8 @@
 // Form checks as ordered tables: the first rule that fails gives the one message shown. The four
 // rules of a person's basic details are the same in the wizard's first step and in the basic
 // information editor, so both take them from here.
-import type { AppContext } from '../../common/context'
+import type { AppContext } from '../../../common/context'
+import type { DictValue } from '../../../common/records'
 
 export interface Check<F> {
   readonly fails: (form: F, app: AppContext) => boolean
@@ -33,6 +34,12 @@ export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
   { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
   { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },
 ]
+
+/** A selector's entry: the label shown and the dictionary value sent. */
+export interface ChoiceOption {
+  label: string
+  value: DictValue | null
+}
 
 /** A selector's new index when it lies within its list; otherwise the index it had. */
 export function chosenIndex(index: number, length: number, current: number): number {

@@ -1,5 +1,5 @@
 // Small dictionaries for the resume screens' tests, in the shape the table holds them.
-import type { AppContext } from '../../common/context'
+import type { AppContext } from '../common/context'
 
 const leaf = (value: number | string, label: string) => ({ value, label, children: [] })
 

@@ -1,0 +1,28 @@
+// The three conditions of a job subscription as the subscription and management screens hold
+// them, and the blank records a condition starts from.
+import type { AreaChoice, DictChoice, DictOption, JobChoice } from '../../../common/baseData/types'
+import type { DictValue } from '../../../common/records'
+import { EMPTY_AREA, EMPTY_JOB } from '../choices/choices'
+
+/** A unit condition: a lookup record, or the dictionary entry chosen in the popup. */
+export interface UnitCondition {
+  label: string
+  value: DictValue | null | ''
+  index?: number
+  children?: DictOption[]
+}
+
+export interface Conditions {
+  job: JobChoice
+  area: AreaChoice
+  unit: UnitCondition
+}
+
+export type ConditionKey = keyof Conditions
+
+export const NO_UNIT: DictChoice = { index: 0, label: '', value: '' }
+
+export const NO_CONDITIONS: Conditions = { job: EMPTY_JOB, area: EMPTY_AREA, unit: NO_UNIT }
+
+/** A slot's unit record with every member a condition shows, blank where the record lacks one. */
+export const unitFrom = (slot: Partial<DictChoice>): DictChoice => ({ ...NO_UNIT, ...slot })
