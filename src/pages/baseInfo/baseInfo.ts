@@ -9,11 +9,16 @@ import {
   type ChoiceOption,
   chosenIndex,
   firstFailure,
-  GENDERS,
-  PERSON_CHECKS,
-  type PersonForm,
   paramOf,
 } from '../shared/formChecks/formChecks'
+import {
+  GENDERS,
+  genderOf,
+  PERSON_CHECKS,
+  PERSON_DATA,
+  PERSON_HANDLERS,
+  type PersonForm,
+} from '../shared/personRows/personRows'
 
 /** Which area row opened the area picker. */
 export type AreaMarker = 'none' | 'domicile' | 'residence'
@@ -40,13 +45,7 @@ export const page = definePage({
   data: {
     /** The resume's id as received; sent back as text. */
     id: '',
-    genders: GENDERS,
-    realName: '',
-    genderIndex: 0,
-    birthday: '',
-    experience: '',
-    email: '',
-    mobile: '',
+    ...PERSON_DATA,
     maritas: [] as ChoiceOption[],
     maritaIndex: 0,
     domicile: EMPTY_AREA,
@@ -88,24 +87,7 @@ export const page = definePage({
     if (app.iIsEmpty(area) || area === data.slotAtOpen) return
     this.setData(marker === 'domicile' ? { domicile: areaOf(area) } : { residence: areaOf(area) })
   },
-  onNameInput(realName: string) {
-    this.setData({ realName })
-  },
-  onGenderChange(index: number) {
-    this.setData({ genderIndex: chosenIndex(index, GENDERS.length, this.data.genderIndex) })
-  },
-  onBirthdayChange(birthday: string) {
-    this.setData({ birthday })
-  },
-  onExperienceInput(experience: string) {
-    this.setData({ experience })
-  },
-  onEmailInput(email: string) {
-    this.setData({ email })
-  },
-  onMobileInput(mobile: string) {
-    this.setData({ mobile })
-  },
+  ...PERSON_HANDLERS,
   onMaritaChange(index: number) {
     const { maritas, maritaIndex } = this.data
     this.setData({ maritaIndex: chosenIndex(index, maritas.length, maritaIndex) })
@@ -132,7 +114,7 @@ export const page = definePage({
       id: data.id,
       headImg: '',
       realName: data.realName,
-      gender: GENDERS[data.genderIndex] ?? '男',
+      gender: genderOf(data),
       birthday: data.birthday,
       experience: data.experience,
       email: data.email,

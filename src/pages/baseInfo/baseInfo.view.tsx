@@ -1,13 +1,6 @@
-import {
-  FormMonthRow,
-  FormSection,
-  FormSelectRow,
-  FormSubmit,
-  FormTapRow,
-  FormTextRow,
-  Image,
-} from '../../controls'
+import { FormSection, FormSelectRow, FormSubmit, FormTapRow, Image } from '../../controls'
 import type { ViewOf } from '../page'
+import { PersonRows } from '../shared/personRows/personRows.view'
 import type { page } from './baseInfo'
 
 export const View: ViewOf<typeof page> = ({ data, page }) => (
@@ -25,48 +18,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
         </span>
         <span class="qh-form-row__arrow" aria-hidden="true" />
       </div>
-      <FormTextRow
-        id="bi-realName"
-        label="姓名"
-        value={data.realName}
-        placeholder="请输入姓名"
-        onInput={(text) => page.onNameInput(text)}
-      />
-      <FormSelectRow
-        id="bi-gender"
-        label="性别"
-        range={data.genders}
-        value={data.genderIndex}
-        onChange={(index) => page.onGenderChange(index)}
-      />
-      <FormMonthRow
-        id="bi-birthday"
-        label="出生年月"
-        value={data.birthday}
-        onChange={(month) => page.onBirthdayChange(month)}
-      />
-      <FormTextRow
-        id="bi-experience"
-        label="工作年限"
-        value={data.experience}
-        placeholder="请输入工作年限"
-        onInput={(text) => page.onExperienceInput(text)}
-      />
-      <FormTextRow
-        id="bi-email"
-        label="联系邮箱"
-        kind="email"
-        value={data.email}
-        placeholder="请输入邮箱"
-        onInput={(text) => page.onEmailInput(text)}
-      />
-      <FormTextRow
-        id="bi-mobile"
-        label="手机"
-        kind="number"
-        value={data.mobile}
-        placeholder="请输入手机"
-        onInput={(text) => page.onMobileInput(text)}
+      <PersonRows
+        idPrefix="bi"
+        data={data}
+        page={page}
+        emailPlaceholder="请输入邮箱"
+        mobilePlaceholder="请输入手机"
       />
       <FormSelectRow
         id="bi-marita"

@@ -1,41 +1,22 @@
 // 创建简历1/3: the person's basic details. Nothing is sent here: once the checks pass, the details
 // travel to step 2 as screen parameters.
 import { definePage } from '../page'
-import { chosenIndex, firstFailure, GENDERS, PERSON_CHECKS } from '../shared/formChecks/formChecks'
+import { firstFailure } from '../shared/formChecks/formChecks'
+import {
+  genderOf,
+  PERSON_CHECKS,
+  PERSON_DATA,
+  PERSON_HANDLERS,
+} from '../shared/personRows/personRows'
 import type { STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage({
-  data: {
-    genders: GENDERS,
-    realName: '',
-    genderIndex: 0,
-    /** YYYY-MM; the current Beijing month until the user picks one. */
-    birthday: '',
-    experience: '',
-    email: '',
-    mobile: '',
-  },
+  // The birth month is the current Beijing month until the user picks one.
+  data: { ...PERSON_DATA },
   onLoad() {
     this.setData({ birthday: this.app.uCurDate() })
   },
-  onNameInput(realName: string) {
-    this.setData({ realName })
-  },
-  onGenderChange(index: number) {
-    this.setData({ genderIndex: chosenIndex(index, GENDERS.length, this.data.genderIndex) })
-  },
-  onBirthdayChange(birthday: string) {
-    this.setData({ birthday })
-  },
-  onExperienceInput(experience: string) {
-    this.setData({ experience })
-  },
-  onEmailInput(email: string) {
-    this.setData({ email })
-  },
-  onMobileInput(mobile: string) {
-    this.setData({ mobile })
-  },
+  ...PERSON_HANDLERS,
   tapNext() {
     const { app, data } = this
     const failure = firstFailure(PERSON_CHECKS, data, app)
@@ -45,7 +26,7 @@ export const page = definePage({
     }
     const handed: Record<(typeof STEP1_PARAMS)[number], string> = {
       realName: data.realName,
-      gender: GENDERS[data.genderIndex] ?? '男',
+      gender: genderOf(data),
       birthday: data.birthday,
       email: data.email,
       mobile: data.mobile,

@@ -1,6 +1,5 @@
-// Form checks as ordered tables: the first rule that fails gives the one message shown. The four
-// rules of a person's basic details are the same in the wizard's first step and in the basic
-// information editor, so both take them from here.
+// Form checks as ordered tables: the first rule that fails gives the one message shown; and the
+// small helpers every form screen uses on its selectors and its route parameters.
 import type { AppContext } from '../../../common/context'
 import type { DictValue } from '../../../common/records'
 
@@ -17,23 +16,6 @@ export function firstFailure<F>(
 ): string | undefined {
   return checks.find((check) => check.fails(form, app))?.message
 }
-
-/** The gender labels, as sent and read back. */
-export const GENDERS: readonly string[] = ['男', '女']
-
-export interface PersonForm {
-  readonly realName: string
-  readonly experience: string
-  readonly email: string
-  readonly mobile: string
-}
-
-export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
-  { fails: (f, app) => app.iIsEmpty(f.realName), message: '请输入姓名！' },
-  { fails: (f, app) => app.iIsEmpty(f.experience), message: '请输入工作年限！' },
-  { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
-  { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },
-]
 
 /** A selector's entry: the label shown and the dictionary value sent. */
 export interface ChoiceOption {

@@ -1,0 +1,72 @@
+// The six rows of a person's basic details (name, gender, birth month, work years, e-mail, mobile)
+// that the wizard's first step and the basic information editor both show: their part of the
+// screen's data, the one set of handlers both records take in, and the rules both check first.
+import { type Check, chosenIndex } from '../formChecks/formChecks'
+
+/** The gender labels, as sent and read back. */
+export const GENDERS: readonly string[] = ['男', '女']
+
+/** The rows' part of a screen's data, blank; each screen fills it on load. */
+export const PERSON_DATA = {
+  genders: GENDERS,
+  realName: '',
+  genderIndex: 0,
+  /** YYYY-MM. */
+  birthday: '',
+  experience: '',
+  email: '',
+  mobile: '',
+}
+
+export type PersonData = typeof PERSON_DATA
+
+export type PersonForm = Pick<PersonData, 'realName' | 'experience' | 'email' | 'mobile'>
+
+export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
+  { fails: (f, app) => app.iIsEmpty(f.realName), message: '请输入姓名！' },
+  { fails: (f, app) => app.iIsEmpty(f.experience), message: '请输入工作年限！' },
+  { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
+  { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },
+]
+
+/** The chosen gender's label; "男" stands for an index outside the list. */
+export function genderOf(data: { readonly genderIndex: number }): string {
+  return GENDERS[data.genderIndex] ?? '男'
+}
+
+export interface PersonHandlers {
+  onNameInput(realName: string): void
+  onGenderChange(index: number): void
+  onBirthdayChange(birthday: string): void
+  onExperienceInput(experience: string): void
+  onEmailInput(email: string): void
+  onMobileInput(mobile: string): void
+}
+
+/** What the handlers reach of the screen they are spread into, whose data holds PERSON_DATA. */
+interface PersonScreen {
+  readonly data: { readonly genderIndex: number }
+  setData(patch: Partial<Omit<PersonData, 'genders'>>): void
+}
+
+/** Spread into a screen record beside PERSON_DATA: every edit changes the form at once. */
+export const PERSON_HANDLERS: PersonHandlers & ThisType<PersonScreen> = {
+  onNameInput(realName) {
+    this.setData({ realName })
+  },
+  onGenderChange(index) {
+    this.setData({ genderIndex: chosenIndex(index, GENDERS.length, this.data.genderIndex) })
+  },
+  onBirthdayChange(birthday) {
+    this.setData({ birthday })
+  },
+  onExperienceInput(experience) {
+    this.setData({ experience })
+  },
+  onEmailInput(email) {
+    this.setData({ email })
+  },
+  onMobileInput(mobile) {
+    this.setData({ mobile })
+  },
+}
