@@ -107,6 +107,62 @@ describe('the request log', () => {
     expect(maskUrl('/api/job/getJobInfo?jobId=7&rstr=a')).toBe('/api/job/getJobInfo?jobId=7&rstr=a')
   })
 
+  // What a request answered is what an operator reads the log for.
+  it('keeps the status code, the response time and an error’s code readable', async () => {
+    const lines: string[] = []
+    const app = await loggedServer(lines)
+    try {
+      await app.inject({ method: 'GET', url: '/api/user/wxUserInfo?rstr=1' })
+      await app.inject({
+        method: 'POST',
+        url: '/api/job/getJobInfo',
+        headers: { 'content-type': 'application/xml' },
+        payload: '<jobId>1</jobId>',
+      })
+      const records = lines.map((line) => JSON.parse(line) as Record<string, unknown>)
+      const completed = records.filter((r) => r.msg === 'request completed')
+      expect(completed.map((r) => r.statusCode)).toEqual([401, 200])
+      for (const r of completed) expect(typeof r.responseTime).toBe('number')
+      const refused = records.find((r) => r.msg === 'refused request')
+      expect(refused?.code).toBe('FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      expect(lines.join('')).not.toContain(LOG_MASK)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it.each([
+    ['statusCode', false],
+    ['responseTime', false],
+    ['code', false],
+    ['errorCode', false],
+    ['cityCode', false],
+    ['reqId', false],
+    ['js_code', true],
+    ['loginCode', true],
+    ['auth-code', true],
+    ['session_key', true],
+    ['openId', true],
+    ['weChatOpenId', true],
+    ['deviceId', true],
+    ['cookie', true],
+    ['set-cookie', true],
+    ['apiKey', true],
+    ['newPassword', true],
+    ['refresh_token', true],
+  ])('judges a logged member named %s secret: %s', (name, secret) => {
+    expect(maskRecord({ [name]: 'value' })).toEqual({ [name]: secret ? LOG_MASK : 'value' })
+  })
+
+  it.each([
+    ['/x?code=LEAK', '/x?code=******'],
+    ['/x?Code[]=LEAK', '/x?Code[]=******'],
+    ['/x?statusCode=200&code.x=LEAK', '/x?statusCode=200&code.x=******'],
+    ['/x?zipcode=310000', '/x?zipcode=310000'],
+  ])('masks a bare login code in a URL, not other codes: %s', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked)
+  })
+
   it('never writes the raw bytes of a malformed request, even at trace level', async () => {
     const lines: string[] = []
     const level = process.env.LOG_LEVEL

@@ -1,7 +1,9 @@
 // Logger settings: request lines without secrets. Fastify logs no bodies; whatever could carry a
 // token, a secret or a login code is masked by its name wherever it appears: in the URL (query
 // and `;` parameters) and in any record that is logged. Names are matched loosely (case, `[]`,
-// `.x`, `-` or `_` and prefixes do not matter), since a probe needs only one spelling that slips.
+// `.x`, `-` or `_` and prefixes do not matter), since a probe needs only one spelling that slips;
+// but only the words of secrets are matched, so that what a request answered (its status code,
+// its time, an error's code) stays readable.
 import fs from 'node:fs'
 import {
   type FastifyReply,
@@ -12,8 +14,27 @@ import {
 
 export const LOG_MASK = '******'
 
-/** Compared against names with case and punctuation removed; a name containing one is masked. */
-const SECRET_WORDS = ['secret', 'code', 'sessionkey', 'token', 'authorization', 'password']
+/**
+ * Compared against names with case and punctuation removed; a name containing one is masked.
+ * The open id and the imitation's device id are in: either is enough to start a sign-in as its
+ * user. "code" alone is not a secret word: status and error codes carry it.
+ */
+const SECRET_WORDS = [
+  'secret',
+  'token',
+  'authorization',
+  'password',
+  'passwd',
+  'credential',
+  'cookie',
+  'sessionkey',
+  'apikey',
+  'privatekey',
+  'openid',
+  'deviceid',
+]
+/** The login and verification codes of sign-in flows, in any spelling (`js_code`, `authCode`). */
+const SECRET_CODE = /(?:js|login|auth|oauth|wx|sms|verify|verification|captcha|otp)code/
 
 function decoded(name: string): string {
   try {
@@ -23,18 +44,28 @@ function decoded(name: string): string {
   }
 }
 
+const plain = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]/g, '')
+
 // Logged names repeat (the same few members and parameters on every request): each is judged once.
 const judged = new Map<string, boolean>()
 const MAX_JUDGED = 4096
 
-export function isSecretName(name: string): boolean {
-  const known = judged.get(name)
+/**
+ * Whether a member or parameter of this name may hold a secret. A URL's bare `code` (with any
+ * `[]` or `.x` suffix) is the login code of an authorization redirect; a logged record's `code`
+ * is an error's code, and stays.
+ */
+export function isSecretName(name: string, inUrl = false): boolean {
+  const key = inUrl ? `?${name}` : name
+  const known = judged.get(key)
   if (known !== undefined) return known
-  const plain = decoded(name)
-    .toLowerCase()
-    .replace(/[^a-z0-9]/g, '')
-  const secret = SECRET_WORDS.some((word) => plain.includes(word))
-  if (judged.size < MAX_JUDGED) judged.set(name, secret)
+  const text = decoded(name)
+  const flat = plain(text)
+  const secret =
+    SECRET_WORDS.some((word) => flat.includes(word)) ||
+    SECRET_CODE.test(flat) ||
+    (inUrl && plain(text.split(/[[.]/)[0] ?? '') === 'code')
+  if (judged.size < MAX_JUDGED) judged.set(key, secret)
   return secret
 }
 
@@ -43,7 +74,7 @@ const URL_PARAMETER = /([?&;])([^?&;#=]*)=([^&;#]*)/g
 export function maskUrl(url: string): string {
   if (!url.includes('=')) return url
   return url.replace(URL_PARAMETER, (all, sep: string, name: string) =>
-    isSecretName(name) ? `${sep}${name}=${LOG_MASK}` : all,
+    isSecretName(name, true) ? `${sep}${name}=${LOG_MASK}` : all,
   )
 }
 
