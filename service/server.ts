@@ -80,7 +80,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
   // Pages and files get the full set; the API's JSON replies, which no browser renders, only the
   // headers that matter for them.
-  const { page, api } = await securityHeaders()
+  const { page, api: apiSecurity } = await securityHeaders()
+  // The API's replies carry personal data (profiles, tokens, the resume): no cache keeps them.
+  // Files set their own caching (routes/site.ts).
+  const api = { ...apiSecurity, 'cache-control': 'no-store' }
   app.addHook('onRequest', (req, reply, done) => {
     reply.headers(isApiRoute(req.routeOptions.url) ? api : page)
     done()

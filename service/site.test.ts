@@ -114,6 +114,40 @@ describe('cache headers', () => {
     }
   })
 
+  // Replies of the API carry personal data (the nickname and avatar, tokens, the resume): no
+  // cache on the device keeps them, whatever they answered.
+  it('no API reply is kept, whether it answers, refuses or fails', async () => {
+    const token = await site.signIn('cache-phone')
+    const replies = {
+      'the signed-in user': await site.app.inject({
+        method: 'GET',
+        url: '/api/user/wxUserInfo?rstr=1',
+        headers: { authorization: token },
+      }),
+      'a refusal without a token': await site.app.inject({
+        method: 'GET',
+        url: '/api/user/wxUserInfo?rstr=2',
+      }),
+      'the feed': await site.app.inject({
+        method: 'POST',
+        url: '/api/job/getRecommendJobPageList',
+        headers: { 'accept-encoding': 'br' },
+      }),
+      'a parameter refusal': await site.app.inject({ method: 'POST', url: '/auth/wxLogin' }),
+      'the imitation’s login code': await site.app.inject({
+        method: 'POST',
+        url: '/dev/wxLogin',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'deviceId=cache-phone',
+      }),
+    }
+    for (const [what, res] of Object.entries(replies)) {
+      expect([what, res.headers['cache-control']]).toEqual([what, 'no-store'])
+    }
+    const banner = await site.app.inject({ method: 'GET', url: '/static/banner/banner1.svg' })
+    expect(banner.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
   it('keep hashed files for a year, never revalidated, and every page revalidated', () => {
     expect(HASHED_FILE_CACHE).toMatch(/max-age=31536000/)
     expect(HASHED_FILE_CACHE).toMatch(/immutable/)
