@@ -311,6 +311,41 @@ describe('stalled clients', () => {
   })
 })
 
+describe('stalled headers', () => {
+  // The connection's other limits are far off: only the headers' own limit can end it in time.
+  it('are cut at their own limit, well before the request’s or the idle connection’s', async () => {
+    const dataDir = tempDataDir()
+    const app = await buildServer({ dataDir, requestTimeoutMs: 20_000, headersTimeoutMs: 300 })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write('GET /api/user/wxUserInfo HTTP/1.1\r\nHost: x\r\n'),
+      )
+      let answer = ''
+      socket.on('data', (chunk) => {
+        answer += chunk.toString()
+      })
+      const outcome = await new Promise<string>((resolve) => {
+        const deadline = setTimeout(() => resolve('still open'), 4000)
+        const closed = () => {
+          clearTimeout(deadline)
+          resolve('closed')
+        }
+        socket.on('close', closed)
+        socket.on('error', closed)
+      })
+      socket.destroy()
+      expect(outcome).toBe('closed')
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    } finally {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})
+
 describe('guessing at sign-in', () => {
   const exchange = (js_code: string, secret: string) => ({
     appid: DEFAULT_WX_APP_ID,

@@ -48,7 +48,16 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     connectionTimeout: config.requestTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
-    http: { headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs) },
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // Node looks for requests past these limits only at this interval (30 s by default, which
+      // let stalled headers live far beyond their limit): often enough that a limit holds to
+      // within a quarter of itself, at most a second late.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
+      ),
+    },
     // getResume's path begins with "/", so its URL carries a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   })
