@@ -112,6 +112,69 @@ describe('the resume life cycle', () => {
   })
 })
 
+describe('a new resume', () => {
+  let incomplete = 0
+  // A client that skips the wizard's steps sends what they would have refused.
+  it.each<[string, Record<string, unknown>]>([
+    ['nothing at all', Object.fromEntries(Object.keys(NEW_RESUME).map((k) => [k, '']))],
+    [
+      'no name, gender, birth month, mobile or e-mail',
+      { realName: '', gender: '', birthday: '', mobile: '', email: '' },
+    ],
+    ['no name', { realName: '' }],
+    ['no gender', { gender: undefined }],
+    ['no birth month', { birthday: '' }],
+    ['no work years', { experience: '' }],
+    ['an e-mail address in capitals', { email: 'HeMiao@example.com' }],
+    ['an e-mail address without a domain', { email: 'hemiao@' }],
+    ['a mobile number not beginning with 1', { mobile: '23912345678' }],
+    ['a mobile number of ten digits', { mobile: '1391234567' }],
+    ['no education', { education: '', educationDic: '' }],
+    ['an education without its value', { educationDic: '' }],
+    ['no major', { major: '' }],
+    ['no job-seeking status', { nowState: '', nowStateDic: null }],
+    ['a desired job without its value', { willJobDic: null }],
+    ['no desired city', { willCity: '', willCityDic: undefined }],
+    ['a salary without its value', { willSalaryDic: '' }],
+  ])('is refused with %s, and none is made', async (what, change) => {
+    const token = await h.signIn(`incomplete-${++incomplete}`)
+    const reply = await h.post(
+      'api/resume/addResume',
+      { resume: JSON.stringify({ ...NEW_RESUME, ...change }) },
+      token,
+    )
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toMatchObject({
+      success: false,
+      status: 'RESUME_INCOMPLETE',
+      message: '简历信息不完整，请补全后再提交！',
+    })
+    expect((await h.post('//api/resume/getResume', {}, token)).body.status).toBe(
+      'RESUME_NOT_FOUND',
+    )
+    const info = await h.get('api/user/wxUserInfo', { rstr: 'n' }, token)
+    expect(info.body.data).toMatchObject({ hasResume: false })
+  })
+
+  it('is made from free text where the wizard takes free text, dictionary values of either type', async () => {
+    const token = await h.signIn('complete-free-text')
+    const reply = await h.post(
+      'api/resume/addResume',
+      {
+        resume: JSON.stringify({
+          ...NEW_RESUME,
+          experience: '应届',
+          nowStateDic: '1',
+          willSalaryDic: 0,
+          email: 'a.b_c@mail.example.cn',
+        }),
+      },
+      token,
+    )
+    expect(reply.body.success).toBe(true)
+  })
+})
+
 describe('the readers of the resume writes', () => {
   // They read by the same tables the client sends from, so a member of the wrong kind is refused
   // and nothing is stored.

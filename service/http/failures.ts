@@ -16,6 +16,7 @@ export const FAILURES = {
   RESUME_REQUIRED: '请先创建简历！',
   ALREADY_DELIVERED: '您已投递过该职位！',
   RESUME_EXISTS: '您已创建过简历，请直接修改！',
+  RESUME_INCOMPLETE: '简历信息不完整，请补全后再提交！',
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
   RATE_LIMITED: '操作过于频繁，请稍后再试！',

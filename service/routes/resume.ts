@@ -14,10 +14,11 @@ import {
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
 } from '../../src/common/records'
+import { isEMail, isPhone } from '../../src/common/util/text'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, formRecord, type RecordReader } from '../http/params'
-import type { StoredKinds, StoredOf, SubFields } from '../store/resumes'
+import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
 import { route, type Services } from './context'
 
 /** Bounds of the texts a person types: names and short values, and free text. */
@@ -54,6 +55,28 @@ function readRecord<T extends FieldTable>(r: RecordReader, table: T): StoredOf<T
   return out as StoredOf<T>
 }
 
+const given = (value: string | number | null): boolean => value !== null && value !== ''
+
+/**
+ * What the wizard asks of a new resume before it sends one, checked again here: a client that
+ * skips its steps must not leave a resume without a name or a way to reach its owner. The
+ * selectors always hold a gender and a birth month; every other choice has its label and value.
+ */
+const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
+  (r) => r.realName !== '',
+  (r) => r.gender !== '',
+  (r) => r.birthday !== '',
+  (r) => r.experience !== '',
+  (r) => isEMail(r.email),
+  (r) => isPhone(r.mobile),
+  (r) => r.education !== '' && given(r.educationDic),
+  (r) => r.major !== '',
+  (r) => r.nowState !== '' && given(r.nowStateDic),
+  (r) => r.willJob !== '' && given(r.willJobDic),
+  (r) => r.willCity !== '' && given(r.willCityDic),
+  (r) => r.willSalary !== '' && given(r.willSalaryDic),
+]
+
 export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Services): void {
   app.post(route(API_PATHS.addResume), async (req) => {
     const user = requireUser(req, accounts)
@@ -61,6 +84,7 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
       formRecord(asFields(req.body), 'resume', RECORD_MAX),
       NEW_RESUME_FIELDS,
     )
+    if (!NEW_RESUME_RULES.every((rule) => rule(record))) fail('RESUME_INCOMPLETE')
     const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
     return ok({ id })
   })
