@@ -3,6 +3,7 @@ import zlib from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DictNode, JobListItem, PageList, UnitJobItem } from '../src/common/records'
+import { NEW_RESUME } from '../test/support/resumeFixtures'
 import { type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
 
@@ -276,7 +277,7 @@ describe('relations to a posting', () => {
     const deliver = () => h.post('api/job/saveJobRelate', { jobId: 12, scanResult: 3 }, token)
     expect((await deliver()).body).toMatchObject({ success: false, message: '请先创建简历！' })
 
-    const resume = { realName: '王禾', gender: '男', birthday: '', nowState: '离职-随时到岗' }
+    const resume = { ...NEW_RESUME, realName: '王禾', gender: '男' }
     await h.post('api/resume/addResume', { resume: JSON.stringify(resume) }, token)
     expect((await deliver()).body.success).toBe(true)
     expect((await deliver()).body).toMatchObject({ success: false, message: '您已投递过该职位！' })

@@ -39,6 +39,12 @@ export interface ServiceOptions {
    * sign-in cookie): the dev server's, or the app's when it is served from elsewhere.
    */
   corsOrigins?: readonly string[]
+  /**
+   * Whom to believe about a request's address, scheme and host (X-Forwarded-For, -Proto, -Host):
+   * nobody by default; `true` for any peer (only when the service can be reached through its
+   * proxy alone); or the addresses and subnets of the proxies (`10.0.0.0/8`, `loopback`).
+   */
+  trustProxy?: boolean | readonly string[]
   requestTimeoutMs?: number
   headersTimeoutMs?: number
   keepAliveTimeoutMs?: number
@@ -59,6 +65,7 @@ export interface ServiceConfig {
   tokenLifetimeMs: number
   signInRateLimit: number
   corsOrigins: readonly string[]
+  trustProxy: boolean | string[]
   requestTimeoutMs: number
   headersTimeoutMs: number
   keepAliveTimeoutMs: number
@@ -68,6 +75,13 @@ export interface ServiceConfig {
 /** A time-out of 0 would mean none at all: a stalled client could then hold a socket for ever. */
 function positive(value: number | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(value) && value > 0 ? value : fallback
+}
+
+/** A list of proxies with nothing in it trusts nobody. */
+function trusted(value: boolean | readonly string[] | undefined): boolean | string[] {
+  if (value === undefined || typeof value === 'boolean') return value ?? false
+  const proxies = value.map((proxy) => proxy.trim()).filter((proxy) => proxy !== '')
+  return proxies.length > 0 ? proxies : false
 }
 
 export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
@@ -86,6 +100,7 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     corsOrigins: (options.corsOrigins ?? [])
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
+    trustProxy: trusted(options.trustProxy),
     requestTimeoutMs: positive(options.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),

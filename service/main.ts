@@ -26,6 +26,14 @@ function whole(name: string, fallback: number): number {
   return value
 }
 
+/** Off; on (any peer); or a comma-separated list of the proxies' addresses and subnets. */
+function proxies(value: string | undefined): boolean | string[] {
+  const text = value?.trim() ?? ''
+  if (text === '' || ['0', 'false', 'off', 'no'].includes(text.toLowerCase())) return false
+  if (['1', 'true', 'on', 'yes'].includes(text.toLowerCase())) return true
+  return text.split(',')
+}
+
 const env = process.env
 const secret = env.WX_APP_SECRET?.trim() || DEFAULT_WX_APP_SECRET
 
@@ -40,6 +48,7 @@ const service = await startService({
   tokenLifetimeSeconds: whole('TOKEN_LIFETIME_SECONDS', DEFAULT_TOKEN_LIFETIME_SECONDS),
   signInRateLimit: whole('SIGN_IN_RATE_LIMIT', DEFAULT_SIGN_IN_RATE_LIMIT),
   corsOrigins: (env.CORS_ORIGINS ?? '').split(','),
+  trustProxy: proxies(env.TRUST_PROXY),
   requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
   headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS),
   keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS),

@@ -136,7 +136,7 @@ describe('a new resume', () => {
     ['a desired job without its value', { willJobDic: null }],
     ['no desired city', { willCity: '', willCityDic: undefined }],
     ['a salary without its value', { willSalaryDic: '' }],
-  ])('is refused with %s, and none is made', async (what, change) => {
+  ])('is refused with %s, and none is made', async (_what, change) => {
     const token = await h.signIn(`incomplete-${++incomplete}`)
     const reply = await h.post(
       'api/resume/addResume',
@@ -149,9 +149,7 @@ describe('a new resume', () => {
       status: 'RESUME_INCOMPLETE',
       message: '简历信息不完整，请补全后再提交！',
     })
-    expect((await h.post('//api/resume/getResume', {}, token)).body.status).toBe(
-      'RESUME_NOT_FOUND',
-    )
+    expect((await h.post('//api/resume/getResume', {}, token)).body.status).toBe('RESUME_NOT_FOUND')
     const info = await h.get('api/user/wxUserInfo', { rstr: 'n' }, token)
     expect(info.body.data).toMatchObject({ hasResume: false })
   })

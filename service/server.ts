@@ -8,9 +8,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { resolveConfig, type ServiceConfig, type ServiceOptions } from './config'
 import { openDatabase } from './db/open'
 import { refusal, Unauthorized } from './http/envelope'
-import { FAILURES, RateLimited, ServiceFailure } from './http/failures'
+import { FAILURES, ForeignOrigin, RateLimited, ServiceFailure } from './http/failures'
 import { logging } from './http/logging'
+import { isForeignWrite, originOf } from './http/origin'
 import { securityHeaders } from './http/securityHeaders'
+import { signInLimit } from './http/signInLimit'
 import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
 import { jobRoutes } from './routes/jobs'
@@ -43,6 +45,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const app = Fastify({
     ...logging(config.logger, config.logStream),
     bodyLimit: BODY_LIMIT,
+    // Behind a reverse proxy the peer is the proxy: its forwarded address, scheme and host are
+    // taken only when it is one named as trusted. They key the sign-in limit and name the app's
+    // own origin for writes.
+    trustProxy: config.trustProxy,
     // Idle or stalled clients (a body that never arrives, headers sent a byte at a time) must not
     // hold sockets: each stage has its time limit. Node requires headers within the request's.
     connectionTimeout: config.requestTimeoutMs,
@@ -97,15 +103,22 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     reply.headers(isApiRoute(req.routeOptions.url) ? api : page)
     done()
   })
-  // Only the routes that ask for it (sign-in) are limited, per address.
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new RateLimited(),
+  // Routes that write refuse browsers' pages of other origins, even of the same site (http/origin).
+  const writers = new Set(config.corsOrigins.flatMap((origin) => originOf(origin) ?? []))
+  app.addHook('onRequest', (req, _reply, done) => {
+    done(
+      req.routeOptions.config.writes && isForeignWrite(req, writers)
+        ? new ForeignOrigin()
+        : undefined,
+    )
   })
+  // Only the sign-in routes are limited, each by limits of its own (http/signInLimit).
+  await app.register(rateLimit, { global: false })
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof ServiceFailure) return reply.code(200).send(refusal(error.code))
     if (error instanceof RateLimited) return reply.code(429).send(refusal('RATE_LIMITED'))
+    if (error instanceof ForeignOrigin) return reply.code(403).send(refusal('FOREIGN_ORIGIN'))
     if (error instanceof Unauthorized) {
       return reply.code(401).send({ ...refusal('UNAUTHORIZED'), status: 401 })
     }
@@ -131,7 +144,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     catalog: catalogStore(db, config.now),
     resumes: resumeStore(db, config.now),
   }
-  authRoutes(app, services)
+  authRoutes(app, services, signInLimit(app, config.signInRateLimit))
   userRoutes(app, services)
   jobRoutes(app, services)
   resumeRoutes(app, services)

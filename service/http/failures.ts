@@ -20,6 +20,7 @@ export const FAILURES = {
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
   RATE_LIMITED: '操作过于频繁，请稍后再试！',
+  FOREIGN_ORIGIN: '请求来源未被允许，请在本站页面中操作！',
 } as const
 
 export type FailureCode = keyof typeof FAILURES
@@ -42,5 +43,14 @@ export class RateLimited extends Error {
   constructor() {
     super(FAILURES.RATE_LIMITED)
     this.name = 'RateLimited'
+  }
+}
+
+/** A write from a browser's page of an origin that may not write; answered with HTTP 403. */
+export class ForeignOrigin extends Error {
+  readonly statusCode = 403
+  constructor() {
+    super(FAILURES.FOREIGN_ORIGIN)
+    this.name = 'ForeignOrigin'
   }
 }

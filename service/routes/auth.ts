@@ -1,11 +1,13 @@
 // Sign-in: the WeChat imitation's login codes, the code exchange, login and registration.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { API_PATHS } from '../../src/common/api/endpoints'
 import type { WxAuthReply } from '../../src/common/records'
 import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'
+import { WRITES } from '../http/origin'
 import { asFields, formRecord, formText, requiredText } from '../http/params'
+import type { ClientOf, SignInLimit } from '../http/signInLimit'
 import type { Profile } from '../store/accounts'
 import { sameSecret } from '../store/secrets'
 import { route, type Services } from './context'
@@ -15,21 +17,52 @@ export const DEV_WX_LOGIN_PATH = 'dev/wxLogin'
 const DEVICE_ID = /^[\w.:-]{1,128}$/
 const GENDERS = ['男', '女', '未知'] as const
 
-export function authRoutes(app: FastifyInstance, { config, accounts }: Services): void {
-  // Each sign-in endpoint takes a bounded number of requests per address and minute, so the
-  // secret, codes and open ids cannot be guessed at speed.
-  const limited = { config: { rateLimit: { max: config.signInRateLimit, timeWindow: 60_000 } } }
+/** The text of a form field when it is one, for naming the client before the field is checked. */
+function fieldOf(req: FastifyRequest, name: string, max: number): string {
+  const body = req.body
+  if (typeof body !== 'object' || body === null) return ''
+  const value = (body as Record<string, unknown>)[name]
+  return typeof value === 'string' && value.length <= max ? value : ''
+}
+
+export function authRoutes(
+  app: FastifyInstance,
+  { config, accounts }: Services,
+  limit: SignInLimit,
+): void {
+  // Each sign-in endpoint takes a bounded number of requests per client and minute, so the
+  // secret, codes and open ids cannot be guessed at speed, while the other clients of an address
+  // go on signing in (http/signInLimit). The client is what a request proves: a device of the
+  // imitation, the open id of a live code, the open id whose binding the request holds.
+  // Each endpoint writes (a code, a session, a token, the profile): only the app's pages may
+  // call them from a browser.
+  const limited = (clientOf: ClientOf) => ({ ...limit(clientOf), ...WRITES })
+  const byBinding = limited((req) => {
+    const openId = fieldOf(req, 'openId', 64)
+    return openId !== '' && accounts.hasSession(openId, bindingOf(req, openId))
+      ? `open ${openId}`
+      : ''
+  })
 
   if (config.imitation) {
     // Stands in for the WeChat client: a device asks for a login code for its own open id.
-    app.post(route(DEV_WX_LOGIN_PATH), limited, async (req) => {
+    const byDevice = limited((req) => {
+      const deviceId = fieldOf(req, 'deviceId', 128)
+      return DEVICE_ID.test(deviceId) ? `device ${deviceId}` : ''
+    })
+    app.post(route(DEV_WX_LOGIN_PATH), byDevice, async (req) => {
       const deviceId = requiredText(asFields(req.body), 'deviceId', 128)
       if (!DEVICE_ID.test(deviceId)) fail('PARAM_INVALID')
       return ok({ code: accounts.issueLoginCode(accounts.openIdOfDevice(deviceId)) })
     })
   }
 
-  app.post(route(API_PATHS.wxAuth), limited, async (req, reply) => {
+  const byCode = limited((req) => {
+    const code = fieldOf(req, 'js_code', 128)
+    const openId = code === '' ? null : accounts.openIdOfCode(code)
+    return openId === null ? '' : `open ${openId}`
+  })
+  app.post(route(API_PATHS.wxAuth), byCode, async (req, reply) => {
     const fields = asFields(req.body)
     const appId = requiredText(fields, 'appid', 64)
     const secret = formText(fields, 'secret', 128)
@@ -50,7 +83,7 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     return ok(answer)
   })
 
-  app.post(route(API_PATHS.wxLogin), limited, async (req) => {
+  app.post(route(API_PATHS.wxLogin), byBinding, async (req) => {
     const openId = requiredText(asFields(req.body), 'openId', 64)
     // Only the client that made the authorization, not anyone who knows the open id.
     if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
@@ -58,7 +91,7 @@ export function authRoutes(app: FastifyInstance, { config, accounts }: Services)
     return ok(accounts.issueToken(user))
   })
 
-  app.post(route(API_PATHS.userRegister), limited, async (req) => {
+  app.post(route(API_PATHS.userRegister), byBinding, async (req) => {
     const fields = asFields(req.body)
     const openId = requiredText(fields, 'openId', 64)
     const record = formRecord(fields, 'userObject', 4096)

@@ -33,6 +33,9 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
     takeCode: db.prepare<[string], { open_id: string; expires_at: number }>(
       'DELETE FROM wx_code WHERE hash = ? RETURNING open_id, expires_at',
     ),
+    peekCode: db.prepare<[string], { open_id: string; expires_at: number }>(
+      'SELECT open_id, expires_at FROM wx_code WHERE hash = ?',
+    ),
     putSession: db.prepare(`
       INSERT INTO wx_session (open_id, session_key_hash, binding_hash, expires_at)
       VALUES (?, ?, ?, ?)
@@ -78,6 +81,12 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
     /** Spends a login code: whatever the outcome it cannot be used again. */
     redeemLoginCode(code: string): string | null {
       const row = s.takeCode.get(digest(code))
+      return row && row.expires_at > now() ? row.open_id : null
+    },
+
+    /** The open id a live login code was issued for, without spending it. */
+    openIdOfCode(code: string): string | null {
+      const row = s.peekCode.get(digest(code))
       return row && row.expires_at > now() ? row.open_id : null
     },
 
