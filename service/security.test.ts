@@ -11,7 +11,7 @@ import {
   workOf,
 } from '../test/support/resumeFixtures'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
-import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET } from './config'
+import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, type ServiceOptions } from './config'
 import { openDatabase } from './db/open'
 import { bindingCookieName } from './http/binding'
 import { buildServer } from './index'
@@ -503,6 +503,162 @@ describe('cross-origin calls', () => {
       }
     },
   )
+
+  it.each([
+    ['the named origin', DEV, 200],
+    ['the named origin in capitals', DEV.toUpperCase(), 200],
+    ['a look-alike of it', 'http://localhost:51730', 403],
+  ])('let pages of %s write', async (_who, origin, status) => {
+    const res = await named.app.inject({
+      method: 'POST',
+      url: '/auth/register',
+      headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'userObject=%7B%7D',
+    })
+    expect(res.statusCode).toBe(status)
+  })
+})
+
+describe('writes from pages of other origins', () => {
+  const SERVICE_HOST = '127.0.0.1:18104'
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  const WRITES = [
+    'dev/wxLogin',
+    'auth/wxAuth',
+    'auth/wxLogin',
+    'auth/register',
+    'api/job/getJobInfo',
+    'api/job/saveJobRelate',
+    'api/resume/addResume',
+    'api/resume/saveResume',
+    ...SUB_RECORDS.map(({ apiPath }) => apiPath),
+  ]
+  const READS = [
+    'api/dict/getDictChildren',
+    'api/job/getRecommendJobPageList',
+    'api/job/getUserRecommendJobPageList',
+    'api/job/getJobHistoryPageList',
+    'api/job/getCompanyInfo',
+    'api/job/getCompanyJobListPage',
+    '/api/resume/getResume',
+  ]
+  const sibling = { host: SERVICE_HOST, origin: 'http://127.0.0.1:18199' }
+
+  it.each(WRITES)('%s refuses a page of another port of the same host', async (apiPath) => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/${apiPath}`,
+      headers: { ...form, ...sibling, authorization: owner },
+      payload: 'deviceId=x&openId=x&jobId=1&scanResult=2',
+    })
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({
+      success: false,
+      status: 'FOREIGN_ORIGIN',
+      message: '请求来源未被允许，请在本站页面中操作！',
+      data: null,
+    })
+  })
+
+  it.each(READS)('%s still answers such a page (it cannot read the reply)', async (apiPath) => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/${apiPath.replace(/^\//, '')}`,
+      headers: { ...form, ...sibling, authorization: owner },
+      payload: 'ctype=area&page=1&limit=1&companyId=1',
+    })
+    expect(res.statusCode).not.toBe(403)
+  })
+
+  it('leaves a signed-in user’s profile as it was when a sibling page registers', async () => {
+    const token = await h.signIn('sibling-victim', { nickName: '本人' })
+    const issued = await h.post('dev/wxLogin', { deviceId: 'sibling-victim' })
+    const auth = await h.app.inject({
+      method: 'POST',
+      url: '/auth/wxAuth',
+      headers: form,
+      payload: `appid=${DEFAULT_WX_APP_ID}&js_code=${(issued.body.data as { code: string }).code}`,
+    })
+    const { openid } = (auth.json() as { data: { openid: string } }).data
+    // The browser sends the SameSite=Strict cookie along: the two origins are of one site.
+    const cookie = String(auth.headers['set-cookie']).split(';')[0]
+    const register = (origin: string) =>
+      h.app.inject({
+        method: 'POST',
+        url: '/auth/register',
+        headers: { ...form, host: SERVICE_HOST, origin, cookie: cookie ?? '' },
+        payload: `openId=${openid}&userObject=${encodeURIComponent('{"nickName":"冒名"}')}`,
+      })
+    expect((await register(sibling.origin)).statusCode).toBe(403)
+    const info = await h.get('api/user/wxUserInfo', {}, token)
+    expect(info.body.data).toMatchObject({ nickName: '本人' })
+    // The same request from the app's own page is the user's own.
+    expect((await register(`http://${SERVICE_HOST}`)).json()).toMatchObject({ success: true })
+  })
+
+  // auth/register without an open id: refused for its parameters (200) when let through.
+  it.each<[string, Record<string, string>, 200 | 403]>([
+    ['the app’s own page', { host: SERVICE_HOST, origin: `http://${SERVICE_HOST}` }, 200],
+    [
+      'the own page on a default port',
+      { host: 'jobs.example.com:80', origin: 'http://jobs.example.com' },
+      200,
+    ],
+    ['another port of the host', sibling, 403],
+    ['a sibling subdomain', { host: 'jobs.example.com', origin: 'http://evil.example.com' }, 403],
+    [
+      'the host over another scheme',
+      { host: SERVICE_HOST, origin: `https://${SERVICE_HOST}` },
+      403,
+    ],
+    ['an opaque origin', { host: SERVICE_HOST, origin: 'null' }, 403],
+    ['an origin that is no address', { host: SERVICE_HOST, origin: 'not an origin' }, 403],
+    [
+      'two origins',
+      { host: SERVICE_HOST, origin: `http://${SERVICE_HOST}, http://127.0.0.1:1` },
+      403,
+    ],
+    ['a same-origin fetch without Origin', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['a request the user made without Origin', { 'sec-fetch-site': 'none' }, 200],
+    ['a same-site fetch without Origin', { 'sec-fetch-site': 'same-site' }, 403],
+    ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a client that is no browser', {}, 200],
+  ])('from %s: %s', async (_who, headers, status) => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/auth/register',
+      headers: { ...form, ...headers },
+      payload: 'userObject=%7B%7D',
+    })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ success: false })
+  })
+
+  it.each<[string, ServiceOptions['trustProxy'], number]>([
+    ['a trusted proxy', ['127.0.0.1'], 200],
+    ['a proxy trusted by default', undefined, 403],
+    ['a proxy at another address', ['10.0.0.1'], 403],
+  ])('names the app’s own origin as %s forwards it', async (_who, trustProxy, status) => {
+    const proxied = await openHarness({ trustProxy })
+    try {
+      const res = await proxied.app.inject({
+        method: 'POST',
+        url: '/auth/register',
+        remoteAddress: '127.0.0.1',
+        headers: {
+          ...form,
+          host: '127.0.0.1:8080',
+          'x-forwarded-proto': 'https',
+          'x-forwarded-host': 'jobs.example.com',
+          origin: 'https://jobs.example.com',
+        },
+        payload: 'userObject=%7B%7D',
+      })
+      expect(res.statusCode).toBe(status)
+    } finally {
+      await proxied.close()
+    }
+  })
 })
 
 describe('durability', () => {
