@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import net from 'node:net'
+import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ResumeInfo } from '../src/common/records'
 import {
@@ -14,6 +15,7 @@ import { type Harness, openHarness, tempDataDir } from '../test/support/serviceH
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, type ServiceOptions } from './config'
 import { openDatabase } from './db/open'
 import { bindingCookieName } from './http/binding'
+import { ADDRESS_CEILING_FACTOR } from './http/signInLimit'
 import { buildServer } from './index'
 
 let h: Harness
@@ -373,7 +375,7 @@ describe('guessing at sign-in', () => {
   })
 
   it.each(['dev/wxLogin', 'auth/wxAuth', 'auth/wxLogin', 'auth/register'])(
-    'limits %s per address, with a Chinese refusal',
+    'limits %s per client, with a Chinese refusal',
     async (endpoint) => {
       const limited = await openHarness({ signInRateLimit: 3 })
       const from = (remoteAddress: string) =>
@@ -402,6 +404,123 @@ describe('guessing at sign-in', () => {
       }
     },
   )
+})
+
+describe('one client flooding sign-in', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  const LIMIT = 3
+
+  /** A client of its own: its address, its device and its cookies, as a phone's browser. */
+  function client(app: FastifyInstance, remoteAddress: string, deviceId: string, headers = {}) {
+    let cookie = ''
+    const post = async (url: string, payload: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { ...form, ...headers, cookie },
+        payload,
+      })
+      const set = res.headers['set-cookie']
+      if (set !== undefined) cookie = String(set).split(';')[0] ?? ''
+      return res
+    }
+    return {
+      post,
+      /** The whole sign-in of a new device: its code, the exchange, registration. */
+      async signIn(): Promise<number[]> {
+        const issued = await post('/dev/wxLogin', `deviceId=${deviceId}`)
+        if (issued.statusCode !== 200) return [issued.statusCode]
+        const code = (issued.json() as { data: { code: string } }).data.code
+        const auth = await post('/auth/wxAuth', `appid=${DEFAULT_WX_APP_ID}&js_code=${code}`)
+        if (auth.statusCode !== 200) return [issued.statusCode, auth.statusCode]
+        const { openid } = (auth.json() as { data: { openid: string } }).data
+        const registered = await post('/auth/register', `openId=${openid}&userObject=%7B%7D`)
+        const token = (registered.json() as { data: unknown }).data
+        return [issued.statusCode, auth.statusCode, typeof token === 'string' ? 200 : 0]
+      },
+    }
+  }
+
+  let limited: Harness
+  let floods = 0
+  beforeAll(async () => {
+    limited = await openHarness({ signInRateLimit: LIMIT })
+  })
+  afterAll(() => limited.close())
+
+  it.each<[string, (flooder: ReturnType<typeof client>) => Promise<number>]>([
+    [
+      'its device’s login codes',
+      async (f) => (await f.post('/dev/wxLogin', 'deviceId=flooder')).statusCode,
+    ],
+    [
+      'made-up login codes',
+      async (f) =>
+        (await f.post('/auth/wxAuth', `appid=${DEFAULT_WX_APP_ID}&js_code=made-up`)).statusCode,
+    ],
+    [
+      'logins of an open id it cannot prove',
+      async (f) => (await f.post('/auth/wxLogin', 'openId=o1')).statusCode,
+    ],
+    [
+      'registrations of an open id it cannot prove',
+      async (f) => (await f.post('/auth/register', 'openId=o1&userObject=%7B%7D')).statusCode,
+    ],
+  ])('with %s leaves the other devices of its address signing in', async (_what, flood) => {
+    const address = `10.1.0.${++floods}`
+    const flooder = client(limited.app, address, 'flooder')
+    const answers: number[] = []
+    for (let i = 0; i < LIMIT * 4; i++) answers.push(await flood(flooder))
+    expect(answers.slice(LIMIT)).toEqual(Array(LIMIT * 3).fill(429))
+    for (const device of ['neighbour-a', 'neighbour-b']) {
+      expect(await client(limited.app, address, `${device}-${floods}`).signIn()).toEqual([
+        200, 200, 200,
+      ])
+    }
+  })
+
+  it('holds a client that makes up a new device for each request at the address’s ceiling', async () => {
+    const answers: number[] = []
+    for (let i = 0; i < LIMIT * ADDRESS_CEILING_FACTOR + 2; i++) {
+      const res = await limited.app.inject({
+        method: 'POST',
+        url: '/dev/wxLogin',
+        remoteAddress: '10.2.0.1',
+        headers: form,
+        payload: `deviceId=made-up-${i}`,
+      })
+      answers.push(res.statusCode)
+    }
+    expect(answers.filter((status) => status === 200)).toHaveLength(LIMIT * ADDRESS_CEILING_FACTOR)
+    expect(answers.slice(-2)).toEqual([429, 429])
+    expect(await client(limited.app, '10.2.0.2', 'elsewhere').signIn()).toEqual([200, 200, 200])
+  })
+
+  // Behind a reverse proxy every request comes from the proxy's address.
+  it.each<[string, ServiceOptions['trustProxy'], number]>([
+    ['by default, the proxy’s address counts', undefined, 429],
+    ['with the proxy trusted, the forwarded address counts', ['127.0.0.1'], 200],
+    ['with another proxy trusted, the peer’s address counts', ['10.9.9.9'], 429],
+    ['with any peer trusted, the forwarded address counts', true, 200],
+  ])('%s', async (_what, trustProxy, status) => {
+    const proxied = await openHarness({ signInRateLimit: LIMIT, trustProxy })
+    const from = (forwarded: string) =>
+      proxied.app.inject({
+        method: 'POST',
+        url: '/dev/wxLogin',
+        remoteAddress: '127.0.0.1',
+        headers: { ...form, 'x-forwarded-for': forwarded },
+        payload: 'deviceId=same-phone-model',
+      })
+    try {
+      for (let i = 0; i < LIMIT; i++) expect((await from('203.0.113.5')).statusCode).toBe(200)
+      expect((await from('203.0.113.5')).statusCode).toBe(429)
+      expect((await from('198.51.100.7')).statusCode).toBe(status)
+    } finally {
+      await proxied.close()
+    }
+  })
 })
 
 describe('sign-in by open id alone', () => {
