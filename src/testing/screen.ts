@@ -13,8 +13,8 @@ import { type SCREEN_RECORDS, TEST_APP_CONFIG } from './screens'
 
 /** The live instance of the screen registered at route R, with its own data and handlers. */
 export type ScreenOf<R extends ScreenRoute> =
-  (typeof SCREEN_RECORDS)[R] extends PageDefinition<infer D, infer M, infer A>
-    ? PageInstance<D, M, A>
+  (typeof SCREEN_RECORDS)[R] extends PageDefinition<infer D, infer M, infer A, infer K>
+    ? PageInstance<D, M, A, K>
     : never
 
 export interface OpenedScreen<R extends ScreenRoute> {

@@ -1,11 +1,22 @@
-// The two list controllers and the paging rules they share.
+// The list pager, the paging rules it runs on, and the lists of the screens that page today.
 export {
   type FeedEntry,
-  FeedPager,
+  type FeedPager,
   type FeedPaging,
   type FeedScreen,
+  feedPager,
   HISTORY_INDEX,
 } from './feedPager'
+export {
+  type FooterData,
+  type ListKey,
+  ListPager,
+  type ListPagerOptions,
+  type PagedListSpec,
+  type PagedScreen,
+  type PageRequest,
+  type PagingPlace,
+} from './listPager'
 export {
   BOOKMARK,
   type BookmarkEntry,
@@ -15,5 +26,6 @@ export {
   LOADING_END,
   LOADING_IDLE,
   type PagingState,
+  type PullDownMode,
 } from './pager'
-export { UnitJobPager, type UnitJobScreen } from './unitJobPager'
+export { type UnitJobPager, type UnitJobScreen, unitJobPager } from './unitJobPager'

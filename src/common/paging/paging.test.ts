@@ -3,9 +3,9 @@ import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, memoryContext, pendingOf, refuse, reply } from '../../testing'
 import type { ApiKey } from '../api/endpoints'
 import type { JobListItem, UnitJobItem } from '../records'
-import { type FeedEntry, FeedPager, type FeedScreen, type FeedScreenData } from './feedPager'
+import { type FeedEntry, type FeedScreen, type FeedScreenData, feedPager } from './feedPager'
 import { BOOKMARK, INITIAL_PAGING, type PagingState } from './pager'
-import { UnitJobPager, type UnitJobScreen, type UnitJobScreenData } from './unitJobPager'
+import { type UnitJobScreen, type UnitJobScreenData, unitJobPager } from './unitJobPager'
 
 const job = (id: number): JobListItem => ({ id, title: `职位${id}` })
 const [A, B, C, D, X] = [1, 2, 3, 4, 9].map(job) as [
@@ -40,8 +40,7 @@ function feedScreen(start: Partial<FeedScreenData> = {}, onReply?: () => void) {
     },
     app: ctx,
   }
-  const pager = new FeedPager()
-  pager.init(ctx.PAGE_RECORD_COUNT, screen, onReply)
+  const pager = feedPager(screen, ctx.PAGE_RECORD_COUNT, onReply)
   /** The user taps another function item. */
   const activate = (funcActived: number) => {
     data = { ...data, funcActived }
@@ -52,7 +51,13 @@ function feedScreen(start: Partial<FeedScreenData> = {}, onReply?: () => void) {
 function unitScreen(unitId: number, keywordText = '') {
   const { ctx, platform: host } = memoryContext()
   ctx.setWxToken('t')
-  let data: UnitJobScreenData = { jobList: [], paging: INITIAL_PAGING, keywordText }
+  let data: UnitJobScreenData = {
+    unitId,
+    jobList: [],
+    paging: INITIAL_PAGING,
+    keywordText,
+    contentText: { contentnomore: '没有更多数据了' },
+  }
   const screen: UnitJobScreen = {
     get data() {
       return data
@@ -62,8 +67,7 @@ function unitScreen(unitId: number, keywordText = '') {
     },
     app: ctx,
   }
-  const pager = new UnitJobPager()
-  pager.init(unitId, ctx.PAGE_RECORD_COUNT, screen)
+  const pager = unitJobPager(screen, ctx.PAGE_RECORD_COUNT)
   const setKeyword = (text: string) => {
     data = { ...data, keywordText: text }
   }

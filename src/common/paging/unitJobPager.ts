@@ -1,60 +1,35 @@
-// A company screen's controller: its postings, filtered by the keyword field's text as it stands
-// when each page is asked for. Every open company screen has its own.
-import type { UnitJobsQuery } from '../api'
-import type { AppContext } from '../context'
+// A company screen's postings, filtered by the keyword field's text as it stands when each page
+// is asked for. Every open company screen has its own pager and pages its own company.
 import type { Id, UnitJobItem } from '../records'
-import { type PagedList, PagingRun, type PagingState } from './pager'
+import { ListPager, type PagedScreen } from './listPager'
+import type { PagingState } from './pager'
 
-/** The part of the company screen's data the controller reads and writes. */
+/** The part of the company screen's data the pager reads and writes. */
 export interface UnitJobScreenData {
+  /** The company, from the route parameter; set at load, before the first page is asked for. */
+  readonly unitId: Id
   readonly jobList: readonly Readonly<UnitJobItem>[]
   readonly paging: PagingState
   readonly keywordText: string
+  readonly contentText: { readonly contentnomore: string }
 }
 
-export interface UnitJobScreenPatch {
-  jobList?: readonly Readonly<UnitJobItem>[]
-  paging?: PagingState
-}
+export type UnitJobScreen = PagedScreen<UnitJobScreenData>
+export type UnitJobPager = ListPager<UnitJobScreenData, 'jobs'>
 
-export interface UnitJobScreen {
-  readonly data: UnitJobScreenData
-  setData(patch: UnitJobScreenPatch): void
-  readonly app: AppContext
-}
-
-export class UnitJobPager {
-  private target: PagedList<Readonly<UnitJobItem>> | undefined
-  private run: PagingRun | undefined
-
-  /** Remembers the company, the page size and the screen; called once, when the screen loads. */
-  init(unitId: Id, pageSize: number, screen: UnitJobScreen): void {
-    const { app } = screen
-    this.run = new PagingRun({
-      stopPullDownRefresh: () => app.platform.stopPullDownRefresh(),
-      // A pull-down here starts the list again; it never reaches an end of its own.
-      toastEnd: () => {},
-    })
-    this.target = {
-      name: 'jobs',
-      pullDown: { mode: 'replace' },
-      list: () => screen.data.jobList,
-      state: () => screen.data.paging,
-      write: (list, state) => screen.setData({ ...(list ? { jobList: list } : {}), paging: state }),
-      fetch: (pageIndex, done) => {
-        const query: UnitJobsQuery = { unitId, keyword: screen.data.keywordText }
-        app.nGetUnitJobs(query, pageIndex, pageSize, done)
+export function unitJobPager(screen: UnitJobScreen, pageSize: number): UnitJobPager {
+  return new ListPager(screen, {
+    pageSize,
+    lists: {
+      jobs: {
+        list: 'jobList',
+        paging: 'paging',
+        pullDown: { mode: 'replace' },
+        fetch: (own) => (pageIndex, size, done) => {
+          const { unitId, keywordText } = own.data
+          own.app.nGetUnitJobs({ unitId, keyword: keywordText }, pageIndex, size, done)
+        },
       },
-    }
-  }
-
-  /** Pull-down refresh: the list emptied and its first page loaded again. */
-  down(force = false): void {
-    if (this.run && this.target) this.run.down(this.target, force)
-  }
-
-  /** The next page; forced, from the first page again. */
-  up(force = false): void {
-    if (this.run && this.target) this.run.up(this.target, force)
-  }
+    },
+  })
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type ScreenOf } from '../../testing'
-import { keptRightOffset } from '../shared/twoLevelPicker/twoLevelPicker'
 
 // Three provinces: one city value (530100) stands under two of them, and one has no cities.
 const AREAS = [
@@ -128,13 +127,17 @@ describe('the area picker', () => {
     expect(ctx.getAreaResult()).toEqual({})
   })
 
-  it('keeps the right list offset for the whole run, across openings', () => {
-    const { page, ctx } = openPicker(AREA, {})
+  it('keeps the right list offset for the whole run, across openings, one per picker', () => {
+    const { page, ctx, nav } = openPicker(AREA, {})
     page.onScrollRight(120)
     ctx.iNavBack()
     ctx.iNavTo('areaFilter/areaFilter', {})
-    expect(keptRightOffset(ctx, 'area')).toBe(120)
-    expect(keptRightOffset(ctx, 'job')).toBe(0)
+    const again = nav.top?.instance as unknown as ScreenOf<typeof AREA>
+    expect(again).not.toBe(page)
+    expect(again.keep.rightOffset).toBe(120)
+    ctx.iNavTo('jobFilter/jobFilter', {})
+    const jobs = nav.top?.instance as unknown as ScreenOf<typeof JOB>
+    expect(jobs.keep.rightOffset).toBe(0)
   })
 
   it('hands the full record of a tapped city back and goes back', () => {

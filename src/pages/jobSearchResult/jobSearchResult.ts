@@ -23,26 +23,6 @@ export const BATCH_SIZE = 5
 export const MAX_ROWS_BEFORE_END = 20
 export const BATCH_DELAY_MS = 800
 
-/** What every results screen of one run shares: the row counter and the list's last offset. */
-interface RunKeep {
-  rows: number
-  offset: number
-}
-const runs = new WeakMap<object, RunKeep>()
-function keepOf(app: object): RunKeep {
-  let keep = runs.get(app)
-  if (!keep) {
-    keep = { rows: 0, offset: 0 }
-    runs.set(app, keep)
-  }
-  return keep
-}
-
-/** The row counter as the run keeps it; for tests. */
-export function keptRowCount(app: object): number {
-  return keepOf(app).rows
-}
-
 function row(n: number): ResultRow {
   return {
     cellType: 0,
@@ -54,6 +34,8 @@ function row(n: number): ResultRow {
 }
 
 export const page = definePage({
+  // What every results screen of one run shares: the row counter and the list's last offset.
+  keep: { run: () => ({ rows: 0, offset: 0 }) },
   data: {
     scrollTop: 0,
     // Bumped with every send-to-top, so a second send from the same offset still moves the list.
@@ -92,7 +74,7 @@ export const page = definePage({
 
   /** One batch: the next five numbered rows after the ones made since the last restart. */
   appendData() {
-    const keep = keepOf(this.app)
+    const { keep } = this
     const added = Array.from({ length: BATCH_SIZE }, (_, i) => row(keep.rows + i + 1))
     keep.rows += BATCH_SIZE
     this.setData({ jobList: [...this.data.jobList, ...added] })
@@ -100,7 +82,7 @@ export const page = definePage({
 
   /** Rows 1 to 5 again; the footer keeps its state. */
   restart() {
-    keepOf(this.app).rows = 0
+    this.keep.rows = 0
     this.setData({ jobList: [] })
     this.appendData()
   },
@@ -123,7 +105,7 @@ export const page = definePage({
     // Once the new rows are drawn; below 0 a list rests at 0.
     this.app.platform.setTimeout(() => {
       this.setData({
-        scrollTop: -keepOf(this.app).offset,
+        scrollTop: -this.keep.offset,
         scrollTopKey: this.data.scrollTopKey + 1,
       })
     }, 0)
@@ -134,7 +116,7 @@ export const page = definePage({
   },
 
   onScroll(scrollTop: number) {
-    keepOf(this.app).offset = scrollTop
+    this.keep.offset = scrollTop
   },
 
   onScrollToLower() {

@@ -18,10 +18,9 @@ export const SUBSCRIBE_CLOSED_TEXT = '该功能暂未开放！'
 /** The unit-type list takes this share of the window's height. */
 const UNIT_LIST_SHARE = 0.65
 
-// The unit-type list's last scroll offset, kept for the whole run (one run is one app context).
-const unitOffsets = new WeakMap<object, number>()
-
 export const page = definePage({
+  // The unit-type list's last scroll offset, kept for the whole run.
+  keep: { run: () => ({ unitOffset: 0 }) },
   data: {
     winHeight: 0,
     unitHeight: 0,
@@ -101,7 +100,7 @@ export const page = definePage({
     // Below 0 a list rests at 0: the negative of the last offset sends it to its top.
     this.setData({
       unitVisible: true,
-      scrollTop: -(unitOffsets.get(this.app) ?? 0),
+      scrollTop: -this.keep.unitOffset,
       scrollTopKey: this.data.scrollTopKey + 1,
     })
   },
@@ -122,7 +121,7 @@ export const page = definePage({
   },
 
   onScroll(scrollTop: number) {
-    unitOffsets.set(this.app, scrollTop)
+    this.keep.unitOffset = scrollTop
   },
 
   tapSubscribe() {

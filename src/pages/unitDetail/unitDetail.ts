@@ -1,6 +1,6 @@
 // 企业详情: a company's profile and, on the second tab, its postings filtered by a keyword.
 import { tagChips } from '../../common/jobDisplay'
-import { UnitJobPager } from '../../common/paging'
+import { unitJobPager } from '../../common/paging'
 import type { Id, UnitInfo, UnitJobItem } from '../../common/records'
 import { definePage } from '../page'
 
@@ -20,23 +20,14 @@ const BLANK_UNIT: UnitInfo = {
   description: '',
 }
 
-/** What each open company screen keeps beside its data, for its own life. */
-interface Kept {
-  readonly pager: UnitJobPager
-  /** Geometry is measured on the screen on top; a covered screen waits for its next showing. */
-  shown: boolean
-}
-const kept = new WeakMap<object, Kept>()
-function keptOf(screen: object): Kept {
-  let own = kept.get(screen)
-  if (!own) {
-    own = { pager: new UnitJobPager(), shown: false }
-    kept.set(screen, own)
-  }
-  return own
-}
-
 export const page = definePage({
+  keep: {
+    screen: (screen) => ({
+      pager: unitJobPager(screen, screen.app.PAGE_RECORD_COUNT),
+      /** Geometry is measured on the screen on top; a covered screen waits for its next showing. */
+      shown: false,
+    }),
+  },
   data: {
     /** The company of this screen's route parameter, read once at load. */
     unitId: '',
@@ -61,21 +52,20 @@ export const page = definePage({
   onLoad(params) {
     const unitId = params.unitId ?? ''
     this.setData({ unitId })
-    keptOf(this).pager.init(unitId, this.app.PAGE_RECORD_COUNT, this)
     this.loadUnit()
   },
 
   onShow() {
-    keptOf(this).shown = true
+    this.keep.shown = true
     this.app.platform.setTimeout(() => this.applyFoldRule(), 0)
   },
 
   onHide() {
-    keptOf(this).shown = false
+    this.keep.shown = false
   },
 
   onUnload() {
-    keptOf(this).shown = false
+    this.keep.shown = false
   },
 
   onPageScroll() {
@@ -87,11 +77,11 @@ export const page = definePage({
 
   onPullDownRefresh() {
     if (this.data.tabActived === 0) this.loadUnit()
-    else keptOf(this).pager.down(true)
+    else this.keep.pager.down(true)
   },
 
   onReachBottom() {
-    keptOf(this).pager.up(false)
+    this.keep.pager.up(false)
   },
 
   loadUnit() {
@@ -109,9 +99,9 @@ export const page = definePage({
 
   /** The toggle is offered exactly when the whole profile text is taller than the fold height. */
   applyFoldRule() {
-    if (!keptOf(this).shown) return
+    if (!this.keep.shown) return
     this.app.platform.queryRect(UNIT_INTRO_ID, (rect) => {
-      if (!rect || !keptOf(this).shown) return
+      if (!rect || !this.keep.shown) return
       const limit = (FOLD_HEIGHT_UNITS * this.app.platform.windowInfo().windowWidth) / DESIGN_WIDTH
       this.setData({ needExt: rect.height > limit })
     })
@@ -119,7 +109,7 @@ export const page = definePage({
 
   tapTabBtn(index: number) {
     this.setData({ tabActived: index })
-    if (index === 1 && this.data.jobList.length === 0) keptOf(this).pager.up(false)
+    if (index === 1 && this.data.jobList.length === 0) this.keep.pager.up(false)
   },
 
   toggleExtend() {
@@ -135,7 +125,7 @@ export const page = definePage({
   },
 
   tapInputConfirm() {
-    keptOf(this).pager.up(true)
+    this.keep.pager.up(true)
   },
 
   tapClearKeyword() {

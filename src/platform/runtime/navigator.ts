@@ -4,7 +4,12 @@
 import { paramText } from '../platform'
 import type { AppConfig, PageEntry } from './config'
 import type { PageParams } from './lifecycle'
-import { type AnyPageDefinition, type AnyPageInstance, createPageInstance } from './page'
+import {
+  type AnyPageDefinition,
+  type AnyPageInstance,
+  createPageInstance,
+  type RunKept,
+} from './page'
 
 export interface StackEntry {
   readonly entry: PageEntry
@@ -76,6 +81,8 @@ export class Navigator {
   // Openings asked for while the code of the first of them loads, in the order they were asked.
   private readonly held: { route: string; open: (entry: PageEntry) => void }[] = []
   private holding = false
+  // What screens keep for the whole run: a navigator serves one run of the app.
+  private readonly runKept: RunKept = new Map()
 
   constructor(
     readonly config: AppConfig,
@@ -353,7 +360,7 @@ export class Navigator {
     if (!page) throw new Error(`${entry.route} has no screen record to open`)
     return {
       entry,
-      instance: createPageInstance(page, this.app, entry.route),
+      instance: createPageInstance(page, this.app, entry.route, this.runKept),
       params: paramTexts(params),
     }
   }

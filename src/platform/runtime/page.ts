@@ -19,30 +19,50 @@ export type DeepReadonly<T> = T extends (...args: never[]) => unknown
 /** A `setData` patch: new values for some keys, read-only values (from `this.data`) welcome. */
 export type DataPatch<D> = { [K in keyof D]?: DeepReadonly<D[K]> }
 
-/** What `this` is inside every handler of a screen record. */
-export type PageThis<D extends object, M, A> = {
+/** An open screen's data, `setData`, app facade and route: what every handler can reach. */
+export interface PageCore<D extends object, A> {
   readonly data: DeepReadonly<D>
   /** Changes the named keys; redraws only when one of them really changed. */
   setData(patch: DataPatch<D>): void
   /** The app facade every screen reaches shared functions through. */
   readonly app: A
   readonly route: string
-} & M
-
-export type PageOptions<D extends object, M, A> = { data: D } & PageLifecycle &
-  M &
-  ThisType<PageThis<D, Omit<M, 'data'>, A>>
-
-/** A screen record as registered; `create` opens one instance of it. */
-export interface PageDefinition<D extends object = object, M = Handlers, A = unknown> {
-  readonly options: PageOptions<D, M, A>
 }
 
-export type PageInstance<D extends object = object, M = Handlers, A = unknown> = PageThis<
-  D,
-  Omit<M, 'data'>,
-  A
-> & {
+/**
+ * What a screen keeps beside its data, never drawn (a list's pager, a scroll offset), declared
+ * with its initialiser. `screen`: one per open screen, made as it opens and dropped with it.
+ * `run`: one for the whole run, shared by every instance of the record, made at the first.
+ */
+export type PageKeep<K, D extends object, A> =
+  { readonly screen: (screen: PageCore<D, A>) => K } | { readonly run: () => K }
+
+/** What `this` is inside every handler of a screen record; `keep` is the record's own slot. */
+export type PageThis<D extends object, M, A, K = undefined> = PageCore<D, A> & {
+  readonly keep: K
+} & M
+
+/** Members of a record that are not handlers. */
+type RecordParts = 'data' | 'keep'
+
+export type PageOptions<D extends object, M, A, K = undefined> = {
+  data: D
+  keep?: PageKeep<K, D, A>
+} & PageLifecycle &
+  M &
+  ThisType<PageThis<D, Omit<M, RecordParts>, A, K>>
+
+/** A screen record as registered; `create` opens one instance of it. */
+export interface PageDefinition<D extends object = object, M = Handlers, A = unknown, K = unknown> {
+  readonly options: PageOptions<D, M, A, K>
+}
+
+export type PageInstance<
+  D extends object = object,
+  M = Handlers,
+  A = unknown,
+  K = unknown,
+> = PageThis<D, Omit<M, RecordParts>, A, K> & {
   readonly id: number
   /** Redraw subscription; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void
@@ -57,17 +77,18 @@ export type PageInstance<D extends object = object, M = Handlers, A = unknown> =
 // biome-ignore lint/suspicious/noExplicitAny: the navigator never reads screen data or the app
 export type AnyPageInstance = PageInstance<object, Handlers, any>
 // biome-ignore lint/suspicious/noExplicitAny: registry entries hold records of every data type
-export type AnyPageDefinition = PageDefinition<any, any, any>
+export type AnyPageDefinition = PageDefinition<any, any, any, any>
 
 /**
  * Makes the typed record factory for one app facade type, so screen records check `this.app`
  * without the runtime knowing the app.
  */
 export function pageFactory<A>() {
-  return function definePage<D extends object, M extends Handlers>(
-    options: PageOptions<D, M, A>,
-  ): PageDefinition<D, M, A> {
+  return function definePage<D extends object, M extends Handlers, K = undefined>(
+    options: PageOptions<D, M, A, K>,
+  ): PageDefinition<D, M, A, K> {
     for (const [name, member] of Object.entries(options)) {
+      if (name === 'keep') continue
       if (name !== 'data' && typeof member !== 'function') {
         throw new TypeError(`screen member ${name} must be a handler`)
       }
@@ -114,12 +135,30 @@ function changed(current: object, patch: object): boolean {
   return Object.entries(patch).some(([key, value]) => !Object.is(record[key], value))
 }
 
-export function createPageInstance<D extends object, M, A>(
-  definition: PageDefinition<D, M, A>,
+/** The `run` slots of one run of the app, by record; the navigator holds them. */
+export type RunKept = Map<object, unknown>
+
+function keptFor<K, D extends object, A>(
+  keep: PageKeep<K, D, A>,
+  screen: PageCore<D, A>,
+  runKept: RunKept,
+): K {
+  if ('screen' in keep) return keep.screen(screen)
+  if (!runKept.has(keep)) runKept.set(keep, keep.run())
+  return runKept.get(keep) as K
+}
+
+export function createPageInstance<D extends object, M, A, K>(
+  definition: PageDefinition<D, M, A, K>,
   app: A,
   route: string,
-): PageInstance<D, M, A> {
-  const { data: initial, ...members } = definition.options as { data: D } & Handlers
+  runKept: RunKept = new Map(),
+): PageInstance<D, M, A, K> {
+  const {
+    data: initial,
+    keep,
+    ...members
+  } = definition.options as { data: D; keep?: PageKeep<K, D, A> } & Handlers
   // Each open screen owns its state: two instances of one record never share data.
   let data: D = structuredClone(initial)
   const listeners = new Set<() => void>()
@@ -143,12 +182,14 @@ export function createPageInstance<D extends object, M, A>(
       const handler = (instance as unknown as Handlers)[name]
       if (typeof handler === 'function') handler.apply(instance, args)
     },
-  } as unknown as PageInstance<D, M, A>
+  } as unknown as PageInstance<D, M, A, K>
   for (const [name, member] of Object.entries(members)) {
     if (typeof member === 'function') {
       Object.defineProperty(instance, name, { value: member.bind(instance), enumerable: true })
     }
   }
+  // Made once the handlers are bound, so an initialiser may hand them on.
+  if (keep) Object.defineProperty(instance, 'keep', { value: keptFor(keep, instance, runKept) })
   return instance
 }
 

@@ -4,10 +4,10 @@ import type { DeepReadonly, PageDefinition } from './page'
 
 /**
  * What a view may reach of its screen: the data and the record's handlers. Not `setData`, not
- * `app`: a view turns a gesture into a handler call and draws the data it is given.
+ * `app`, not `keep`: a view turns a gesture into a handler call and draws the data it is given.
  */
 export type ViewPage<D extends object, M> = { readonly data: DeepReadonly<D> } & Readonly<
-  Omit<M, 'data'>
+  Omit<M, 'data' | 'keep'>
 >
 
 export interface PageViewProps<D extends object, M> {

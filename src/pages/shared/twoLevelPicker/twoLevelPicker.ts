@@ -13,34 +13,12 @@ export interface PickerCell {
 
 export type PickerKind = 'area' | 'job'
 
-/** What the picker keeps for the whole run, one set per picker kind. */
+/** What the picker keeps for the whole run, one set per picker kind (each is a record of its own). */
 interface RunKeep {
   /** First-level value to its second-level cells; rebuilt at every load. */
   children: Map<unknown, PickerCell[]>
   /** The right list's last scroll offset, from its scroll events. */
   rightOffset: number
-}
-
-// Keyed by the app context: one run of the app is one context, so a fresh app starts fresh.
-const runs = new WeakMap<object, Map<PickerKind, RunKeep>>()
-
-function keepOf(app: object, kind: PickerKind): RunKeep {
-  let byKind = runs.get(app)
-  if (!byKind) {
-    byKind = new Map()
-    runs.set(app, byKind)
-  }
-  let keep = byKind.get(kind)
-  if (!keep) {
-    keep = { children: new Map(), rightOffset: 0 }
-    byKind.set(kind, keep)
-  }
-  return keep
-}
-
-/** The right list's last scroll offset as the picker keeps it; for tests and the bench. */
-export function keptRightOffset(app: object, kind: PickerKind): number {
-  return keepOf(app, kind).rightOffset
 }
 
 /** Builds a cell id: "l-" and the index for the left list, "r-" and the index for the right. */
@@ -86,6 +64,7 @@ const cellOf = (entry: { value: DictValue | null; label: string }): PickerCell =
 export function twoLevelPicker(kind: PickerKind) {
   const rules = RULES[kind]
   return definePage({
+    keep: { run: (): RunKeep => ({ children: new Map(), rightOffset: 0 }) },
     data: {
       winHeight: 0,
       leftList: [] as PickerCell[],
@@ -102,7 +81,7 @@ export function twoLevelPicker(kind: PickerKind) {
 
     onLoad(params) {
       const app = this.app
-      const keep = keepOf(app, kind)
+      const { keep } = this
       // A copy: the picker strips it freely, the dictionary stays whole.
       const list = rules.list(app)
       keep.children = new Map()
@@ -140,7 +119,7 @@ export function twoLevelPicker(kind: PickerKind) {
 
     tapLeftItem(index: number, entry: PickerCell) {
       if (index === this.data.leftActived) return
-      const keep = keepOf(this.app, kind)
+      const { keep } = this
       this.setData({ leftActived: index, rightList: keep.children.get(entry.value) ?? [] })
       this.app.platform.setTimeout(() => {
         // Below 0 a list rests at 0: the negative of the last offset sends it to its top.
@@ -162,7 +141,7 @@ export function twoLevelPicker(kind: PickerKind) {
     onScrollLeft(_scrollTop: number) {},
 
     onScrollRight(scrollTop: number) {
-      keepOf(this.app, kind).rightOffset = scrollTop
+      this.keep.rightOffset = scrollTop
     },
 
     makeId(left: boolean, index: number): string {

@@ -3,7 +3,7 @@
 import { JobRelate, type JobRelateKind } from '../../../common/api'
 import {
   type FeedEntry,
-  FeedPager,
+  feedPager,
   HISTORY_INDEX,
   INITIAL_PAGING,
   isBookmark,
@@ -30,16 +30,24 @@ const SCROLL_TOP_MS = 100
 const PULL_DOWN_AFTER_MS = 200
 const NOT_OPEN_TEXT = '该功能暂未开放！'
 
-/** What each open home screen keeps beside its data. */
-interface HomeParts {
-  readonly pager: FeedPager
-  /** The geometry query of the function row's placeholder, run on every scroll. */
-  readonly queryFuncWrap: () => void
-}
-
-const parts = new WeakMap<object, HomeParts>()
-
 export const page = definePage({
+  keep: {
+    screen: (screen) => {
+      const { app } = screen
+      const { platform } = app
+      return {
+        // The first page answered, shown or failed, lets the start-up work that waits for it go.
+        pager: feedPager(screen, app.PAGE_RECORD_COUNT, () => app.setFeedShown()),
+        /** The geometry query of the function row's placeholder, run on every scroll. */
+        queryFuncWrap: () =>
+          platform.queryRect(FUNC_WRAP_ID, (rect) => {
+            screen.setData({
+              floatBarVisible: rect !== null && rect.top < platform.windowInfo().windowTop,
+            })
+          }),
+      }
+    },
+  },
   data: {
     funcList: [
       { name: '推荐', id: 'recommend' },
@@ -66,18 +74,8 @@ export const page = definePage({
 
   onLoad() {
     const { app } = this
-    const { platform } = app
+    const { pager } = this.keep
     this.setData({ swiperImgs: [...app.bannerImages] })
-    const pager = new FeedPager()
-    // The first page answered, shown or failed, lets the start-up work that waits for it go.
-    pager.init(app.PAGE_RECORD_COUNT, this, () => app.setFeedShown())
-    const queryFuncWrap = () =>
-      platform.queryRect(FUNC_WRAP_ID, (rect) => {
-        this.setData({
-          floatBarVisible: rect !== null && rect.top < platform.windowInfo().windowTop,
-        })
-      })
-    parts.set(this, { pager, queryFuncWrap })
     pager.up()
     // With a token this runs at once and meets the load above in flight; without one it waits
     // for the sign-in and then loads the active list again with the signed-in operation.
@@ -85,15 +83,15 @@ export const page = definePage({
   },
 
   onPullDownRefresh() {
-    parts.get(this)?.pager.down()
+    this.keep.pager.down()
   },
 
   onReachBottom() {
-    parts.get(this)?.pager.up()
+    this.keep.pager.up()
   },
 
   onPageScroll() {
-    parts.get(this)?.queryFuncWrap()
+    this.keep.queryFuncWrap()
   },
 
   tapSearch() {
@@ -108,7 +106,7 @@ export const page = definePage({
       return
     }
     this.setData({ funcActived: index })
-    if (index === HISTORY_INDEX && this.data.historyList.length === 0) parts.get(this)?.pager.up()
+    if (index === HISTORY_INDEX && this.data.historyList.length === 0) this.keep.pager.up()
   },
 
   tapJobItem(id: Id) {
