@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, memoryContext, pendingOf, refuse, reply } from '../../testing'
 import type { ApiKey } from '../api/endpoints'
-import type { JobListItem, UnitJobItem } from '../records'
+import type { Completion, JobListItem, PageList, UnitJobItem } from '../records'
 import { type FeedEntry, type FeedScreen, type FeedScreenData, feedPager } from './feedPager'
+import { ListPager, type PagedListSpec, type PagedScreen } from './listPager'
 import { BOOKMARK, INITIAL_PAGING, type PagingState } from './pager'
 import { type UnitJobScreen, type UnitJobScreenData, unitJobPager } from './unitJobPager'
 
@@ -471,5 +472,138 @@ describe('the company postings controller', () => {
     pager.up()
     pager.up(true)
     expect(pendingOf(host, 'getUnitJobs')).toHaveLength(1)
+  })
+})
+
+// A list shape no screen has yet: deliveries on two tabs, each with its counters under a key of
+// its own, and a bookmark entry of the list's own kind. Only the configuration is new.
+interface Delivery {
+  readonly recordId: string
+}
+interface Mark {
+  readonly cellType: 1
+  readonly note: string
+}
+interface DeliveryData {
+  readonly tab: 'sent' | 'viewed'
+  readonly sent: readonly (Delivery | Mark)[]
+  readonly viewed: readonly Delivery[]
+  readonly sentPaging: PagingState
+  readonly viewedPaging: PagingState
+  readonly contentText: { readonly contentnomore: string }
+}
+
+const MARK: Mark = { cellType: 1, note: '以上为新投递' }
+const sent = (id: string): Delivery => ({ recordId: id })
+
+function deliveryScreen() {
+  const { ctx, platform: host } = memoryContext()
+  let data: DeliveryData = {
+    tab: 'sent',
+    sent: [],
+    viewed: [],
+    sentPaging: INITIAL_PAGING,
+    viewedPaging: INITIAL_PAGING,
+    contentText: { contentnomore: '没有更多数据了' },
+  }
+  const screen: PagedScreen<DeliveryData> = {
+    get data() {
+      return data
+    },
+    setData(patch) {
+      data = { ...data, ...patch }
+    },
+    app: ctx,
+  }
+  /** Requests as the stand-in operation received them, oldest first. */
+  const asked: { tab: string; pageIndex: number; done: Completion<PageList<Delivery>> }[] = []
+  const operation =
+    (tab: string) => (pageIndex: number, _size: number, done: Completion<PageList<Delivery>>) =>
+      asked.push({ tab, pageIndex, done })
+  const pager = new ListPager(screen, {
+    pageSize: ctx.PAGE_RECORD_COUNT,
+    lists: {
+      sent: {
+        list: 'sent',
+        paging: 'sentPaging',
+        pullDown: { mode: 'prepend', bookmark: MARK },
+        fetch: () => operation('sent'),
+      },
+      viewed: {
+        list: 'viewed',
+        paging: 'viewedPaging',
+        pullDown: { mode: 'replace' },
+        fetch: () => operation('viewed'),
+      },
+    },
+    active: (now) => now.tab,
+  })
+  const answerOldest = (tab: string, list: Delivery[], pages: number) => {
+    const at = asked.findIndex((req) => req.tab === tab)
+    const [req] = asked.splice(at, 1)
+    req?.done(true, { list, pages })
+  }
+  const show = (tab: DeliveryData['tab']) => {
+    data = { ...data, tab }
+  }
+  return { host, screen, pager, asked, answerOldest, show }
+}
+
+describe('the list pager over a list shape of its own', () => {
+  it('appends with its footer, puts a pull-down on top under its own bookmark, and keeps each reply in its list', () => {
+    const { host, screen, pager, asked, answerOldest, show } = deliveryScreen()
+    pager.up()
+    pager.up()
+    expect(asked.map((req) => [req.tab, req.pageIndex])).toEqual([['sent', 0]])
+    expect(screen.data.sentPaging.loadingType).toBe(1)
+    answerOldest('sent', [sent('a')], 3)
+    expect(screen.data.sentPaging).toEqual(state(1, 3, 0))
+
+    // A load-more of the other tab goes out beside a pull-down of this one.
+    pager.down()
+    show('viewed')
+    pager.up()
+    expect(asked.map((req) => [req.tab, req.pageIndex])).toEqual([
+      ['sent', 1],
+      ['viewed', 0],
+    ])
+    answerOldest('viewed', [sent('v')], 1)
+    answerOldest('sent', [sent('b')], 3)
+    expect(screen.data.sent).toEqual([sent('b'), MARK, sent('a')])
+    expect(screen.data.viewed).toEqual([sent('v')])
+    expect(screen.data.sentPaging).toEqual(state(2, 3, 0))
+    expect(screen.data.viewedPaging).toEqual(state(1, 1, 2))
+    expect(host.pullDownStops).toBe(1)
+
+    // The viewed tab's pull-down starts it again; a failed one leaves it empty.
+    pager.down()
+    expect(screen.data.viewed).toEqual([])
+    expect(asked.map((req) => [req.tab, req.pageIndex])).toEqual([['viewed', 0]])
+    asked[0]?.done(false, { code: 500, msg: '服务器开小差了' })
+    expect(screen.data.viewed).toEqual([])
+    expect(screen.data.viewedPaging).toEqual(state(0, 1, 2))
+    expect(host.pullDownStops).toBe(2)
+  })
+
+  it('takes only keys the data really has for a list and its counters', () => {
+    const fetch = () => () => {}
+    const spec = (listSpec: PagedListSpec<DeliveryData>) => listSpec
+    spec({
+      list: 'sent',
+      paging: 'sentPaging',
+      pullDown: { mode: 'prepend', bookmark: MARK },
+      fetch,
+    })
+    // @ts-expect-error the tab is no list
+    spec({ list: 'tab', paging: 'sentPaging', pullDown: { mode: 'replace' }, fetch })
+    // @ts-expect-error a list is no paging state
+    spec({ list: 'sent', paging: 'viewed', pullDown: { mode: 'replace' }, fetch })
+    // @ts-expect-error a mark is no entry of the viewed list
+    spec({
+      list: 'viewed',
+      paging: 'viewedPaging',
+      pullDown: { mode: 'prepend', bookmark: MARK },
+      fetch,
+    })
   })
 })

@@ -103,3 +103,66 @@ describe('screen instances', () => {
     })
   })
 })
+
+describe('what screens keep beside their data', () => {
+  const app = { appName: '青禾职聘' }
+  let made = 0
+  const perScreen = definePage({
+    keep: {
+      screen: (screen) => {
+        made++
+        // The initialiser sees its own screen, so what it makes can draw through it.
+        return { taps: 0, name: () => screen.app.appName, bump: () => screen.setData({ n: 1 }) }
+      },
+    },
+    data: { n: 0 },
+    tap() {
+      this.keep.taps++
+    },
+  })
+  const perRun = definePage({ keep: { run: () => ({ offset: 0 }) }, data: {} })
+  const otherPerRun = definePage({ keep: { run: () => ({ offset: 0 }) }, data: {} })
+
+  it('one per open screen, made as it opens, never part of its data', () => {
+    made = 0
+    const a = createPageInstance(perScreen, app, 'pages/k/k')
+    const b = createPageInstance(perScreen, app, 'pages/k/k')
+    expect(made).toBe(2)
+    a.tap()
+    a.tap()
+    expect([a.keep.taps, b.keep.taps]).toEqual([2, 0])
+    expect(a.keep.name()).toBe('青禾职聘')
+    a.keep.bump()
+    expect([a.data.n, b.data.n]).toEqual([1, 0])
+    expect(Object.keys(a.data)).toEqual(['n'])
+  })
+
+  it('one for the run, shared by every instance of its record; a new run starts fresh', () => {
+    const run = new Map<object, unknown>()
+    const first = createPageInstance(perRun, app, 'pages/r/r', run)
+    first.keep.offset = 120
+    expect(createPageInstance(perRun, app, 'pages/r/r', run).keep.offset).toBe(120)
+    expect(createPageInstance(otherPerRun, app, 'pages/o/o', run).keep.offset).toBe(0)
+    expect(createPageInstance(perRun, app, 'pages/r/r', new Map()).keep.offset).toBe(0)
+  })
+
+  it('is typed by its initialiser', () => {
+    definePage({
+      keep: { screen: () => ({ offset: 0 }) },
+      data: {},
+      tapWrong() {
+        // @ts-expect-error an offset is a number
+        this.keep.offset = 'top'
+        // @ts-expect-error nothing else is kept
+        this.keep.other = 1
+      },
+    })
+    definePage({
+      data: {},
+      tapWrong() {
+        // @ts-expect-error a record that declares nothing keeps nothing
+        this.keep.offset = 0
+      },
+    })
+  })
+})

@@ -13,7 +13,7 @@ export interface PickerCell {
 
 export type PickerKind = 'area' | 'job'
 
-/** What the picker keeps for the whole run, one set per picker kind (each is a record of its own). */
+/** What each picker kind keeps for the whole run (the two kinds are two screen records). */
 interface RunKeep {
   /** First-level value to its second-level cells; rebuilt at every load. */
   children: Map<unknown, PickerCell[]>
