@@ -1,4 +1,4 @@
-// The paging rules both list controllers share: one page at a time, merged by mode into a list the
+// The paging rules of every paged list: one page at a time, merged by mode into a list the
 // screen owns, with its counters and footer state. Each request fixes its list, counters and mode
 // when it is issued, so a reply lands where it was asked for, whatever happened in between.
 import type { Completion, PageList } from '../records'
@@ -41,11 +41,11 @@ export type PullDownMode<T> =
   { readonly mode: 'replace' } | { readonly mode: 'prepend'; readonly bookmark: T }
 
 /**
- * One list as a controller reaches it: read and written through its screen, fetched by page.
+ * One list as the pager reaches it: read and written through its screen, fetched by page.
  * `T` is an entry of the list, `P` a record of a page (the list may hold entries of its own).
  */
 export interface PagedList<T, P extends T = T> {
-  /** Tells lists of one controller apart, for the requests in flight. */
+  /** Tells lists of one pager apart, for the requests in flight. */
   readonly name: string
   readonly pullDown: PullDownMode<T>
   list(): readonly T[]
@@ -72,7 +72,7 @@ interface Flight {
 }
 
 /**
- * Runs the requests of one controller. At most one request per list is in flight: a second
+ * Runs the requests of one pager. At most one request per list is in flight: a second
  * load-more is refused by the footer's guard, a load-more during a pull-down of the same list is
  * refused the same way, and a pull-down during a load-more waits for it and then asks for the page
  * that follows. Both would otherwise carry the same page index: the page would show twice and the
@@ -98,11 +98,6 @@ export class PagingRun {
       return
     }
     this.issue(target, target.pullDown.mode, true, force)
-  }
-
-  /** True while a request of the named list is in flight or waiting. */
-  busy(name: string): boolean {
-    return this.flights.has(name)
   }
 
   private issue<T, P extends T>(
