@@ -17,11 +17,14 @@ import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
 import { jobRoutes } from './routes/jobs'
 import { resumeRoutes } from './routes/resume'
+import { searchRoutes } from './routes/search'
 import { isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
 import { resumeStore } from './store/resumes'
+import { searchStore } from './store/search'
+import { subscriptionStore } from './store/subscriptions'
 
 /** Requests are small forms; anything bigger is refused before it is read. */
 export const BODY_LIMIT = 64 * 1024
@@ -41,6 +44,7 @@ function isFastifyError(error: unknown): error is FastifyError & { statusCode: n
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options)
   const db: Database.Database = openDatabase(config.dataDir)
+  const search = searchStore(db, config.now)
 
   const app = Fastify({
     ...logging(config.logger, config.logStream),
@@ -69,6 +73,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   })
   app.decorate('serviceConfig', config)
   app.addHook('onClose', async () => {
+    search.close()
     db.close()
   })
 
@@ -143,11 +148,14 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     accounts: accountStore(db, config.now, config.tokenLifetimeMs),
     catalog: catalogStore(db, config.now),
     resumes: resumeStore(db, config.now),
+    search,
+    subscriptions: subscriptionStore(db, config.now),
   }
   authRoutes(app, services, signInLimit(app, config.signInRateLimit))
   userRoutes(app, services)
   jobRoutes(app, services)
   resumeRoutes(app, services)
+  searchRoutes(app, services)
   await siteRoutes(app, services)
   return app
 }

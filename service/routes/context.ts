@@ -2,6 +2,8 @@ import type { ServiceConfig } from '../config'
 import type { AccountStore } from '../store/accounts'
 import type { CatalogStore } from '../store/catalog'
 import type { ResumeStore } from '../store/resumes'
+import type { SearchStore } from '../store/search'
+import type { SubscriptionStore } from '../store/subscriptions'
 
 /** What every route module is given. */
 export interface Services {
@@ -9,6 +11,8 @@ export interface Services {
   accounts: AccountStore
   catalog: CatalogStore
   resumes: ResumeStore
+  search: SearchStore
+  subscriptions: SubscriptionStore
 }
 
 /** Route path of an endpoint path: rooted, with a leading doubled slash folded. */

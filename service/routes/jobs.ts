@@ -11,7 +11,7 @@ import { route, type Services } from './context'
 
 export const MAX_PAGE_SIZE = 50
 
-function paging(fields: Fields): Paging {
+export function paging(fields: Fields): Paging {
   return {
     page: formInt(fields, 'page', { min: 1, max: 100_000, fallback: 1 }),
     limit: formInt(fields, 'limit', { min: 1, max: MAX_PAGE_SIZE, fallback: 10 }),

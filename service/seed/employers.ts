@@ -13,6 +13,10 @@ export interface SeedCompany {
   address: string | null
   tags: string
   cityId: number
+  /** One line under the name on an employer's card. */
+  intro: string
+  /** Path of the employer's logo, below the service's base URL. */
+  logo: string
 }
 
 export interface SeedJob {
@@ -20,7 +24,8 @@ export interface SeedJob {
   companyId: number
   title: string
   salary: string
-  salaryId: number
+  /** The salary dictionary's entry the pay falls in; none for pay by the hour or the day. */
+  salaryId: number | null
   workPlace: string
   cityId: number | null
   experience: string
@@ -33,7 +38,7 @@ export interface SeedJob {
   publishedAt: number
 }
 
-interface City {
+export interface City {
   id: number
   name: string
   province: string
@@ -42,7 +47,7 @@ interface City {
   roads: string[]
 }
 
-const CITIES: readonly City[] = [
+export const CITIES: readonly City[] = [
   {
     id: 110100,
     name: '北京市',
@@ -197,7 +202,7 @@ const CITIES: readonly City[] = [
   },
 ]
 
-const BRANDS = [
+export const BRANDS = [
   '云帆',
   '智汇',
   '博远',
@@ -236,7 +241,7 @@ const BRANDS = [
   '维森',
 ]
 
-const SUFFIXES: Record<string, string[]> = {
+export const SUFFIXES: Record<string, string[]> = {
   '互联网/IT': ['信息技术有限公司', '网络科技有限公司', '软件股份有限公司'],
   '销售/商务': ['商贸有限公司', '贸易有限公司', '实业有限公司'],
   '客服/售后': ['电子商务有限公司', '信息服务有限公司'],
@@ -251,8 +256,15 @@ const SUFFIXES: Record<string, string[]> = {
   '建筑/房产': ['建设工程有限公司', '房地产经纪有限公司', '物业服务有限公司'],
 }
 
-const SIZES = ['少于50人', '50-150人', '150-500人', '500-1000人', '1000-5000人', '5000人以上']
-const TAGS = [
+export const SIZES = [
+  '少于50人',
+  '50-150人',
+  '150-500人',
+  '500-1000人',
+  '1000-5000人',
+  '5000人以上',
+]
+export const TAGS = [
   '五险一金',
   '带薪年假',
   '节日福利',
@@ -353,6 +365,8 @@ export function generateEmployers(companyCount = 64): {
       address,
       tags,
       cityId: city.id,
+      intro: companyIntro(industry, size),
+      logo: companyLogo(id),
     })
 
     const count = faker.number.int({ min: 5, max: 9 })
@@ -363,21 +377,29 @@ export function generateEmployers(companyCount = 64): {
   return { companies, jobs }
 }
 
-const SALARY_BANDS: readonly { id: number; low: number; high: number }[] = [
-  { id: 2, low: 3000, high: 5000 },
-  { id: 3, low: 5000, high: 8000 },
-  { id: 4, low: 8000, high: 12000 },
-  { id: 5, low: 12000, high: 20000 },
-  { id: 6, low: 20000, high: 35000 },
+/** Monthly pay bands, each with the salary dictionary's entry it falls in. */
+export const SALARY_BANDS: readonly { id: number; low: number; high: number }[] = [
+  { id: 3, low: 3000, high: 5000 },
+  { id: 4, low: 5000, high: 8000 },
+  { id: 5, low: 8000, high: 12000 },
+  { id: 6, low: 12000, high: 20000 },
+  { id: 7, low: 20000, high: 35000 },
 ]
 
-function salaryText(nature: string): { salary: string; salaryId: number } {
+/** The one line under an employer's name on its card: its industries and its size. */
+export const companyIntro = (industry: string, size: string): string =>
+  `${industry.split('|').join('、')} · ${size}`
+
+/** Every employer's logo is drawn by the service (static/logos.ts). */
+export const companyLogo = (id: number): string => `static/logo/${id}.svg`
+
+function salaryText(nature: string): { salary: string; salaryId: number | null } {
   if (nature === '兼职') {
     const hourly = faker.number.int({ min: 18, max: 40 })
-    return { salary: `${hourly}-${hourly + 10}元/小时`, salaryId: 1 }
+    return { salary: `${hourly}-${hourly + 10}元/小时`, salaryId: null }
   }
   if (nature === '实习') {
-    return { salary: `${faker.number.int({ min: 10, max: 25 }) * 10}元/天`, salaryId: 1 }
+    return { salary: `${faker.number.int({ min: 10, max: 25 }) * 10}元/天`, salaryId: null }
   }
   if (faker.number.int({ min: 1, max: 12 }) === 1) return { salary: '面议', salaryId: 1 }
   const band = pick(SALARY_BANDS)

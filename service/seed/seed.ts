@@ -19,8 +19,10 @@ export function seedDatabase(db: Database.Database): void {
     })
   }
   const insertCompany = db.prepare(`
-    INSERT INTO company (id, name, industry, nature, size, description, site, address, tags, city_id)
-    VALUES (@id, @name, @industry, @nature, @size, @description, @site, @address, @tags, @cityId)`)
+    INSERT INTO company (id, name, industry, nature, size, description, site, address, tags, city_id,
+      intro, logo)
+    VALUES (@id, @name, @industry, @nature, @size, @description, @site, @address, @tags, @cityId,
+      @intro, @logo)`)
   const insertJob = db.prepare(`
     INSERT INTO job (id, company_id, title, salary, salary_id, work_place, city_id, experience,
       low_education, nature, category, category_id, description, feed_rank, published_at)

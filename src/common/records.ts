@@ -133,6 +133,38 @@ export interface UnitInfo {
   [extra: string]: unknown
 }
 
+// ---- search and subscription ----
+
+/** An employer suggested on the search screen: those with the most postings come first. */
+export interface RecommendedUnit {
+  id: Id
+  name?: string
+  /** path of the employer's logo below the service's base URL */
+  logo?: string
+  /** one line under the name */
+  intro?: string
+  /** how many postings the employer has */
+  jobCount?: number
+  [extra: string]: unknown
+}
+
+/**
+ * The signed-in user's job subscription: a dictionary value and its name for each of the three
+ * conditions, the empty text for a condition left open (it matches every posting).
+ */
+export interface SubscriptionInfo {
+  /** job dictionary: a job, or a trade for all its jobs */
+  job: DictValue
+  jobName: string
+  /** area dictionary: a city, or a province for all its cities */
+  area: DictValue
+  areaName: string
+  /** unit dictionary: the employer type */
+  unit: DictValue
+  unitName: string
+  [extra: string]: unknown
+}
+
 // ---- resume ----
 // Each resume record is declared once below, as a table of its members in key order. The types,
 // the lists the client sends and reads, and the service's readers and columns all come from these

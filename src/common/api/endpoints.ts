@@ -20,6 +20,13 @@ export const API_PATHS = {
   saveResumeProject: 'api/resume/saveResumeProject',
   addResume: 'api/resume/addResume',
   getResume: '/api/resume/getResume',
+  searchJobs: 'api/job/searchJobPageList',
+  getHotKeywords: 'api/job/getHotKeywords',
+  getRecommendUnits: 'api/job/getRecommendCompanyList',
+  saveSubscribe: 'api/subscribe/saveSubscribe',
+  getSubscribe: 'api/subscribe/getSubscribe',
+  cancelSubscribe: 'api/subscribe/cancelSubscribe',
+  getSubscribeJobs: 'api/subscribe/getSubscribeJobPageList',
 } as const
 
 export type ApiKey = keyof typeof API_PATHS
