@@ -17,6 +17,8 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 3000')
+  // Searches read many postings by id; mapped pages spare a system call for each.
+  db.pragma('mmap_size = 268435456')
   migrate(db)
   seedDatabase(db)
   return db

@@ -136,12 +136,22 @@ const UNITS_RECHECK_MS = 1000
 
 export function searchStore(db: Database.Database, now: () => number) {
   const shapes = new Map<string, Statements>()
+  const parentOf = db
+    .prepare<[string, number], number | null>(
+      'SELECT parent_id FROM dict_node WHERE kind = ? AND id = ?',
+    )
+    .pluck()
+  /** A province or a trade stands for all the entries below it. */
+  const isWide = (kind: DictKind, id: number | null): boolean =>
+    id !== null && (parentOf.get(kind, id) ?? null) === null
 
   /** Statements for one shape of criteria, made from fixed pieces only; values stay bound. */
   function statementsFor(kinds: readonly TermKind[], criteria: Criteria): Statements {
     const has = {
       area: criteria.area !== null,
+      wideArea: isWide('area', criteria.area),
       job: criteria.job !== null,
+      wideJob: isWide('job', criteria.job),
       unit: criteria.unitType !== null,
       salary: criteria.salary !== null,
       experience: criteria.experience !== null,
@@ -161,28 +171,51 @@ export function searchStore(db: Database.Database, now: () => number) {
     kinds.forEach((kind, i) => {
       if (kind === 'pairChecked' || kind === 'checked') where.push(inShortTexts(`@t${i}`))
     })
-    if (has.area) {
+    // One city or job is an equality the indexes serve in order; a province or trade a list.
+    if (has.wideArea) {
       where.push(`job.city_id IN (SELECT id FROM dict_node
         WHERE kind = 'area' AND (id = @area OR parent_id = @area))`)
-    }
-    if (has.job) {
+    } else if (has.area) where.push('job.city_id = @area')
+    if (has.wideJob) {
       where.push(`job.category_id IN (SELECT id FROM dict_node
         WHERE kind = 'job' AND (id = @job OR parent_id = @job))`)
-    }
+    } else if (has.job) where.push('job.category_id = @job')
     if (has.unit) where.push('company.nature = @unitType')
     if (has.salary) where.push('job.salary_id = @salary')
     if (has.experience) where.push('job.experience = @experience')
     if (has.education) where.push('job.low_education = @education')
 
-    const from = 'FROM job JOIN company ON company.id = job.company_id'
+    const withCompany = 'FROM job JOIN company ON company.id = job.company_id'
+    // The employer's row is read only where a condition or the ranking looks at it.
+    const from = has.unit || kinds.length > 0 ? withCompany : 'FROM job'
     const filter = where.length > 0 ? `WHERE ${where.join('\n  AND ')}` : ''
     const relevance = kinds.map((_, i) => weight(`@t${i}`)).join(' + ')
-    const order = `${relevance === '' ? '' : `${relevance} DESC, `}job.published_at DESC, job.id DESC`
-    const made: Statements = {
-      page: db.prepare(`SELECT ${LIST_COLUMNS} ${from} ${filter}
-        ORDER BY ${order} LIMIT @limit OFFSET @offset`),
-      count: db.prepare(`SELECT count(*) AS n ${from} ${filter}`),
-    }
+    const score = relevance === '' ? '' : `${relevance} AS score, `
+    const rank = relevance === '' ? '' : 'score DESC, '
+    // Ranked on what ranking needs, then the ten rows of the page are read in full.
+    const page = db.prepare<[Bindings], JobListItem>(`
+      SELECT ${LIST_COLUMNS} FROM (
+        SELECT ${score}job.id, job.published_at AS at ${from} ${filter}
+        ORDER BY ${rank}job.published_at DESC, job.id DESC LIMIT @limit OFFSET @offset) hit
+      JOIN job ON job.id = hit.id JOIN company ON company.id = job.company_id
+      ORDER BY ${rank.replace('score', 'hit.score')}hit.at DESC, hit.id DESC`)
+    // The indexes follow the postings, so terms alone are counted in the indexes themselves.
+    const indexed = [
+      ...(kinds.includes('text') ? ['SELECT rowid FROM job_text WHERE job_text MATCH @text'] : []),
+      ...(kinds.some((k) => k === 'pair' || k === 'pairChecked')
+        ? ['SELECT rowid FROM job_pair WHERE job_pair MATCH @pair']
+        : []),
+    ]
+    const onlyIndexed =
+      Object.values(has).every((on) => !on) && kinds.every((k) => k === 'text' || k === 'pair')
+    const count = db.prepare<[Bindings], { n: number }>(
+      !onlyIndexed
+        ? `SELECT count(*) AS n ${from} ${filter}`
+        : indexed.length === 0
+          ? 'SELECT count(*) AS n FROM job'
+          : `SELECT count(*) AS n FROM (${indexed.join(' INTERSECT ')})`,
+    )
+    const made: Statements = { page, count }
     if (shapes.size >= MAX_KEPT_SHAPES) shapes.clear()
     shapes.set(key, made)
     return made
