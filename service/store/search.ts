@@ -287,7 +287,14 @@ export function searchStore(db: Database.Database, now: () => number) {
     })()
     pending.clear()
   }
-  const timer = setInterval(flush, HOT_FLUSH_MS)
+  // Counts are statistics: should a write fail, they are dropped rather than fail anything else.
+  const timer = setInterval(() => {
+    try {
+      flush()
+    } catch {
+      pending.clear()
+    }
+  }, HOT_FLUSH_MS)
   timer.unref()
 
   let units: { version: number; at: number; limit: number; list: RecommendedUnit[] } | undefined

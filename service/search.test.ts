@@ -1,0 +1,446 @@
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../src/common/records'
+import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
+import { DB_FILE } from './db/open'
+import { MAX_KEYWORD_LENGTH, SEEDED_HOT_KEYWORDS } from './store/search'
+
+const SEARCH = 'api/job/searchJobPageList'
+const HOT = 'api/job/getHotKeywords'
+const UNITS = 'api/job/getRecommendCompanyList'
+const FEED = 'api/job/getRecommendJobPageList'
+
+type Found = PageList<JobListItem> & { total: number }
+
+let h: Harness
+beforeAll(async () => {
+  h = await openHarness()
+})
+afterAll(() => h.close())
+
+async function search(fields: FormFields, harness = h): Promise<Found> {
+  const reply = await harness.post(SEARCH, { page: 1, limit: 50, ...fields })
+  expect(reply.statusCode).toBe(200)
+  expect(reply.body, reply.raw).toMatchObject({ success: true })
+  return reply.body.data as Found
+}
+
+/** Runs SQL against the service's database through a connection of its own, as a tool would. */
+function withDatabase<T>(run: (db: Database.Database) => T, harness = h): T {
+  const db = new Database(path.join(harness.dataDir, DB_FILE))
+  try {
+    return run(db)
+  } finally {
+    db.close()
+  }
+}
+
+const ALL = async (): Promise<number> => (await search({})).total
+
+describe('search', () => {
+  it('answers a page of the feed’s rows, counted like the feed', async () => {
+    const found = await search({ key: '会计', limit: 10 })
+    expect(found.list.length).toBe(10)
+    expect(Object.keys(found.list[0] ?? {}).sort()).toEqual([
+      'company_name',
+      'experience',
+      'id',
+      'low_education',
+      'nature',
+      'salary',
+      'title',
+      'work_place',
+    ])
+    expect(found.pages).toBe(Math.ceil(found.total / 10))
+    const rest = await search({ key: '会计', page: found.pages + 1, limit: 10 })
+    expect(rest).toEqual({ list: [], pages: found.pages, total: found.total })
+  })
+
+  it('finds postings by title, employer, welfare tag and description', async () => {
+    const unit = (await h.post('api/job/getCompanyInfo', { companyId: 3 })).body.data as UnitInfo
+    const byName = await search({ key: unit.name ?? '' })
+    expect(byName.total).toBeGreaterThan(0)
+    expect(byName.list.every((item) => item.company_name === unit.name)).toBe(true)
+
+    const tagged = await search({ key: '五险一金' })
+    const tagless = withDatabase(
+      (db) =>
+        db
+          .prepare(`SELECT count(*) AS n FROM job JOIN company ON company.id = job.company_id
+            WHERE company.tags LIKE '%五险一金%'`)
+          .get() as { n: number },
+    )
+    expect(tagged.total).toBe(tagless.n)
+
+    // A duty written only in descriptions of finance postings.
+    const duty = await search({ key: '凭证审核' })
+    expect(duty.total).toBeGreaterThan(0)
+    for (const { id } of duty.list) {
+      const job = (await h.post('api/job/getJobInfo', { jobId: id })).body.data as {
+        description: string
+      }
+      expect(job.description).toContain('凭证审核')
+    }
+  })
+
+  it('matches a keyword of one or two characters in the short texts only', async () => {
+    const two = await search({ key: '出纳' })
+    expect(two.total).toBeGreaterThan(0)
+    expect(two.list.every((item) => `${item.title}${item.company_name}`.includes('出纳'))).toBe(
+      true,
+    )
+    // "凭证" stands only in descriptions: a two-character word there finds nothing.
+    expect((await search({ key: '凭证' })).total).toBe(0)
+    const one = await search({ key: '纳' })
+    expect(one.total).toBeGreaterThanOrEqual(two.total)
+  })
+
+  it('ranks by where the keyword stands (title, employer, tags, place), then newest first', async () => {
+    const { list, total } = await search({ key: '会计' })
+    expect(list.length).toBe(total)
+    const expected = withDatabase((db) =>
+      db
+        .prepare<[], { id: number }>(`
+          SELECT job.id FROM job JOIN company ON company.id = job.company_id
+          WHERE job.title || company.name || company.tags || job.work_place LIKE '%会计%'
+          ORDER BY (instr(job.title, '会计') > 0) * 8 + (instr(company.name, '会计') > 0) * 4
+            + (instr(company.tags, '会计') > 0) * 2 + (instr(job.work_place, '会计') > 0) DESC,
+            job.published_at DESC, job.id DESC`)
+        .all()
+        .map((row) => row.id),
+    )
+    expect(list.map((item) => item.id)).toEqual(expected)
+    expect(list[0]?.title).toContain('会计')
+  })
+
+  it('takes every term of a keyword split at white space', async () => {
+    const both = await search({ key: '  会计 　北京 ' })
+    expect(both.total).toBeGreaterThan(0)
+    expect(both.total).toBeLessThan((await search({ key: '会计' })).total)
+    expect(
+      both.list.every((item) =>
+        `${item.title}${item.company_name}${item.work_place}`.includes('北京'),
+      ),
+    ).toBe(true)
+  })
+
+  it.each([
+    ['a city', '110100', ['北京市']],
+    ['a province, for all its cities', '440000', ['广州市', '深圳市']],
+  ])('narrows by %s', async (_what, city, places) => {
+    const found = await search({ city })
+    expect(found.total).toBeGreaterThan(0)
+    expect(found.total).toBeLessThan(await ALL())
+    expect(found.list.every((item) => places.some((p) => item.work_place?.startsWith(p)))).toBe(
+      true,
+    )
+    const keyed = await search({ city, key: '专员' })
+    expect(keyed.list.every((item) => places.some((p) => item.work_place?.startsWith(p)))).toBe(
+      true,
+    )
+  })
+
+  it('searches the whole country with no area and lists all postings with no keyword', async () => {
+    const total = withDatabase(
+      (db) => (db.prepare('SELECT count(*) AS n FROM job').get() as { n: number }).n,
+    )
+    expect(await ALL()).toBe(total)
+    expect((await search({ key: '', city: '' })).total).toBe(total)
+  })
+
+  it.each([
+    ['salary', '5', 'salary_id', 5],
+    ['experience', '4', 'experience', '1-3年'],
+    ['education', '6', 'low_education', '本科'],
+  ])('filters by %s as the dictionary names it', async (param, value, column, stored) => {
+    const found = await search({ [param]: value })
+    expect(found.total).toBeGreaterThan(0)
+    const values = withDatabase((db) => {
+      const get = db.prepare<[number], { v: unknown }>(
+        `SELECT ${column} AS v FROM job WHERE id = ?`,
+      )
+      return found.list.map((item) => get.get(Number(item.id))?.v)
+    })
+    expect(new Set(values)).toEqual(new Set([stored]))
+  })
+
+  it('takes "不限" of experience and education as no filter', async () => {
+    expect((await search({ experience: '1', education: '1' })).total).toBe(await ALL())
+  })
+
+  describe('input searched as plain text', () => {
+    beforeAll(() => {
+      withDatabase((db) => {
+        const insert = db.prepare(`
+          INSERT INTO job (company_id, title, salary, work_place, experience, low_education,
+            nature, category, description, feed_rank, published_at)
+          VALUES (5, ?, '面议', '', '不限', '不限', '全职', '销售代表', '说明', 1, 0)`)
+        for (const title of [
+          '100%提成销售',
+          'C#开发',
+          'a&b=c?#%专员',
+          '"引号"专员',
+          'NEAR(星号*)专员',
+          '表情😀专员',
+        ]) {
+          insert.run(title)
+        }
+      })
+    })
+
+    it.each([
+      ['%', ['a&b=c?#%专员', '100%提成销售']],
+      ['100%', ['100%提成销售']],
+      ['c#', ['C#开发']],
+      ['a&b=c?#%', ['a&b=c?#%专员']],
+      ['"引号"', ['"引号"专员']],
+      ['"', ['"引号"专员']],
+      ['NEAR(星号*)', ['NEAR(星号*)专员']],
+      ['星号*', ['NEAR(星号*)专员']],
+      ['😀', ['表情😀专员']],
+      ['表情😀', ['表情😀专员']],
+    ])('%s', async (key, titles) => {
+      expect((await search({ key })).list.map((item) => item.title)).toEqual(titles)
+    })
+
+    it.each([
+      ['*'],
+      ['NEAR'],
+      ['OR'],
+      ['AND'],
+      ['NOT 会计'],
+      ['('],
+      [':'],
+      ['^'],
+      ['title:会计'],
+      ['会计 OR 出纳'],
+      ['"会计'],
+      ["' OR '1'='1"],
+      ["'; DROP TABLE job; --"],
+      ['\u0000会计\u0007'],
+      ['\\'],
+      ['_'],
+      ['\uFFFD\uFFFD'],
+    ])('%j answers a page, never a failure', async (key) => {
+      const reply = await h.post(SEARCH, { key, page: 1, limit: 10 })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.body.success).toBe(true)
+      expect((reply.body.data as Found).list).toBeInstanceOf(Array)
+    })
+
+    it('finds the same for "会计 OR 出纳" as for postings with all three words', async () => {
+      expect((await search({ key: '会计 OR 出纳' })).total).toBeLessThan(
+        (await search({ key: '会计' })).total,
+      )
+    })
+
+    it('takes white space alone as no keyword', async () => {
+      expect((await search({ key: ' \t\u3000 ' })).total).toBe(await ALL())
+    })
+
+    it(`cuts a keyword at ${MAX_KEYWORD_LENGTH} characters and ignores the rest`, async () => {
+      const head = `会计${'计'.repeat(MAX_KEYWORD_LENGTH - 2)}`
+      const long = await h.post(SEARCH, { key: `${head}${'长'.repeat(5000)}`, page: 1 })
+      expect(long.body.success).toBe(true)
+      expect(long.body.data).toEqual(await search({ key: head, limit: 10 }))
+      const cut = await search({ key: `${'会计 '.repeat(40)}` })
+      expect(cut.total).toBe((await search({ key: '会计' })).total)
+    })
+  })
+
+  describe('the indexes follow the postings written by any connection', () => {
+    it('for a new, a changed and a removed posting, and an employer’s new name', async () => {
+      const own = await openHarness()
+      try {
+        const id = withDatabase(
+          (db) =>
+            db
+              .prepare(`INSERT INTO job (company_id, title, salary, work_place, experience,
+                low_education, nature, category, description, feed_rank, published_at)
+                VALUES (7, '珊瑚礁潜水教练', '面议', '', '不限', '不限', '全职', '教练', '带队下潜', 1, 0)`)
+              .run().lastInsertRowid,
+          own,
+        )
+        const titles = async (key: string) =>
+          (await search({ key }, own)).list.map((item) => item.title)
+        expect(await titles('潜水教练')).toEqual(['珊瑚礁潜水教练'])
+        expect(await titles('潜水')).toEqual(['珊瑚礁潜水教练'])
+        expect(await titles('带队下潜')).toEqual(['珊瑚礁潜水教练'])
+
+        withDatabase(
+          (db) => db.prepare("UPDATE job SET title = '深海潜航员' WHERE id = ?").run(id),
+          own,
+        )
+        expect(await titles('潜水教练')).toEqual([])
+        expect(await titles('潜航')).toEqual(['深海潜航员'])
+
+        withDatabase(
+          (db) => db.prepare("UPDATE company SET name = '蔚蓝深海探索有限公司' WHERE id = 7").run(),
+          own,
+        )
+        const renamed = await search({ key: '蔚蓝深海探索' }, own)
+        expect(renamed.total).toBeGreaterThan(1)
+        expect(renamed.list.every((item) => item.company_name === '蔚蓝深海探索有限公司')).toBe(
+          true,
+        )
+
+        withDatabase((db) => db.prepare('DELETE FROM job WHERE id = ?').run(id), own)
+        expect(await titles('潜航')).toEqual([])
+      } finally {
+        await own.close()
+      }
+    })
+  })
+
+  it.each([
+    ['a city that is no area', { city: '999999' }],
+    ['a city that is no number', { city: '北京' }],
+    ['a salary outside the dictionary', { salary: '99' }],
+    ['an experience that is no number', { experience: '1-3年' }],
+    ['a page of 0', { page: 0 }],
+    ['a page size past the bound', { limit: 1000 }],
+  ])('refuses %s', async (_what, fields) => {
+    const reply = await h.post(SEARCH, { key: '会计', page: 1, limit: 10, ...fields })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+
+  it('refuses a keyword sent twice', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/${SEARCH}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'key=a&key=b',
+    })
+    expect(res.json()).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+})
+
+describe('hot keywords', () => {
+  it('are the seeded job words on a fresh service, each of which finds postings', async () => {
+    const own = await openHarness()
+    try {
+      const hot = (await own.post(HOT, {})).body.data
+      expect(hot).toEqual([...SEEDED_HOT_KEYWORDS])
+      for (const key of SEEDED_HOT_KEYWORDS) {
+        expect((await search({ key }, own)).total, key).toBeGreaterThan(0)
+      }
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('put the most searched keywords of the last seven days first, filled up from the seed', async () => {
+    const own = await openHarness()
+    try {
+      const hot = async (fields: FormFields = {}) =>
+        (await own.post(HOT, fields)).body.data as string[]
+      for (const key of ['销售经理', '销售经理', ' 销售经理 ', 'java', 'Java', 'JAVA', '出纳']) {
+        await search({ key }, own)
+      }
+      // Not counted: no result, a later page, no keyword.
+      for (const fields of [{ key: '没有这种职位' }, { key: '出纳', page: 2 }, { key: ' ' }]) {
+        await own.post(SEARCH, { page: 1, limit: 10, ...fields })
+      }
+      const counted = await hot()
+      expect(counted).toHaveLength(10)
+      // One entry for all spellings, as first searched that day.
+      expect(counted.slice(0, 3)).toEqual(['java', '销售经理', '出纳'])
+      expect(counted.slice(3)).toEqual(
+        SEEDED_HOT_KEYWORDS.filter((word) => !['Java', '出纳'].includes(word)).slice(0, 7),
+      )
+      expect(await hot({ limit: 2 })).toEqual(['java', '销售经理'])
+
+      own.advance(8 * 24 * 3600 * 1000)
+      expect(await hot()).toEqual([...SEEDED_HOT_KEYWORDS])
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('survive a restart', async () => {
+    const own = await openHarness()
+    try {
+      await search({ key: '电话销售' }, own)
+      await own.restart()
+      expect(((await own.post(HOT, {})).body.data as string[])[0]).toBe('电话销售')
+    } finally {
+      await own.close()
+    }
+  })
+
+  it.each([[{ limit: 0 }], [{ limit: 21 }], [{ limit: 'x' }]])('refuses %o', async (fields) => {
+    expect((await h.post(HOT, fields)).body).toMatchObject({
+      success: false,
+      message: '参数格式错误！',
+    })
+  })
+})
+
+describe('recommended employers', () => {
+  it('are those with the most postings, with their names, logos and intros', async () => {
+    const units = (await h.post(UNITS, {})).body.data as RecommendedUnit[]
+    expect(units).toHaveLength(6)
+    const counts = withDatabase((db) =>
+      db
+        .prepare<[], { id: number; n: number }>(
+          'SELECT company_id AS id, count(*) AS n FROM job GROUP BY company_id ORDER BY n DESC, id LIMIT 6',
+        )
+        .all(),
+    )
+    expect(units.map((u) => [u.id, u.jobCount])).toEqual(counts.map((c) => [c.id, c.n]))
+    for (const unit of units) {
+      const info = (await h.post('api/job/getCompanyInfo', { companyId: unit.id })).body
+        .data as UnitInfo
+      expect(unit.name).toBe(info.name)
+      expect(unit.intro).toMatch(/^\S.* · \d/)
+      expect(unit.logo).toBe(`static/logo/${unit.id}.svg`)
+      const logo = await h.app.inject({ method: 'GET', url: `/${unit.logo}` })
+      expect(logo.statusCode).toBe(200)
+      expect(logo.headers['content-type']).toContain('image/svg+xml')
+      expect(logo.body).toContain('<svg')
+    }
+    expect(((await h.post(UNITS, { limit: 2 })).body.data as unknown[]).length).toBe(2)
+  })
+
+  it.each([
+    'static/logo/999999.svg',
+    'static/logo/0.svg',
+    'static/logo/1.png',
+    'static/logo/..%2F1.svg',
+  ])('answers %s with 404', async (url) => {
+    expect((await h.app.inject({ method: 'GET', url: `/${url}` })).statusCode).toBe(404)
+  })
+})
+
+describe('an older database', () => {
+  it('is indexed and given the employers’ card texts when it is migrated', async () => {
+    const own = await openHarness()
+    try {
+      const before = await search({ key: '会计' }, own)
+      await own.post(HOT, {}) // writes the counted search before its table goes
+      withDatabase((db) => {
+        db.exec(`DROP TRIGGER job_search_insert; DROP TRIGGER job_search_update;
+          DROP TRIGGER job_search_delete; DROP TRIGGER company_search_update; DROP TABLE job_text; DROP TABLE job_pair; DROP VIEW job_search_body;
+          DROP TABLE search_seq; DROP TABLE search_count; DROP TABLE subscription;
+          DROP INDEX job_recent; DROP INDEX job_city; DROP INDEX job_category;
+          DROP INDEX company_nature; ALTER TABLE company DROP COLUMN intro;
+          ALTER TABLE company DROP COLUMN logo; PRAGMA user_version = 2;`)
+      }, own)
+      await own.restart()
+      expect(await search({ key: '会计' }, own)).toEqual(before)
+      const units = (await own.post(UNITS, {})).body.data as RecommendedUnit[]
+      expect(units.every((u) => u.intro !== '' && u.logo !== '')).toBe(true)
+    } finally {
+      await own.close()
+    }
+  })
+})
+
+describe('the feed beside search', () => {
+  it('still lists every posting', async () => {
+    const feed = (await h.post(FEED, { page: 1, limit: 10 })).body.data as Found
+    expect(feed.total).toBe(await ALL())
+  })
+})
