@@ -1,0 +1,157 @@
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { JobListItem, PageList, SubscriptionInfo } from '../src/common/records'
+import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
+import { DB_FILE } from './db/open'
+
+const SAVE = 'api/subscribe/saveSubscribe'
+const READ = 'api/subscribe/getSubscribe'
+const CANCEL = 'api/subscribe/cancelSubscribe'
+const JOBS = 'api/subscribe/getSubscribeJobPageList'
+
+type Found = PageList<JobListItem> & { total: number }
+
+let h: Harness
+let first: string
+let second: string
+beforeAll(async () => {
+  h = await openHarness()
+  first = await h.signIn('subscriber-first')
+  second = await h.signIn('subscriber-second')
+})
+afterAll(() => h.close())
+
+async function call(apiPath: string, token: string, fields: FormFields = {}): Promise<unknown> {
+  const reply = await h.post(apiPath, fields, token)
+  expect(reply.statusCode).toBe(200)
+  expect(reply.body, reply.raw).toMatchObject({ success: true })
+  return reply.body.data
+}
+
+const jobsOf = async (token: string, fields: FormFields = {}): Promise<Found> =>
+  (await call(JOBS, token, { page: 1, limit: 50, ...fields })) as Found
+
+/** The postings of a condition, read from the database itself. */
+function expectedIds(where: string): number[] {
+  const db = new Database(path.join(h.dataDir, DB_FILE), { readonly: true })
+  try {
+    return db
+      .prepare<
+        [],
+        { id: number }
+      >(`SELECT job.id FROM job JOIN company ON company.id = job.company_id
+        WHERE ${where} ORDER BY job.published_at DESC, job.id DESC`)
+      .all()
+      .map((row) => row.id)
+  } finally {
+    db.close()
+  }
+}
+
+describe('a job subscription', () => {
+  it('is saved, read back with its names, lists its postings newest first, and is cancelled', async () => {
+    expect(await call(READ, first)).toBeNull()
+    const saved = await call(SAVE, first, { job: 401, area: 110100, unit: 1 })
+    const info: SubscriptionInfo = {
+      job: 401,
+      jobName: '会计',
+      area: 110100,
+      areaName: '北京市',
+      unit: 1,
+      unitName: '民营企业',
+    }
+    expect(saved).toEqual(info)
+    expect(await call(READ, first)).toEqual(info)
+
+    const expected = expectedIds(
+      "job.category_id = 401 AND job.city_id = 110100 AND company.nature = '民营企业'",
+    )
+    const jobs = await jobsOf(first)
+    expect(jobs.list.map((item) => item.id)).toEqual(expected)
+    expect(jobs.total).toBe(expected.length)
+
+    expect(await call(CANCEL, first)).toBeNull()
+    expect(await call(READ, first)).toBeNull()
+    expect(await jobsOf(first)).toEqual({ list: [], pages: 0, total: 0 })
+    // Cancelling again is no error.
+    expect(await call(CANCEL, first)).toBeNull()
+  })
+
+  it('is one per user: saving replaces it', async () => {
+    await call(SAVE, first, { job: 401, area: 110100, unit: 1 })
+    await call(SAVE, first, { job: 2, area: '', unit: '' })
+    expect(await call(READ, first)).toEqual({
+      job: 2,
+      jobName: '销售/商务',
+      area: '',
+      areaName: '',
+      unit: '',
+      unitName: '',
+    })
+  })
+
+  it.each([
+    ['a trade, for all its jobs', { job: 1 }, 'job.category_id BETWEEN 100 AND 199'],
+    ['a province, for all its cities', { area: 440000 }, 'job.city_id IN (440100, 440300)'],
+    ['an employer type alone', { unit: 2 }, "company.nature = '国有企业'"],
+    ['no condition at all', {}, '1'],
+  ])('matches %s', async (_what, fields, where) => {
+    await call(SAVE, second, { job: '', area: '', unit: '', ...fields })
+    const expected = expectedIds(where)
+    const jobs = await jobsOf(second, { limit: 10 })
+    expect(jobs.total).toBe(expected.length)
+    expect(jobs.list.map((item) => item.id)).toEqual(expected.slice(0, 10))
+  })
+
+  it('answers an empty page for conditions no posting matches', async () => {
+    // Accounting in the Yunnan prefecture with the seed's rarest employer type.
+    await call(SAVE, second, { job: 405, area: 532300, unit: 7 })
+    expect(await jobsOf(second)).toEqual({ list: [], pages: 0, total: 0 })
+  })
+
+  it('is only ever the caller’s own', async () => {
+    await call(SAVE, first, { job: 401, area: '', unit: '' })
+    await call(SAVE, second, { job: 101, area: 110100, unit: '' })
+    expect(await call(READ, first)).toMatchObject({ job: 401 })
+    expect(await call(READ, second)).toMatchObject({ job: 101, area: 110100 })
+    const firstJobs = await jobsOf(first)
+    expect(firstJobs.list.every((item) => item.title?.includes('会计'))).toBe(true)
+
+    await call(CANCEL, second)
+    expect(await call(READ, first)).toMatchObject({ job: 401 })
+    expect(await jobsOf(first)).toEqual(firstJobs)
+    expect(await call(READ, second)).toBeNull()
+  })
+
+  it.each([
+    [SAVE, { job: 401 }],
+    [READ, {}],
+    [CANCEL, {}],
+    [JOBS, { page: 1, limit: 10 }],
+  ])('%s needs a valid token', async (apiPath, fields) => {
+    for (const token of ['', 'forged-token']) {
+      const reply = await h.post(apiPath, fields, token)
+      expect(reply.statusCode).toBe(401)
+      expect(reply.body).toMatchObject({ success: false, message: '请求未授权，请重新登录！' })
+    }
+  })
+
+  it.each([
+    ['a job outside the dictionary', { job: 999 }],
+    ['a job that is no number', { job: '会计' }],
+    ['an area outside the dictionary', { area: 999_999 }],
+    ['an employer type outside the dictionary', { unit: 99 }],
+    ['a negative value', { unit: -1 }],
+  ])('refuses %s and keeps the saved one', async (_what, fields) => {
+    await call(SAVE, first, { job: 401, area: '', unit: '' })
+    const reply = await h.post(SAVE, { job: '', area: '', unit: '', ...fields }, first)
+    expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+    expect(await call(READ, first)).toMatchObject({ job: 401 })
+  })
+
+  it('refuses a bad page of its postings', async () => {
+    const reply = await h.post(JOBS, { page: 0, limit: 10 }, first)
+    expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+})
