@@ -1,4 +1,6 @@
 // `npm run bench`: each line compares two ways of doing one thing and prints their speed ratio.
+// `npm run bench -- search service` runs only the parts named (micro, homeFeed, pickers, service,
+// search, coldLoad).
 import { clone } from '../src/common/util/collection'
 import { setParms } from '../src/common/util/query'
 import { isEMail } from '../src/common/util/text'
@@ -6,6 +8,7 @@ import { coldLoadFigures, coldLoadLines } from './coldLoad'
 import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'
 import { pickerFigures } from './pickers'
+import { searchAgainstFeed, searchLines } from './search'
 import { feedAgainstHello } from './service'
 
 // One page of the home feed as the service sends it: ten postings with a few fields each.
@@ -29,6 +32,13 @@ const EMAIL_PATTERN =
 const typicalAddress = 'zhang.san_01@mail.qinghe.cn'
 // A typing slip a dozen labels long: enough to show the pattern's growth, short enough to finish.
 const nearMiss = `a@${'ab-'.repeat(12)}!`
+
+const PARTS = ['micro', 'homeFeed', 'pickers', 'service', 'search', 'coldLoad'] as const
+const asked = process.argv.slice(2)
+const unknown = asked.filter((name) => !(PARTS as readonly string[]).includes(name))
+if (unknown.length > 0)
+  throw new Error(`unknown bench parts: ${unknown.join(', ')} (${PARTS.join(', ')})`)
+const runs = (part: (typeof PARTS)[number]): boolean => asked.length === 0 || asked.includes(part)
 
 const comparisons: Comparison[] = [
   {
@@ -59,7 +69,7 @@ const comparisons: Comparison[] = [
   },
 ]
 
-for (const comparison of comparisons) {
+for (const comparison of runs('micro') ? comparisons : []) {
   const ratio = compare(comparison)
   console.log(
     `${comparison.title}: ${comparison.candidate.name} runs at ${ratio.toFixed(2)}× the speed of ${comparison.baseline.name}`,
@@ -67,25 +77,32 @@ for (const comparison of comparisons) {
 }
 
 // The home feed in Chromium: the page's size with a long feed, and an append's cost as it grows.
-const feed = await homeFeedFigures()
-console.log(
-  `home feed with 1,000 postings loaded: ${feed.domNodes} DOM nodes in the page (at most 1,400)`,
-)
-console.log(
-  `home feed, appending a page with 1,000 postings loaded against 10 loaded: ${feed.appendRatio.toFixed(2)}× the cost (at most 1.5)`,
-)
+if (runs('homeFeed')) {
+  const feed = await homeFeedFigures()
+  console.log(
+    `home feed with 1,000 postings loaded: ${feed.domNodes} DOM nodes in the page (at most 1,400)`,
+  )
+  console.log(
+    `home feed, appending a page with 1,000 postings loaded against 10 loaded: ${feed.appendRatio.toFixed(2)}× the cost (at most 1.5)`,
+  )
+}
 
 // The pickers in Chromium: drawn and ready within their budgets under a slow phone's CPU.
-for (const line of await pickerFigures()) console.log(line)
+if (runs('pickers')) for (const line of await pickerFigures()) console.log(line)
 
 // The stand-in service: its busiest endpoint against a Fastify hello-world, its log on.
-const service = await feedAgainstHello()
-console.log(
-  `recommended feed against a Fastify hello-world that logs each request (autocannon, 100 connections): ${service.againstLoggedHello.toFixed(2)}× its requests per second (at least 0.50)`,
-)
-console.log(
-  `recommended feed against a Fastify hello-world without a log: ${service.againstHello.toFixed(2)}× its requests per second`,
-)
+if (runs('service')) {
+  const service = await feedAgainstHello()
+  console.log(
+    `recommended feed against a Fastify hello-world that logs each request (autocannon, 100 connections): ${service.againstLoggedHello.toFixed(2)}× its requests per second (at least 0.50)`,
+  )
+  console.log(
+    `recommended feed against a Fastify hello-world without a log: ${service.againstHello.toFixed(2)}× its requests per second`,
+  )
+}
+
+// Search on the service at 100,000 postings against the recommended feed on the same service.
+if (runs('search')) for (const line of searchLines(await searchAgainstFeed())) console.log(line)
 
 // A cold launch in Chromium under a weak network and a slow phone's CPU, against a bare page.
-for (const line of coldLoadLines(await coldLoadFigures())) console.log(line)
+if (runs('coldLoad')) for (const line of coldLoadLines(await coldLoadFigures())) console.log(line)

@@ -1,0 +1,151 @@
+// Search on the stand-in service against its recommended feed, at 100,000 postings: one service
+// (a child process, so the load generator does not share its thread) over a fresh database
+// filled by the benchmarks' seeding, loaded in turns by autocannon with 100 connections.
+// Printed per case: requests per second and p99 latency, and the ratio of requests per second
+// to the feed's.
+import { type ChildProcess, spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import autocannon from 'autocannon'
+
+const SELF = fileURLToPath(import.meta.url)
+export const SEARCH_BENCH_POSTINGS = 100_000
+const CONNECTIONS = 100
+const WORKERS = 2
+const SECONDS = 3
+
+interface Case {
+  name: string
+  path: string
+  body: string
+}
+
+const FEED: Case = {
+  name: 'recommended feed, page 1',
+  path: '/api/job/getRecommendJobPageList',
+  body: 'page=1&limit=10',
+}
+
+const form = (fields: Record<string, string>): string =>
+  new URLSearchParams({ page: '1', limit: '10', ...fields }).toString()
+
+const SEARCHES: readonly Case[] = [
+  { name: 'search "会计" (two characters, pair index)', path: '', body: form({ key: '会计' }) },
+  { name: 'search "前端开发" (trigram index)', path: '', body: form({ key: '前端开发' }) },
+  { name: 'search "Java"', path: '', body: form({ key: 'Java' }) },
+  {
+    name: 'search "销售经理" in 广东省 (a province)',
+    path: '',
+    body: form({ key: '销售经理', city: '440000' }),
+  },
+  { name: 'search with no keyword in 北京市', path: '', body: form({ city: '110100' }) },
+].map((c) => ({ ...c, path: '/api/job/searchJobPageList' }))
+
+async function serve(): Promise<void> {
+  const { buildServer } = await import('../service/index')
+  const { batchedLog } = await import('../service/http/logging')
+  const { openDatabase } = await import('../service/db/open')
+  const { seedBulkPostings } = await import('../service/seed/bulk')
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-search-bench-'))
+  process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }))
+  const started = performance.now()
+  const db = openDatabase(dataDir)
+  seedBulkPostings(db, SEARCH_BENCH_POSTINGS)
+  db.close()
+  const seedSeconds = (performance.now() - started) / 1000
+  const app = await buildServer({
+    dataDir,
+    distDir: path.join(dataDir, 'no-dist'),
+    logger: true,
+    logStream: batchedLog(fs.openSync('/dev/null', 'w')),
+  })
+  process.once('SIGTERM', () => process.exit(0))
+  const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  process.send?.({ url, seedSeconds })
+}
+
+function start(): Promise<{ child: ChildProcess; url: string; seedSeconds: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SELF, 'serve'], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => {
+      const { url, seedSeconds } = message as { url: string; seedSeconds: number }
+      resolve({ child, url, seedSeconds })
+    })
+    child.once('exit', (code) => reject(new Error(`search bench service ended (${code})`)))
+  })
+}
+
+export interface CaseFigures {
+  name: string
+  requestsPerSecond: number
+  p99Ms: number
+}
+
+async function load(url: string, c: Case, seconds: number): Promise<CaseFigures> {
+  const result = await autocannon({
+    url: `${url}${c.path}`,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    duration: seconds,
+    method: 'POST',
+    headers: {
+      'accept-encoding': 'gzip, deflate, br',
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: c.body,
+  })
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${c.name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`)
+  }
+  return {
+    name: c.name,
+    requestsPerSecond: result.requests.total / seconds,
+    p99Ms: result.latency.p99,
+  }
+}
+
+export interface SearchFigures {
+  postings: number
+  seedSeconds: number
+  feed: CaseFigures
+  searches: CaseFigures[]
+}
+
+export async function searchAgainstFeed(): Promise<SearchFigures> {
+  const server = await start()
+  try {
+    // Warm up (JIT, SQLite's pages), then each case in turn, the feed first and last so that a
+    // change of the machine's load during the run shows.
+    for (const c of [FEED, ...SEARCHES]) await load(server.url, c, 1)
+    const before = await load(server.url, FEED, SECONDS)
+    const searches: CaseFigures[] = []
+    for (const c of SEARCHES) searches.push(await load(server.url, c, SECONDS))
+    const after = await load(server.url, FEED, SECONDS)
+    const feed = before.requestsPerSecond <= after.requestsPerSecond ? before : after
+    return { postings: SEARCH_BENCH_POSTINGS, seedSeconds: server.seedSeconds, feed, searches }
+  } finally {
+    server.child.kill()
+  }
+}
+
+export function searchLines({ postings, seedSeconds, feed, searches }: SearchFigures): string[] {
+  const row = ({ name, requestsPerSecond, p99Ms }: CaseFigures): string =>
+    `${name}: ${Math.round(requestsPerSecond)} requests/s, p99 ${p99Ms} ms`
+  return [
+    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case):`,
+    `  ${row(feed)} (the slower of two runs)`,
+    ...searches.map(
+      (c) =>
+        `  ${row(c)}, ${(c.requestsPerSecond / feed.requestsPerSecond).toFixed(3)}× the feed’s requests per second`,
+    ),
+  ]
+}
+
+if (process.argv[1] === SELF) {
+  if (process.argv[2] === 'serve') await serve()
+  else for (const line of searchLines(await searchAgainstFeed())) console.log(line)
+}
