@@ -641,7 +641,7 @@ describe('cross-origin calls', () => {
 describe('writes from pages of other origins', () => {
   const SERVICE_HOST = '127.0.0.1:18104'
   const form = { 'content-type': 'application/x-www-form-urlencoded' }
-  const WRITES = [
+  const POSTS = [
     'dev/wxLogin',
     'auth/wxAuth',
     'auth/wxLogin',
@@ -651,8 +651,9 @@ describe('writes from pages of other origins', () => {
     'api/resume/addResume',
     'api/resume/saveResume',
     ...SUB_RECORDS.map(({ apiPath }) => apiPath),
-  ]
-  const READS = [
+    'api/subscribe/saveSubscribe',
+    'api/subscribe/cancelSubscribe',
+    // Reads are refused alike: every POST is checked, so no new write can go unchecked.
     'api/dict/getDictChildren',
     'api/job/getRecommendJobPageList',
     'api/job/getUserRecommendJobPageList',
@@ -663,10 +664,10 @@ describe('writes from pages of other origins', () => {
   ]
   const sibling = { host: SERVICE_HOST, origin: 'http://127.0.0.1:18199' }
 
-  it.each(WRITES)('%s refuses a page of another port of the same host', async (apiPath) => {
+  it.each(POSTS)('%s refuses a page of another port of the same host', async (apiPath) => {
     const res = await h.app.inject({
       method: 'POST',
-      url: `/${apiPath}`,
+      url: `/${apiPath.replace(/^\//, '')}`,
       headers: { ...form, ...sibling, authorization: owner },
       payload: 'deviceId=x&openId=x&jobId=1&scanResult=2',
     })
@@ -677,16 +678,6 @@ describe('writes from pages of other origins', () => {
       message: '请求来源未被允许，请在本站页面中操作！',
       data: null,
     })
-  })
-
-  it.each(READS)('%s still answers such a page (it cannot read the reply)', async (apiPath) => {
-    const res = await h.app.inject({
-      method: 'POST',
-      url: `/${apiPath.replace(/^\//, '')}`,
-      headers: { ...form, ...sibling, authorization: owner },
-      payload: 'ctype=area&page=1&limit=1&companyId=1',
-    })
-    expect(res.statusCode).not.toBe(403)
   })
 
   it('leaves a signed-in user’s profile as it was when a sibling page registers', async () => {

@@ -108,14 +108,10 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     reply.headers(isApiRoute(req.routeOptions.url) ? api : page)
     done()
   })
-  // Routes that write refuse browsers' pages of other origins, even of the same site (http/origin).
+  // POSTs (every route that writes) refuse browsers' pages of other origins, even of the same site (http/origin).
   const writers = new Set(config.corsOrigins.flatMap((origin) => originOf(origin) ?? []))
   app.addHook('onRequest', (req, _reply, done) => {
-    done(
-      req.routeOptions.config.writes && isForeignWrite(req, writers)
-        ? new ForeignOrigin()
-        : undefined,
-    )
+    done(req.method === 'POST' && isForeignWrite(req, writers) ? new ForeignOrigin() : undefined)
   })
   // Only the sign-in routes are limited, each by limits of its own (http/signInLimit).
   await app.register(rateLimit, { global: false })

@@ -5,7 +5,6 @@ import type { WxAuthReply } from '../../src/common/records'
 import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'
-import { WRITES } from '../http/origin'
 import { asFields, formRecord, formText, requiredText } from '../http/params'
 import type { ClientOf, SignInLimit } from '../http/signInLimit'
 import type { Profile } from '../store/accounts'
@@ -34,9 +33,7 @@ export function authRoutes(
   // secret, codes and open ids cannot be guessed at speed, while the other clients of an address
   // go on signing in (http/signInLimit). The client is what a request proves: a device of the
   // imitation, the open id of a live code, the open id whose binding the request holds.
-  // Each endpoint writes (a code, a session, a token, the profile): only the app's pages may
-  // call them from a browser.
-  const limited = (clientOf: ClientOf) => ({ ...limit(clientOf), ...WRITES })
+  const limited = (clientOf: ClientOf) => limit(clientOf)
   const byBinding = limited((req) => {
     const openId = fieldOf(req, 'openId', 64)
     return openId !== '' && accounts.hasSession(openId, bindingOf(req, openId))

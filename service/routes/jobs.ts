@@ -4,7 +4,6 @@ import { API_PATHS } from '../../src/common/api/endpoints'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, optionalUser, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { WRITES } from '../http/origin'
 import { asFields, type Fields, formId, formInt, formText } from '../http/params'
 import { DICT_KINDS, type DictKind, IGNORE_JOB, type Paging, RESUME_POST } from '../store/catalog'
 import { route, type Services } from './context'
@@ -54,7 +53,7 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
   })
 
   // Signed-out users browse postings too; only a signed-in view enters the history (a write).
-  app.post(route(API_PATHS.getJobInfo), WRITES, async (req) => {
+  app.post(route(API_PATHS.getJobInfo), async (req) => {
     const user = optionalUser(req, accounts)
     const jobId = formId(asFields(req.body), 'jobId')
     const job = catalog.job(jobId) ?? fail('JOB_NOT_FOUND')
@@ -75,7 +74,7 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
     return ok(catalog.companyJobs(companyId, key, paging(fields)))
   })
 
-  app.post(route(API_PATHS.saveJobRelate), WRITES, async (req) => {
+  app.post(route(API_PATHS.saveJobRelate), async (req) => {
     const user = requireUser(req, accounts)
     const fields = asFields(req.body)
     const jobId = formId(fields, 'jobId')

@@ -17,7 +17,6 @@ import {
 import { isEMail, isPhone } from '../../src/common/util/text'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { WRITES } from '../http/origin'
 import { asFields, formRecord, type RecordReader } from '../http/params'
 import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
 import { route, type Services } from './context'
@@ -79,7 +78,7 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
 ]
 
 export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Services): void {
-  app.post(route(API_PATHS.addResume), WRITES, async (req) => {
+  app.post(route(API_PATHS.addResume), async (req) => {
     const user = requireUser(req, accounts)
     const record = readRecord(
       formRecord(asFields(req.body), 'resume', RECORD_MAX),
@@ -96,7 +95,7 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
     return ok(resumes.read(user) ?? fail('RESUME_NOT_FOUND'))
   })
 
-  app.post(route(API_PATHS.saveResume), WRITES, async (req) => {
+  app.post(route(API_PATHS.saveResume), async (req) => {
     const user = requireUser(req, accounts)
     const r = formRecord(asFields(req.body), 'resume', RECORD_MAX)
     const { id, ...base } = readRecord(r, RESUME_BASE_INFO_FIELDS)
@@ -111,7 +110,7 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
     table: T,
     save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null,
   ): void {
-    app.post(route(path), WRITES, async (req) => {
+    app.post(route(path), async (req) => {
       const user = requireUser(req, accounts)
       const r = formRecord(asFields(req.body), param, RECORD_MAX)
       const { id, resumeId, ...fields } = readRecord(r, table)
