@@ -9,6 +9,7 @@ export default mergeConfig(
       include: [
         'src/**/*.test.ts',
         'src/**/*.test.tsx',
+        'contract/**/*.test.ts',
         'service/**/*.test.ts',
         'test/**/*.test.ts',
       ],

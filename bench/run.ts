@@ -1,9 +1,10 @@
 // `npm run bench`: each line compares two ways of doing one thing and prints their speed ratio.
 // `npm run bench -- search service` runs only the parts named (micro, homeFeed, pickers, service,
 // search, coldLoad).
+
+import { isEMail } from '../contract/checks'
 import { clone } from '../src/common/util/collection'
 import { setParms } from '../src/common/util/query'
-import { isEMail } from '../src/common/util/text'
 import { coldLoadFigures, coldLoadLines } from './coldLoad'
 import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ResumeInfo, ResumeWork } from '../src/common/records'
+import type { ResumeInfo, ResumeWork } from '../contract/records'
 import {
   baseInfo,
   educationOf,

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../src/common/records'
+import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../contract/records'
 import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
 import { MAX_KEYWORD_LENGTH, SEEDED_HOT_KEYWORDS } from './store/search'

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import net from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ResumeInfo } from '../src/common/records'
+import type { ResumeInfo } from '../contract/records'
 import {
   baseInfo,
   educationOf,

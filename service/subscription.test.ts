@@ -1,7 +1,7 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { JobListItem, PageList, SubscriptionInfo } from '../src/common/records'
+import type { JobListItem, PageList, SubscriptionInfo } from '../contract/records'
 import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
 

@@ -1,8 +1,8 @@
 // The reply envelope and the token checks shared by every route.
 import type { FastifyRequest } from 'fastify'
-import type { ServiceReply } from '../../src/common/records'
+import { FAILURES, type FailureCode } from '../../contract/failures'
+import type { ServiceReply } from '../../contract/records'
 import type { AccountStore } from '../store/accounts'
-import { FAILURES, type FailureCode } from './failures'
 
 export const ok = (data: unknown): ServiceReply => ({
   success: true,

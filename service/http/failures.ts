@@ -1,29 +1,5 @@
-// Every refusal the service answers, with its stable code and the message the user reads. Made in
-// one place so that tests and clients can rely on the codes.
-
-export const FAILURES = {
-  PARAM_INVALID: '参数格式错误！',
-  UNAUTHORIZED: '请求未授权，请重新登录！',
-  NOT_FOUND: '请求的接口不存在！',
-  INTERNAL: '服务器内部出错，请稍后重试！',
-  APP_ID_INVALID: '小程序标识不正确！',
-  APP_SECRET_INVALID: '小程序密钥不正确！',
-  LOGIN_CODE_INVALID: '登录凭证无效或已过期，请重新登录！',
-  WX_AUTH_REQUIRED: '微信授权已失效，请重新授权！',
-  NOT_REGISTERED: '该微信尚未注册，请先注册！',
-  JOB_NOT_FOUND: '该职位不存在或已下线！',
-  COMPANY_NOT_FOUND: '该企业不存在！',
-  RESUME_REQUIRED: '请先创建简历！',
-  ALREADY_DELIVERED: '您已投递过该职位！',
-  RESUME_EXISTS: '您已创建过简历，请直接修改！',
-  RESUME_INCOMPLETE: '简历信息不完整，请补全后再提交！',
-  RESUME_NOT_FOUND: '简历不存在！',
-  RECORD_NOT_FOUND: '该记录不存在！',
-  RATE_LIMITED: '操作过于频繁，请稍后再试！',
-  FOREIGN_ORIGIN: '请求来源未被允许，请在本站页面中操作！',
-} as const
-
-export type FailureCode = keyof typeof FAILURES
+// The refusals a handler throws. Their codes and messages are the contract's (contract/failures).
+import { FAILURES, type FailureCode } from '../../contract/failures'
 
 /** A refusal a handler throws; the error handler turns it into the reply envelope. */
 export class ServiceFailure extends Error {

@@ -1,7 +1,7 @@
 // Sign-in: the WeChat imitation's login codes, the code exchange, login and registration.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { API_PATHS } from '../../src/common/api/endpoints'
-import type { WxAuthReply } from '../../src/common/records'
+import { API_PATHS } from '../../contract/endpoints'
+import type { WxAuthReply } from '../../contract/records'
 import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'

@@ -1,6 +1,6 @@
 // Dictionaries, the feeds, postings, employers and the user's relations to postings.
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../src/common/api/endpoints'
+import { API_PATHS } from '../../contract/endpoints'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, optionalUser, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'

@@ -2,7 +2,8 @@
 // a record that must belong to the caller; anything else answers "not found", so that the ids of
 // other users' records reveal nothing.
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../src/common/api/endpoints'
+import { isEMail, isPhone } from '../../contract/checks'
+import { API_PATHS } from '../../contract/endpoints'
 import {
   type FieldKind,
   type FieldTable,
@@ -13,8 +14,7 @@ import {
   RESUME_PROJECT_FIELDS,
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
-} from '../../src/common/records'
-import { isEMail, isPhone } from '../../src/common/util/text'
+} from '../../contract/records'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, formRecord, type RecordReader } from '../http/params'

@@ -1,8 +1,8 @@
 // Keyword search, the search screen's suggestions (hot keywords, employers) and the signed-in
 // user's job subscription with the postings it matches.
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../src/common/api/endpoints'
-import type { SubscriptionInfo } from '../../src/common/records'
+import { API_PATHS } from '../../contract/endpoints'
+import type { SubscriptionInfo } from '../../contract/records'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, type Fields, formInt } from '../http/params'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../src/common/api/endpoints'
-import type { UserInfoReply } from '../../src/common/records'
+import { API_PATHS } from '../../contract/endpoints'
+import type { UserInfoReply } from '../../contract/records'
 import { ok, requireUser, Unauthorized } from '../http/envelope'
 import { route, type Services } from './context'
 

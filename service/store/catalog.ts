@@ -1,8 +1,7 @@
 // Dictionaries, postings and employers, and what a user did with postings (history, ignore,
 // delivery).
 import type Database from 'better-sqlite3'
-import { JobRelate } from '../../src/common/api/codes'
-import type { BaseKind as DictKind } from '../../src/common/baseData/types'
+import { type BaseKind as DictKind, JobRelate } from '../../contract/codes'
 import type {
   DictNode,
   JobInfo,
@@ -10,13 +9,13 @@ import type {
   PageList,
   UnitInfo,
   UnitJobItem,
-} from '../../src/common/records'
+} from '../../contract/records'
 
-// The client's own code tables, so both sides agree on the kinds and the relation codes.
+// The contract's code tables, so both sides agree on the kinds and the relation codes.
 export {
   BASE_KINDS as DICT_KINDS,
   type BaseKind as DictKind,
-} from '../../src/common/baseData/types'
+} from '../../contract/codes'
 export const IGNORE_JOB = JobRelate.IgnoreJob
 export const RESUME_POST = JobRelate.ResumePost
 

@@ -15,7 +15,7 @@ import {
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
   type ResumeInfo,
-} from '../../src/common/records'
+} from '../../contract/records'
 
 /** What each kind of member holds once the service has read it from a request. */
 export interface StoredKinds {

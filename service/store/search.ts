@@ -7,7 +7,7 @@
 // only). Terms travel to the index as quoted phrases and into SQL as bound values, so quotes,
 // operators (OR, NEAR, *, ^, :, parentheses) and wildcards are only ever characters to find.
 import type Database from 'better-sqlite3'
-import type { JobListItem, PageList, RecommendedUnit } from '../../src/common/records'
+import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
 import type { DictKind, Paging } from './catalog'
 
 export interface DictEntry {

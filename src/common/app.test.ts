@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { API_PATHS } from '../../contract/endpoints'
 import { memoryContext } from '../testing/context'
-import { API_PATHS } from './api/endpoints'
 import { createApp, FEED_WAIT_MS } from './app'
 import { USER_DATA_KEY } from './userData'
 

@@ -1,9 +1,10 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { MemoryPlatform } from '../platform/memory/memoryPlatform'
+import type { ServiceError } from '../../contract/records'
+import { MemoryPlatform } from '../platform/memory/memoryPlatform'
+import type { HttpResult } from '../platform/platform'
 import { memoryContext } from '../testing/context'
 import type { AppContext } from './context'
-import type { ServiceError } from './records'
 import {
   BAD_REPLY_TEXT,
   ERROR_CODE_ALL,
@@ -28,6 +29,31 @@ function send(ctx: AppContext, spec: Partial<RequestSpec> = {}): Call[] {
     ...spec,
   })
   return calls
+}
+
+/**
+ * A host whose requests the test answers itself, as often as it likes: the memory host's own
+ * replies settle once, so they cannot show whether the request layer guards against a second.
+ */
+function rawHost(): {
+  ctx: AppContext
+  platform: MemoryPlatform
+  /** Answers every request sent so far. */
+  answer(res: HttpResult): void
+  /** The answer functions of the requests, in sending order. */
+  answers: ((res: HttpResult) => void)[]
+} {
+  const answers: ((res: HttpResult) => void)[] = []
+  const platform = new MemoryPlatform({ request: (_req, done) => void answers.push(done) })
+  const { ctx } = memoryContext({}, platform)
+  return {
+    ctx,
+    platform,
+    answers,
+    answer: (res) => {
+      for (const done of answers) done(res)
+    },
+  }
 }
 
 function replyWith(platform: MemoryPlatform, status: number, body: unknown): void {
@@ -196,7 +222,7 @@ describe('suppression and wait indicators', () => {
     ['a failure', 500, {}, false, null],
     ['a success that keeps the wait', 200, { success: true, data: 1 }, true, '保存中...'],
   ])('contains a callback that throws on %s', (_case, status, body, keepWait, loading) => {
-    const { ctx, platform } = memoryContext()
+    const { ctx, platform, answer } = rawHost()
     let calls = 0
     send(ctx, {
       hasWait: true,
@@ -207,24 +233,39 @@ describe('suppression and wait indicators', () => {
         throw new Error('screen fault')
       },
     })
-    const entry = platform.pending[0]!
-    entry.reply(status, body)
-    entry.fail('late')
-    expect(() => platform.flush()).not.toThrow()
+    expect(() => answer({ statusCode: status, data: body })).not.toThrow()
+    expect(() => answer({ errMsg: 'late' })).not.toThrow()
     expect(calls).toBe(1)
     expect(platform.loading).toBe(loading)
     expect(platform.navBarLoading).toBe(0)
     expect(platform.logs.at(-1)).toMatch(/^API: 获取职位信息【getJobInfo】 .*Error: screen fault/s)
   })
 
-  it('calls back once even when the host answers twice', () => {
-    const { ctx, platform } = memoryContext()
-    const calls = send(ctx)
-    const entry = platform.pending[0]!
-    entry.reply(200, { success: true, data: 1 })
-    entry.fail('late')
-    platform.flush()
+  it.each<[string, HttpResult, HttpResult]>([
+    [
+      'a reply, then a failure',
+      { statusCode: 200, data: { success: true, data: 1 } },
+      { errMsg: 'late' },
+    ],
+    [
+      'a failure, then a reply',
+      { errMsg: '' },
+      { statusCode: 200, data: { success: true, data: 1 } },
+    ],
+    ['the same refusal twice', { statusCode: 500, data: {} }, { statusCode: 500, data: {} }],
+  ])('calls back once even when the host answers twice: %s', (_case, first, second) => {
+    const { ctx, platform, answer } = rawHost()
+    const calls = send(ctx, { hasWait: true })
+    answer(first)
+    const toasts = [...platform.toasts]
+    answer(second)
     expect(calls).toHaveLength(1)
+    expect(platform.toasts).toEqual(toasts)
+    expect(platform.toasts.length).toBeLessThanOrEqual(1)
+    expect(platform.navBarLoading).toBe(0)
+    expect(platform.loading).toBeNull()
+    // One request block and one response block: the second answer is not logged either.
+    expect(platform.logs).toHaveLength(2)
   })
 })
 
@@ -475,40 +516,47 @@ describe('any reply the host can produce', () => {
 
   it('ends in exactly one callback with the indicators hidden and a toast only for a failure', () => {
     fc.assert(
-      fc.property(spec, fc.array(result, { minLength: 1, maxLength: 4 }), (s, replies) => {
-        const { ctx, platform } = memoryContext()
-        const calls = replies.map(() =>
-          send(ctx, {
-            hasWait: s.hasWait,
-            withWaitWhenSucc: s.withWaitWhenSucc,
-            isPost: s.isPost,
-            errorCodes: s.suppressAll ? [ERROR_CODE_ALL] : undefined,
-          }),
-        )
-        // release the replies in reverse order of sending
-        const pending = [...platform.pending].reverse()
-        pending.forEach((entry, i) => {
-          const res = replies[i]!
-          if ('errMsg' in res) entry.fail(res.errMsg)
-          else entry.reply(res.statusCode, res.data)
-        })
-        platform.flush()
-        expect(calls.every((c) => c.length === 1)).toBe(true)
-        expect(platform.navBarLoading).toBe(0)
-        const failures = calls.filter((c) => c[0]![0] === false)
-        const keptUp = s.hasWait && s.withWaitWhenSucc && failures.length < calls.length
-        if (!keptUp) expect(platform.loading).toBeNull()
-        for (const [[, value]] of failures as [[false, ServiceError]][]) {
-          expect(typeof value.msg).toBe('string')
-          expect(value.msg).not.toBe('')
-        }
-        // Failures below HTTP arriving together toast once per text.
-        const belowHttp = new Set(
-          replies.flatMap((res) => ('errMsg' in res ? [res.errMsg || NETWORK_FAILURE_TEXT] : [])),
-        )
-        const httpFailures = failures.length - replies.filter((res) => 'errMsg' in res).length
-        expect(platform.toasts).toHaveLength(s.suppressAll ? 0 : httpFailures + belowHttp.size)
-      }),
+      fc.property(
+        spec,
+        fc.array(result, { minLength: 1, maxLength: 4 }),
+        fc.array(fc.option(result, { nil: undefined }), { maxLength: 4 }),
+        (s, replies, seconds) => {
+          // A host may answer a request a second time; only the first answer counts.
+          const { ctx, platform, answers } = rawHost()
+          const calls = replies.map(() =>
+            send(ctx, {
+              hasWait: s.hasWait,
+              withWaitWhenSucc: s.withWaitWhenSucc,
+              isPost: s.isPost,
+              errorCodes: s.suppressAll ? [ERROR_CODE_ALL] : undefined,
+            }),
+          )
+          // release the replies in reverse order of sending, then the second answers
+          const reversed = [...answers].reverse()
+          reversed.forEach((answer, i) => {
+            answer(replies[i]!)
+          })
+          reversed.forEach((answer, i) => {
+            const second = seconds[i]
+            if (second) answer(second)
+          })
+          expect(calls.every((c) => c.length === 1)).toBe(true)
+          expect(platform.navBarLoading).toBe(0)
+          const failures = calls.filter((c) => c[0]![0] === false)
+          const keptUp = s.hasWait && s.withWaitWhenSucc && failures.length < calls.length
+          if (!keptUp) expect(platform.loading).toBeNull()
+          for (const [[, value]] of failures as [[false, ServiceError]][]) {
+            expect(typeof value.msg).toBe('string')
+            expect(value.msg).not.toBe('')
+          }
+          // Failures below HTTP arriving together toast once per text.
+          const belowHttp = new Set(
+            replies.flatMap((res) => ('errMsg' in res ? [res.errMsg || NETWORK_FAILURE_TEXT] : [])),
+          )
+          const httpFailures = failures.length - replies.filter((res) => 'errMsg' in res).length
+          expect(platform.toasts).toHaveLength(s.suppressAll ? 0 : httpFailures + belowHttp.size)
+        },
+      ),
       { numRuns: 300 },
     )
   })

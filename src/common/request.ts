@@ -1,9 +1,10 @@
 // The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
 // exactly one completion call per request.
+
+import { API_PATHS, type ApiKey } from '../../contract/endpoints'
+import type { Completion, ServiceError } from '../../contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
-import { API_PATHS, type ApiKey } from './api/endpoints'
 import type { AppContext } from './context'
-import type { Completion, ServiceError } from './records'
 import { isRecord } from './util/guards'
 
 /** Stands for every failure code in `errorCodes`; a symbol equals no status the wire can carry. */
@@ -187,7 +188,7 @@ export const REPEAT_FAILURE_QUIET_MS = 1500
 /** Per host, the failure texts toasted within the quiet time. */
 const recentFailures = new WeakMap<Platform, Set<string>>()
 
-function toastFailureBelowHttp(ctx: AppContext, msg: string): void {
+function toastFailureBelowHttp(ctx: RequestNeeds, msg: string): void {
   const platform = ctx.platform
   const recent = recentFailures.get(platform) ?? new Set<string>()
   recentFailures.set(platform, recent)
@@ -201,7 +202,13 @@ function suppressed(codes: readonly ErrorCode[] | undefined, code: number | stri
   return (codes ?? []).some((entry) => entry === ERROR_CODE_ALL || String(entry) === String(code))
 }
 
-export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: AppContext): void {
+/** What the request layer uses of the other families. */
+export type RequestNeeds = Pick<
+  AppContext,
+  'platform' | 'makeApiUrl' | 'iRandomStr' | 'getToken' | 'iToast'
+>
+
+export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): void {
   // The callback's data type is the caller's promise; this layer hands over what arrived.
   const spec = typedSpec as unknown as RequestSpec
   const platform = ctx.platform

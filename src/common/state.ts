@@ -52,7 +52,10 @@ export interface AppStateCore {
   getToken(kind?: unknown): string
 }
 
-export function createAppState(ctx: AppContext, settings: AppSettings): AppStateCore {
+/** What the state family uses of the others: the store for the user record, one text rule. */
+export type StateNeeds = Pick<AppContext, 'iSetStore' | 'iGetStore' | 'iSafeStr'>
+
+export function createAppState(ctx: StateNeeds, settings: AppSettings): AppStateCore {
   // Fixed once, when the state is created.
   const base = serviceBase(settings)
 

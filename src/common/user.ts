@@ -2,9 +2,10 @@
 // exchanged for the open id and registration flag (`uMpLogin`), the user grants the profile on
 // the authorization screen (`uSetUserInfo`), and the client registers or logs in for the token,
 // after which the continuation waiting in the one slot runs.
+
+import type { Completion, ServiceError } from '../../contract/records'
 import type { ConsentDetail, WxUserInfo } from '../platform/platform'
 import type { AppContext } from './context'
-import type { Completion, ServiceError } from './records'
 import type { UserData } from './userData'
 
 export interface AppUser {
@@ -62,7 +63,27 @@ export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
   return record
 }
 
-export function createAppUser(ctx: AppContext): AppUser {
+/** What the sign-in flows use of the others. */
+export type UserNeeds = Pick<
+  AppContext,
+  | 'platform'
+  | 'checkLogin'
+  | 'iNavTo'
+  | 'iToast'
+  | 'iCurDate'
+  | 'nWxAuth'
+  | 'nWxLogin'
+  | 'nUserRegister'
+  | 'setOpenId'
+  | 'setSessionKey'
+  | 'setRegister'
+  | 'getRegister'
+  | 'setWxToken'
+  | 'setUserData'
+  | 'getUserData'
+>
+
+export function createAppUser(ctx: UserNeeds): AppUser {
   let waiting: (() => void) | undefined
   // The no-token step is under way: the authorization runs and the screen will open after it.
   let opening = false

@@ -1,6 +1,6 @@
 // The screen test kit: open a registered screen on the memory host over the real registry, and
 // answer the requests it sends by operation, as the job service would.
-import { API_PATHS, type ApiKey } from '../common/api/endpoints'
+import { API_PATHS, type ApiKey } from '../../contract/endpoints'
 import type { AppContext } from '../common/context'
 import type { AppSettings } from '../common/settings'
 import type { ScreenRoute } from '../pages/registry'

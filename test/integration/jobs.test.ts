@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { JobRelate } from '../../src/common/api/codes'
+import { JobRelate } from '../../contract/codes'
 import type {
   DictNode,
   JobInfo,
@@ -7,7 +7,7 @@ import type {
   PageList,
   UnitInfo,
   UnitJobItem,
-} from '../../src/common/records'
+} from '../../contract/records'
 import {
   type Client,
   call,

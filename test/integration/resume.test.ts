@@ -17,7 +17,7 @@ import {
   type ResumeWork,
   type SavedRecord,
   type UserInfoReply,
-} from '../../src/common/records'
+} from '../../contract/records'
 import {
   type Client,
   call,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { UserInfoReply, WxAuthReply } from '../../src/common/records'
+import type { UserInfoReply, WxAuthReply } from '../../contract/records'
 import {
   call,
   expectOk,

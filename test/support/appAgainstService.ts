@@ -1,9 +1,9 @@
 // The client's AppContext on the memory host, talking over real HTTP (the web host's client) to a stand-in service on a
 // random port with its own temporary database.
 import fs from 'node:fs'
+import type { Completion, ServiceError, WxAuthReply } from '../../contract/records'
 import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../service/index'
 import { type AppContext, createAppContext } from '../../src/common/context'
-import type { Completion, ServiceError, WxAuthReply } from '../../src/common/records'
 import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
 import { createHttpClient, type FetchLike } from '../../src/platform/web/http'
 import { tempDataDir } from './serviceHarness'

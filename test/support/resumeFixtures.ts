@@ -1,5 +1,5 @@
 // Resume records as the client's screens build them.
-import type { NewResume, ResumeBaseInfo } from '../../src/common/records'
+import type { NewResume, ResumeBaseInfo } from '../../contract/records'
 
 export const NEW_RESUME: NewResume = {
   nowState: '离职-随时到岗',

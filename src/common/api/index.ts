@@ -1,10 +1,9 @@
 // AppApi: the request function, the code tables and the catalogue of `n` operations.
-import type { AppContext } from '../context'
-import { ERROR_CODE_ALL, type RequestSpec, sendRequest } from '../request'
-import { BaseType, JobRelate } from './codes'
-import { type AppOperations, createOperations } from './operations'
+import { BaseType, JobRelate } from '../../../contract/codes'
+import { ERROR_CODE_ALL, type RequestNeeds, type RequestSpec, sendRequest } from '../request'
+import { type AppOperations, createOperations, type OperationNeeds } from './operations'
 
-export { BaseType, JobRelate, type JobRelateKind } from './codes'
+export { BaseType, JobRelate, type JobRelateKind } from '../../../contract/codes'
 export { PARSE_ERROR_CODE, registrationRecord, type UnitJobsQuery } from './operations'
 
 export interface AppApi extends AppOperations {
@@ -15,7 +14,13 @@ export interface AppApi extends AppOperations {
   request<T>(spec: RequestSpec<T>): void
 }
 
-export function createAppApi(ctx: AppContext): AppApi {
+/**
+ * What the service access uses: the request layer's needs, and the operations' (which send
+ * through this family's own `request`, reached through the facade like the rest).
+ */
+export type ApiNeeds = RequestNeeds & OperationNeeds
+
+export function createAppApi(ctx: ApiNeeds): AppApi {
   return {
     ERROR_CODE_ALL,
     BaseType,

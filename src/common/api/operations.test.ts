@@ -1,7 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
-import { BASE_KINDS } from '../baseData/types'
-import { type AppContext, createAppContext } from '../context'
+import { BASE_KINDS, BaseType, JobRelate } from '../../../contract/codes'
 import type {
   Completion,
   JobInfo,
@@ -10,9 +8,11 @@ import type {
   PageList,
   ResumeBaseInfo,
   ResumeWork,
-} from '../records'
+} from '../../../contract/records'
+import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
+import { type AppContext, createAppContext } from '../context'
 import { BAD_REPLY_TEXT } from '../request'
-import { BaseType, JobRelate } from './codes'
+import type { OperationName } from './operations'
 
 const BASE = 'https://jobs.example.cn/'
 
@@ -79,8 +79,9 @@ const baseInfo: ResumeBaseInfo = {
 }
 
 type Row = [
-  name: string,
-  call: (ctx: AppContext) => void,
+  name: OperationName,
+  /** Calls the operation with `callback` in its place. */
+  call: (ctx: AppContext, callback: Completion<unknown>) => void,
   method: 'GET' | 'POST',
   path: string,
   params: Record<string, unknown>,
@@ -89,11 +90,12 @@ type Row = [
   intro: string,
 ]
 
-// Every operation of the catalogue: what it sends and how it shows itself.
+// Every operation of the catalogue: what it sends and how it shows itself. Written out by hand,
+// apart from the operation table, so that a change of the table that changes the wire fails here.
 const catalogue: Row[] = [
   [
     'nWxAuth',
-    (c) => c.nWxAuth('code-1', undefined, true),
+    (c, cb) => c.nWxAuth('code-1', cb, true),
     'POST',
     'auth/wxAuth',
     { appid: 'wx-app-id', secret: 'wx-app-secret', js_code: 'code-1' },
@@ -103,7 +105,7 @@ const catalogue: Row[] = [
   ],
   [
     'nWxLogin',
-    (c) => c.nWxLogin(undefined, true),
+    (c, cb) => c.nWxLogin(cb, true),
     'POST',
     'auth/wxLogin',
     { openId: 'open-7' },
@@ -113,7 +115,7 @@ const catalogue: Row[] = [
   ],
   [
     'nUserRegister',
-    (c) => c.nUserRegister({ nickName: '小禾' }, undefined, true),
+    (c, cb) => c.nUserRegister({ nickName: '小禾' }, cb, true),
     'POST',
     'auth/register',
     { openId: 'open-7', userObject: '{"userType":"2","weChatOpenId":"open-7","nickName":"小禾"}' },
@@ -123,7 +125,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetUserInfo',
-    (c) => c.nGetUserInfo(undefined, true),
+    (c, cb) => c.nGetUserInfo(cb, true),
     'GET',
     'api/user/wxUserInfo',
     {},
@@ -133,7 +135,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetBaseData',
-    (c) => c.nGetBaseData(c.BaseType.Education),
+    (c, cb) => c.nGetBaseData(c.BaseType.Education, cb),
     'POST',
     'api/dict/getDictChildren',
     { ctype: 'education' },
@@ -143,7 +145,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetRecommendList',
-    (c) => c.nGetRecommendList(0, 10),
+    (c, cb) => c.nGetRecommendList(0, 10, cb),
     'POST',
     'api/job/getRecommendJobPageList',
     { page: 1, limit: 10 },
@@ -153,7 +155,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetUserRecommendList',
-    (c) => c.nGetUserRecommendList(2, 10),
+    (c, cb) => c.nGetUserRecommendList(2, 10, cb),
     'POST',
     'api/job/getUserRecommendJobPageList',
     { page: 3, limit: 10 },
@@ -163,7 +165,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetUserHistoryList',
-    (c) => c.nGetUserHistoryList(1, 10),
+    (c, cb) => c.nGetUserHistoryList(1, 10, cb),
     'POST',
     'api/job/getJobHistoryPageList',
     { page: 2, limit: 10 },
@@ -173,7 +175,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetJobInfo',
-    (c) => c.nGetJobInfo('88'),
+    (c, cb) => c.nGetJobInfo('88', cb),
     'POST',
     'api/job/getJobInfo',
     { jobId: '88' },
@@ -183,7 +185,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetUnitInfo',
-    (c) => c.nGetUnitInfo(7),
+    (c, cb) => c.nGetUnitInfo(7, cb),
     'POST',
     'api/job/getCompanyInfo',
     { companyId: 7 },
@@ -193,7 +195,7 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveJobRelate',
-    (c) => c.nSaveJobRelate(88, c.JobRelate.IgnoreJob),
+    (c, cb) => c.nSaveJobRelate(88, c.JobRelate.IgnoreJob, cb),
     'POST',
     'api/job/saveJobRelate',
     { jobId: 88, scanResult: 2 },
@@ -203,7 +205,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetUnitJobs',
-    (c) => c.nGetUnitJobs({ unitId: 7, keyword: '' }, 0, 10),
+    (c, cb) => c.nGetUnitJobs({ unitId: 7, keyword: '' }, 0, 10, cb),
     'POST',
     'api/job/getCompanyJobListPage',
     { companyId: 7, key: '', page: 1, limit: 10 },
@@ -212,8 +214,92 @@ const catalogue: Row[] = [
     '获取企业职位列表【getUnitJobs】',
   ],
   [
+    'nSearchJobs',
+    (c, cb) =>
+      c.nSearchJobs(
+        { keyword: '会计 a&b', city: 530100, salary: 4, experience: '', education: '3' },
+        1,
+        10,
+        cb,
+      ),
+    'POST',
+    'api/job/searchJobPageList',
+    {
+      key: '会计 a&b',
+      city: 530100,
+      salary: 4,
+      experience: '',
+      education: '3',
+      page: 2,
+      limit: 10,
+    },
+    false,
+    null,
+    '搜索职位【searchJobs】',
+  ],
+  [
+    'nGetHotKeywords',
+    (c, cb) => c.nGetHotKeywords(cb),
+    'POST',
+    'api/job/getHotKeywords',
+    {},
+    false,
+    null,
+    '获取热门搜索【getHotKeywords】',
+  ],
+  [
+    'nGetRecommendUnits',
+    (c, cb) => c.nGetRecommendUnits(cb),
+    'POST',
+    'api/job/getRecommendCompanyList',
+    {},
+    false,
+    null,
+    '获取推荐单位【getRecommendUnits】',
+  ],
+  [
+    'nSaveSubscribe',
+    (c, cb) => c.nSaveSubscribe({ job: 101, area: '', unit: 2 }, cb),
+    'POST',
+    'api/subscribe/saveSubscribe',
+    { job: 101, area: '', unit: 2 },
+    true,
+    '保存中...',
+    '保存职位订阅【saveSubscribe】',
+  ],
+  [
+    'nGetSubscribe',
+    (c, cb) => c.nGetSubscribe(cb),
+    'POST',
+    'api/subscribe/getSubscribe',
+    {},
+    true,
+    null,
+    '获取职位订阅【getSubscribe】',
+  ],
+  [
+    'nCancelSubscribe',
+    (c, cb) => c.nCancelSubscribe(cb),
+    'POST',
+    'api/subscribe/cancelSubscribe',
+    {},
+    true,
+    '处理中...',
+    '取消职位订阅【cancelSubscribe】',
+  ],
+  [
+    'nGetSubscribeJobs',
+    (c, cb) => c.nGetSubscribeJobs(0, 10, cb),
+    'POST',
+    'api/subscribe/getSubscribeJobPageList',
+    { page: 1, limit: 10 },
+    true,
+    null,
+    '获取订阅职位【getSubscribeJobs】',
+  ],
+  [
     'nAddResume',
-    (c) => c.nAddResume(newResume),
+    (c, cb) => c.nAddResume(newResume, cb),
     'POST',
     'api/resume/addResume',
     { resume: JSON.stringify(newResume) },
@@ -223,7 +309,7 @@ const catalogue: Row[] = [
   ],
   [
     'nGetResume',
-    (c) => c.nGetResume(),
+    (c, cb) => c.nGetResume(cb),
     'POST',
     '/api/resume/getResume',
     {},
@@ -233,7 +319,7 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeWork',
-    (c) => c.nSaveResumeWork(work),
+    (c, cb) => c.nSaveResumeWork(work, cb),
     'POST',
     'api/resume/saveResumeWork',
     { work: JSON.stringify(work) },
@@ -243,17 +329,20 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeProject',
-    (c) =>
-      c.nSaveResumeProject({
-        id: 3,
-        resumeId: 5,
-        name: '招聘小程序',
-        company: '青禾科技',
-        joinDate: '2021-01',
-        outDate: '2021-06',
-        description: '职位推荐',
-        responsibility: '前端',
-      }),
+    (c, cb) =>
+      c.nSaveResumeProject(
+        {
+          id: 3,
+          resumeId: 5,
+          name: '招聘小程序',
+          company: '青禾科技',
+          joinDate: '2021-01',
+          outDate: '2021-06',
+          description: '职位推荐',
+          responsibility: '前端',
+        },
+        cb,
+      ),
     'POST',
     'api/resume/saveResumeProject',
     {
@@ -266,15 +355,18 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeEducation',
-    (c) =>
-      c.nSaveResumeEducation({
-        id: '',
-        resumeId: '5',
-        school: '云南大学',
-        major: '软件工程',
-        joinDate: '2013-09',
-        outDate: '2017-07',
-      }),
+    (c, cb) =>
+      c.nSaveResumeEducation(
+        {
+          id: '',
+          resumeId: '5',
+          school: '云南大学',
+          major: '软件工程',
+          joinDate: '2013-09',
+          outDate: '2017-07',
+        },
+        cb,
+      ),
     'POST',
     'api/resume/saveResumeEducation',
     {
@@ -287,7 +379,7 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeSkill',
-    (c) => c.nSaveResumeSkill({ id: '', resumeId: 5, skill: '' }),
+    (c, cb) => c.nSaveResumeSkill({ id: '', resumeId: 5, skill: '' }, cb),
     'POST',
     'api/resume/saveResumeSkill',
     { skill: '{"id":"","resumeId":5,"skill":""}' },
@@ -297,7 +389,7 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResume',
-    (c) => c.nSaveResume(baseInfo),
+    (c, cb) => c.nSaveResume(baseInfo, cb),
     'POST',
     'api/resume/saveResume',
     { resume: JSON.stringify(baseInfo) },
@@ -312,7 +404,7 @@ describe('the operation catalogue', () => {
     '%s sends its method, path, parameters, token and wait text',
     (_name, call, method, path, params, withToken, wait, intro) => {
       const { platform, ctx } = setup()
-      call(ctx)
+      call(ctx, () => {})
       const [req] = platform.requests
       expect(platform.requests).toHaveLength(1)
       expect(req?.method).toBe(method)
@@ -327,6 +419,15 @@ describe('the operation catalogue', () => {
       expect(platform.logs[0]).toContain(`API: ${intro}\n`)
     },
   )
+
+  it.each(catalogue)('%s hands the outcome to the callback in its place, once', (_name, call) => {
+    const { platform, ctx } = setup()
+    platform.responder = () => ({ statusCode: 500, data: {} })
+    const seen: unknown[] = []
+    call(ctx, (...result) => seen.push(result))
+    platform.flush()
+    expect(seen).toEqual([[false, { code: 500, msg: '服务器内部出错，请联系管理员！' }]])
+  })
 
   it('covers every operation of the family', () => {
     const { ctx } = setup()

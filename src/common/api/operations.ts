@@ -1,19 +1,18 @@
-// The `n` operations: each turns its arguments into request parameters, fills a request
-// descriptor and hands it to the request function. A reply the screens could not use is turned
-// into a failure here, with its own toast, because the request layer only toasts its own.
-import type { BaseKind } from '../baseData/types'
-import type { AppContext } from '../context'
+// The `n` operations, each described once in OPERATIONS below: its endpoint, method, token, wait
+// indicator, log text, the request parameters its arguments become, and the parser of its reply.
+// A row's members are named after the request descriptor's members they fill. The
+// `AppOperations` type and the implementation are both made from that table. A reply the screens
+// could not use is turned into a failure here, with its own toast, because the request layer only
+// toasts its own.
+import type { BaseKind, JobRelateKind } from '../../../contract/codes'
+import type { ApiKey } from '../../../contract/endpoints'
 import {
   type Completion,
-  type DictNode,
+  type DictValue,
   type FieldTable,
   fieldNames,
   type Id,
-  type JobInfo,
-  type JobListItem,
   NEW_RESUME_FIELDS,
-  type NewResume,
-  type PageList,
   RESUME_BASE_INFO_FIELDS,
   RESUME_EDUCATION_FIELDS,
   RESUME_PROJECT_FIELDS,
@@ -21,32 +20,23 @@ import {
   RESUME_WORK_FIELDS,
   type RecordOf,
   type RegistrationRecord,
-  type ResumeBaseInfo,
-  type ResumeEducation,
-  type ResumeInfo,
-  type ResumeProject,
-  type ResumeSkill,
-  type ResumeWork,
-  type SavedRecord,
-  type ServiceError,
-  type ServiceToken,
-  type UnitInfo,
-  type UnitJobItem,
-  type UserInfoReply,
-  type WxAuthReply,
-} from '../records'
-import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
+} from '../../../contract/records'
+import type { AppContext } from '../context'
+import { BAD_REPLY_TEXT } from '../request'
+import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
 import type { UserData } from '../userData'
+import type { AppUtil } from '../util'
 import { isRecord } from '../util/guards'
-import type { JobRelateKind } from './codes'
-import type { ApiKey } from './endpoints'
 import {
   pageListOf,
   parseDictNodes,
   parseJobInfo,
   parseJobListItem,
+  parseKeywords,
+  parseRecommendUnits,
   parseResumeInfo,
   parseSavedRecord,
+  parseSubscription,
   parseToken,
   parseUnitInfo,
   parseUnitJobItem,
@@ -60,49 +50,66 @@ export interface UnitJobsQuery {
   keyword: string
 }
 
-export interface AppOperations {
-  nWxAuth(code: string, callback?: Completion<WxAuthReply>, hasWait?: boolean): void
-  nWxLogin(callback?: Completion<ServiceToken>, hasWait?: boolean): void
-  nUserRegister(user: UserData, callback?: Completion<ServiceToken>, hasWait?: boolean): void
-  nGetUserInfo(callback?: Completion<UserInfoReply>, hasWait?: boolean): void
-  nGetBaseData(kind: BaseKind, callback?: Completion<DictNode[]>): void
-  nGetRecommendList(
-    pageIndex: number,
-    pageSize: number,
-    callback?: Completion<PageList<JobListItem>>,
-  ): void
-  nGetUserRecommendList(
-    pageIndex: number,
-    pageSize: number,
-    callback?: Completion<PageList<JobListItem>>,
-  ): void
-  nGetUserHistoryList(
-    pageIndex: number,
-    pageSize: number,
-    callback?: Completion<PageList<JobListItem>>,
-  ): void
-  nGetJobInfo(jobId: Id, callback?: Completion<JobInfo>): void
-  nGetUnitInfo(companyId: Id, callback?: Completion<UnitInfo>): void
-  /** The reply is not read: callers act on success alone. */
-  nSaveJobRelate(jobId: Id, kind: JobRelateKind, callback?: Completion<unknown>): void
-  nGetUnitJobs(
-    query: UnitJobsQuery,
-    pageIndex: number,
-    pageSize: number,
-    callback?: Completion<PageList<UnitJobItem>>,
-  ): void
-  // The writes answer the id of the record they created or replaced, when the service gives it.
-  nAddResume(resume: NewResume, callback?: Completion<SavedRecord>): void
-  nGetResume(callback?: Completion<ResumeInfo>): void
-  nSaveResumeWork(work: ResumeWork, callback?: Completion<SavedRecord>): void
-  nSaveResumeProject(project: ResumeProject, callback?: Completion<SavedRecord>): void
-  nSaveResumeEducation(education: ResumeEducation, callback?: Completion<SavedRecord>): void
-  nSaveResumeSkill(skill: ResumeSkill, callback?: Completion<SavedRecord>): void
-  nSaveResume(resume: ResumeBaseInfo, callback?: Completion<SavedRecord>): void
+/** A keyword search: the keyword, and the area and filters as dictionary values ('' for any). */
+export interface JobSearchQuery {
+  keyword: string
+  /** a city, a province for all its cities, or '' for the whole country */
+  city: DictValue | ''
+  salary: DictValue | ''
+  experience: DictValue | ''
+  education: DictValue | ''
+}
+
+/** The three conditions of a subscription as dictionary values, '' for a condition left open. */
+export interface SubscribeConditions {
+  job: DictValue | ''
+  area: DictValue | ''
+  unit: DictValue | ''
 }
 
 /** Failure code of a reply whose data the client could not use. */
 export const PARSE_ERROR_CODE = 'parse'
+
+/**
+ * What the operations' parameters are made of besides their arguments. Taken from the families
+ * themselves rather than the facade, whose type is made from this table.
+ */
+export type ParamNeeds = Pick<AppStateCore, 'wxAppId' | 'wxAppSecret' | 'getOpenId'> &
+  Pick<AppUtil, 'iJson2Str'>
+
+/** What the operations use of the context. */
+export type OperationNeeds = ParamNeeds & Pick<AppContext, 'request' | 'iToast'>
+
+/** Whether the wait indicator shows: always, never, or as the caller's last argument says. */
+type Wait = boolean | 'caller'
+
+/** No token (sent empty) or the service token, in the Authorization header. */
+type Token = typeof TOKEN_TYPE_NONE | typeof TOKEN_TYPE_WX
+
+/** One operation of the catalogue. */
+interface Operation {
+  /** The log block's description. */
+  intro: string
+  /** POST, or GET (which the request layer sends with a random member that defeats caches). */
+  isPost: boolean
+  tokenType: Token
+  hasWait: Wait
+  waitTxt: string
+  /** The number of the operation's own arguments, before its callback; checked against `parm`. */
+  argCount: number
+  /** The request parameters, in the order they are sent, from the operation's own arguments. */
+  parm: (ctx: ParamNeeds, ...args: never[]) => Record<string, unknown>
+  /** Without a parser the reply's data is handed on unread: callers act on success alone. */
+  parse?: ReplyParser<unknown>
+}
+
+type ArgsOf<R> = R extends { parm: (ctx: ParamNeeds, ...args: infer A) => unknown } ? A : never
+type ReplyOf<R> = R extends { parse: ReplyParser<infer T> } ? T : unknown
+
+/** The call an operation row makes: its arguments, the callback, and the caller's wait flag. */
+type OperationCall<R> = R extends { hasWait: 'caller' }
+  ? (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>, hasWait?: boolean]) => void
+  : (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>]) => void
 
 /** `userObject` of the registration: members in this order, absent sources left out. */
 export function registrationRecord(openId: string, user: UserData): RegistrationRecord {
@@ -126,268 +133,334 @@ function pick(record: unknown, table: FieldTable): Record<string, unknown> {
   return out
 }
 
+/** Page indexes count from 0 here and from 1 at the service. */
+const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
+  page: pageIndex + 1,
+  limit: pageSize,
+})
 const feedPage = pageListOf(parseJobListItem)
 const unitJobPage = pageListOf(parseUnitJobItem)
+/**
+ * A resume write: the record as JSON text in the one form parameter `name`, the members of its
+ * table in their order, with the wait indicator. It answers the id of the record it created or
+ * replaced, when the service gives it.
+ */
+const save = <T extends FieldTable>(name: string, table: T) =>
+  ({
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '保存中...',
+    argCount: 1,
+    parm: (c: ParamNeeds, record: RecordOf<T>) => ({ [name]: c.iJson2Str(pick(record, table)) }),
+    parse: parseSavedRecord,
+  }) as const
 
-export function createOperations(ctx: AppContext): AppOperations {
-  /** Sends the descriptor; on success hands the parsed data on, or a parse failure. */
-  function send<T>(
-    spec: Omit<RequestSpec, 'callback'>,
-    callback: Completion<T> | undefined,
-    parse?: ReplyParser<T>,
-  ): void {
-    ctx.request<unknown>({
-      ...spec,
-      callback: (...result) => {
-        if (!callback) return
-        if (result[0] === false) {
-          callback(false, result[1])
-          return
-        }
-        const data = parse ? parse(result[1]) : (result[1] as T)
-        if (data === undefined && parse) {
-          const error: ServiceError = { code: PARSE_ERROR_CODE, msg: BAD_REPLY_TEXT }
-          ctx.iToast(BAD_REPLY_TEXT)
-          callback(false, error)
-          return
-        }
-        callback(true, data as T)
-      },
-    })
-  }
+/**
+ * The operations by their endpoint's key (contract/endpoints.ts); `getJobInfo` is the operation
+ * `nGetJobInfo`.
+ */
+export const OPERATIONS = {
+  wxAuth: {
+    intro: '微信授权',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '授权中...',
+    argCount: 1,
+    parm: (c, code: string) => ({ appid: c.wxAppId, secret: c.wxAppSecret, js_code: code }),
+    parse: parseWxAuth,
+  },
+  wxLogin: {
+    intro: '微信登录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '登录中...',
+    argCount: 0,
+    parm: (c) => ({ openId: c.getOpenId() }),
+    parse: parseToken,
+  },
+  userRegister: {
+    intro: '用户注册',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '注册中...',
+    argCount: 1,
+    parm: (c, user: UserData) => ({
+      openId: c.getOpenId(),
+      userObject: c.iJson2Str(registrationRecord(c.getOpenId(), user ?? {})),
+    }),
+    parse: parseToken,
+  },
+  getUserInfo: {
+    intro: '获取用户信息',
+    isPost: false,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: 'caller',
+    waitTxt: '获取用户信息...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseUserInfo,
+  },
+  getBaseData: {
+    intro: '获取基础数据',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '获取基础数据...',
+    argCount: 1,
+    parm: (_c, kind: BaseKind) => ({ ctype: kind }),
+    parse: parseDictNodes,
+  },
+  // The three feeds: the same parameters and reply, told apart by endpoint and token.
+  getRecommendList: {
+    intro: '获取推荐职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: feedPage,
+  },
+  getUserRecommendList: {
+    intro: '获取用户推荐职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: feedPage,
+  },
+  getUserHistoryList: {
+    intro: '获取用户历史职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: feedPage,
+  },
+  getJobInfo: {
+    intro: '获取职位信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 1,
+    parm: (_c, jobId: Id) => ({ jobId }),
+    parse: parseJobInfo,
+  },
+  getUnitInfo: {
+    intro: '获取企业信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 1,
+    parm: (_c, companyId: Id) => ({ companyId }),
+    parse: parseUnitInfo,
+  },
+  /** The reply is not read: callers act on success alone. */
+  saveJobRelate: {
+    intro: '用户对职位操作记录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '处理中...',
+    argCount: 2,
+    parm: (_c, jobId: Id, kind: JobRelateKind) => ({ jobId, scanResult: kind }),
+  },
+  getUnitJobs: {
+    intro: '获取企业职位列表',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 3,
+    parm: (c, query: UnitJobsQuery, pageIndex: number, pageSize: number) => ({
+      companyId: query?.unitId,
+      key: query?.keyword,
+      ...paging(c, pageIndex, pageSize),
+    }),
+    parse: unitJobPage,
+  },
+  searchJobs: {
+    intro: '搜索职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 3,
+    parm: (c, query: JobSearchQuery, pageIndex: number, pageSize: number) => ({
+      key: query?.keyword ?? '',
+      city: query?.city ?? '',
+      salary: query?.salary ?? '',
+      experience: query?.experience ?? '',
+      education: query?.education ?? '',
+      ...paging(c, pageIndex, pageSize),
+    }),
+    parse: feedPage,
+  },
+  getHotKeywords: {
+    intro: '获取热门搜索',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseKeywords,
+  },
+  getRecommendUnits: {
+    intro: '获取推荐单位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseRecommendUnits,
+  },
+  saveSubscribe: {
+    intro: '保存职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '保存中...',
+    argCount: 1,
+    parm: (_c, conditions: SubscribeConditions) => ({
+      job: conditions?.job ?? '',
+      area: conditions?.area ?? '',
+      unit: conditions?.unit ?? '',
+    }),
+    parse: parseSubscription,
+  },
+  getSubscribe: {
+    intro: '获取职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseSubscription,
+  },
+  /** The reply is not read: callers act on success alone. */
+  cancelSubscribe: {
+    intro: '取消职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '处理中...',
+    argCount: 0,
+    parm: () => ({}),
+  },
+  getSubscribeJobs: {
+    intro: '获取订阅职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: feedPage,
+  },
+  addResume: {
+    intro: '保存简历信息',
+    ...save('resume', NEW_RESUME_FIELDS),
+  },
+  getResume: {
+    intro: '查询简历信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '查询中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseResumeInfo,
+  },
+  saveResumeWork: {
+    intro: '保存简历工作经验信息',
+    ...save('work', RESUME_WORK_FIELDS),
+  },
+  saveResumeProject: {
+    intro: '保存项目经验信息',
+    ...save('project', RESUME_PROJECT_FIELDS),
+  },
+  saveResumeEducation: {
+    intro: '保存简历教育经历',
+    ...save('education', RESUME_EDUCATION_FIELDS),
+  },
+  saveResumeSkill: {
+    intro: '保存简历专业技能信息',
+    ...save('skill', RESUME_SKILL_FIELDS),
+  },
+  saveResume: {
+    intro: '保存基本信息',
+    ...save('resume', RESUME_BASE_INFO_FIELDS),
+  },
+} as const satisfies Record<ApiKey, Operation>
 
-  const page = (pageIndex: number, pageSize: number) => ({ page: pageIndex + 1, limit: pageSize })
-  const wx = ctx.TOKEN_TYPE_WX
-  /** The three feed pages: same parameters and reply, told apart by endpoint and token. */
-  const feed = (
-    intro: string,
-    api: ApiKey,
-    tokenType: number | undefined,
-    pageIndex: number,
-    pageSize: number,
-    callback: Completion<PageList<JobListItem>> | undefined,
-  ): void =>
-    send(
-      {
+/** The operation's name: `n` and its endpoint's key. */
+type NameOf<K extends string> = `n${Capitalize<K>}`
+export type OperationName = NameOf<ApiKey>
+
+type Rows = typeof OPERATIONS
+
+export type AppOperations = { [K in ApiKey as NameOf<K>]: OperationCall<Rows[K]> }
+
+/** The keys of the rows whose `argCount` is not the number of their arguments. */
+type Miscounted = {
+  [K in ApiKey]: Rows[K]['argCount'] extends ArgsOf<Rows[K]>['length'] ? never : K
+}[ApiKey]
+
+const nameOf = <K extends string>(key: K): NameOf<K> =>
+  `n${key.charAt(0).toUpperCase()}${key.slice(1)}` as NameOf<K>
+
+export function createOperations(ctx: OperationNeeds): AppOperations {
+  /** Sends the row's descriptor; on success hands the parsed data on, or a parse failure. */
+  const call =
+    (
+      api: ApiKey,
+      { intro, isPost, tokenType, hasWait, waitTxt, argCount, parm, parse }: Operation,
+    ) =>
+    (...args: unknown[]): void => {
+      const callback = args[argCount] as Completion | undefined
+      ctx.request<unknown>({
         intro,
         api,
-        isPost: true,
-        parm: page(pageIndex, pageSize),
-        ...(tokenType === undefined ? {} : { tokenType }),
-        hasWait: false,
-        waitTxt: '加载中...',
-      },
-      callback,
-      feedPage,
-    )
-  /** The resume writes: one record as JSON text in one form parameter, with the wait indicator. */
-  const saveRecord = <T extends FieldTable>(
-    intro: string,
-    api: ApiKey,
-    name: string,
-    record: RecordOf<T>,
-    table: T,
-    callback: Completion<SavedRecord> | undefined,
-  ): void =>
-    send(
-      {
-        intro,
-        api,
-        isPost: true,
-        parm: { [name]: ctx.iJson2Str(pick(record, table)) },
-        tokenType: wx,
-        hasWait: true,
-        waitTxt: '保存中...',
-      },
-      callback,
-      parseSavedRecord,
-    )
+        isPost,
+        parm: parm(ctx, ...(args.slice(0, argCount) as never[])),
+        ...(tokenType === TOKEN_TYPE_NONE ? {} : { tokenType }),
+        hasWait: hasWait === 'caller' ? args[argCount + 1] === true : hasWait,
+        waitTxt,
+        callback: (...result) => {
+          if (!callback) return
+          if (result[0] === false) {
+            callback(false, result[1])
+            return
+          }
+          const data = parse ? parse(result[1]) : result[1]
+          if (data === undefined && parse) {
+            ctx.iToast(BAD_REPLY_TEXT)
+            callback(false, { code: PARSE_ERROR_CODE, msg: BAD_REPLY_TEXT })
+            return
+          }
+          callback(true, data)
+        },
+      })
+    }
 
-  return {
-    nWxAuth: (code, callback, hasWait) =>
-      send(
-        {
-          intro: '微信授权',
-          api: 'wxAuth',
-          isPost: true,
-          parm: { appid: ctx.wxAppId, secret: ctx.wxAppSecret, js_code: code },
-          hasWait: hasWait === true,
-          waitTxt: '授权中...',
-        },
-        callback,
-        parseWxAuth,
-      ),
-    nWxLogin: (callback, hasWait) =>
-      send(
-        {
-          intro: '微信登录',
-          api: 'wxLogin',
-          isPost: true,
-          parm: { openId: ctx.getOpenId() },
-          hasWait: hasWait === true,
-          waitTxt: '登录中...',
-        },
-        callback,
-        parseToken,
-      ),
-    nUserRegister: (user, callback, hasWait) =>
-      send(
-        {
-          intro: '用户注册',
-          api: 'userRegister',
-          isPost: true,
-          parm: {
-            openId: ctx.getOpenId(),
-            userObject: ctx.iJson2Str(registrationRecord(ctx.getOpenId(), user ?? {})),
-          },
-          hasWait: hasWait === true,
-          waitTxt: '注册中...',
-        },
-        callback,
-        parseToken,
-      ),
-    nGetUserInfo: (callback, hasWait) =>
-      send(
-        {
-          intro: '获取用户信息',
-          api: 'getUserInfo',
-          isPost: false,
-          parm: {},
-          tokenType: wx,
-          hasWait: hasWait === true,
-          waitTxt: '获取用户信息...',
-        },
-        callback,
-        parseUserInfo,
-      ),
-    nGetBaseData: (kind, callback) =>
-      send(
-        {
-          intro: '获取基础数据',
-          api: 'getBaseData',
-          isPost: true,
-          parm: { ctype: kind },
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '获取基础数据...',
-        },
-        callback,
-        parseDictNodes,
-      ),
-    nGetRecommendList: (pageIndex, pageSize, callback) =>
-      feed('获取推荐职位', 'getRecommendList', undefined, pageIndex, pageSize, callback),
-    nGetUserRecommendList: (pageIndex, pageSize, callback) =>
-      feed('获取用户推荐职位', 'getUserRecommendList', wx, pageIndex, pageSize, callback),
-    nGetUserHistoryList: (pageIndex, pageSize, callback) =>
-      feed('获取用户历史职位', 'getUserHistoryList', wx, pageIndex, pageSize, callback),
-    nGetJobInfo: (jobId, callback) =>
-      send(
-        {
-          intro: '获取职位信息',
-          api: 'getJobInfo',
-          isPost: true,
-          parm: { jobId },
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        parseJobInfo,
-      ),
-    nGetUnitInfo: (companyId, callback) =>
-      send(
-        {
-          intro: '获取企业信息',
-          api: 'getUnitInfo',
-          isPost: true,
-          parm: { companyId },
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        parseUnitInfo,
-      ),
-    nSaveJobRelate: (jobId, kind, callback) =>
-      send(
-        {
-          intro: '用户对职位操作记录',
-          api: 'saveJobRelate',
-          isPost: true,
-          parm: { jobId, scanResult: kind },
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '处理中...',
-        },
-        callback,
-      ),
-    nGetUnitJobs: (query, pageIndex, pageSize, callback) =>
-      send(
-        {
-          intro: '获取企业职位列表',
-          api: 'getUnitJobs',
-          isPost: true,
-          parm: { companyId: query?.unitId, key: query?.keyword, ...page(pageIndex, pageSize) },
-          tokenType: wx,
-          hasWait: false,
-          waitTxt: '加载中...',
-        },
-        callback,
-        unitJobPage,
-      ),
-    nAddResume: (resume, callback) =>
-      saveRecord('保存简历信息', 'addResume', 'resume', resume, NEW_RESUME_FIELDS, callback),
-    nGetResume: (callback) =>
-      send(
-        {
-          intro: '查询简历信息',
-          api: 'getResume',
-          isPost: true,
-          parm: {},
-          tokenType: wx,
-          hasWait: true,
-          waitTxt: '查询中...',
-        },
-        callback,
-        parseResumeInfo,
-      ),
-    nSaveResumeWork: (work, callback) =>
-      saveRecord(
-        '保存简历工作经验信息',
-        'saveResumeWork',
-        'work',
-        work,
-        RESUME_WORK_FIELDS,
-        callback,
-      ),
-    nSaveResumeProject: (project, callback) =>
-      saveRecord(
-        '保存项目经验信息',
-        'saveResumeProject',
-        'project',
-        project,
-        RESUME_PROJECT_FIELDS,
-        callback,
-      ),
-    nSaveResumeEducation: (education, callback) =>
-      saveRecord(
-        '保存简历教育经历',
-        'saveResumeEducation',
-        'education',
-        education,
-        RESUME_EDUCATION_FIELDS,
-        callback,
-      ),
-    nSaveResumeSkill: (skill, callback) =>
-      saveRecord(
-        '保存简历专业技能信息',
-        'saveResumeSkill',
-        'skill',
-        skill,
-        RESUME_SKILL_FIELDS,
-        callback,
-      ),
-    nSaveResume: (resume, callback) =>
-      saveRecord('保存基本信息', 'saveResume', 'resume', resume, RESUME_BASE_INFO_FIELDS, callback),
-  }
+  // A miscounted row fails to compile here, naming its key.
+  const rows: Record<ApiKey, Operation> &
+    ([Miscounted] extends [never] ? unknown : { miscounted: Miscounted }) = OPERATIONS
+  const keys = Object.keys(rows) as ApiKey[]
+  return Object.fromEntries(
+    keys.map((api) => [nameOf(api), call(api, rows[api])]),
+  ) as unknown as AppOperations
 }

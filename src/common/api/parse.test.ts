@@ -3,7 +3,10 @@ import {
   pageListOf,
   parseJobInfo,
   parseJobListItem,
+  parseKeywords,
+  parseRecommendUnits,
   parseResumeInfo,
+  parseSubscription,
   parseUserInfo,
   parseWxAuth,
 } from './parse'
@@ -97,5 +100,35 @@ describe('reply parsers', () => {
       resumeSkillList: [{ id: 2, resumeId: 5, skill: '' }],
     })
     expect(parseResumeInfo({ realName: '无编号' })).toBeUndefined()
+  })
+})
+
+describe('search and subscription parsers', () => {
+  it('keep keywords that are texts and drop blanks; refuse what is no list', () => {
+    expect(parseKeywords(['会计', '', '  ', 7, null, 'Java'])).toEqual(['会计', 'Java'])
+    expect(parseKeywords({ list: [] })).toBeUndefined()
+  })
+
+  it('keep employers that can be opened, with shown members as text', () => {
+    expect(
+      parseRecommendUnits([
+        { name: '无编号' },
+        { id: 3, name: 12, logo: null, intro: '互联网 · 500人', jobCount: 'x' },
+      ]),
+    ).toEqual([{ id: 3, name: '12', intro: '互联网 · 500人' }])
+    expect(parseRecommendUnits(null)).toBeUndefined()
+  })
+
+  it('read no subscription as null and open conditions as empty', () => {
+    expect(parseSubscription(null)).toBeNull()
+    expect(parseSubscription('x')).toBeUndefined()
+    expect(parseSubscription({ job: 101, jobName: '会计', area: { x: 1 }, unit: '' })).toEqual({
+      job: 101,
+      jobName: '会计',
+      area: '',
+      areaName: '',
+      unit: '',
+      unitName: '',
+    })
   })
 })

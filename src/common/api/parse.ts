@@ -14,16 +14,18 @@ import {
   RESUME_INFO_FIELDS,
   RESUME_LISTS,
   type Received,
+  type RecommendedUnit,
   type RecordOf,
   type ResumeInfo,
   type SavedRecord,
   type ServiceToken,
   type ShortUnitInfo,
+  type SubscriptionInfo,
   type UnitInfo,
   type UnitJobItem,
   type UserInfoReply,
   type WxAuthReply,
-} from '../records'
+} from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 
 /** Gives the typed record, or undefined when the data is unusable. */
@@ -182,6 +184,46 @@ export const parseJobInfo: ReplyParser<JobInfo> = (data) => {
 
 export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
   isRecord(data) ? (withTexts(data, UNIT_TEXTS) as UnitInfo) : undefined
+
+// ---- search and subscription ----
+
+/** Keywords: the texts of the list, blanks and non-texts dropped. */
+export const parseKeywords: ReplyParser<string[]> = (data) =>
+  Array.isArray(data)
+    ? data.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
+    : undefined
+
+const RECOMMENDED_UNIT_TEXTS = ['name', 'logo', 'intro']
+
+/** Employers are opened by their id; an entry without one is dropped. */
+export const parseRecommendUnits: ReplyParser<RecommendedUnit[]> = (data) =>
+  Array.isArray(data)
+    ? data.flatMap((entry) =>
+        isRecord(entry) && isId(entry.id)
+          ? [
+              keepIf(withTexts(entry, RECOMMENDED_UNIT_TEXTS), ['jobCount'], (n) =>
+                Number.isFinite(n),
+              ) as RecommendedUnit,
+            ]
+          : [],
+      )
+    : undefined
+
+const SUBSCRIPTION_TEXTS = ['jobName', 'areaName', 'unitName'] as const
+const SUBSCRIPTION_VALUES = ['job', 'area', 'unit'] as const
+
+/** No subscription is null; a condition that is no dictionary value is an open one. */
+export const parseSubscription: ReplyParser<SubscriptionInfo | null> = (data) => {
+  if (data === null) return null
+  if (!isRecord(data)) return undefined
+  const out: Loose = { ...data }
+  for (const name of SUBSCRIPTION_TEXTS) out[name] = asText(data[name]) ?? ''
+  for (const name of SUBSCRIPTION_VALUES) {
+    const value = data[name]
+    out[name] = value === '' || isDictValue(value) ? value : ''
+  }
+  return out as SubscriptionInfo
+}
 
 // ---- resume ----
 

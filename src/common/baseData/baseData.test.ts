@@ -1,12 +1,12 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { BASE_KINDS } from '../../../contract/codes'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import type { HttpRequest, HttpResult } from '../../platform/platform'
 import { createApp } from '../app'
 import { type AppContext, createAppContext } from '../context'
 import { BAD_REPLY_TEXT } from '../request'
 import { sameValue } from './equality'
-import { BASE_KINDS } from './types'
 
 const SETTINGS = {
   wxAppId: 'wx-app-id',

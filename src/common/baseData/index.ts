@@ -1,16 +1,11 @@
 // AppBaseData: the in-memory dictionary table, its getters and lookups; and BasicStore, the
 // half that fetches the dictionaries from the service and keeps their persisted copies.
+
+import { BASE_KINDS, type BaseKind } from '../../../contract/codes'
 import type { AppContext } from '../context'
 import { convertDict, parseDictList } from './convert'
 import { sameValue } from './equality'
-import {
-  type AreaChoice,
-  BASE_KINDS,
-  type BaseKind,
-  type DictChoice,
-  type DictOption,
-  type JobChoice,
-} from './types'
+import type { AreaChoice, DictChoice, DictOption, JobChoice } from './types'
 
 export { convertDict } from './convert'
 export { sameValue } from './equality'
@@ -75,7 +70,10 @@ interface TwoLevelMatch {
   childIndex: number
 }
 
-export function createAppBaseData(ctx: AppContext): AppBaseData {
+/** What the dictionary table uses of the others: the stored copies, and deep copies. */
+export type BaseDataNeeds = Pick<AppContext, 'getBasicStore' | 'iClone'>
+
+export function createAppBaseData(ctx: BaseDataNeeds): AppBaseData {
   // Never handed out: getters give deep copies, loads take one. A kind missing here is read from
   // its stored copy when first asked for: a launch parses no dictionary the first screen does not
   // show, and the area list alone is thousands of entries.
@@ -180,7 +178,13 @@ export function createAppBaseData(ctx: AppContext): AppBaseData {
   }
 }
 
-export function createBasicStore(ctx: AppContext): BasicStore {
+/** What the fetching half uses of the others. */
+export type BasicStoreNeeds = Pick<
+  AppContext,
+  'platform' | 'nGetBaseData' | 'loadBaseData' | 'iSetStore' | 'iGetStore' | 'iIsEmpty'
+>
+
+export function createBasicStore(ctx: BasicStoreNeeds): BasicStore {
   return {
     updateBasicStore: () => {
       // A kind a turn: the eight requests sent in one go would hold the page as long as a long

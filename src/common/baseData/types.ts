@@ -1,4 +1,4 @@
-import type { DictValue } from '../records'
+import type { DictValue } from '../../../contract/records'
 
 /** One entry of a dictionary list; the prompt entry has value null. */
 export interface DictOption {
@@ -6,18 +6,6 @@ export interface DictOption {
   label: string
   children: DictOption[]
 }
-
-export const BASE_KINDS = [
-  'area',
-  'job',
-  'unit',
-  'work',
-  'education',
-  'salary',
-  'nowstate',
-  'marita',
-] as const
-export type BaseKind = (typeof BASE_KINDS)[number]
 
 /** Result of `queryArea`; also what the area slot carries. Values are "" when nothing matched. */
 export interface AreaChoice {

@@ -1,8 +1,9 @@
 // The one list pager: it pages any list a screen holds in its data, told where the list and its
 // counters are, how a page is fetched and what a pull-down does. A screen with several lists (the
 // home feed) names each and says which one a gesture is for.
+
+import type { Completion, PageList } from '../../../contract/records'
 import type { AppContext } from '../context'
-import type { Completion, PageList } from '../records'
 import { type PagedList, PagingRun, type PagingState, type PullDownMode } from './pager'
 
 /** What the pager needs of a screen: its data, `setData` and the app. */

@@ -1,11 +1,13 @@
 // AppUtil: the `i` family. Only storage, toasts, navigation and the current-route lookup reach the
 // host; everything else is pure and lives in the modules beside this one.
+
+import { isEMail, isPhone } from '../../../contract/checks'
 import type { Platform } from '../../platform/platform'
 import { clone, each, type } from './collection'
 import { bjDate, fmtDate, formatDate, formatDateTime, formatTime } from './date'
 import { json2Str, str2Json } from './json'
 import { getParms, paramText, parseRoute, setParms } from './query'
-import { cutStr, int, isEMail, isEmpty, isPhone, noStr, safeStr, single, unit2No } from './text'
+import { cutStr, int, isEmpty, noStr, safeStr, single, unit2No } from './text'
 
 export type NavParams = Record<string, unknown>
 
@@ -32,6 +34,7 @@ function navTarget(page: string, parms?: NavParams | null): [string, Record<stri
   return [host, texts]
 }
 
+/** The utilities need none of the other families: only the host. */
 export function createAppUtil(platform: Platform) {
   const iRootPath = (path?: string | null, parms?: NavParams | null): string => {
     const depth = platform.currentRoute().replace(/^\//, '').split('/').length - 1

@@ -2,7 +2,7 @@
 // ids and texts and its handlers are the screen's own bound ones, so the memo lets a scroll, a
 // pin change or a footer change pass without drawing a row again.
 import './jobItem.css'
-import type { Id } from '../../common/records'
+import type { Id } from '../../../contract/records'
 import { Image, memo } from '../native'
 
 export interface JobItemProps {

@@ -1,7 +1,8 @@
 // 基本信息: edits the basic details of an existing resume, opened from the resume overview with
 // the current values, and saves them all at once.
+
+import type { ResumeBaseInfo } from '../../../contract/records'
 import type { AreaChoice } from '../../common/baseData/types'
-import type { ResumeBaseInfo } from '../../common/records'
 import { definePage } from '../page'
 import { areaByValue, areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {

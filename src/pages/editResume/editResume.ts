@@ -1,6 +1,6 @@
 // 我的简历: the whole resume on one page. Basic information and experiences are edited on their
 // own screens; a skill is edited on the text entry screen and saved from here on return.
-import type { Id, ResumeInfo } from '../../common/records'
+import type { Id, ResumeInfo } from '../../../contract/records'
 import { definePage } from '../page'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
 

@@ -1,6 +1,7 @@
 // The derived lines of the resume overview's header, and the screen parameters of a record.
+
+import type { ResumeInfo } from '../../../contract/records'
 import type { AppContext } from '../../common/context'
-import type { ResumeInfo } from '../../common/records'
 
 type Dates = Pick<AppContext, 'iFmtDate' | 'iBjDate'>
 type Areas = Pick<AppContext, 'queryArea'>

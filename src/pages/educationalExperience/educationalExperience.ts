@@ -1,5 +1,5 @@
 // 添加教育经历: adds or replaces one education record of the resume.
-import { RESUME_EDUCATION_FIELDS } from '../../common/records'
+import { RESUME_EDUCATION_FIELDS } from '../../../contract/records'
 import { definePage } from '../page'
 import {
   EDITOR_STATE,

@@ -1,6 +1,7 @@
 // 职位详情: one posting with its company, and the delivery of the user's resume to it.
+
+import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
-import type { JobInfo, ShortUnitInfo } from '../../common/records'
 import { definePage } from '../page'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'

@@ -1,6 +1,6 @@
 // 添加项目经验: adds or replaces one project record; the description and the responsibilities
 // are written on the text entry screen.
-import { RESUME_PROJECT_FIELDS } from '../../common/records'
+import { RESUME_PROJECT_FIELDS } from '../../../contract/records'
 import { definePage } from '../page'
 import {
   EDITOR_STATE,

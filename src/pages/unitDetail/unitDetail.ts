@@ -1,7 +1,8 @@
 // 企业详情: a company's profile and, on the second tab, its postings filtered by a keyword.
+
+import type { Id, UnitInfo, UnitJobItem } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
 import { unitJobPager } from '../../common/paging'
-import type { Id, UnitInfo, UnitJobItem } from '../../common/records'
 import { definePage } from '../page'
 
 /** Element ids of the two geometry queries. */

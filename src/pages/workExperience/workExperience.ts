@@ -1,6 +1,6 @@
 // 添加工作/实习经历: adds or replaces one work record; the description is written on the text
 // entry screen.
-import { RESUME_WORK_FIELDS } from '../../common/records'
+import { RESUME_WORK_FIELDS } from '../../../contract/records'
 import { definePage } from '../page'
 import {
   EDITOR_STATE,

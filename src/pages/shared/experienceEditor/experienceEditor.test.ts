@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../../common/api/endpoints'
+import type { ApiKey } from '../../../../contract/endpoints'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply } from '../../../testing'
 
 // What becomes of an add in the three experience editors when its reply is lost, or refused.

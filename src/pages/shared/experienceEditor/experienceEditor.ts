@@ -1,6 +1,6 @@
 // What the three experience editors share: how a record arrives as screen parameters, and how a
 // save goes out and what follows it.
-import type { AppContext } from '../../../common/context'
+
 import {
   type FieldTable,
   fieldNames,
@@ -9,7 +9,8 @@ import {
   type ResumeInfo,
   type SavedRecord,
   type ServiceError,
-} from '../../../common/records'
+} from '../../../../contract/records'
+import type { AppContext } from '../../../common/context'
 import { outcomeUnknown } from '../../../common/request'
 import { type Check, firstFailure } from '../formChecks/formChecks'
 

@@ -1,7 +1,8 @@
 // Form checks as ordered tables: the first rule that fails gives the one message shown; and the
 // small helpers every form screen uses on its selectors and its route parameters.
+
+import type { DictValue } from '../../../../contract/records'
 import type { AppContext } from '../../../common/context'
-import type { DictValue } from '../../../common/records'
 
 export interface Check<F> {
   readonly fails: (form: F, app: AppContext) => boolean

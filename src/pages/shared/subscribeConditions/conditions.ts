@@ -1,7 +1,8 @@
 // The three conditions of a job subscription as the subscription and management screens hold
 // them, and the blank records a condition starts from.
+
+import type { DictValue } from '../../../../contract/records'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from '../../../common/baseData/types'
-import type { DictValue } from '../../../common/records'
 import { EMPTY_AREA, EMPTY_JOB } from '../choices/choices'
 
 /** A unit condition: a lookup record, or the dictionary entry chosen in the popup. */

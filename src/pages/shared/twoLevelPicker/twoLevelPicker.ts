@@ -1,8 +1,9 @@
 // The two-level picker both the area and the job-type picker are made of: first-level entries on
 // the left, the children of the highlighted one on the right; a right tap hands the full lookup
 // record back through the picker's slot and goes one screen back.
+
+import type { DictValue } from '../../../../contract/records'
 import type { AppContext } from '../../../common/context'
-import type { DictValue } from '../../../common/records'
 import { definePage } from '../../page'
 
 /** One cell of either list: a dictionary entry without its children. */

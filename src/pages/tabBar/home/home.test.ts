@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { JobListItem } from '../../../../contract/records'
 import { BOOKMARK } from '../../../common/paging'
-import type { JobListItem } from '../../../common/records'
 import type { MemoryPlatform } from '../../../platform/memory/memoryPlatform'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../../testing'
 import { FUNC_WRAP_ID } from './home'

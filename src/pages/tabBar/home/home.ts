@@ -1,5 +1,7 @@
 // 首页: the banner, the function row, and the two paged feeds (recommended and history) with the
 // bookmark row of the last pull-down and the "不感兴趣" popup of each posting.
+
+import type { Id, JobListItem } from '../../../../contract/records'
 import { JobRelate, type JobRelateKind } from '../../../common/api'
 import {
   type FeedEntry,
@@ -8,7 +10,6 @@ import {
   INITIAL_PAGING,
   isBookmark,
 } from '../../../common/paging'
-import type { Id, JobListItem } from '../../../common/records'
 import { definePage } from '../../page'
 
 export type FuncId = 'recommend' | 'subscribe' | 'history'

@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks'
+import type { Id } from '../../../../contract/records'
 import { feedRow } from '../../../common/jobDisplay'
 import { type FeedEntry, isBookmark } from '../../../common/paging'
-import type { Id } from '../../../common/records'
 import { Carousel, Image, JobItem, LoadMore, memo, Popup, WindowList } from '../../../controls'
 import type { ViewOf } from '../../page'
 import { FUNC_WRAP_ID, type page } from './home'
