@@ -98,14 +98,30 @@ export interface FormMonthRowProps {
   label: string
   /** YYYY-MM, or empty. */
   value: string
+  /**
+   * What an empty month means ("至今" on an end month): shown while it is empty, and offered as
+   * a button that empties it while a month is set.
+   */
+  emptyText?: string
   onChange: (month: string) => void
 }
 
 export function FormMonthRow(props: FormMonthRowProps) {
   const labelId = `${props.id}-label`
   return (
-    <MonthPicker id={props.id} value={props.value} labelledBy={labelId} onChange={props.onChange}>
-      <ChoiceFace labelId={labelId} label={props.label} text={props.value} />
+    <MonthPicker
+      id={props.id}
+      class="qh-form-month"
+      value={props.value}
+      labelledBy={labelId}
+      clearText={props.emptyText}
+      onChange={props.onChange}
+    >
+      <ChoiceFace
+        labelId={labelId}
+        label={props.label}
+        text={props.value === '' ? (props.emptyText ?? '') : props.value}
+      />
     </MonthPicker>
   )
 }

@@ -131,7 +131,9 @@ export const page = definePage({
     app.nSaveResume(resume, (ok, _saved) => {
       this.setData({ saving: false })
       // On failure the request layer has shown the service's message; the form stays as it is.
-      if (ok) app.iNavBack()
+      // A reply that comes after the user left this screen moves nothing: the back would close
+      // the overview beneath.
+      if (ok && this.isShown()) app.iNavBack()
     })
   },
 })

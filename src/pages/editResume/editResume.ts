@@ -1,14 +1,19 @@
 // 我的简历: the whole resume on one page. Basic information and experiences are edited on their
 // own screens; a skill is edited on the text entry screen and saved from here on return.
 import type { Id, ResumeInfo } from '../../../contract/records'
+import { outcomeUnknown } from '../../common/request'
 import { definePage } from '../page'
+import { lostRecord } from '../shared/experienceEditor/experienceEditor'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 /** Which screen this one opened and must act on when shown again. */
-export const MARKER = { none: -1, skillAdd: 0, skillEdit: 1, baseInfo: 2 } as const
+export const MARKER = { none: -1, skillAdd: 0, skillEdit: 1, baseInfo: 2, editor: 3 } as const
 type Marker = (typeof MARKER)[keyof typeof MARKER]
 
 export const SKILL_TEXT = { title: '专业技能', holder: '可逐条填写你的专业技能' } as const
+
+/** Said by the entries that need the resume while it has not been read. */
+export const NOT_LOADED = '简历未加载，请下拉刷新！'
 
 const EMPTY_RESUME: ResumeInfo = {
   id: '',
@@ -43,6 +48,10 @@ const BASE_PARAMS = [
 export const page = definePage({
   data: {
     resumeInfo: EMPTY_RESUME,
+    /** The resume has been read at least once: its id is known. */
+    loaded: false,
+    /** The last reading failed while nothing was loaded yet: the screen offers to read again. */
+    loadFailed: false,
     selfLine: '',
     contactLine: '',
     residenceLine: '',
@@ -51,6 +60,11 @@ export const page = definePage({
     skillTarget: { recordId: '' as Id, resumeId: '' as Id, opened: '' },
     /** A confirmed skill text whose save failed, offered again when its skill is next opened. */
     skillDraft: null as { recordId: Id; text: string } | null,
+    /**
+     * A new skill whose reply was lost: the service may hold it already, so the next new skill
+     * reads the resume first.
+     */
+    lostSkill: null as string | null,
   },
   onLoad() {
     this.loadResume()
@@ -59,7 +73,9 @@ export const page = definePage({
     const { marker } = this.data
     if (marker === MARKER.none) return
     this.setData({ marker: MARKER.none })
-    if (marker === MARKER.baseInfo) this.loadResume()
+    // Back from an editor, whether it saved or not: a save that was still on its way when the
+    // user went back changes the resume too.
+    if (marker === MARKER.baseInfo || marker === MARKER.editor) this.loadResume()
     else this.saveSkill()
   },
   onPullDownRefresh() {
@@ -69,9 +85,13 @@ export const page = definePage({
   /** Reads the resume; whatever the outcome, then runs `then`. */
   loadResume(then?: () => void) {
     this.app.nGetResume((...result) => {
-      if (result[0]) {
+      if (!result[0]) {
+        if (!this.data.loaded) this.setData({ loadFailed: true })
+      } else {
         const info = result[1]
         this.setData({
+          loaded: true,
+          loadFailed: false,
           resumeInfo: info,
           selfLine: selfLine(info, this.app),
           contactLine: contactLine(info),
@@ -91,14 +111,56 @@ export const page = definePage({
     const { recordId, resumeId, opened } = this.data.skillTarget
     const skill = this.app.getTextArea()
     if (skill === opened) return
-    this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, (...result) => {
-      // Not tried again by itself; but what was typed is kept for the next opening.
-      this.setData({ skillDraft: result[0] ? null : { recordId, text: skill } })
-      if (result[0]) this.loadResume()
+    const lost = this.data.lostSkill
+    if (recordId !== '' || lost === null) {
+      this.sendSkill(recordId, resumeId, skill)
+      return
+    }
+    // The last new skill's reply was lost: it may be there already, and a second add would copy it.
+    this.app.nGetResume((...read) => {
+      if (!read[0]) {
+        // Its message is the request layer's; what was typed waits for the next opening.
+        this.setData({ skillDraft: { recordId, text: skill } })
+        return
+      }
+      const found = lostRecord(read[1], 'resumeSkillList', resumeId, { skill: lost })
+      this.setData({ lostSkill: null })
+      if (found !== undefined && skill === lost) {
+        this.setData({ skillDraft: null })
+        this.loadResume()
+      } else this.sendSkill(found ?? '', resumeId, skill)
     })
   },
 
+  sendSkill(recordId: Id, resumeId: Id, skill: string) {
+    this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, (...result) => {
+      if (result[0]) {
+        this.setData({ skillDraft: null })
+        this.loadResume()
+        return
+      }
+      // Not tried again by itself; but what was typed is kept for the next opening.
+      const unknown = recordId === '' && outcomeUnknown(result[1])
+      this.setData({
+        skillDraft: { recordId, text: skill },
+        ...(unknown ? { lostSkill: skill } : {}),
+      })
+    })
+  },
+
+  /** The retry of a first reading that failed. */
+  tapReload() {
+    this.loadResume()
+  },
+
+  /** False, with a word to the user, while the resume has not been read. */
+  ensureLoaded(): boolean {
+    if (!this.data.loaded) this.app.iToast(NOT_LOADED)
+    return this.data.loaded
+  },
+
   tapBaseEdit() {
+    if (!this.ensureLoaded()) return
     const info = paramsOf(this.data.resumeInfo)
     const params = Object.fromEntries(BASE_PARAMS.map((name) => [name, info[name] ?? '']))
     this.setData({ marker: MARKER.baseInfo })
@@ -107,11 +169,14 @@ export const page = definePage({
 
   /** An experience editor in add mode, for this resume. */
   openAdd(editor: string) {
+    if (!this.ensureLoaded()) return
+    this.setData({ marker: MARKER.editor })
     this.app.iNavTo(editor, { isAdd: 'true', id: paramsOf(this.data.resumeInfo).id ?? '' })
   },
   /** An experience editor in edit mode, with every member of the record. */
   openEdit(editor: string, record: Readonly<Record<string, unknown>> | undefined) {
     if (!record) return
+    this.setData({ marker: MARKER.editor })
     this.app.iNavTo(editor, { isAdd: 'false', ...paramsOf(record) })
   },
   tapWorkAdd() {
@@ -140,6 +205,7 @@ export const page = definePage({
   },
 
   tapSkillAdd() {
+    if (!this.ensureLoaded()) return
     this.openSkill(MARKER.skillAdd, '', this.data.resumeInfo.id, '')
   },
   tapSkillEdit(index: number) {

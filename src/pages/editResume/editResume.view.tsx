@@ -1,6 +1,7 @@
 import './editResume.css'
 import { Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
+import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import type { page } from './editResume'
 
 interface EditProps {
@@ -118,8 +119,11 @@ interface Dated {
 }
 
 const keyOf = (record: { readonly id: unknown }) => String(record.id)
+// An empty end month is a record still going on.
 const rangeOf = (record: Dated) =>
-  record.joinDate === '' && record.outDate === '' ? '' : `${record.joinDate} - ${record.outDate}`
+  record.joinDate === '' && record.outDate === ''
+    ? ''
+    : `${record.joinDate} - ${record.outDate === '' ? ONGOING : record.outDate}`
 
 const describeWork = (w: Dated & { title: string; company: string; description: string }) => ({
   head: rangeOf(w),
@@ -142,7 +146,7 @@ const describeSkill = (s: { skill: string }) => ({ head: s.skill, lines: [], wha
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const info = data.resumeInfo
-  const loaded = info.id !== ''
+  const { loaded } = data
   return (
     <div class="qh-resume" data-testid="resume-overview">
       <section class="qh-resume-head" aria-label="基本信息" data-testid="resume-head">
@@ -174,6 +178,19 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           {data.contactLine}
         </p>
       </section>
+      {!loaded && data.loadFailed && (
+        <section class="qh-resume-failed" data-testid="resume-failed" aria-label="简历未加载">
+          <p class="qh-resume-failed__text">简历未能加载，请检查网络后重试</p>
+          <button
+            type="button"
+            class="qh-resume-failed__retry"
+            data-testid="resume-reload"
+            onClick={() => page.tapReload()}
+          >
+            重新加载
+          </button>
+        </section>
+      )}
       {loaded && (
         <>
           <RecordSection

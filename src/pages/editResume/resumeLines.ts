@@ -3,25 +3,28 @@
 import type { ResumeInfo } from '../../../contract/records'
 import type { AppContext } from '../../common/context'
 
-type Dates = Pick<AppContext, 'iFmtDate' | 'iBjDate'>
+type Dates = Pick<AppContext, 'iBjDate'>
 type Areas = Pick<AppContext, 'queryArea'>
-
-/** 365 days: the age counts whole periods of this length, rounded up. */
-const YEAR_MS = 31_536_000_000
 
 /** The full-width vertical line between the parts of a line. */
 const SEPARATOR = '｜'
 
+const MONTH = /^(\d{4})-(\d{1,2})$/
+
 /**
- * Age in years from a month text, by Beijing wall-clock time, rounded up: a birthday in the
- * current month gives 1. Undefined when the birthday is not a date or not in the past.
+ * Age in completed years from a month of birth, by the Beijing calendar whatever the device's
+ * zone: the years reached on the first of the birth month. Undefined when the birthday is no
+ * month, or less than a year ago (a birth month left at the current month is no age at all).
  */
 export function ageOf(birthday: string, app: Dates): number | undefined {
-  if (birthday === '') return undefined
-  const born = new Date(app.iFmtDate(birthday))
-  if (Number.isNaN(born.getTime())) return undefined
-  const age = Math.ceil((app.iBjDate().getTime() - app.iBjDate(born).getTime()) / YEAR_MS)
-  return age > 0 ? age : undefined
+  const born = MONTH.exec(birthday.trim())
+  if (!born) return undefined
+  const year = Number(born[1])
+  const month = Number(born[2])
+  if (month < 1 || month > 12) return undefined
+  const now = app.iBjDate()
+  const age = now.getFullYear() - year - (now.getMonth() + 1 < month ? 1 : 0)
+  return age >= 1 ? age : undefined
 }
 
 /** Gender, age, education and job-seeking state; a part that is not known is left out. */

@@ -5,6 +5,7 @@ import {
   EDITOR_STATE,
   editorStart,
   type FormOf,
+  monthsInOrder,
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import type { Check } from '../shared/formChecks/formChecks'
@@ -14,6 +15,7 @@ type EduForm = FormOf<typeof RESUME_EDUCATION_FIELDS>
 const CHECKS: readonly Check<EduForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.school), message: '请输入学校名称！' },
   { fails: (f, app) => app.iIsEmpty(f.major), message: '请输入专业名称！' },
+  monthsInOrder('入学时间不能晚于毕业时间！'),
 ]
 
 export const page = definePage({

@@ -1,5 +1,6 @@
 import { FormMonthRow, FormSection, FormSubmit, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
+import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import type { page } from './educationalExperience'
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
@@ -32,6 +33,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           id={id('outDate')}
           label="毕业时间"
           value={form.outDate}
+          emptyText={ONGOING}
           onChange={(month) => page.onFieldInput('outDate', month)}
         />
       </FormSection>

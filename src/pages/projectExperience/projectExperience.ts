@@ -6,6 +6,7 @@ import {
   EDITOR_STATE,
   editorStart,
   type FormOf,
+  monthsInOrder,
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import type { Check } from '../shared/formChecks/formChecks'
@@ -18,6 +19,7 @@ const CHECKS: readonly Check<ProjectForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.company), message: '请输入公司名称！' },
   { fails: (f, app) => app.iIsEmpty(f.description), message: '请输入项目描述！' },
   { fails: (f, app) => app.iIsEmpty(f.responsibility), message: '请输入个人职责描述！' },
+  monthsInOrder('开始时间不能晚于结束时间！'),
 ]
 
 const TEXT_ENTRY: Record<TextField, { title: string; holder: string }> = {

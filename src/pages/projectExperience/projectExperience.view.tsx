@@ -1,5 +1,6 @@
 import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
+import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import type { page } from './projectExperience'
 
 const setText = (text: string) => (text === '' ? '未设置' : '已设置')
@@ -34,6 +35,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           id={id('outDate')}
           label="结束时间"
           value={form.outDate}
+          emptyText={ONGOING}
           onChange={(month) => page.onFieldInput('outDate', month)}
         />
         <FormTapRow

@@ -6,6 +6,7 @@ import {
   EDITOR_STATE,
   editorStart,
   type FormOf,
+  monthsInOrder,
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import type { Check } from '../shared/formChecks/formChecks'
@@ -16,6 +17,7 @@ const CHECKS: readonly Check<WorkForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.company), message: '请输入公司名称！' },
   { fails: (f, app) => app.iIsEmpty(f.department), message: '请输入部门名称！' },
   { fails: (f, app) => app.iIsEmpty(f.title), message: '请输入职位名称！' },
+  monthsInOrder('入职时间不能晚于离职时间！'),
 ]
 
 export const page = definePage({

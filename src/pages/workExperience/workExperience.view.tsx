@@ -1,5 +1,6 @@
 import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
+import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import type { page } from './workExperience'
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
@@ -39,6 +40,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           id={id('outDate')}
           label="离职时间"
           value={form.outDate}
+          emptyText={ONGOING}
           onChange={(month) => page.onFieldInput('outDate', month)}
         />
         <FormTapRow

@@ -231,6 +231,29 @@ describe('the navigation stack', () => {
   })
 })
 
+describe('where a screen stands', () => {
+  it('tells a screen whether it is shown, covered or closed, so a late reply can tell', () => {
+    const { nav, platform } = setup()
+    const home = nav.top?.instance as AnyPageInstance
+    platform.navigateTo('pages/a/a', {})
+    const a = nav.top?.instance as AnyPageInstance
+    platform.navigateTo('pages/b/b', {})
+    const b = nav.top?.instance as AnyPageInstance
+    expect([home, a, b].map((page) => [page.isShown(), page.isOpen()])).toEqual([
+      [false, true],
+      [false, true],
+      [true, true],
+    ])
+    platform.navigateBack(1)
+    expect([a.isShown(), b.isShown(), b.isOpen()]).toEqual([true, false, false])
+    // A tab screen left for another stays alive, covered; the stack's screens close.
+    platform.switchTab('pages/tabBar/mine/mine')
+    expect([home.isOpen(), home.isShown(), a.isOpen()]).toEqual([true, false, false])
+    platform.switchTab('pages/tabBar/home/home')
+    expect(home.isShown()).toBe(true)
+  })
+})
+
 describe('route parameters', () => {
   const awkward = {
     plain: 'abc',

@@ -8,6 +8,7 @@ import {
   type AnyPageDefinition,
   type AnyPageInstance,
   createPageInstance,
+  type PagePlace,
   type RunKept,
 } from './page'
 
@@ -358,11 +359,20 @@ export class Navigator {
   private open(entry: PageEntry, params: Record<string, unknown> = {}): StackEntry {
     const { page } = entry
     if (!page) throw new Error(`${entry.route} has no screen record to open`)
-    return {
+    const opened: StackEntry = {
       entry,
-      instance: createPageInstance(page, this.app, entry.route, this.runKept),
+      instance: createPageInstance(page, this.app, entry.route, this.runKept, () =>
+        this.placeOf(opened),
+      ),
       params: paramTexts(params),
     }
+    return opened
+  }
+
+  private placeOf(item: StackEntry): PagePlace {
+    if (this.top === item) return 'shown'
+    const kept = this.current.includes(item) || [...this.tabs.values()].includes(item)
+    return kept ? 'covered' : 'closed'
   }
 
   /** The tab's one instance, and whether it was created just now. */

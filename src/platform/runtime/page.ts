@@ -27,7 +27,17 @@ export interface PageCore<D extends object, A> {
   /** The app facade every screen reaches shared functions through. */
   readonly app: A
   readonly route: string
+  /**
+   * True while the screen is on top of the stack, the one the user sees. A reply that arrives
+   * after the user has left the screen (or covered it) must not navigate on its behalf.
+   */
+  isShown(): boolean
+  /** True until the screen is closed; a closed screen never opens again. */
+  isOpen(): boolean
 }
+
+/** Where an open screen stands: on top, covered (or a tab kept off the stack), or closed. */
+export type PagePlace = 'shown' | 'covered' | 'closed'
 
 /**
  * What a screen keeps beside its data, never drawn (a list's pager, a scroll offset), declared
@@ -153,6 +163,8 @@ export function createPageInstance<D extends object, M, A, K>(
   app: A,
   route: string,
   runKept: RunKept = new Map(),
+  /** Asked by `isShown` and `isOpen`; the navigator answers for the screens it opened. */
+  place: () => PagePlace = () => 'shown',
 ): PageInstance<D, M, A, K> {
   const {
     data: initial,
@@ -174,6 +186,8 @@ export function createPageInstance<D extends object, M, A, K>(
       data = { ...data, ...(patch as Partial<D>) }
       for (const listener of [...listeners]) listener()
     },
+    isShown: () => place() === 'shown',
+    isOpen: () => place() !== 'closed',
     subscribe(listener: () => void): () => void {
       listeners.add(listener)
       return () => listeners.delete(listener)

@@ -17,8 +17,18 @@ import { type Check, firstFailure } from '../formChecks/formChecks'
 /** The members an editor's form holds: every member of the record but its two identifiers. */
 export type FormOf<T extends FieldTable> = Omit<RecordOf<T>, 'id' | 'resumeId'>
 
-/** Said when a second save could only create a copy, because the first told no id. */
-export const ALREADY_SAVED = '该经历已保存，请勿重复提交！'
+/** What the end month of a record still going on holds: the empty month, shown as this. */
+export const ONGOING = '至今'
+
+/**
+ * The rule every editor ends with: a start month after the end month is refused. An empty end
+ * month is "至今" and an empty start month is unknown, so either being empty passes.
+ */
+export function monthsInOrder<F extends { readonly joinDate: string; readonly outDate: string }>(
+  message: string,
+): Check<F> {
+  return { fails: (f) => f.joinDate !== '' && f.outDate !== '' && f.joinDate > f.outDate, message }
+}
 
 let nextEditor = 1
 
@@ -52,8 +62,6 @@ export interface EditorState {
   readonly resumeId: Id
   /** A save is on its way: another tap sends nothing. */
   readonly saving: boolean
-  /** Saved once in add mode without learning the new record's id. */
-  readonly savedBlind: boolean
   /**
    * The fields of an add whose reply was lost (a time-out, a dropped network) or could not be read:
    * the service may hold the record already, so the next save looks for it before adding again.
@@ -66,12 +74,13 @@ export const EDITOR_STATE: EditorState = {
   recordId: '',
   resumeId: '',
   saving: false,
-  savedBlind: false,
   lostAdd: null,
 }
 
 /** The resume's lists an editor writes into. */
 export type ExperienceList = 'resumeWorkList' | 'resumeEducationList' | 'resumeProjectList'
+/** Every list of sub-records, the skills' too. */
+export type RecordList = ExperienceList | 'resumeSkillList'
 
 /** The members a form holds, as the texts they are. */
 type Fields<F> = { readonly [K in keyof F]: string }
@@ -91,9 +100,9 @@ function sameFields(a: Readonly<Record<string, string>>, b: Readonly<Record<stri
  * The record of the resume that the lost add would have created: of the editor's kind, under its
  * resume, every sent field equal. The last one such, as the service lists the newest last.
  */
-function lostRecord(
+export function lostRecord(
   resume: ResumeInfo,
-  list: ExperienceList,
+  list: RecordList,
   resumeId: Id,
   sent: Readonly<Record<string, string>>,
 ): Id | undefined {
@@ -111,6 +120,7 @@ interface EditorPage {
   readonly data: EditorState
   readonly app: AppContext
   setData(patch: Partial<EditorState>): void
+  isShown(): boolean
 }
 
 type Save<R> = (
@@ -120,9 +130,9 @@ type Save<R> = (
 
 /**
  * Checks the form in order (the first failing rule's message is shown, nothing is sent), then
- * sends the record. After a save the editor stays beneath a fresh overview; the back action
- * returns to it with the form as saved, so a new record created here takes the id the service
- * answered, and a second "保存" replaces it instead of making a copy.
+ * sends the record. A save returns to the overview the editor came from, which reads the resume
+ * again when shown. A reply that arrives after the user has left the editor moves nothing: the
+ * back would close whatever screen is on top by then.
  *
  * An add whose reply was lost may have been saved all the same. The next "保存" reads the resume
  * first: a record there equal to the one sent is taken as this editor's (replaced if the form has
@@ -144,13 +154,11 @@ export function saveExperience<F extends Fields<F>, R>(
     app.iToast(failure)
     return
   }
-  if (data.savedBlind) {
-    app.iToast(ALREADY_SAVED)
-    return
-  }
   page.setData({ saving: true })
   const fields = fieldsOf(form)
-  const overview = () => app.iNavTo('editResume/editResume')
+  const overview = () => {
+    if (page.isShown()) app.iNavBack()
+  }
 
   const send = (id: Id) => {
     save(build({ id, resumeId: data.resumeId }), (...result) => {
@@ -160,10 +168,9 @@ export function saveExperience<F extends Fields<F>, R>(
         if (id === '' && outcomeUnknown(result[1])) page.setData({ lostAdd: fields })
         return
       }
-      if (page.data.recordId === '') {
-        const created = result[1].id
-        page.setData(created === undefined ? { savedBlind: true } : { recordId: created })
-      }
+      // Should the editor stay open after all, a second save replaces the record, never copies it.
+      const created = result[1].id
+      if (page.data.recordId === '' && created !== undefined) page.setData({ recordId: created })
       overview()
     })
   }

@@ -1,5 +1,5 @@
-// A month picker giving YYYY-MM texts. The caller draws what is shown; a native month input lies
-// over it and opens the browser's own picker.
+// A month picker giving YYYY-MM texts, or the empty text when the month is cleared. The caller
+// draws what is shown; a native month input lies over it and opens the browser's own picker.
 import type { ComponentChildren, CSSProperties } from 'preact'
 import './nativeOverlay.css'
 
@@ -14,6 +14,11 @@ export interface MonthPickerProps {
   id?: string
   class?: string
   style?: CSSProperties
+  /**
+   * A button beside the picker that empties the month, with this text ("至今" for a month that
+   * has not come yet). Shown while a month is set.
+   */
+  clearText?: string
   onChange?: (month: string) => void
   children?: ComponentChildren
 }
@@ -21,7 +26,7 @@ export interface MonthPickerProps {
 const MONTH = /^\d{4}-\d{2}$/
 
 export function MonthPicker(props: MonthPickerProps) {
-  return (
+  const picker = (
     <label id={props.id} class={`qh-native-overlay ${props.class ?? ''}`} style={props.style}>
       {props.children}
       <input
@@ -43,9 +48,33 @@ export function MonthPicker(props: MonthPickerProps) {
         }}
         onChange={(event) => {
           const month = (event.currentTarget as HTMLInputElement).value
-          if (MONTH.test(month)) props.onChange?.(month)
+          // The picker's own "clear" gives the empty text; a half-typed month gives nothing.
+          if (month === '' || MONTH.test(month)) props.onChange?.(month)
         }}
       />
     </label>
+  )
+  const { clearText } = props
+  if (clearText === undefined) return picker
+  const clearId = props.id === undefined ? undefined : `${props.id}-clear`
+  return (
+    <div class="qh-month-picker">
+      {picker}
+      {MONTH.test(props.value) && !props.disabled && (
+        <button
+          type="button"
+          id={clearId}
+          class="qh-month-picker__clear"
+          // Named with the row it belongs to: "离职时间 至今".
+          aria-labelledby={
+            props.labelledBy && clearId ? `${props.labelledBy} ${clearId}` : undefined
+          }
+          data-testid="month-clear"
+          onClick={() => props.onChange?.('')}
+        >
+          {clearText}
+        </button>
+      )}
+    </div>
   )
 }
