@@ -56,4 +56,20 @@ describe('form rows', () => {
     const html = renderToString(<FormTapRow label="户籍地" text="<b>x</b>" onTap={noop} />)
     expect(html).toContain('&lt;b>x&lt;/b>')
   })
+
+  it.each([
+    ['set', '2022-03', '2022-03', 1],
+    ['empty', '', '至今', 0],
+  ])(
+    'shows an end month %s as %j, offering "至今" only while a month is set',
+    (_w, value, shown, buttons) => {
+      const html = renderToString(
+        <FormMonthRow id="x-out" label="离职时间" value={value} emptyText="至今" onChange={noop} />,
+      )
+      expect(html).toContain(`>${shown}</span>`)
+      const clear = html.match(/<button[^>]*>至今<\/button>/g) ?? []
+      expect(clear).toHaveLength(buttons)
+      if (buttons) expect(clear[0]).toContain('aria-labelledby="x-out-label x-out-clear"')
+    },
+  )
 })

@@ -142,6 +142,17 @@ describe('the basic information editor', () => {
     expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
   })
 
+  it('left by back while saving, moves nothing when the reply comes: the screen beneath stays', () => {
+    const { page, host, nav } = open()
+    page.navigateTo()
+    host.navigateBack(1)
+    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+    const calls = host.navCalls.length
+    reply(host, 'saveResume', {})
+    expect(host.navCalls).toHaveLength(calls)
+    expect(nav.stack.map((item) => item.entry.route)).toEqual(['pages/tabBar/discover/discover'])
+  })
+
   it('stays with the form as it was when the save is refused', () => {
     const { page, host } = open()
     page.onExperienceInput('6年')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { memoryContext, openScreen, pendingOf, refuse, reply } from '../../testing'
+import { cutOff, memoryContext, openScreen, pendingOf, refuse, reply } from '../../testing'
 import { ageOf, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 const EDIT = 'pages/editResume/editResume'
@@ -67,24 +67,33 @@ afterEach(() => {
 
 describe('the age on the self-information line', () => {
   const { ctx } = memoryContext()
-  // The birthday month stands for its first day; the age counts 365-day years, rounded up.
-  const born = new Date(ctx.iFmtDate('2000-01')).getTime()
-  const YEAR = 31_536_000_000
+  const zone = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zone
+  })
+  // Instants are written in Beijing time; the device may be anywhere.
   it.each([
-    ['exactly ten 365-day years', born + 10 * YEAR, 10],
-    ['one millisecond more', born + 10 * YEAR + 1, 11],
-    ['a day into the birth month', born + 86_400_000, 1],
-  ])('is whole after %s and rounds up after more', (_what, now, age) => {
+    ['the birth month long past', '1996-02', '2026-12-25T10:00:00+08:00', 'UTC', 30],
+    ['the birth month just begun', '1996-12', '2026-12-01T00:00:00+08:00', 'UTC', 30],
+    ['the month before the birth month', '1996-12', '2026-11-30T23:59:59+08:00', 'UTC', 29],
+    // Already January in Beijing, still December on the device.
+    ['a new year in Beijing only', '2000-01', '2010-01-01T00:30:00+08:00', 'America/New_York', 10],
+    ['a year ago to the month', '2025-12', '2026-12-25T10:00:00+08:00', 'Asia/Kolkata', 1],
+  ])('counts completed years with %s', (_what, birthday, now, device, age) => {
+    process.env.TZ = device
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(now)
-    expect(ageOf('2000-01', ctx)).toBe(age)
+    vi.setSystemTime(new Date(now))
+    expect(ageOf(birthday, ctx)).toBe(age)
   })
 
   it.each([
     ['no birthday', ''],
     ['a birthday that is no date', '生日'],
     ['a birthday in the future', '2999-01'],
-  ])('is left out for %s, never shown as NaN', (_what, birthday) => {
+    ['a birth month left at the current month', '2026-12'],
+  ])('is left out for %s, never shown as NaN or 0', (_what, birthday) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-25T10:00:00+08:00'))
     expect(ageOf(birthday, ctx)).toBeUndefined()
     const info = { ...RESUME, birthday } as never
     expect(selfLine(info, ctx)).toBe('男｜本科｜在职-考虑机会')
@@ -92,7 +101,7 @@ describe('the age on the self-information line', () => {
 
   it('joins the parts with the full-width line', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(born + 27.5 * YEAR)
+    vi.setSystemTime(new Date('2028-06-15T12:00:00+08:00'))
     expect(selfLine({ ...RESUME, birthday: '2000-01' } as never, ctx)).toBe(
       '男｜28岁｜本科｜在职-考虑机会',
     )
@@ -157,9 +166,9 @@ describe('the resume overview', () => {
       path,
       params: { isAdd: 'true', id: '7' },
     })
-    // Back without saving sends nothing and reads nothing again.
+    // Back, saved or not, reads the resume again: a save may have landed after the user left.
     host.navigateBack(1)
-    expect(host.pending).toHaveLength(0)
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
   })
 
   it('opens the basic information with its values and reads the resume again on return', () => {
@@ -185,9 +194,8 @@ describe('the resume overview', () => {
     expect(pendingOf(host, 'getResume')).toHaveLength(1)
     reply(host, 'getResume', { ...RESUME, realName: '李小华' })
     expect(page.data.resumeInfo.realName).toBe('李小华')
-    // Shown again later (back from another screen), it reads nothing more.
-    page.tapWorkAdd()
-    host.navigateBack(1)
+    // Shown again by the app coming to the foreground, it reads nothing more.
+    page.onShow()
     expect(host.pending).toHaveLength(0)
   })
 
@@ -241,6 +249,7 @@ describe('the resume overview', () => {
     reply(host, 'saveResumeSkill', { id: 21 })
     expect(pendingOf(host, 'getResume')).toHaveLength(1)
     // Leaving and coming back later does not save the skill again.
+    reply(host, 'getResume', resume)
     page.tapWorkAdd()
     host.navigateBack(1)
     expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
@@ -270,6 +279,104 @@ describe('the resume overview', () => {
     })
     reply(host, 'saveResumeSkill', { id: 30 })
     expect(page.data.skillDraft).toBeNull()
+  })
+
+  describe('a new skill whose reply was lost', () => {
+    type TextScreen = { data: { inputValue: string }; tapConfirm(): void }
+    /** A skill added and confirmed whose reply was lost, then added again with `text`. */
+    function addAgain(text: string | null) {
+      const opened = openOverview()
+      const { page, host, nav } = opened
+      const textScreen = () =>
+        nav.top?.instance as unknown as TextScreen & {
+          onTextInput(v: string): void
+        }
+      page.tapSkillAdd()
+      textScreen().onTextInput('会写 SQL')
+      textScreen().tapConfirm()
+      cutOff(host, 'saveResumeSkill', '网络连接超时，请稍后重试！')
+      page.tapSkillAdd()
+      expect(textScreen().data.inputValue).toBe('会写 SQL')
+      if (text !== null) textScreen().onTextInput(text)
+      textScreen().tapConfirm()
+      // The resume is read before anything is added again.
+      expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
+      expect(pendingOf(host, 'getResume')).toHaveLength(1)
+      const sent = () =>
+        pendingOf(host, 'saveResumeSkill').map((req) => JSON.parse(String(req.req.data.skill)))
+      return { ...opened, sent }
+    }
+    const held = (...skills: { id: number; resumeId: number; skill: string }[]) => ({
+      ...RESUME,
+      resumeSkillList: skills,
+    })
+
+    it.each([
+      ['saved after all, confirmed again as it was', null, [{ id: 31, resumeId: 7 }], []],
+      [
+        'saved after all, confirmed changed',
+        '会写 SQL\n会画图',
+        [{ id: 31, resumeId: 7 }],
+        [{ id: 31, resumeId: 7, skill: '会写 SQL\n会画图' }],
+      ],
+      ['never saved', null, [], [{ id: '', resumeId: 7, skill: '会写 SQL' }]],
+      [
+        'never saved, though another skill is there',
+        null,
+        [{ id: 32, resumeId: 8 }],
+        [{ id: '', resumeId: 7, skill: '会写 SQL' }],
+      ],
+    ])('%s: adds no copy', (_what, text, there, expected) => {
+      const { host, sent, page } = addAgain(text)
+      reply(host, 'getResume', held(...there.map((ids) => ({ ...ids, skill: '会写 SQL' }))))
+      expect(sent()).toEqual(expected)
+      if (expected.length === 0) {
+        // Nothing to send: the resume is shown as the service holds it.
+        expect(pendingOf(host, 'getResume')).toHaveLength(1)
+        expect(page.data.skillDraft).toBeNull()
+      }
+    })
+
+    it('a read that fails sends nothing, keeps the text, and the next save reads again', () => {
+      const { host, sent, page, nav } = addAgain(null)
+      refuse(host, 'getResume', 500, '')
+      expect(sent()).toEqual([])
+      page.tapSkillAdd()
+      const text = nav.top?.instance as unknown as TextScreen
+      expect(text.data.inputValue).toBe('会写 SQL')
+      text.tapConfirm()
+      expect(pendingOf(host, 'getResume')).toHaveLength(1)
+      expect(sent()).toEqual([])
+    })
+  })
+
+  it('until the resume is read, its entries ask for a reload, and a retry reads it', () => {
+    const { page, host } = openScreen(EDIT, {}, { before: (ctx) => ctx.setWxToken('t') })
+    cutOff(host, 'getResume')
+    expect(page.data).toMatchObject({ loaded: false, loadFailed: true })
+    for (const entry of [
+      'tapBaseEdit',
+      'tapWorkAdd',
+      'eduExp',
+      'projectExp',
+      'tapSkillAdd',
+    ] as const) {
+      page[entry]()
+      expect(host.toasts.at(-1)).toBe('简历未加载，请下拉刷新！')
+    }
+    expect(host.navCalls).toEqual([])
+    page.tapReload()
+    reply(host, 'getResume', RESUME)
+    expect(page.data).toMatchObject({ loaded: true, loadFailed: false })
+    page.tapBaseEdit()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/baseInfo/baseInfo',
+      params: { id: '7' },
+    })
+    // A later failed reading keeps the resume and its entries.
+    host.navigateBack(1)
+    refuse(host, 'getResume', 500, '')
+    expect(page.data).toMatchObject({ loaded: true, loadFailed: false })
   })
 
   it('keeps what it shows when a reading fails, and ends the pull-down either way', () => {

@@ -32,10 +32,15 @@ describe('the education editor', () => {
     ])
   })
 
-  it('replaces a record with both ids as received, an end before the start unchanged', () => {
+  it('replaces a record with both ids as received, a cleared end month sent empty', () => {
     const record = { id: '3', resumeId: '7', school: '云南大学', major: '数学', extra: 'x' }
-    const { page, host } = open({ isAdd: 'false', ...record, joinDate: '2019-09', outDate: '' })
-    page.onFieldInput('outDate', '2015-06')
+    const { page, host } = open({
+      isAdd: 'false',
+      ...record,
+      joinDate: '2019-09',
+      outDate: '2023-06',
+    })
+    page.onFieldInput('outDate', '')
     page.saveEdu()
     expect(sent(host)).toEqual([
       {
@@ -44,12 +49,12 @@ describe('the education editor', () => {
         school: '云南大学',
         major: '数学',
         joinDate: '2019-09',
-        outDate: '2015-06',
+        outDate: '',
       },
     ])
   })
 
-  it('opens a new overview after a save, stays as it was after a failed one', () => {
+  it('goes back after a save, stays as it was after a failed one', () => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     page.onFieldInput('school', '云南大学')
     page.onFieldInput('major', '数学')
@@ -58,27 +63,10 @@ describe('the education editor', () => {
     // A tap while the save is on its way sends nothing more.
     expect(pendingOf(host, 'saveResumeEducation')).toHaveLength(1)
     refuse(host, 'saveResumeEducation', 'PARAM_INVALID', '参数格式错误！')
-    expect(host.currentRoute()).toBe(ROUTE)
-    page.saveEdu()
-    reply(host, 'saveResumeEducation', { id: 41 })
-    expect(host.currentRoute()).toBe('pages/editResume/editResume')
-    // Back on the editor the saved form is still there, and another save replaces the record
-    // the first created instead of adding a copy.
-    host.navigateBack(1)
+    expect(host.navCalls).toEqual([])
     expect(page.data.eduData.school).toBe('云南大学')
     page.saveEdu()
-    expect(sent(host).at(-1)).toMatchObject({ id: 41, resumeId: '7' })
-  })
-
-  it('refuses a second save in add mode when the first told no id', () => {
-    const { page, host } = open({ isAdd: 'true', id: '7' })
-    page.onFieldInput('school', '云南大学')
-    page.onFieldInput('major', '数学')
-    page.saveEdu()
-    reply(host, 'saveResumeEducation', null)
-    host.navigateBack(1)
-    page.saveEdu()
-    expect(host.toasts.at(-1)).toBe('该经历已保存，请勿重复提交！')
-    expect(pendingOf(host, 'saveResumeEducation')).toHaveLength(0)
+    reply(host, 'saveResumeEducation', { id: 41 })
+    expect(host.navCalls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 })

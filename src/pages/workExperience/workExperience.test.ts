@@ -68,7 +68,7 @@ describe('the work editor', () => {
       description: kept,
     })
     reply(host, 'saveResumeWork', { id: 11 })
-    expect(host.currentRoute()).toBe('pages/editResume/editResume')
+    expect(host.navCalls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
   })
 
   it('never reads the text slot unless it opened the text entry screen', () => {

@@ -15,11 +15,16 @@ interface Editor {
     | 'pages/educationalExperience/educationalExperience'
     | 'pages/projectExperience/projectExperience'
   readonly save: 'navigateTo' | 'saveEdu'
+  /** The overview's entry that opens the editor to add, and the one to edit. */
+  readonly add: 'tapWorkAdd' | 'eduExp' | 'projectExp'
+  readonly edit: 'tapWorkEdit' | 'tapEduEdit' | 'tapProjectEdit'
   readonly key: ApiKey & ('saveResumeWork' | 'saveResumeEducation' | 'saveResumeProject')
   readonly param: string
   readonly list: string
   /** A form that passes the editor's rules. */
   readonly form: Readonly<Record<string, string>>
+  /** What a start month after the end month is refused with. */
+  readonly order: string
   /** One field to change, and its new value. */
   readonly change: readonly [string, string]
 }
@@ -28,6 +33,8 @@ const EDITORS: readonly Editor[] = [
   {
     route: 'pages/workExperience/workExperience',
     save: 'navigateTo',
+    add: 'tapWorkAdd',
+    edit: 'tapWorkEdit',
     key: 'saveResumeWork',
     param: 'work',
     list: 'resumeWorkList',
@@ -40,19 +47,25 @@ const EDITORS: readonly Editor[] = [
       description: '第一行\n第二行',
     },
     change: ['title', '后端'],
+    order: '入职时间不能晚于离职时间！',
   },
   {
     route: 'pages/educationalExperience/educationalExperience',
     save: 'saveEdu',
+    add: 'eduExp',
+    edit: 'tapEduEdit',
     key: 'saveResumeEducation',
     param: 'education',
     list: 'resumeEducationList',
     form: { school: '云南大学', major: '软件&工程', joinDate: '2015-09', outDate: '2019-06' },
     change: ['major', '数学'],
+    order: '入学时间不能晚于毕业时间！',
   },
   {
     route: 'pages/projectExperience/projectExperience',
     save: 'saveEdu',
+    add: 'projectExp',
+    edit: 'tapProjectEdit',
     key: 'saveResumeProject',
     param: 'project',
     list: 'resumeProjectList',
@@ -65,6 +78,7 @@ const EDITORS: readonly Editor[] = [
       responsibility: '前端 & 测试',
     },
     change: ['responsibility', '测试'],
+    order: '开始时间不能晚于结束时间！',
   },
 ]
 
@@ -74,15 +88,22 @@ interface EditorScreen {
   saveEdu?(): void
 }
 
-function openEditor(editor: Editor) {
-  const opened = openScreen(
-    editor.route,
-    { isAdd: 'true', id: '7' },
-    { before: (ctx) => ctx.setWxToken('t') },
-  )
-  const page = opened.page as unknown as EditorScreen
-  for (const [name, value] of Object.entries(editor.form)) page.onFieldInput(name, value)
+/**
+ * The editor over the overview that opened it, which has read `records` of the editor's kind:
+ * to add (and then the editor's form filled in), or to edit the first of them.
+ */
+function openEditor(editor: Editor, records: readonly Record<string, unknown>[] = []) {
+  const opened = openScreen(OVERVIEW, {}, { before: (ctx) => ctx.setWxToken('t') })
   const host = opened.host
+  reply(host, 'getResume', { id: 7, realName: '林小禾', [editor.list]: records })
+  if (records.length === 0) opened.page[editor.add]()
+  else opened.page[editor.edit](0)
+  expect(host.currentRoute()).toBe(editor.route)
+  const page = opened.nav.top?.instance as unknown as EditorScreen
+  if (records.length === 0) {
+    for (const [name, value] of Object.entries(editor.form)) page.onFieldInput(name, value)
+  }
+  const routes = () => opened.nav.stack.map((item) => item.entry.route)
   return {
     ...opened,
     tapSave: () => page[editor.save]?.(),
@@ -93,12 +114,11 @@ function openEditor(editor: Editor) {
     /** Answers the re-read with a resume whose list of this kind holds `records`. */
     resumeHolds: (...records: Record<string, unknown>[]) =>
       reply(host, 'getResume', { id: 7, realName: '林小禾', [editor.list]: records }),
-    /** The overview a save opened reads the resume itself: answered, then left by back. */
-    backFromOverview: () => {
-      expect(host.currentRoute()).toBe(OVERVIEW)
-      reply(host, 'getResume', { id: 7, realName: '林小禾' })
-      host.navigateBack(1)
-      expect(host.currentRoute()).toBe(editor.route)
+    /** The save went back to the overview it came from, which reads the resume again. */
+    backOnOverview: () => {
+      expect(routes()).toEqual([OVERVIEW])
+      expect(host.navCalls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
+      expect(pendingOf(host, 'getResume')).toHaveLength(1)
     },
   }
 }
@@ -121,7 +141,7 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
     ['cut off', OFFLINE],
     ['answered unreadably', UNREADABLE],
   ])('%s and saved all the same: the next save takes the record, adds no copy', (_w, text) => {
-    const { host, tapSave, sent, resumeHolds, backFromOverview } = afterLostAdd(editor, text)
+    const { host, tapSave, sent, resumeHolds, backOnOverview } = afterLostAdd(editor, text)
     tapSave()
     // The resume is read first; nothing is written while it is on its way, and a second tap
     // sends nothing more.
@@ -134,22 +154,18 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
     )
     // The form is as it was sent: the save is done.
     expect(sent()).toEqual([])
-    expect(host.currentRoute()).toBe(OVERVIEW)
-    // Back on the editor, a save replaces that record.
-    backFromOverview()
-    tapSave()
-    expect(sent()).toEqual([{ id: 41, resumeId: '7', ...editor.form }])
+    backOnOverview()
   })
 
   it('saved all the same, then changed: the next save replaces the record found', () => {
-    const { host, tapSave, type, sent, resumeHolds } = afterLostAdd(editor)
+    const { host, tapSave, type, sent, resumeHolds, backOnOverview } = afterLostAdd(editor)
     type(...editor.change)
     tapSave()
     resumeHolds({ id: 41, resumeId: 7, ...editor.form })
     const changed = { ...editor.form, [editor.change[0]]: editor.change[1] }
     expect(sent()).toEqual([{ id: 41, resumeId: '7', ...changed }])
     reply(host, editor.key, { id: 41 })
-    expect(host.currentRoute()).toBe(OVERVIEW)
+    backOnOverview()
   })
 
   it.each([
@@ -157,7 +173,7 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
     ['only a record that differs in one field', [{ change: true }]],
     ['the record under another resume', [{ resumeId: 8 }]],
   ] as const)('never saved (%s): the next save adds it again', (_what, shapes) => {
-    const { host, tapSave, sent, resumeHolds, backFromOverview } = afterLostAdd(editor)
+    const { host, tapSave, sent, resumeHolds, backOnOverview } = afterLostAdd(editor)
     tapSave()
     resumeHolds(
       ...shapes.map((shape) => ({
@@ -170,23 +186,18 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
     )
     expect(sent()).toEqual([{ id: '', resumeId: '7', ...editor.form }])
     reply(host, editor.key, { id: 42 })
-    expect(host.currentRoute()).toBe(OVERVIEW)
-    // The new id is the editor's from now on: no reading again, a save replaces it.
-    backFromOverview()
-    tapSave()
-    expect(pendingOf(host, 'getResume')).toHaveLength(0)
-    expect(sent()).toEqual([{ id: 42, resumeId: '7', ...editor.form }])
+    backOnOverview()
   })
 
   it('lost twice: the read finds nothing, the add is lost again, the next save reads again', () => {
-    const { host, tapSave, sent, resumeHolds } = afterLostAdd(editor)
+    const { host, tapSave, sent, resumeHolds, backOnOverview } = afterLostAdd(editor)
     tapSave()
     resumeHolds()
     cutOff(host, editor.key, TIMED_OUT)
     tapSave()
     resumeHolds({ id: 43, resumeId: 7, ...editor.form })
     expect(sent()).toEqual([])
-    expect(host.currentRoute()).toBe(OVERVIEW)
+    backOnOverview()
   })
 
   type Host = ReturnType<typeof openEditor>['host']
@@ -229,25 +240,70 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
   )
 
   it('a lost replace is sent again as it was, with no reading', () => {
-    const { host, tapSave, sent, backFromOverview } = openEditor(editor)
-    tapSave()
-    reply(host, editor.key, { id: 41 })
-    backFromOverview()
+    const { host, sent, tapSave } = openEditor(editor, [{ id: 41, resumeId: 7, ...editor.form }])
     tapSave()
     cutOff(host, editor.key, TIMED_OUT)
     tapSave()
     expect(pendingOf(host, 'getResume')).toHaveLength(0)
-    expect(sent()).toEqual([{ id: 41, resumeId: '7', ...editor.form }])
+    expect(sent()).toEqual([{ id: '41', resumeId: '7', ...editor.form }])
   })
 
-  it('keeps refusing a second save after an add that told no id, lost replies or not', () => {
-    const { host, tapSave, sent, backFromOverview } = openEditor(editor)
+  it('after a save that told no id, returns to the overview all the same', () => {
+    const { host, tapSave, backOnOverview } = openEditor(editor)
     tapSave()
     reply(host, editor.key, null)
-    backFromOverview()
+    backOnOverview()
+  })
+
+  it('a save returns to the overview it came from, which shows the record; one back leaves it', () => {
+    const { host, tapSave, backOnOverview, nav } = openEditor(editor, [
+      { id: 41, resumeId: 7, ...editor.form },
+    ])
+    const [field, value] = editor.change
+    ;(nav.top?.instance as unknown as EditorScreen).onFieldInput(field, value)
     tapSave()
-    expect(host.toasts.at(-1)).toBe('该经历已保存，请勿重复提交！')
-    expect(sent()).toEqual([])
-    expect(pendingOf(host, 'getResume')).toHaveLength(0)
+    reply(host, editor.key, { id: 41 })
+    backOnOverview()
+    reply(host, 'getResume', {
+      id: 7,
+      [editor.list]: [{ id: 41, resumeId: 7, ...editor.form, [field]: value }],
+    })
+    const overview = nav.top?.instance as unknown as {
+      data: { resumeInfo: Record<string, Record<string, string>[]> }
+    }
+    expect(overview.data.resumeInfo[editor.list]?.[0]?.[field]).toBe(value)
+  })
+
+  it('left by back while saving: the late reply moves nothing, the overview has read again', () => {
+    const { host, tapSave, nav, sent } = openEditor(editor)
+    tapSave()
+    expect(sent()).toHaveLength(1)
+    host.navigateBack(1)
+    // Shown again, the overview reads the resume: the save may land on it.
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    const calls = host.navCalls.length
+    reply(host, editor.key, { id: 44 })
+    expect(host.navCalls).toHaveLength(calls)
+    expect(nav.stack.map((item) => item.entry.route)).toEqual([OVERVIEW])
+  })
+
+  it.each([
+    ['after the end month', '2021-05', '2021-04', true],
+    ['in the end month', '2021-05', '2021-05', false],
+    ['with the end month 至今 (empty)', '2021-05', '', false],
+    ['unknown, with an end month', '', '2021-04', false],
+  ])('a start month %s is refused only when it is later', (_what, start, end, refused) => {
+    const { host, tapSave, type, sent } = openEditor(editor)
+    type('joinDate', start)
+    type('outDate', end)
+    tapSave()
+    if (refused) {
+      expect(host.toasts.at(-1)).toBe(editor.order)
+      expect(sent()).toEqual([])
+    } else {
+      expect(sent()).toEqual([
+        { id: '', resumeId: '7', ...editor.form, joinDate: start, outDate: end },
+      ])
+    }
   })
 })
