@@ -256,11 +256,11 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
   })
 
   it('a save returns to the overview it came from, which shows the record; one back leaves it', () => {
-    const { host, tapSave, backOnOverview, nav } = openEditor(editor, [
+    const { host, tapSave, type, backOnOverview, nav } = openEditor(editor, [
       { id: 41, resumeId: 7, ...editor.form },
     ])
     const [field, value] = editor.change
-    ;(nav.top?.instance as unknown as EditorScreen).onFieldInput(field, value)
+    type(field, value)
     tapSave()
     reply(host, editor.key, { id: 41 })
     backOnOverview()
