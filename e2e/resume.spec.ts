@@ -48,7 +48,14 @@ async function enterText(page: Page, row: Locator, title: string, text: string, 
   await expectTitle(page, title)
   const box = shown(page).getByRole('textbox', { name: title })
   await expect(box).toBeVisible()
-  if (scan) await expectNoSeriousA11yViolations(page)
+  if (scan) {
+    await expectNoSeriousA11yViolations(page)
+    const [font, app] = await box.evaluate((element) => [
+      getComputedStyle(element).fontFamily,
+      getComputedStyle(document.body).fontFamily,
+    ])
+    expect(font).toBe(app)
+  }
   await box.fill(text)
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('nav-title')).not.toHaveText(title)
@@ -63,6 +70,36 @@ async function linesOf(record: Locator): Promise<string[]> {
       // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is what is checked
       .evaluateAll((lines) => lines.map((line) => (line as HTMLElement).innerText))
   )
+}
+
+/**
+ * The form's text inputs, and the text entry screen's box, are set in the app's font, and an
+ * input's text sits level with its row's label.
+ */
+async function expectInputsInTheAppFont(form: Locator, label: string): Promise<void> {
+  const row = rowOf(form, label)
+  const measured = await row.evaluate((element) => {
+    const input = element.querySelector('input')
+    const name = element.querySelector('label')
+    if (!input || !name) throw new Error('a text row without its label or input')
+    const middle = (box: DOMRect) => box.top + box.height / 2
+    // The label's text: its line box, not its element.
+    const range = document.createRange()
+    range.selectNodeContents(name)
+    const font = (node: Element) => getComputedStyle(node).fontFamily
+    return {
+      app: font(document.body),
+      input: font(input),
+      label: font(name),
+      labelMiddle: middle(range.getBoundingClientRect()),
+      inputMiddle: middle(input.getBoundingClientRect()),
+      inputLine: getComputedStyle(input).lineHeight,
+    }
+  })
+  expect(measured.input).toBe(measured.app)
+  expect(measured.label).toBe(measured.app)
+  expect(Math.abs(measured.labelMiddle - measured.inputMiddle)).toBeLessThan(1)
+  expect(measured.inputLine).not.toBe('normal')
 }
 
 async function throughTheWizard(page: Page): Promise<void> {
@@ -95,10 +132,16 @@ async function throughTheWizard(page: Page): Promise<void> {
   await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
 }
 
+/** The row of the form whose label is `label`: its label, the value shown, and its control. */
+function rowOf(form: Locator, label: string): Locator {
+  return form.locator('.qh-form-row').filter({ hasText: label })
+}
+
 test('a resume from the first delivery to every part edited on the overview', async ({
   page,
   request,
   baseURL,
+  expectedLoadFailures,
 }) => {
   // A posting of the seeded service.
   const feed = await request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
@@ -131,11 +174,30 @@ test('a resume from the first delivery to every part edited on the overview', as
   await shown(page).getByRole('button', { name: '投递职位' }).tap()
   await expectToast(page, '投递成功！')
 
-  // The overview, from the me tab.
+  // The overview, from the me tab; its first reading is lost. Until the resume is read, its
+  // entries ask for a reload, and a retry control offers one.
   await page.getByTestId('nav-back').tap()
   await page.getByTestId('tab-mine').tap()
+  let lose = true
+  await page.route('**/api/resume/getResume', (route) => {
+    if (!lose) return route.fallback()
+    lose = false
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
   await page.getByTestId('mine-resume').tap()
-  let view = await overview(page)
+  let view = shown(page)
+  await expect(view).toHaveAttribute('data-route', OVERVIEW)
+  await expect(view.getByTestId('resume-failed')).toBeVisible()
+  await expect(view.getByTestId('work-section')).toHaveCount(0)
+  await expect(page.getByTestId('loading-mask')).toBeHidden()
+  await expectNoSeriousA11yViolations(page)
+  await view.getByRole('button', { name: '完善信息 >' }).tap()
+  await expectToast(page, '简历未加载，请下拉刷新！')
+  await expectTitle(page, '我的简历')
+  await view.getByRole('button', { name: '重新加载' }).tap()
+  view = await overview(page)
+  await expect(view.getByTestId('resume-failed')).toHaveCount(0)
   await expect(view.getByTestId('resume-name')).toHaveText('林&小禾=#1')
   await expect(view.getByTestId('resume-self')).toHaveText(/^女｜\d+岁｜本科｜在职-考虑机会$/)
   await expect(view.getByTestId('resume-contact')).toHaveText('13912345678｜xiaohe@qq.com')
@@ -169,13 +231,14 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect(view.getByTestId('resume-name')).toHaveText('林小禾')
   await expect(view.getByTestId('resume-residence')).toHaveText('现居昆明市 | 户籍楚雄彝族自治州')
 
-  // A work record: added, saved twice after going back (one record, not two), then edited.
+  // A work record: added, and the save returns to the overview that opened the editor.
   await view.getByRole('button', { name: '+ 添加工作/实习经历' }).tap()
   await expectTitle(page, '添加工作/实习经历')
   let form = shown(page)
   await expect(form.getByRole('button', { name: '工作描述 未设置' })).toBeVisible()
   await expect(form.getByLabel('入职时间')).toHaveAttribute('type', 'month')
   await expectNoSeriousA11yViolations(page)
+  await expectInputsInTheAppFont(form, '单位')
   await form.getByRole('button', { name: '保存' }).tap()
   await expectToast(page, '请输入公司名称！')
   await form.getByLabel('单位').fill('青禾&科技')
@@ -193,16 +256,13 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect(form.getByRole('button', { name: '工作描述 已设置' })).toBeVisible()
   await form.getByRole('button', { name: '保存' }).tap()
   view = await overview(page)
-  await page.getByTestId('nav-back').tap()
-  await expect(form.getByLabel('单位')).toHaveValue('青禾&科技')
-  await form.getByRole('button', { name: '保存' }).tap()
-  view = await overview(page)
   let work = view.getByTestId('work-record')
   await expect(work).toHaveCount(1)
   await expect(view.getByRole('heading', { name: '工作经历' })).toBeVisible()
   await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 2022-03')
   expect(await linesOf(work)).toEqual(['前端开发', '青禾&科技', WORK_TEXT])
 
+  // Edited: a start after the end is refused; the end month becomes "至今".
   await work.getByTestId('work-edit').tap()
   form = shown(page)
   await expect(form.getByLabel('单位')).toHaveValue('青禾&科技')
@@ -214,11 +274,29 @@ test('a resume from the first delivery to every part edited on the overview', as
     '工作描述',
     `${WORK_TEXT}\n带团队`,
   )
+  await form.getByLabel('入职时间').fill('2023-01')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '入职时间不能晚于离职时间！')
+  await form.getByLabel('入职时间').fill('2019-07')
+  await form.getByRole('button', { name: '离职时间 至今' }).tap()
+  await expect(form.getByLabel('离职时间')).toHaveValue('')
+  await expect(rowOf(form, '离职时间')).toHaveText('离职时间至今')
+  await expect(form.getByRole('button', { name: '离职时间 至今' })).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
   await form.getByRole('button', { name: '保存' }).tap()
   view = await overview(page)
   work = view.getByTestId('work-record')
   await expect(work).toHaveCount(1)
+  await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 至今')
   expect(await linesOf(work)).toEqual(['前端负责人', '青禾&科技', `${WORK_TEXT}\n带团队`])
+  // One back leaves the resume: no editor and no older overview wait beneath.
+  await page.getByTestId('nav-back').tap()
+  await expectTitle(page, '我的')
+  await page.getByTestId('mine-resume').tap()
+  view = await overview(page)
+  await expect(view.getByTestId('work-record').locator('.qh-resume-record__range')).toHaveText(
+    '2019-07 - 至今',
+  )
 
   // An education record.
   await view.getByRole('button', { name: '+ 添加教育经历' }).tap()
