@@ -61,12 +61,16 @@ test('selector: shows the chosen label and reports the index of a new choice', a
   await expect(page.getByTestId('selector-shown')).toHaveText('博士')
 })
 
-test('month picker: shows its month and reports a new one as YYYY-MM', async ({ page }) => {
+test('month picker: shows its month and reports a new one as YYYY-MM, a cleared one as empty', async ({
+  page,
+}) => {
   const month = page.getByTestId('month-picker')
   await expect(month).toHaveValue('2024-05')
   await expect(month).toHaveAttribute('min', '2000-01')
   await month.fill('2019-11')
   await expect(page.getByTestId('month-shown')).toHaveText('2019-11')
+  await month.fill('')
+  await expect(page.getByTestId('month-shown')).toHaveText('')
 })
 
 test('scroll list: scrolls to an offset, brings a row into view, and reports its scrolling', async ({
