@@ -143,6 +143,8 @@ test('a resume from the first delivery to every part edited on the overview', as
   baseURL,
   expectedLoadFailures,
 }) => {
+  // The longest journey: every screen of the resume, several times over.
+  test.setTimeout(90_000)
   // A posting of the seeded service.
   const feed = await request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
     form: { page: '1', limit: '10' },

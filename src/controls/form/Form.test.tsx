@@ -67,9 +67,11 @@ describe('form rows', () => {
         <FormMonthRow id="x-out" label="离职时间" value={value} emptyText="至今" onChange={noop} />,
       )
       expect(html).toContain(`>${shown}</span>`)
-      const clear = html.match(/<button[^>]*>至今<\/button>/g) ?? []
+      // Named by its own text, the row's label first for screen readers; the label names the picker.
+      const clear = html.match(/<button[^>]*>.*?<\/button>/g) ?? []
       expect(clear).toHaveLength(buttons)
-      if (buttons) expect(clear[0]).toContain('aria-labelledby="x-out-label x-out-clear"')
+      if (buttons) expect(clear[0]?.replace(/<[^>]+>/g, '')).toBe('离职时间 至今')
+      expect(html.match(/aria-labelledby="x-out-label"/g)).toHaveLength(1)
     },
   )
 })

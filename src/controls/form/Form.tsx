@@ -115,6 +115,7 @@ export function FormMonthRow(props: FormMonthRowProps) {
       value={props.value}
       labelledBy={labelId}
       clearText={props.emptyText}
+      clearLabel={props.label}
       onChange={props.onChange}
     >
       <ChoiceFace

@@ -19,6 +19,8 @@ export interface MonthPickerProps {
    * has not come yet). Shown while a month is set.
    */
   clearText?: string
+  /** What screen readers hear before `clearText`: the row's label ("离职时间"). */
+  clearLabel?: string
   onChange?: (month: string) => void
   children?: ComponentChildren
 }
@@ -56,22 +58,20 @@ export function MonthPicker(props: MonthPickerProps) {
   )
   const { clearText } = props
   if (clearText === undefined) return picker
-  const clearId = props.id === undefined ? undefined : `${props.id}-clear`
   return (
     <div class="qh-month-picker">
       {picker}
       {MONTH.test(props.value) && !props.disabled && (
         <button
           type="button"
-          id={clearId}
           class="qh-month-picker__clear"
-          // Named with the row it belongs to: "离职时间 至今".
-          aria-labelledby={
-            props.labelledBy && clearId ? `${props.labelledBy} ${clearId}` : undefined
-          }
           data-testid="month-clear"
           onClick={() => props.onChange?.('')}
         >
+          {/* Heard as "离职时间 至今"; named by its text, so the row's label names only the picker. */}
+          {props.clearLabel && (
+            <span class="qh-native-overlay__hidden">{`${props.clearLabel} `}</span>
+          )}
           {clearText}
         </button>
       )}
