@@ -2,6 +2,7 @@
 // and shows the shared controls in states a test picks. It runs on the real web host, so what the
 // tests see is what the app's screens get.
 
+import type { NavPage } from '../../src/common/routes'
 import { definePage } from '../../src/pages/page'
 import type { ConsentDetail } from '../../src/platform/platform'
 import type { PageParams, PageScrollEvent } from '../../src/platform/runtime/lifecycle'
@@ -41,7 +42,8 @@ export const harness = definePage({
   },
   // Opens another bench screen through the app's own navigation helper, as screens do.
   tapOpenWithParams(text: string) {
-    this.app.iNavTo('e2e/harness?from=bench', { text, n: 7 })
+    // The bench screens stand outside the app's screen table, so their route is not one of its.
+    this.app.iNavTo('e2e/harness?from=bench' as unknown as NavPage, { text, n: 7 })
   },
   tapScrollTo(scrollTop: number) {
     this.app.platform.pageScrollTo(scrollTop, 400)

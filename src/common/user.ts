@@ -6,6 +6,7 @@
 import type { Completion, ServiceError } from '../../contract/records'
 import type { ConsentDetail, WxUserInfo } from '../platform/platform'
 import type { AppContext } from './context'
+import type { ScreenPage, ScreenRoute } from './routes'
 import type { UserData } from './userData'
 
 export interface AppUser {
@@ -31,8 +32,8 @@ export interface AppUser {
 }
 
 /** Navigation name of the authorization screen. */
-export const AUTH_PAGE = 'mpAuth/mpAuth'
-export const AUTH_ROUTE = `pages/${AUTH_PAGE}`
+export const AUTH_PAGE = 'mpAuth/mpAuth' satisfies ScreenPage
+export const AUTH_ROUTE = `pages/${AUTH_PAGE}` as const satisfies ScreenRoute
 export const LOGIN_FAILED_TEXT = '登录失败！'
 /** Code of the failure handed on when WeChat gives no login code. */
 export const WX_LOGIN_ERROR_CODE = 'wxLogin'

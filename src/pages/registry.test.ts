@@ -1,15 +1,48 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_APP_CONFIG } from '../testing/screens'
-import { LAUNCH_ROUTES } from './registry'
+import { SCREEN_ROUTES } from '../common/routes'
+import { SCREEN_RECORDS, TEST_APP_CONFIG } from '../testing/screens'
+import { byRoute, LAUNCH_ROUTES, routeOfIndex } from './registry'
 import { APP_CONFIG, LAUNCH_VIEWS, loadScreen, SCREEN_CHUNKS } from './screens'
 
 const PAGES = TEST_APP_CONFIG.pages
 
+// The screen folders as they lie: each index.ts, and each record file named as its folder
+// ("jobDetail/jobDetail.ts"), whether or not an index.ts stands beside it. Listed, never loaded.
+const INDEXED = Object.keys(byRoute(import.meta.glob(['./**/index.ts', '!./shared/**']))).sort()
+const RECORD_FOLDERS = Object.keys(import.meta.glob(['./**/*.ts', '!./shared/**', '!**/*.test.ts']))
+  .filter((path) => {
+    const parts = path.replace(/\.ts$/, '').split('/')
+    return parts.length > 2 && parts.at(-1) === parts.at(-2)
+  })
+  .map((path) => routeOfIndex(path.replace(/[^/]+\.ts$/, 'index.ts')))
+  .sort()
+
 describe('the screen registry', () => {
   it('opens the home screen first and lists every screen once', () => {
     expect(PAGES[0]?.route).toBe('pages/tabBar/home/home')
-    expect(PAGES).toHaveLength(21)
-    expect(new Set(PAGES.map((p) => p.route)).size).toBe(21)
+    expect(PAGES.map((p) => p.route)).toEqual(SCREEN_ROUTES)
+    expect(new Set(SCREEN_ROUTES).size).toBe(SCREEN_ROUTES.length)
+  })
+
+  it('has one folder with an index.ts for each screen of the table, and no other', () => {
+    expect(INDEXED).toEqual([...SCREEN_ROUTES].sort())
+    expect(RECORD_FOLDERS).toEqual([...SCREEN_ROUTES].sort())
+  })
+
+  it('gives the test kit a record for every screen, and the app a chunk for every later one', () => {
+    for (const route of SCREEN_ROUTES) expect(SCREEN_RECORDS[route]).toBeTypeOf('object')
+    const later = SCREEN_ROUTES.filter(
+      (route) => !(LAUNCH_ROUTES as readonly string[]).includes(route),
+    )
+    expect(Object.keys(byRoute(SCREEN_CHUNKS)).sort()).toEqual([...later].sort())
+  })
+
+  it.each([
+    ['./jobDetail/index.ts', 'pages/jobDetail/jobDetail'],
+    ['../pages/tabBar/home/index.ts', 'pages/tabBar/home/home'],
+    ['createResume-1/index.ts', 'pages/createResume-1/createResume-1'],
+  ])('reads %s as the folder of %s', (path, route) => {
+    expect(routeOfIndex(path)).toBe(route)
   })
 
   it('names each screen after its folder', () => {
@@ -52,7 +85,7 @@ describe('the screen registry', () => {
     const routes = new Set(PAGES.map((p) => p.route))
     expect(APP_CONFIG.tabBar.list.map((t) => t.text)).toEqual(['首页', '我的'])
     for (const tab of APP_CONFIG.tabBar.list) expect(routes.has(tab.route)).toBe(true)
-    expect([...Object.keys(LAUNCH_VIEWS), ...Object.keys(SCREEN_CHUNKS)].sort()).toEqual(
+    expect([...Object.keys(LAUNCH_VIEWS), ...Object.keys(byRoute(SCREEN_CHUNKS))].sort()).toEqual(
       [...routes].sort(),
     )
   })
@@ -65,5 +98,9 @@ describe('the screen registry', () => {
     expect(detail.page).toBe(PAGES.find((p) => p.route === 'pages/jobDetail/jobDetail')?.page)
     expect(detail.View).toBeTypeOf('function')
     await expect(loadScreen('pages/tabBar/home/home')).rejects.toThrow('not a screen of its own')
+    expect((await loadScreen('pages/tabBar/discover/discover')).page).toBe(
+      SCREEN_RECORDS['pages/tabBar/discover/discover'],
+    )
+    await expect(loadScreen('pages/jobDetail/other')).rejects.toThrow('not a screen of its own')
   })
 })

@@ -1,115 +1,61 @@
-// The registry of every screen, in registry order: the first opens at launch.
-import type { AppConfig, PageEntry } from '../platform/runtime/config'
+// The registry: the one screen table (src/common/routes.ts) joined to the screens' folders. Each
+// screen's folder has an index.ts that exports its record and view (the chunk the browser
+// fetches) and names its route in `ScreenModules` below; the app's chunk map and the test kit's
+// records are globbed from those folders, so adding a screen is its row plus its folder.
+import {
+  HOME_ROUTE,
+  MINE_ROUTE,
+  SCREEN_ROUTES,
+  SCREENS,
+  type ScreenRoute,
+  type TabRoute,
+} from '../common/routes'
+import { AUTH_ROUTE } from '../common/user'
+import type { AppConfig, PageEntry, TabEntry } from '../platform/runtime/config'
 import type { AnyPageDefinition } from '../platform/runtime/page'
 
-// Every screen by route, in registry order, with what the shell needs to know of it before its
-// code has loaded. The records and views are tied to the routes apart: eagerly for tests
-// (src/testing/screens.ts), and for the browser as launch screens plus chunks loaded on first
-// opening (src/pages/screens.ts).
-export const SCREENS = {
-  'pages/tabBar/home/home': { title: '首页', navBar: 'default', pullDown: true },
-  'pages/mpAuth/mpAuth': { title: '授权', navBar: 'blue', pullDown: false },
-  'pages/areaFilter/areaFilter': {
-    title: '地区选择',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/textArea/textArea': { title: '', navBar: 'default', pullDown: false },
-  'pages/jobSearch/jobSearch': { title: '搜索', navBar: 'blue', pullDown: false },
-  'pages/jobSearchResult/jobSearchResult': {
-    title: '搜索',
-    navBar: 'blue',
-    pullDown: false,
-  },
-  'pages/jobFilter/jobFilter': {
-    title: '职位选择',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/unitDetail/unitDetail': {
-    title: '企业详情',
-    navBar: 'blue',
-    pullDown: true,
-  },
-  'pages/jobSubscribe/jobSubscribe': {
-    title: '职位订阅',
-    navBar: 'blue',
-    pullDown: false,
-  },
-  'pages/subscribeManage/subscribeManage': {
-    title: '职位订阅',
-    navBar: 'blue',
-    pullDown: false,
-  },
-  'pages/jobDetail/jobDetail': {
-    title: '职位详情',
-    navBar: 'blue',
-    pullDown: true,
-  },
-  'pages/tabBar/discover/discover': {
-    title: '发现',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/tabBar/mine/mine': { title: '我的', navBar: 'blue', pullDown: true },
-  'pages/editResume/editResume': {
-    title: '我的简历',
-    navBar: 'blue',
-    pullDown: true,
-  },
-  'pages/createResume-1/createResume-1': {
-    title: '创建简历1/3',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/createResume-2/createResume-2': {
-    title: '创建简历2/3',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/createResume-3/createResume-3': {
-    title: '创建简历3/3',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/baseInfo/baseInfo': {
-    title: '基本信息',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/educationalExperience/educationalExperience': {
-    title: '添加教育经历',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/workExperience/workExperience': {
-    title: '添加工作/实习经历',
-    navBar: 'default',
-    pullDown: false,
-  },
-  'pages/projectExperience/projectExperience': {
-    title: '添加项目经验',
-    navBar: 'default',
-    pullDown: false,
-  },
-} as const satisfies Record<string, Omit<PageEntry, 'route' | 'page'>>
+export { AUTH_ROUTE, HOME_ROUTE, MINE_ROUTE, type ScreenRoute }
 
-export type ScreenRoute = keyof typeof SCREENS
+/**
+ * What each screen folder's index.ts exports, by route. Every index adds its own row here
+ * (`declare module '…/registry'`), which gives the test kit each screen's own record type and lets
+ * the check below catch a row of the table without a folder, or a folder naming no row.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the screens' index.ts files
+export interface ScreenModules {}
+
+type Missing = Exclude<ScreenRoute, keyof ScreenModules>
+type Unknown = Exclude<keyof ScreenModules, ScreenRoute>
+
+/** True only when every route of the table has its folder and every folder its route. */
+export const FOLDERS_MATCH_TABLE: [Missing, Unknown] extends [never, never]
+  ? true
+  : { withoutFolder: Missing; notInTable: Unknown } = true
+
+/** The route a screen folder's index.ts stands for: "tabBar/home/index.ts" gives "pages/tabBar/home/home". */
+export function routeOfIndex(path: string): string {
+  const folder = path
+    .replace(/^(?:\.\.?\/)+/, '')
+    .replace(/^pages\//, '')
+    .replace(/\/index\.ts$/, '')
+  return `pages/${folder}/${folder.split('/').pop() ?? ''}`
+}
+
+/** A glob of index.ts files keyed by the routes they stand for. */
+export function byRoute<M>(modules: Readonly<Record<string, M>>): Record<string, M> {
+  return Object.fromEntries(Object.entries(modules).map(([path, m]) => [routeOfIndex(path), m]))
+}
 
 /** The screen records some or all routes are tied to. */
 export type ScreenRecords = Partial<Record<ScreenRoute, AnyPageDefinition>>
 
 /** Registry entries in registry order, each with its record where one is given. */
 export function registryPages(records: ScreenRecords): readonly PageEntry[] {
-  return (Object.keys(SCREENS) as ScreenRoute[]).map((route) => {
+  return SCREEN_ROUTES.map((route) => {
     const page = records[route]
     return page ? { route, ...SCREENS[route], page } : { route, ...SCREENS[route] }
   })
 }
-
-export const HOME_ROUTE = 'pages/tabBar/home/home'
-export const MINE_ROUTE = 'pages/tabBar/mine/mine'
-export const AUTH_ROUTE = 'pages/mpAuth/mpAuth'
 
 /**
  * The screens in the first script: the home screen, the me tab, and the authorization screen
@@ -148,6 +94,6 @@ const APP_SETTINGS: Omit<AppConfig, 'pages'> = {
         icon: 'static/mine.png',
         selectedIcon: 'static/mine-active.png',
       },
-    ],
+    ] satisfies (TabEntry & { route: TabRoute })[],
   },
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { HOME_ROUTE, SCREEN_ROUTES, screenPage } from '../common/routes'
 import { openScreen, TEST_APP_CONFIG } from '../testing'
-import { HOME_ROUTE } from './registry'
 
 const APP_CONFIG = TEST_APP_CONFIG
-const PAGES = APP_CONFIG.pages
 
 const isTab = (route: string) => APP_CONFIG.tabBar.list.some((tab) => tab.route === route)
 
@@ -14,7 +13,7 @@ describe('the registered screens in the memory host', () => {
     expect(nav.isTab(host.currentRoute())).toBe(true)
   })
 
-  it.each(PAGES.filter((p) => !isTab(p.route)).map((p) => [p.route.slice('pages/'.length)]))(
+  it.each(SCREEN_ROUTES.filter((route) => !isTab(route)).map((route) => [screenPage(route)]))(
     'open %s by its navigation name and close it again',
     (page) => {
       const { host, ctx } = openScreen(HOME_ROUTE)

@@ -3,13 +3,10 @@
 // first opened, or earlier in the background.
 import type { FunctionComponent } from 'preact'
 import type { AnyPageDefinition } from '../platform/runtime/page'
-import { page as mpAuth } from './mpAuth/mpAuth'
-import { View as mpAuthView } from './mpAuth/mpAuth.view'
-import { AUTH_ROUTE, appConfig, HOME_ROUTE, MINE_ROUTE, type ScreenRoute } from './registry'
-import { page as home } from './tabBar/home/home'
-import { View as homeView } from './tabBar/home/home.view'
-import { page as mine } from './tabBar/mine/mine'
-import { View as mineView } from './tabBar/mine/mine.view'
+import * as mpAuth from './mpAuth/index'
+import { AUTH_ROUTE, appConfig, HOME_ROUTE, MINE_ROUTE } from './registry'
+import * as home from './tabBar/home/index'
+import * as mine from './tabBar/mine/index'
 
 // biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
 type AnyView = FunctionComponent<any>
@@ -21,43 +18,34 @@ export interface ScreenModule {
 
 /** The launch screens' records in the registry; the others arrive with their chunks. */
 export const APP_CONFIG = appConfig({
-  [HOME_ROUTE]: home,
-  [MINE_ROUTE]: mine,
-  [AUTH_ROUTE]: mpAuth,
+  [HOME_ROUTE]: home.page,
+  [MINE_ROUTE]: mine.page,
+  [AUTH_ROUTE]: mpAuth.page,
 })
 
 export const LAUNCH_VIEWS: Readonly<Record<string, AnyView>> = {
-  [HOME_ROUTE]: homeView,
-  [MINE_ROUTE]: mineView,
-  [AUTH_ROUTE]: mpAuthView,
+  [HOME_ROUTE]: home.View,
+  [MINE_ROUTE]: mine.View,
+  [AUTH_ROUTE]: mpAuth.View,
 }
 
-type LazyRoute = Exclude<ScreenRoute, typeof HOME_ROUTE | typeof MINE_ROUTE | typeof AUTH_ROUTE>
-
-export const SCREEN_CHUNKS: Readonly<Record<LazyRoute, () => Promise<ScreenModule>>> = {
-  'pages/areaFilter/areaFilter': () => import('./areaFilter/index'),
-  'pages/textArea/textArea': () => import('./textArea/index'),
-  'pages/jobSearch/jobSearch': () => import('./jobSearch/index'),
-  'pages/jobSearchResult/jobSearchResult': () => import('./jobSearchResult/index'),
-  'pages/jobFilter/jobFilter': () => import('./jobFilter/index'),
-  'pages/unitDetail/unitDetail': () => import('./unitDetail/index'),
-  'pages/jobSubscribe/jobSubscribe': () => import('./jobSubscribe/index'),
-  'pages/subscribeManage/subscribeManage': () => import('./subscribeManage/index'),
-  'pages/jobDetail/jobDetail': () => import('./jobDetail/index'),
-  'pages/tabBar/discover/discover': () => import('./tabBar/discover/index'),
-  'pages/editResume/editResume': () => import('./editResume/index'),
-  'pages/createResume-1/createResume-1': () => import('./createResume-1/index'),
-  'pages/createResume-2/createResume-2': () => import('./createResume-2/index'),
-  'pages/createResume-3/createResume-3': () => import('./createResume-3/index'),
-  'pages/baseInfo/baseInfo': () => import('./baseInfo/index'),
-  'pages/educationalExperience/educationalExperience': () =>
-    import('./educationalExperience/index'),
-  'pages/workExperience/workExperience': () => import('./workExperience/index'),
-  'pages/projectExperience/projectExperience': () => import('./projectExperience/index'),
-}
+/**
+ * Every other screen folder's index, one chunk each, by the index's path ("./jobDetail/index.ts").
+ * The launch screens are left out (they are in the first script already), and so are the parts
+ * several screens share.
+ */
+export const SCREEN_CHUNKS: Readonly<Record<string, () => Promise<ScreenModule>>> =
+  import.meta.glob<ScreenModule>([
+    './**/index.ts',
+    '!./tabBar/home/index.ts',
+    '!./tabBar/mine/index.ts',
+    '!./mpAuth/index.ts',
+    '!./shared/**',
+  ])
 
 /** The record and view of a screen outside the first script. */
 export function loadScreen(route: string): Promise<ScreenModule> {
-  const fetch = (SCREEN_CHUNKS as Readonly<Record<string, () => Promise<ScreenModule>>>)[route]
+  // "pages/tabBar/discover/discover" comes from the folder "tabBar/discover", named as its last part.
+  const fetch = SCREEN_CHUNKS[route.replace(/^pages\/((?:.+\/)?([^/]+))\/\2$/, './$1/index.ts')]
   return fetch ? fetch() : Promise.reject(new Error(`${route} is not a screen of its own chunk`))
 }

@@ -2,18 +2,18 @@
 // answer the requests it sends by operation, as the job service would.
 import { API_PATHS, type ApiKey } from '../../contract/endpoints'
 import type { AppContext } from '../common/context'
+import type { ScreenRoute } from '../common/routes'
 import type { AppSettings } from '../common/settings'
-import type { ScreenRoute } from '../pages/registry'
 import type { MemoryPlatform, PendingRequest } from '../platform/memory/memoryPlatform'
 import { attachMemoryRuntime } from '../platform/memory/runtime'
 import type { Navigator } from '../platform/runtime/navigator'
 import type { PageDefinition, PageInstance } from '../platform/runtime/page'
 import { memoryContext } from './context'
-import { type SCREEN_RECORDS, TEST_APP_CONFIG } from './screens'
+import { type ScreenRecordOf, TEST_APP_CONFIG } from './screens'
 
 /** The live instance of the screen registered at route R, with its own data and handlers. */
 export type ScreenOf<R extends ScreenRoute> =
-  (typeof SCREEN_RECORDS)[R] extends PageDefinition<infer D, infer M, infer A, infer K>
+  ScreenRecordOf<R> extends PageDefinition<infer D, infer M, infer A, infer K>
     ? PageInstance<D, M, A, K>
     : never
 

@@ -3,6 +3,7 @@
 
 import { isEMail, isPhone } from '../../../contract/checks'
 import type { Platform } from '../../platform/platform'
+import type { NavPage, TabPage } from '../routes'
 import { clone, each, type } from './collection'
 import { bjDate, fmtDate, formatDate, formatDateTime, formatTime } from './date'
 import { json2Str, str2Json } from './json'
@@ -82,13 +83,13 @@ export function createAppUtil(platform: Platform) {
     },
     iRmvStore: (key: string) => platform.removeStorage(key),
     iRootPath,
-    iPagePath: (page: string, parms?: NavParams | null) => iRootPath(`pages/${page ?? ''}`, parms),
+    iPagePath: (page: NavPage, parms?: NavParams | null) => iRootPath(`pages/${page ?? ''}`, parms),
     iStaticPath: (name: string) => iRootPath(`static/${name ?? ''}`),
-    iNavTo: (page: string, parms?: NavParams | null) =>
+    iNavTo: (page: NavPage, parms?: NavParams | null) =>
       platform.navigateTo(...navTarget(page, parms)),
-    iRedirectTo: (page: string, parms?: NavParams | null) =>
+    iRedirectTo: (page: NavPage, parms?: NavParams | null) =>
       platform.redirectTo(...navTarget(page, parms)),
-    iSwitchTab: (tab: string) => platform.switchTab(navTarget(`tabBar/${tab ?? ''}`)[0]),
+    iSwitchTab: (tab: TabPage) => platform.switchTab(navTarget(`tabBar/${tab ?? ''}`)[0]),
     iNavBack: (count?: number) => platform.navigateBack(count || 1),
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { screenPage } from '../../common/routes'
 import { openScreen, type ScreenOf } from '../../testing'
 
 // Three provinces: one city value (530100) stands under two of them, and one has no cities.
@@ -56,7 +57,7 @@ function openPicker<R extends typeof AREA | typeof JOB>(route: R, params: Record
       },
     },
   )
-  opened.ctx.iNavTo(route.slice('pages/'.length), params)
+  opened.ctx.iNavTo(screenPage(route), params)
   const page = opened.nav.top?.instance as unknown as ScreenOf<R>
   return { ...opened, page }
 }

@@ -2,6 +2,7 @@
 // own screens; a skill is edited on the text entry screen and saved from here on return.
 import type { Id, ResumeInfo } from '../../../contract/records'
 import { outcomeUnknown } from '../../common/request'
+import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
@@ -168,13 +169,13 @@ export const page = definePage({
   },
 
   /** An experience editor in add mode, for this resume. */
-  openAdd(editor: string) {
+  openAdd(editor: ScreenPage) {
     if (!this.ensureLoaded()) return
     this.setData({ marker: MARKER.editor })
     this.app.iNavTo(editor, { isAdd: 'true', id: paramsOf(this.data.resumeInfo).id ?? '' })
   },
   /** An experience editor in edit mode, with every member of the record. */
-  openEdit(editor: string, record: Readonly<Record<string, unknown>> | undefined) {
+  openEdit(editor: ScreenPage, record: Readonly<Record<string, unknown>> | undefined) {
     if (!record) return
     this.setData({ marker: MARKER.editor })
     this.app.iNavTo(editor, { isAdd: 'false', ...paramsOf(record) })

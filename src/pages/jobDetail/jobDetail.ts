@@ -2,11 +2,12 @@
 
 import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
+import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
-export const WIZARD_PAGE = 'createResume-1/createResume-1'
+export const WIZARD_PAGE = 'createResume-1/createResume-1' satisfies ScreenPage
 
 // Blank until the first reply, so the lines show only their separators meanwhile.
 const BLANK_JOB: JobInfo = {
