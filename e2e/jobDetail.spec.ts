@@ -1,13 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { ScreenRoute } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { screenSelector } from './support/launch'
 
 // A posting, its company, a posting of that company and back, then a delivery by a user the
 // service has never seen: sign-in on the authorization screen, then the wizard's first step.
 
-const JOB = 'pages/jobDetail/jobDetail'
-const UNIT = 'pages/unitDetail/unitDetail'
-const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const JOB = 'pages/jobDetail/jobDetail' satisfies ScreenRoute
+const UNIT = 'pages/unitDetail/unitDetail' satisfies ScreenRoute
+const AUTH = screenSelector('pages/mpAuth/mpAuth')
 
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 

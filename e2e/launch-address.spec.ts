@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
+import type { ScreenPage } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { AWKWARD_PARAM } from './harness/values'
-import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 
 // Launch addresses: "#/pages/<route>?<params>" after the app's address opens that screen over the
 // first one, as a shared link does. See README, "Launch addresses". The app's screens are opened
@@ -10,13 +11,9 @@ import { SIGNED_OUT_LAUNCH } from './support/launch'
 const shownRoute = (page: Page) => page.locator('.qh-page:not([hidden])')
 const address = (page: Page) => new URL(page.url())
 
-/** The launch address of a screen with these parameters, encoded as the app writes it. */
-function launch(route: string, params: Record<string, string> = {}): string {
-  const query = Object.entries(params)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `${SIGNED_OUT_LAUNCH}#/pages/${route}${query ? `?${query}` : ''}`
-}
+/** The launch address of a screen with these parameters, signed out. */
+const launch = (screen: ScreenPage, params: Record<string, string> = {}): string =>
+  `${SIGNED_OUT_LAUNCH}${launchAddress(screen, params)}`
 
 /** The first recommended posting, as the stand-in service lists it. */
 async function firstJob(

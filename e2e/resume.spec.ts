@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
+import type { ScreenRoute } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { screenSelector } from './support/launch'
 import { pullDown } from './support/touch'
 
 // The whole life of a resume: a user the service has never seen signs in by delivering to a
 // posting, creates the resume through the wizard and both pickers, delivers again, and then edits
 // every part of it on the overview, seeing each change there as typed.
 
-const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
-const OVERVIEW = 'pages/editResume/editResume'
+const AUTH = screenSelector('pages/mpAuth/mpAuth')
+const OVERVIEW = 'pages/editResume/editResume' satisfies ScreenRoute
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 
 // A description with a line break and the characters that separate screen parameters.

@@ -1,14 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
+import type { ScreenPage } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { screenSelector } from './support/launch'
 
 // The create-resume wizard from the me tab of a new user, through both pickers, to the me tab
 // again; and the basic information editor of the resume it made. Each journey acts as a device
 // of its own, so each is a WeChat user the service has not seen.
 
-const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
-const screen = (page: Page, route: string) => page.locator(`.qh-page[data-route="pages/${route}"]`)
-const step = (page: Page, n: 1 | 2 | 3) => screen(page, `createResume-${n}/createResume-${n}`)
+const AUTH = screenSelector('pages/mpAuth/mpAuth')
+const screen = (page: Page, route: ScreenPage) => page.locator(screenSelector(`pages/${route}`))
+const STEPS = {
+  1: 'createResume-1/createResume-1',
+  2: 'createResume-2/createResume-2',
+  3: 'createResume-3/createResume-3',
+} as const satisfies Record<number, ScreenPage>
+const step = (page: Page, n: keyof typeof STEPS) => screen(page, STEPS[n])
 
 // Texts that separate screen parameters, and an emoji.
 const NAME = '张&三=#1 100% 😀'
