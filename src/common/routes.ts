@@ -99,7 +99,6 @@ export const SCREENS = {
     navBar: 'default',
     pullDown: false,
   },
-  'pages/trialScreen/trialScreen': { title: '试验', navBar: 'default', pullDown: false },
 } as const satisfies Record<`pages/${string}`, ScreenShell>
 
 /** A screen's route from the app root: "pages/jobDetail/jobDetail". */
