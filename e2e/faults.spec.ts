@@ -170,14 +170,13 @@ function aPosting(): Place {
         waiting: (page) => page.getByTestId('nav-loading'),
         kept: async (page) => {
           await expect(title(page)).toHaveText('职位详情')
-          await expect(shown(page).getByTestId('job-title')).toBeEmpty()
+          // Nothing of the posting is drawn, only what happened and the way on.
+          await expect(shown(page).getByTestId('empty-state')).toContainText('职位加载失败！')
+          await expect(shown(page).getByTestId('job-title')).toHaveCount(0)
           await expect(shown(page)).not.toContainText(/undefined|null|NaN/)
         },
-        // Back to the feed and the posting again, as a user does.
         retry: async (page) => {
-          await page.getByTestId('nav-back').tap()
-          await expect(title(page)).toHaveText('首页')
-          await openPosting(page)
+          await shown(page).getByRole('button', { name: '重新加载' }).tap()
         },
         succeeded: async (page) => {
           await expect(shown(page).getByTestId('job-title')).toHaveText(posting.title, {

@@ -7,14 +7,17 @@ import { memoryContext } from '../testing/context'
 import type { AppContext } from './context'
 import {
   BAD_REPLY_TEXT,
+  cutText,
   ERROR_CODE_ALL,
   type ErrorCode,
   LOG_MASK,
   NETWORK_FAILURE_TEXT,
   REPEAT_FAILURE_QUIET_MS,
   type RequestSpec,
+  SHOWN_TEXT_MAX,
   UNEXPLAINED_FAILURE_TEXT,
 } from './request'
+import { LOG_JSON_MAX_LENGTH } from './util/json'
 
 type Call = [ok: boolean, value: unknown]
 
@@ -559,5 +562,131 @@ describe('any reply the host can produce', () => {
       ),
       { numRuns: 300 },
     )
+  })
+})
+
+describe('a reply that is hard to handle still ends the request', () => {
+  const deep = (levels: number): unknown => JSON.parse(`${'['.repeat(levels)}${']'.repeat(levels)}`)
+
+  it.each([
+    [
+      'a deeply nested member of a success',
+      200,
+      { success: true, data: { id: 7, extra: deep(3000) } },
+    ],
+    [
+      'a deeply nested member of a refusal',
+      200,
+      { success: false, message: '失败！', x: deep(3000) },
+    ],
+    ['a deeply nested body of an HTTP error', 500, deep(3000)],
+    ['a deeply nested text that holds JSON', 200, { success: true, data: { t: '['.repeat(9000) } }],
+  ])('with %s: one callback, the indicators hidden, a bounded log', (_, status, body) => {
+    const { ctx, platform } = memoryContext()
+    const calls = send(ctx, { hasWait: true, waitTxt: '查询中...' })
+    replyWith(platform, status, body)
+    expect(calls).toHaveLength(1)
+    expect(platform.loading).toBeNull()
+    expect(platform.navBarLoading).toBe(0)
+    const data = platform.logs[1]!.split('\nDATA:')[1]!
+    expect(data.length).toBeLessThan(LOG_JSON_MAX_LENGTH + 100)
+  })
+
+  it('cuts a huge reply in the log, and writes what lies too deep as "…"', () => {
+    const { ctx, platform } = memoryContext()
+    send(ctx)
+    replyWith(platform, 200, { success: true, data: { text: 'x'.repeat(1_000_000), n: deep(100) } })
+    expect(platform.logs[1]!.length).toBeLessThan(LOG_JSON_MAX_LENGTH + 400)
+    expect(platform.logs[1]).toContain('…')
+    const { ctx: ctx2, platform: p2 } = memoryContext()
+    send(ctx2)
+    replyWith(p2, 200, { success: true, data: deep(40) })
+    expect(p2.logs[1]).toContain(
+      `DATA:{"success":true,"data":${'['.repeat(31)}"…"${']'.repeat(31)}}`,
+    )
+  })
+
+  it('ends with a failure when the host hands over something that cannot be read', () => {
+    const { ctx } = memoryContext(
+      {},
+      new MemoryPlatform({ request: (_req, done) => done(null as unknown as HttpResult) }),
+    )
+    const calls = send(ctx, { hasWait: true })
+    expect(calls).toEqual([[false, { code: 'other', msg: BAD_REPLY_TEXT }]])
+  })
+
+  it('still calls back when the host fails to toast, log or hide its indicators', () => {
+    const platform = new MemoryPlatform()
+    const { ctx } = memoryContext({}, platform)
+    const broken = () => {
+      throw new Error('host fault')
+    }
+    platform.log = broken
+    platform.hideLoading = broken
+    platform.hideNavigationBarLoading = broken
+    platform.showToast = broken
+    const calls = send(ctx, { hasWait: true })
+    replyWith(platform, 200, { success: false, status: 9, message: '失败！' })
+    expect(calls).toEqual([[false, { code: 9, msg: '失败！' }]])
+  })
+})
+
+describe('texts shown from the service', () => {
+  it.each([
+    [
+      'a failure message',
+      (p: MemoryPlatform) =>
+        p.pending[0]!.reply(200, { success: false, status: 1, message: '长'.repeat(1_000_000) }),
+    ],
+    ['a client error text', (p: MemoryPlatform) => p.pending[0]!.fail('断'.repeat(5000))],
+  ])('cuts %s to a toast-sized text with "…"', (_, answer) => {
+    const { ctx, platform } = memoryContext()
+    const calls = send(ctx)
+    answer(platform)
+    platform.flush()
+    const shown = platform.toasts[0]!
+    expect(shown).toHaveLength(SHOWN_TEXT_MAX + 1)
+    expect(shown.endsWith('…')).toBe(true)
+    expect((calls[0]![1] as ServiceError).msg).toBe(shown)
+  })
+
+  it('never splits a character made of two code units', () => {
+    expect(cutText(`${'a'.repeat(199)}😀tail`, 200)).toBe(`${'a'.repeat(199)}…`)
+    expect(cutText('短', 200)).toBe('短')
+  })
+})
+
+describe('a refused token', () => {
+  function signedIn() {
+    const { ctx, platform } = memoryContext()
+    ctx.setWxToken('tok-1')
+    return { ctx, platform }
+  }
+
+  it('is dropped on a 401 to a request that carried it, so the sign-in gate opens again', () => {
+    const { ctx, platform } = signedIn()
+    send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    replyWith(platform, 401, null)
+    expect(ctx.checkLogin()).toBe(false)
+    expect(platform.toasts).toEqual(['请求未授权，请重新登录！'])
+  })
+
+  it.each([
+    ['a 401 to a request sent without it', 401, undefined, 'tok-1'],
+    ['another refusal', 403, 1, 'tok-1'],
+    ['a service failure', 200, 1, 'tok-1'],
+  ])('is kept on %s', (_, status, tokenType, kept) => {
+    const { ctx, platform } = signedIn()
+    send(ctx, tokenType === undefined ? {} : { tokenType })
+    replyWith(platform, status, { success: false, status: 'E', message: '失败！' })
+    expect(ctx.getWxToken()).toBe(kept)
+  })
+
+  it('keeps a newer token received while the refused request was on its way', () => {
+    const { ctx, platform } = signedIn()
+    send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    ctx.setWxToken('tok-2')
+    replyWith(platform, 401, null)
+    expect(ctx.getWxToken()).toBe('tok-2')
   })
 })

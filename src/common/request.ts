@@ -6,6 +6,7 @@ import type { Completion, ServiceError } from '../../contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import type { AppContext } from './context'
 import { isRecord } from './util/guards'
+import { LOG_JSON_MAX_LENGTH, logJson } from './util/json'
 
 /** Stands for every failure code in `errorCodes`; a symbol equals no status the wire can carry. */
 export const ERROR_CODE_ALL: unique symbol = Symbol('ERROR_CODE_ALL')
@@ -36,14 +37,24 @@ export const BAD_REPLY_TEXT = '服务器返回数据异常！'
 /** Shown when the service reports a failure without saying why. */
 export const UNEXPLAINED_FAILURE_TEXT = '请求失败，请稍后重试！'
 
+/** The service limits sign-in attempts; said for its HTTP 429, wherever it comes from. */
+export const TOO_FREQUENT_TEXT = '操作过于频繁，请稍后再试！'
+
 const STATUS_MESSAGES: Record<number, string> = {
   400: '验证失败，用户名或者密码错误！',
   401: '请求未授权，请重新登录！',
   403: '服务器禁止访问，请联系管理员！',
   404: '服务器地址不存在，请联系管理员！',
-  // The service limits sign-in attempts per address.
-  429: '操作过于频繁，请稍后再试！',
+  429: TOO_FREQUENT_TEXT,
   500: '服务器内部出错，请联系管理员！',
+}
+
+/** A service text longer than this is cut before it is shown (a toast is no place for a page). */
+export const SHOWN_TEXT_MAX = 200
+
+/** The text cut to `max` characters with "…" after it; a character is never split in half. */
+export function cutText(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max).replace(/[\ud800-\udbff]$/, '')}…`
 }
 
 function otherStatusText(status: number): string {
@@ -80,31 +91,12 @@ function frame(rule: string, word: string, kind: string): string {
 }
 
 function maskedJson(value: unknown): string {
-  return JSON.stringify(value, (name, member: unknown) => {
-    if (MASKED_MEMBERS.has(name)) return LOG_MASK
-    return typeof member === 'string' ? maskedJsonText(member) : member
-  })
-}
-
-/**
- * Records travel as JSON text inside a parameter (`userObject`, `resume`): the text is masked
- * inside too. A text that holds nothing to mask is written as it came.
- */
-function maskedJsonText(text: string): string {
-  if (!text.startsWith('{') && !text.startsWith('[')) return text
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return text
-  }
-  if (typeof parsed !== 'object' || parsed === null) return text
-  const masked = maskedJson(parsed)
-  return masked === JSON.stringify(parsed) ? text : masked
+  return logJson(value, MASKED_MEMBERS, LOG_MASK)
 }
 
 function bodyText(api: ApiKey, body: unknown): string {
   if (typeof body === 'string' && SECRET_REPLIES.has(api)) return LOG_MASK
+  if (typeof body === 'string') return cutText(body, LOG_JSON_MAX_LENGTH)
   if (typeof body !== 'object' || body === null) return String(body)
   let shown = body
   if (TOKEN_REPLIES.has(api) && isRecord(body) && body.data !== undefined && body.data !== null) {
@@ -158,7 +150,7 @@ function decide(statusCode: number, body: unknown): Outcome {
     const message = body.message
     const msg =
       typeof message === 'string' && message !== ''
-        ? message
+        ? cutText(message, SHOWN_TEXT_MAX)
         : body.success === false
           ? UNEXPLAINED_FAILURE_TEXT
           : BAD_REPLY_TEXT
@@ -205,7 +197,7 @@ function suppressed(codes: readonly ErrorCode[] | undefined, code: number | stri
 /** What the request layer uses of the other families. */
 export type RequestNeeds = Pick<
   AppContext,
-  'platform' | 'makeApiUrl' | 'iRandomStr' | 'getToken' | 'iToast'
+  'platform' | 'makeApiUrl' | 'iRandomStr' | 'getToken' | 'iToast' | 'getWxToken' | 'setWxToken'
 >
 
 export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): void {
@@ -217,60 +209,85 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): vo
   const parm: Record<string, unknown> = { ...spec.parm }
   if (!spec.isPost) parm.rstr = ctx.iRandomStr()
 
-  platform.log(logBlock('request', spec, url, maskedJson(parm)))
-  if (spec.hasWait) platform.showLoading(spec.waitTxt || DEFAULT_WAIT_TEXT)
-
-  // A caller's fault stays the caller's: it is logged, and never reaches the host's reply
-  // handler, which would otherwise see it as a failure of its own.
-  const complete = (...result: Parameters<Completion>): void => {
+  const name = `API: ${spec.intro}【${spec.api}】`
+  /** Runs a step that must not keep the request from its end; its fault is only logged. */
+  const safely = (step: () => void): void => {
     try {
-      spec.callback?.(...result)
+      step()
     } catch (err) {
-      platform.log(`API: ${spec.intro}【${spec.api}】 completion callback threw: ${errorText(err)}`)
+      try {
+        platform.log(`${name} ${errorText(err)}`)
+      } catch {
+        // The log is for developers; a request never ends on it.
+      }
     }
   }
 
+  const token = ctx.getToken(spec.tokenType)
+  safely(() => platform.log(logBlock('request', spec, url, maskedJson(parm))))
+  if (spec.hasWait) safely(() => platform.showLoading(spec.waitTxt || DEFAULT_WAIT_TEXT))
+
+  // A caller's fault stays the caller's: it is logged, and never reaches the host's reply
+  // handler, which would otherwise see it as a failure of its own.
+  const complete = (...result: Parameters<Completion>): void =>
+    safely(() => spec.callback?.(...result))
+
   let finished = false
-  const finish = (outcome: Outcome, belowHttp = false): void => {
+  const finish = (outcome: Outcome, belowHttp: boolean): void => {
     if (outcome.ok) {
-      if (spec.hasWait && !spec.withWaitWhenSucc) platform.hideLoading()
+      if (spec.hasWait && !spec.withWaitWhenSucc) safely(() => platform.hideLoading())
       complete(true, outcome.data)
       return
     }
     const { error } = outcome
-    if (spec.hasWait) platform.hideLoading()
+    if (spec.hasWait) safely(() => platform.hideLoading())
     if (error.msg !== '' && !suppressed(spec.errorCodes, error.code)) {
-      if (belowHttp) toastFailureBelowHttp(ctx, error.msg)
-      else ctx.iToast(error.msg)
+      safely(() => (belowHttp ? toastFailureBelowHttp(ctx, error.msg) : ctx.iToast(error.msg)))
     }
     complete(false, error)
   }
 
-  platform.showNavigationBarLoading()
+  const answer = (res: HttpResult): void => {
+    // A host that answers twice must not call the caller twice.
+    if (finished) return
+    finished = true
+    safely(() => platform.hideNavigationBarLoading())
+    let outcome: Outcome = fail('other', BAD_REPLY_TEXT)
+    let shown: unknown = null
+    let belowHttp = false
+    // Whatever goes wrong in reading the reply, the request still ends, as a failure.
+    safely(() => {
+      if ('errMsg' in res) {
+        const text = typeof res.errMsg === 'string' ? cutText(res.errMsg, SHOWN_TEXT_MAX) : ''
+        const error: ServiceError = { code: 'other', msg: text || NETWORK_FAILURE_TEXT }
+        outcome = { ok: false, error }
+        shown = error
+        belowHttp = true
+      } else {
+        shown = res.data
+        outcome = decide(res.statusCode, res.data)
+      }
+    })
+    safely(() => platform.log(logBlock('response', spec, url, bodyText(spec.api, shown))))
+    // The service no longer takes the token it refused: dropping it lets the next sign-in gate
+    // take its step. A token received since this request left is kept.
+    if (!outcome.ok && outcome.error.code === 401 && token !== '' && ctx.getWxToken() === token) {
+      ctx.setWxToken('')
+    }
+    finish(outcome, belowHttp)
+  }
+
+  safely(() => platform.showNavigationBarLoading())
   platform.request(
     {
       url,
       method: spec.isPost ? 'POST' : 'GET',
       header: {
         'Content-Type': 'application/x-www-form-urlencoded',
-        Authorization: ctx.getToken(spec.tokenType),
+        Authorization: token,
       },
       data: parm,
     },
-    (res: HttpResult) => {
-      // A host that answers twice must not call the caller twice.
-      if (finished) return
-      finished = true
-      platform.hideNavigationBarLoading()
-      if ('errMsg' in res) {
-        const msg = res.errMsg || NETWORK_FAILURE_TEXT
-        const error: ServiceError = { code: 'other', msg }
-        platform.log(logBlock('response', spec, url, bodyText(spec.api, error)))
-        finish({ ok: false, error }, true)
-        return
-      }
-      platform.log(logBlock('response', spec, url, bodyText(spec.api, res.data)))
-      finish(decide(res.statusCode, res.data))
-    },
+    answer,
   )
 }

@@ -156,6 +156,15 @@ describe('sign-in branches', () => {
       toasts: [LOGIN_FAILED_TEXT],
     },
     {
+      name: 'a WeChat login refused for coming too often says so',
+      wx: { errMsg: 'login:fail status 429', rateLimited: true },
+      opened: false,
+      sent: null,
+      token: '',
+      runs: 0,
+      toasts: ['操作过于频繁，请稍后再试！'],
+    },
+    {
       name: 'a refused authorization stores nothing and opens no screen',
       wx: code,
       auth: 'refused',

@@ -6,6 +6,7 @@
 import type { Completion, ServiceError } from '../../contract/records'
 import type { ConsentDetail, WxUserInfo } from '../platform/platform'
 import type { AppContext } from './context'
+import { TOO_FREQUENT_TEXT } from './request'
 import type { ScreenPage, ScreenRoute } from './routes'
 import type { UserData } from './userData'
 
@@ -126,8 +127,9 @@ export function createAppUser(ctx: UserNeeds): AppUser {
       ctx.platform.wxLogin((res) => {
         const code = typeof res?.code === 'string' ? res.code : ''
         if (code === '') {
-          ctx.iToast(LOGIN_FAILED_TEXT)
-          const error: ServiceError = { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }
+          const msg = res?.rateLimited === true ? TOO_FREQUENT_TEXT : LOGIN_FAILED_TEXT
+          ctx.iToast(msg)
+          const error: ServiceError = { code: WX_LOGIN_ERROR_CODE, msg }
           callback?.(false, error)
           return
         }

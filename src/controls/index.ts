@@ -1,5 +1,7 @@
 // The one import of controls for every view: the shared controls of this folder and the web
 // host's native ones.
+
+export { EmptyState, type EmptyStateProps } from './emptyState/EmptyState'
 export {
   FormMonthRow,
   type FormMonthRowProps,

@@ -29,6 +29,8 @@ export interface ElementRect {
 export interface WxLoginResult {
   code?: string
   errMsg: string
+  /** The login was refused for coming too often: the user may try again in a while. */
+  rateLimited?: boolean
 }
 
 /** What the profile-consent button hands to its handler, as the WeChat button would. */

@@ -2,7 +2,7 @@
 // history (its pull-down starts it again), chosen by the active function item at each call.
 import type { JobListItem } from '../../../contract/records'
 import { ListPager, type PagedScreen } from './listPager'
-import { BOOKMARK, type BookmarkEntry, type PagingState } from './pager'
+import { BOOKMARK, type BookmarkEntry, type PagingShell, type PagingState } from './pager'
 
 /** An entry of the recommended list: a posting, or the bookmark of the last pull-down. */
 export type FeedEntry = Readonly<JobListItem> | BookmarkEntry
@@ -27,8 +27,12 @@ export interface FeedScreenData {
 export type FeedScreen = PagedScreen<FeedScreenData>
 export type FeedPager = ListPager<FeedScreenData, keyof FeedPaging>
 
-/** The home screen's pager; `onReply` hears of every reply once it has been applied. */
-export function feedPager(screen: FeedScreen, pageSize: number, onReply?: () => void): FeedPager {
+/** The home screen's pager; `onReply` hears of every reply once applied: its list, its failure. */
+export function feedPager(
+  screen: FeedScreen,
+  pageSize: number,
+  onReply?: PagingShell['replied'],
+): FeedPager {
   return new ListPager(screen, {
     pageSize,
     lists: {

@@ -4,7 +4,13 @@
 
 import type { Completion, PageList } from '../../../contract/records'
 import type { AppContext } from '../context'
-import { type PagedList, PagingRun, type PagingState, type PullDownMode } from './pager'
+import {
+  type PagedList,
+  PagingRun,
+  type PagingShell,
+  type PagingState,
+  type PullDownMode,
+} from './pager'
 
 /** What the pager needs of a screen: its data, `setData` and the app. */
 export interface PagedScreen<D> {
@@ -79,8 +85,8 @@ export interface ListPagerOptions<D, N extends string> {
   readonly lists: { readonly [L in N]: PagedListSpec<D> }
   /** The list a pull-down or load-more is for, read at each call; with one list, that list. */
   readonly active?: (data: D) => N
-  /** After each reply has been applied, success or failure. */
-  readonly replied?: () => void
+  /** After each reply has been applied: the list's name, and the failure when it failed. */
+  readonly replied?: PagingShell['replied']
 }
 
 export class ListPager<D extends FooterData, N extends string = string> {

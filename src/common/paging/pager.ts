@@ -1,7 +1,7 @@
 // The paging rules of every paged list: one page at a time, merged by mode into a list the
 // screen owns, with its counters and footer state. Each request fixes its list, counters and mode
 // when it is issued, so a reply lands where it was asked for, whatever happened in between.
-import type { Completion, PageList } from '../../../contract/records'
+import type { Completion, PageList, ServiceError } from '../../../contract/records'
 
 /** Footer states of a paged list. */
 export const LOADING_IDLE = 0
@@ -62,7 +62,7 @@ export interface PagingShell {
   /** The end reached by a pull-down that puts its page on top. */
   toastEnd(): void
   /** After each reply has been applied, success or failure. */
-  replied?(): void
+  replied?(list: string, failure: ServiceError | null): void
 }
 
 interface Flight {
@@ -120,7 +120,7 @@ export class PagingRun {
       this.flights.delete(target.name)
       if (result[0]) this.merge(target, mode, pullDown, result[1])
       else this.fail(target, pullDown)
-      this.shell.replied?.()
+      this.shell.replied?.(target.name, result[0] ? null : result[1])
       flight.waiting?.()
     })
   }

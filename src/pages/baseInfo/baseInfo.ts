@@ -58,6 +58,21 @@ export const page = definePage({
     saving: false,
   },
   onLoad(params) {
+    this.fill(params)
+    // Opened by address the screen may come before any sign-in, and without the resume it edits:
+    // once signed in it reads that resume itself.
+    this.app.uLogin(() => {
+      if (this.data.id !== '') return
+      this.app.nGetResume((...result) => {
+        if (!result[0] || this.data.id !== '') return
+        // The members the form shows are texts or numbers; absent ones become empty texts.
+        const read = Object.entries(result[1]).map(([name, value]) => [name, String(value ?? '')])
+        this.fill(Object.fromEntries(read))
+      })
+    })
+  },
+  /** The form from the resume's members, as texts. */
+  fill(params: Readonly<Record<string, string>>) {
     const { app } = this
     const maritaDic = paramOf(params, 'maritaDic')
     this.setData({

@@ -15,6 +15,8 @@ export const page = definePage({
   data: { ...PERSON_DATA },
   onLoad() {
     this.setData({ birthday: this.app.uCurDate() })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   ...PERSON_HANDLERS,
   tapNext() {

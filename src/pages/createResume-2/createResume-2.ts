@@ -41,6 +41,8 @@ export const page = definePage({
         .getEducation()
         .map((entry): ChoiceOption => ({ label: entry.label, value: entry.value })),
     })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   onEducationChange(index: number) {
     const { educations, educationIndex } = this.data

@@ -69,6 +69,8 @@ export const page = definePage({
       job: jobByValue(app, params.job),
       area: areaByValue(app, params.area),
     })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   onShow() {
     const { app } = this

@@ -68,7 +68,8 @@ export const page = definePage({
     lostSkill: null as string | null,
   },
   onLoad() {
-    this.loadResume()
+    // Opened by address the screen may come before any sign-in: the resume is read after it.
+    this.app.uLogin(() => this.loadResume())
   },
   onShow() {
     const { marker } = this.data
@@ -80,7 +81,12 @@ export const page = definePage({
     else this.saveSkill()
   },
   onPullDownRefresh() {
-    this.loadResume(() => this.app.platform.stopPullDownRefresh())
+    if (this.app.checkLogin()) {
+      this.loadResume(() => this.app.platform.stopPullDownRefresh())
+      return
+    }
+    this.app.platform.stopPullDownRefresh()
+    this.app.uLogin(() => this.loadResume())
   },
 
   /** Reads the resume; whatever the outcome, then runs `then`. */

@@ -27,6 +27,8 @@ export const page = definePage({
   onLoad(params) {
     const { form, ...start } = editorStart(RESUME_EDUCATION_FIELDS, params)
     this.setData({ ...start, eduData: form })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   onFieldInput(name: keyof EduForm, value: string) {
     this.setData({ eduData: { ...this.data.eduData, [name]: value } })

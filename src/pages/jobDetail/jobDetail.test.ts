@@ -232,3 +232,50 @@ describe('several postings on the stack', () => {
     expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '1', scanResult: 3 }])
   })
 })
+
+describe('a posting that cannot be shown', () => {
+  it.each([
+    [
+      'unknown to the service',
+      (h: MemoryPlatform) => refuse(h, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！'),
+      'missing',
+    ],
+    [
+      'named by an unreadable id',
+      (h: MemoryPlatform) => refuse(h, 'getJobInfo', 'PARAM_INVALID', '参数格式错误！'),
+      'missing',
+    ],
+    ['lost on the way', (h: MemoryPlatform) => refuse(h, 'getJobInfo', 500, ''), 'failed'],
+  ])('%s: nothing of it can be tapped', (_, fail, state) => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
+    fail(host)
+    expect(page.data.loadState).toBe(state)
+    page.tapDeliver()
+    page.tabUnit()
+    expect(pendingOf(host, 'saveJobRelate')).toHaveLength(0)
+    expect(host.navCalls).toEqual([])
+  })
+
+  it('is left by its back control, or read again by its retry control', () => {
+    const missing = open('12')
+    refuse(missing.host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
+    missing.page.tapBack()
+    expect(missing.host.navCalls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+
+    const { page, host } = open('12')
+    refuse(host, 'getJobInfo', 500, '')
+    page.tapRetry()
+    expect(page.data.loadState).toBe('loading')
+    reply(host, 'getJobInfo', JOB)
+    expect(page.data.loadState).toBe('shown')
+    expect(page.data.jobInfo.title).toBe('前端工程师')
+  })
+
+  it('once shown, stays shown when a refresh finds it gone', () => {
+    const { page, host } = open('12')
+    reply(host, 'getJobInfo', JOB)
+    page.onPullDownRefresh()
+    refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
+    expect(page.data.loadState).toBe('shown')
+  })
+})

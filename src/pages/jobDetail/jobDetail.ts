@@ -4,10 +4,13 @@ import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
+import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
 export const WIZARD_PAGE = 'createResume-1/createResume-1' satisfies ScreenPage
+/** The service's code for a posting it does not hold. */
+const JOB_MISSING = ['JOB_NOT_FOUND']
 
 // Blank until the first reply, so the lines show only their separators meanwhile.
 const BLANK_JOB: JobInfo = {
@@ -32,6 +35,8 @@ export const page = definePage({
     unitInfo: BLANK_UNIT,
     tagList: [] as string[],
     floatUnfold: false,
+    /** Whether the posting has been shown, is missing, or could not be read at the first load. */
+    loadState: 'loading' as RecordState,
   },
 
   onLoad(params) {
@@ -47,8 +52,12 @@ export const page = definePage({
   loadJob() {
     this.app.nGetJobInfo(this.data.jobId, (ok, reply) => {
       this.app.platform.stopPullDownRefresh()
-      // A failure leaves the screen as it was; the request layer has shown its message.
-      if (!ok) return
+      // A failure leaves a shown posting as it was; the request layer has shown its message.
+      if (!ok) {
+        this.setData({ loadState: afterFailure(this.data.loadState, reply, JOB_MISSING) })
+        return
+      }
+      this.setData({ loadState: 'shown' })
       const { company, ...job } = reply
       const unit = company ?? {}
       const chips = tagChips(unit.tags)
@@ -58,9 +67,20 @@ export const page = definePage({
     })
   },
 
+  /** The control of a posting that could not be read: read it again. */
+  tapRetry() {
+    this.setData({ loadState: 'loading' })
+    this.loadJob()
+  },
+
+  /** The control of a missing posting: back to where the user came from. */
+  tapBack() {
+    this.app.iNavBack()
+  },
+
   tabUnit() {
     const { id } = this.data.unitInfo
-    if (this.app.iIsEmpty(id)) return
+    if (withoutRecord(this.data.loadState) || this.app.iIsEmpty(id)) return
     this.app.iNavTo('unitDetail/unitDetail', { unitId: id })
   },
 
@@ -85,6 +105,8 @@ export const page = definePage({
   },
 
   tapDeliver() {
+    // Nothing is delivered to a posting that could not be shown.
+    if (withoutRecord(this.data.loadState)) return
     if (this.app.getUserData().hasResume === true) {
       this.sendDelivery()
       return

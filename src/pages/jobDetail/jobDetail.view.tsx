@@ -7,7 +7,7 @@ import {
   shown,
   workPlaceText,
 } from '../../common/jobDisplay'
-import { Image } from '../../controls'
+import { EmptyState, Image } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './jobDetail'
 
@@ -26,6 +26,21 @@ function Section(props: { title: string; children: ComponentChildren }) {
 }
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
+  // Nothing of a posting that could not be shown is drawn, so nothing of it can be tapped.
+  if (data.loadState === 'missing') {
+    return (
+      <div class="qh-jd" data-testid="job-detail">
+        <EmptyState text="该职位不存在或已下线！" action="返回" onAction={page.tapBack} />
+      </div>
+    )
+  }
+  if (data.loadState === 'failed') {
+    return (
+      <div class="qh-jd" data-testid="job-detail">
+        <EmptyState text="职位加载失败！" action="重新加载" onAction={page.tapRetry} />
+      </div>
+    )
+  }
   const job = data.jobInfo
   const unit = data.unitInfo
   return (

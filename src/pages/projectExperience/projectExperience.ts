@@ -45,6 +45,8 @@ export const page = definePage({
   onLoad(params) {
     const { form, ...start } = editorStart(RESUME_PROJECT_FIELDS, params)
     this.setData({ ...start, prjData: form })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   onShow() {
     const field = this.data.marker

@@ -266,3 +266,34 @@ describe('the company view', () => {
     expect(html).toContain(`id="${UNIT_INTRO_ID}"`)
   })
 })
+
+describe('a company that cannot be shown', () => {
+  it.each([
+    ['unknown to the service', 'COMPANY_NOT_FOUND', 'missing'],
+    ['named by an unreadable id', 'PARAM_INVALID', 'missing'],
+    ['refused for another reason', 500, 'failed'],
+  ] as const)('%s: no postings are paged for it', (_, code, state) => {
+    const { page, host } = open()
+    refuse(host, 'getUnitInfo', code, '')
+    expect(page.data.loadState).toBe(state)
+    page.onReachBottom()
+    expect(pendingOf(host, 'getUnitJobs')).toHaveLength(0)
+  })
+
+  it('is left by its back control, or read again by its retry control or a pull-down', () => {
+    const missing = open()
+    refuse(missing.host, 'getUnitInfo', 'COMPANY_NOT_FOUND', '该企业不存在！')
+    missing.page.tapBack()
+    expect(missing.host.navCalls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+
+    const { page, host } = open()
+    refuse(host, 'getUnitInfo', 500, '')
+    page.tapRetry()
+    refuse(host, 'getUnitInfo', 500, '')
+    expect(page.data.loadState).toBe('failed')
+    page.onPullDownRefresh()
+    reply(host, 'getUnitInfo', UNIT)
+    expect(page.data.loadState).toBe('shown')
+    expect(page.data.unitInfo.name).toBe(UNIT.name)
+  })
+})

@@ -4,6 +4,7 @@ import type { Id, UnitInfo, UnitJobItem } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
 import { unitJobPager } from '../../common/paging'
 import { definePage } from '../page'
+import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
 
 /** Element ids of the two geometry queries. */
 export const TAB_WRAP_ID = 'id-tab-wrap'
@@ -11,6 +12,8 @@ export const UNIT_INTRO_ID = 'id-unit-intro'
 /** The profile text folds at this height; the toggle is offered exactly when it does not fit. */
 export const FOLD_HEIGHT_UNITS = 240
 const DESIGN_WIDTH = 750
+/** The service's code for a company it does not hold. */
+const UNIT_MISSING = ['COMPANY_NOT_FOUND']
 
 const BLANK_UNIT: UnitInfo = {
   name: '',
@@ -48,6 +51,8 @@ export const page = definePage({
       contentnomore: '没有更多数据了',
     },
     floatBarVisible: false,
+    /** Whether the company has been shown, is missing, or could not be read at the first load. */
+    loadState: 'loading' as RecordState,
   },
 
   onLoad(params) {
@@ -77,19 +82,25 @@ export const page = definePage({
   },
 
   onPullDownRefresh() {
-    if (this.data.tabActived === 0) this.loadUnit()
+    if (this.data.tabActived === 0 || withoutRecord(this.data.loadState)) this.loadUnit()
     else this.keep.pager.down(true)
   },
 
   onReachBottom() {
+    // A company that could not be shown has no postings to page through.
+    if (withoutRecord(this.data.loadState)) return
     this.keep.pager.up(false)
   },
 
   loadUnit() {
     this.app.nGetUnitInfo(this.data.unitId, (ok, unit) => {
       this.app.platform.stopPullDownRefresh()
-      // A failure leaves the screen as it was; the request layer has shown its message.
-      if (!ok) return
+      // A failure leaves a shown company as it was; the request layer has shown its message.
+      if (!ok) {
+        this.setData({ loadState: afterFailure(this.data.loadState, unit, UNIT_MISSING) })
+        return
+      }
+      this.setData({ loadState: 'shown' })
       const chips = tagChips(unit.tags)
       if (chips.length > 0) this.setData({ unitInfo: unit, tagList: chips })
       else this.setData({ unitInfo: unit })
@@ -106,6 +117,17 @@ export const page = definePage({
       const limit = (FOLD_HEIGHT_UNITS * this.app.platform.windowInfo().windowWidth) / DESIGN_WIDTH
       this.setData({ needExt: rect.height > limit })
     })
+  },
+
+  /** The control of a company that could not be read: read it again. */
+  tapRetry() {
+    this.setData({ loadState: 'loading' })
+    this.loadUnit()
+  },
+
+  /** The control of a missing company: back to where the user came from. */
+  tapBack() {
+    this.app.iNavBack()
   },
 
   tapTabBtn(index: number) {

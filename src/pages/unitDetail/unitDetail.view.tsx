@@ -3,7 +3,16 @@ import type { ComponentChildren } from 'preact'
 import { useMemo } from 'preact/hooks'
 import type { Id, UnitJobItem } from '../../../contract/records'
 import { addressText, industryLine, introLine, shown, unitJobRow } from '../../common/jobDisplay'
-import { Image, JobItem, LoadMore, memo, rpx, TextInput, WindowList } from '../../controls'
+import {
+  EmptyState,
+  Image,
+  JobItem,
+  LoadMore,
+  memo,
+  rpx,
+  TextInput,
+  WindowList,
+} from '../../controls'
 import type { ViewOf } from '../page'
 import { FOLD_HEIGHT_UNITS, type page, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
 
@@ -52,6 +61,21 @@ const UnitJobList = memo(
 )
 
 export const View: ViewOf<typeof page> = ({ data, page }) => {
+  // Nothing of a company that could not be shown is drawn, so nothing of it can be tapped.
+  if (data.loadState === 'missing') {
+    return (
+      <div class="qh-ud" data-testid="unit-detail">
+        <EmptyState text="该企业不存在！" action="返回" onAction={page.tapBack} />
+      </div>
+    )
+  }
+  if (data.loadState === 'failed') {
+    return (
+      <div class="qh-ud" data-testid="unit-detail">
+        <EmptyState text="企业信息加载失败！" action="重新加载" onAction={page.tapRetry} />
+      </div>
+    )
+  }
   const unit = data.unitInfo
   const isEntend = data.txtExtend
   const isNeedExt = data.needExt

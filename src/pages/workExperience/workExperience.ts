@@ -38,6 +38,8 @@ export const page = definePage({
   onLoad(params) {
     const { form, ...start } = editorStart(RESUME_WORK_FIELDS, params)
     this.setData({ ...start, workData: form })
+    // Opened by address the screen may come before any sign-in; what it saves needs one.
+    this.app.uLogin()
   },
   onShow() {
     const field = this.data.marker

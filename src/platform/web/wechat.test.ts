@@ -72,6 +72,14 @@ describe('the WeChat imitation', () => {
     expect(session()).toBe(false)
   })
 
+  it.each([
+    [429, true],
+    [500, undefined],
+  ])('tells a login refused with HTTP %i for coming too often: %s', (statusCode, rateLimited) => {
+    const { login } = setup('', { statusCode, data: { success: false, message: '别急' } })
+    expect(login()?.rateLimited).toBe(rateLimited)
+  })
+
   it('fails every login without asking the service when the tester says so', () => {
     const { login, sent } = setup('?wxLogin=fail')
     expect(login()?.errMsg).toMatch(/^login:fail/)

@@ -108,7 +108,11 @@ export function createWeChat(options: WeChatOptions) {
         (res) => {
           const code = codeOf(res)
           if (code === null) {
-            done({ errMsg: `login:fail ${failureText(res)}` })
+            const rateLimited = !('errMsg' in res) && res.statusCode === 429
+            done({
+              errMsg: `login:fail ${failureText(res)}`,
+              ...(rateLimited ? { rateLimited } : {}),
+            })
             return
           }
           lastLoginAt = now()

@@ -245,3 +245,62 @@ describe('不感兴趣', () => {
     expect(home.data.excludeVisible).toBe(false)
   })
 })
+
+describe('a list that shows nothing says why', () => {
+  it.each([
+    ['cut off', (host: MemoryPlatform) => cutOff(host, 'getUserRecommendList')],
+    [
+      'refused by the service',
+      (host: MemoryPlatform) => refuse(host, 'getUserRecommendList', 500, ''),
+    ],
+  ])('a first page %s offers to try again, and the retry asks for the same page', (_, fail) => {
+    const { page: home, host } = signedIn()
+    fail(host)
+    expect(home.data.loadFailed.recommend).toBe('failed')
+    home.tapRetry()
+    // The footer speaks for the new load.
+    expect(home.data.paging.recommend.loadingType).toBe(1)
+    expect(asked(host, 'getUserRecommendList')).toEqual([0])
+    reply(host, 'getUserRecommendList', page([1]))
+    expect(home.data.recommendList).toEqual([job(1)])
+    expect(home.data.loadFailed.recommend).toBe('')
+  })
+
+  it('a failed load-more under entries keeps the footer and offers nothing else', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1]))
+    home.onReachBottom()
+    cutOff(host, 'getUserRecommendList')
+    expect(home.data.loadFailed.recommend).toBe('')
+    expect(home.data.paging.recommend.loadingType).toBe(0)
+  })
+
+  it('a history refused while signed out offers the sign-in, then loads it', () => {
+    const { page: home, ctx, host } = openScreen(ROUTE)
+    reply(host, 'getRecommendList', page([1]))
+    home.tapFuncItem(2, FUNC.history)
+    refuse(host, 'getUserHistoryList', 401, '')
+    expect(home.data.loadFailed).toEqual({ recommend: '', history: 'signedOut' })
+    home.tapSignIn()
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/mpAuth/mpAuth')
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '小青' } }, () =>
+      ctx.iNavBack(),
+    )
+    reply(host, 'wxLogin', 'token-1')
+    expect(pendingOf(host, 'getUserHistoryList')).toHaveLength(1)
+    reply(host, 'getUserHistoryList', page([9]))
+    expect(home.data.historyList).toEqual([job(9)])
+    expect(home.data.loadFailed.history).toBe('')
+  })
+
+  it('a history whose token expired drops the token and offers the sign-in', () => {
+    const { page: home, ctx, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1]))
+    home.tapFuncItem(2, FUNC.history)
+    refuse(host, 'getUserHistoryList', 401, '')
+    expect(ctx.checkLogin()).toBe(false)
+    expect(home.data.loadFailed.history).toBe('signedOut')
+  })
+})

@@ -31,14 +31,33 @@ const SCROLL_TOP_MS = 100
 const PULL_DOWN_AFTER_MS = 200
 const NOT_OPEN_TEXT = '该功能暂未开放！'
 
+/**
+ * Why a list shows nothing: its first page failed (the user may try again), or the history was
+ * refused for want of a sign-in (the user may sign in); '' while nothing went wrong.
+ */
+export type FeedFailure = '' | 'failed' | 'signedOut'
+const NO_FAILURE: Readonly<Record<string, FeedFailure>> = { recommend: '', history: '' }
+
 export const page = definePage({
   keep: {
     screen: (screen) => {
       const { app } = screen
       const { platform } = app
       return {
-        // The first page answered, shown or failed, lets the start-up work that waits for it go.
-        pager: feedPager(screen, app.PAGE_RECORD_COUNT, () => app.setFeedShown()),
+        pager: feedPager(screen, app.PAGE_RECORD_COUNT, (name, failure) => {
+          // The first page answered, shown or failed, lets the start-up work that waits for it go.
+          app.setFeedShown()
+          const { data } = screen
+          const history = name === 'history'
+          const empty = (history ? data.historyList : data.recommendList).length === 0
+          const why: FeedFailure =
+            failure === null || !empty
+              ? ''
+              : history && failure.code === 401 && !app.checkLogin()
+                ? 'signedOut'
+                : 'failed'
+          screen.setData({ loadFailed: { ...data.loadFailed, [name]: why } })
+        }),
         /** The geometry query of the function row's placeholder, run on every scroll. */
         queryFuncWrap: () =>
           platform.queryRect(FUNC_WRAP_ID, (rect) => {
@@ -66,6 +85,8 @@ export const page = definePage({
       contentnomore: '没有更多数据了',
     },
     floatBarVisible: false,
+    /** Per list, why it is empty when a load failed before any of its entries arrived. */
+    loadFailed: NO_FAILURE,
     excludeVisible: false,
     excludeList: [{ name: '不感兴趣', value: JobRelate.IgnoreJob }] as ExcludeReason[],
     excludeJobId: '' as Id,
@@ -108,6 +129,16 @@ export const page = definePage({
     }
     this.setData({ funcActived: index })
     if (index === HISTORY_INDEX && this.data.historyList.length === 0) this.keep.pager.up()
+  },
+
+  /** The control of a list whose first page failed: the same page again (the list is empty). */
+  tapRetry() {
+    this.keep.pager.up()
+  },
+
+  /** The control of a history refused for want of a sign-in: sign in, then load it. */
+  tapSignIn() {
+    this.app.uLogin(() => this.tapRetry())
   },
 
   tapJobItem(id: Id) {

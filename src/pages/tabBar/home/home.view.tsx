@@ -2,7 +2,16 @@ import { useMemo } from 'preact/hooks'
 import type { Id } from '../../../../contract/records'
 import { feedRow } from '../../../common/jobDisplay'
 import { type FeedEntry, isBookmark } from '../../../common/paging'
-import { Carousel, Image, JobItem, LoadMore, memo, Popup, WindowList } from '../../../controls'
+import {
+  Carousel,
+  EmptyState,
+  Image,
+  JobItem,
+  LoadMore,
+  memo,
+  Popup,
+  WindowList,
+} from '../../../controls'
 import type { ViewOf } from '../../page'
 import { FUNC_WRAP_ID, type page } from './home'
 import './home.css'
@@ -71,6 +80,8 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
   const active = data.funcActived
   const shown = active === 2 ? ('history' as const) : active === 0 ? ('recommend' as const) : null
   const list = shown === 'history' ? data.historyList : data.recommendList
+  // A new load of the list speaks through the footer again.
+  const failure = shown && data.paging[shown].loadingType !== 1 ? data.loadFailed[shown] : ''
   return (
     <div class="qh-home">
       <div class="qh-home__banner">
@@ -118,12 +129,18 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           />
           {/* Before the first rows the footer stands where they will be, and the rows take its
               place; under them is a footer of their own, not that one pushed down the screen. */}
-          <LoadMore
-            key={list.length === 0 ? 'in-place-of-rows' : 'under-rows'}
-            loadingType={data.paging[shown].loadingType}
-            contentText={data.contentText}
-            color={FOOTER_COLOR}
-          />
+          {failure === 'failed' ? (
+            <EmptyState text="职位加载失败！" action="重新加载" onAction={page.tapRetry} />
+          ) : failure ? (
+            <EmptyState text="登录后查看历史职位！" action="登录" onAction={page.tapSignIn} />
+          ) : (
+            <LoadMore
+              key={list.length === 0 ? 'in-place-of-rows' : 'under-rows'}
+              loadingType={data.paging[shown].loadingType}
+              contentText={data.contentText}
+              color={FOOTER_COLOR}
+            />
+          )}
         </section>
       ) : null}
 
