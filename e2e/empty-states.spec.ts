@@ -127,10 +127,21 @@ test('a WeChat login refused for coming too often says so', async ({
       }),
     })
   })
-  const refused = page.waitForResponse((res) => isOperation('dev/wxLogin')(new URL(res.url())))
+  // A toast stays up for a moment only; on a busy machine it is noted as it appears.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { seenToasts: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid=toast]')?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
   await page.goto(`/?wxDevice=${device()}`)
-  await refused
-  await expect(page.getByTestId('toast')).toHaveText('操作过于频繁，请稍后再试！')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts), {
+      timeout: 15_000,
+    })
+    .toContain('操作过于频繁，请稍后再试！')
 })
 
 test('the resume overview opened by address signs in first, then reads the resume with the token', async ({
