@@ -1,7 +1,8 @@
 // AppUser: the `u` family of sign-in flows. Signing in takes three steps: a WeChat login code is
 // exchanged for the open id and registration flag (`uMpLogin`), the user grants the profile on
-// the authorization screen (`uSetUserInfo`), and the client registers or logs in for the token,
-// after which the continuation waiting in the one slot runs.
+// the authorization screen (`uSetUserInfo`), or WeChat hands it over by itself where this device
+// granted it before, and the client registers or logs in for the token, after which the
+// continuation waiting in the one slot runs.
 
 import type { Completion, ServiceError } from '../../contract/records'
 import type { ConsentDetail, WxUserInfo } from '../platform/platform'
@@ -13,9 +14,15 @@ import type { UserData } from './userData'
 export interface AppUser {
   /**
    * The gate before every step that needs the service token: with a token runs `then` at once;
-   * without one keeps it in the one waiting slot and brings the user to the authorization screen.
+   * without one keeps it in the one waiting slot and signs in: silently where this device
+   * granted the profile before, else through the authorization screen.
    */
   uLogin(then?: () => void): void
+  /**
+   * A screen shown again: the authorization screen its uLogin waited for while another screen
+   * covered it (a shared link's screen over the home screen at start-up) comes up now.
+   */
+  uLoginOnShow(): void
   /** WeChat login code → open id, session key and registration flag. */
   uMpLogin(callback?: Completion<unknown>, hasWait?: boolean): void
   /** Records the granted profile, then registers or logs in with the service. */
@@ -36,6 +43,8 @@ export interface AppUser {
 export const AUTH_PAGE = 'mpAuth/mpAuth' satisfies ScreenPage
 export const AUTH_ROUTE = `pages/${AUTH_PAGE}` as const satisfies ScreenRoute
 export const LOGIN_FAILED_TEXT = '登录失败！'
+/** The `errMsg` of a granted profile. */
+export const CONSENT_OK = 'getUserInfo:ok'
 /** Code of the failure handed on when WeChat gives no login code. */
 export const WX_LOGIN_ERROR_CODE = 'wxLogin'
 
@@ -93,23 +102,42 @@ export function createAppUser(ctx: UserNeeds): AppUser {
   let signingIn = 0
   // The authorization screen was closed without a token in this turn of the UI thread.
   let justClosed = false
+  // The screen whose uLogin the waiting continuation came from.
+  let asker = ''
+  // The authorization screen was due while another screen covered the asker: it waits for the
+  // asker to show again, or for the next uLogin.
+  let deferred = false
 
-  const authOnTop = () => ctx.platform.currentRoute().replace(/^\/+/, '') === AUTH_ROUTE
+  const routeNow = () => ctx.platform.currentRoute().replace(/^\/+/, '')
+  const authOnTop = () => routeNow() === AUTH_ROUTE
 
   /**
-   * Brings a user without a token to the authorization screen, with the open id and the flag
-   * already held by the time they grant the profile. One screen is enough: none is opened while
-   * one is on top or on its way, or while a granted profile is being signed in.
+   * Signs in a user without a token: with the profile WeChat hands over by itself once this
+   * device granted it, else on the authorization screen, with the open id and the flag already
+   * held by the time they grant it. One screen is enough: none is opened while one is on top or
+   * on its way, or while a granted profile is being signed in. It opens only over the screen that
+   * asked, so a screen that came up meanwhile (a shared link's) is not covered.
    */
   const noTokenStep = (): void => {
     if (opening || signingIn > 0 || justClosed || authOnTop()) return
     opening = true
+    deferred = false
     user.uMpLogin((...result) => {
-      opening = false
-      // Without an open id the grant could not sign anyone in: the user stays where they are,
+      // Without an open id a grant could not sign anyone in: the user stays where they are,
       // having seen the failure, and the next uLogin tries again.
-      if (!result[0] || ctx.checkLogin() || authOnTop()) return
-      ctx.iNavTo(AUTH_PAGE)
+      if (!result[0] || ctx.checkLogin()) {
+        opening = false
+        return
+      }
+      ctx.platform.wxGetGrantedProfile((detail) => {
+        opening = false
+        if (ctx.checkLogin() || authOnTop()) return
+        // A refused sign-in has been toasted and the continuation keeps waiting; the next
+        // uLogin tries again, so nothing here repeats by itself.
+        if (detail?.errMsg === CONSENT_OK) user.uSetUserInfo(detail)
+        else if (routeNow() !== asker || ctx.platform.screenOpening()) deferred = true
+        else ctx.iNavTo(AUTH_PAGE)
+      })
     })
   }
 
@@ -120,7 +148,12 @@ export function createAppUser(ctx: UserNeeds): AppUser {
         return
       }
       waiting = then
+      asker = routeNow()
       noTokenStep()
+    },
+
+    uLoginOnShow() {
+      if (deferred && !ctx.checkLogin() && routeNow() === asker) noTokenStep()
     },
 
     uMpLogin(callback, hasWait) {

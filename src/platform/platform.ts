@@ -73,6 +73,8 @@ export interface Platform {
   navigateBack(delta: number): void
   /** Route of the screen on top of the stack, without a leading "/". */
   currentRoute(): string
+  /** True while a screen asked for is still on its way to the top (its code is loading). */
+  screenOpening(): boolean
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number, durationMs: number): void
@@ -85,6 +87,12 @@ export interface Platform {
 
   wxLogin(done: (res: WxLoginResult) => void): void
   wxCheckSession(done: (valid: boolean) => void): void
+  /**
+   * The profile without the consent button, as WeChat gives it once the user has granted it on
+   * this device: the consent detail with "getUserInfo:ok", or another `errMsg` when the device
+   * never granted it or the grant was withdrawn.
+   */
+  wxGetGrantedProfile(done: (res: ConsentDetail) => void): void
 }
 
 /** The wait indicator's text while a screen's code is on its way. */

@@ -1,11 +1,13 @@
 // The test host: every effect is recorded, every asynchronous result is released by the test.
 import type {
+  ConsentDetail,
   ElementRect,
   HttpRequest,
   HttpResult,
   Platform,
   WindowInfo,
   WxLoginResult,
+  WxUserInfo,
 } from '../platform'
 import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
@@ -80,6 +82,8 @@ export class MemoryPlatform implements Platform {
   /** Scripted WeChat login answers, taken in order; the last one repeats. */
   wxLoginResults: WxLoginResult[] = [{ code: 'code-1', errMsg: 'login:ok' }]
   wxSessionValid = true
+  /** The profile this device granted before, answered without the button; null: never granted. */
+  wxGrantedProfile: WxUserInfo | null = null
   private navigator: Navigator | undefined
 
   private readonly customRequest: Platform['request'] | undefined
@@ -193,6 +197,9 @@ export class MemoryPlatform implements Platform {
   currentRoute(): string {
     return this.route
   }
+  screenOpening(): boolean {
+    return this.navigator?.opening ?? false
+  }
   startPullDownRefresh(): void {
     this.navigator?.startPullDownRefresh()
   }
@@ -248,6 +255,13 @@ export class MemoryPlatform implements Platform {
   wxCheckSession(done: (valid: boolean) => void): void {
     const valid = this.wxSessionValid
     this.deliveries.push(() => done(valid))
+  }
+  wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
+    const profile = this.wxGrantedProfile
+    const res: ConsentDetail = profile
+      ? { errMsg: 'getUserInfo:ok', userInfo: { ...profile } }
+      : { errMsg: 'getUserInfo:fail scope unauthorized' }
+    this.deliveries.push(() => done(res))
   }
 
   /**

@@ -112,6 +112,11 @@ export class Navigator {
     return this.top?.entry.route ?? ''
   }
 
+  /** An opening waits for its screen's code: another screen is on its way to the top. */
+  get opening(): boolean {
+    return this.held.length > 0
+  }
+
   isTab(route: string): boolean {
     return this.tabRoutes.has(normalise(route))
   }

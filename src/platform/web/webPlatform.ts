@@ -1,6 +1,7 @@
 // The Platform of the browser. Navigation goes to the shared navigator (and from there into the
 // browser's history); feedback goes to the host store that the shell draws.
 import type {
+  ConsentDetail,
   ElementRect,
   HttpRequest,
   HttpResult,
@@ -122,6 +123,9 @@ export class WebPlatform implements Platform {
   currentRoute(): string {
     return this.navigator?.currentRoute() ?? ''
   }
+  screenOpening(): boolean {
+    return this.navigator?.opening ?? false
+  }
   startPullDownRefresh(): void {
     this.navigator?.startPullDownRefresh()
   }
@@ -171,5 +175,8 @@ export class WebPlatform implements Platform {
   }
   wxCheckSession(done: (valid: boolean) => void): void {
     this.parts.wx.wxCheckSession(done)
+  }
+  wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
+    this.parts.wx.wxGetGrantedProfile(done)
   }
 }

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import type { HttpRequest, HttpResult, WxLoginResult } from '../platform'
+import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult } from '../platform'
 import { createWebStorage } from './storage'
 import { createWeChat, SESSION_LIFETIME_MS, wxFlagsFromQuery } from './wechat'
 
 function setup(
   search = '',
   reply: HttpResult = { statusCode: 200, data: { success: true, data: { code: 'c-1' } } },
+  // The browser's store, kept from an earlier launch.
+  items = new Map<string, string>(),
 ) {
   const sent: HttpRequest[] = []
   let clock = 1_000
   let ids = 0
-  const items = new Map<string, string>()
   const storage = createWebStorage(
     {
       getItem: (k) => items.get(k) ?? null,
@@ -45,7 +46,14 @@ function setup(
     })
     return valid
   }
-  return { wx, sent, login, session, tick: (ms: number) => (clock += ms), items }
+  const granted = () => {
+    let result: ConsentDetail | undefined
+    wx.wxGetGrantedProfile((res) => {
+      result = res
+    })
+    return result
+  }
+  return { wx, sent, login, session, granted, tick: (ms: number) => (clock += ms), items }
 }
 
 describe('the WeChat imitation', () => {
@@ -137,5 +145,62 @@ describe('the WeChat imitation', () => {
     login()
     expect(sent[0]?.data.deviceId).toBe('tester-7')
     expect(items.size).toBe(0)
+  })
+
+  describe('the grant of the profile', () => {
+    const NOT_GRANTED = { errMsg: 'getUserInfo:fail scope unauthorized' }
+
+    it('answers nothing granted on a device that never granted', () => {
+      expect(setup().granted()).toEqual(NOT_GRANTED)
+    })
+
+    it('hands the profile over without the button on later launches once granted', () => {
+      const first = setup('?wxNick=小青')
+      first.wx.consent(true)
+      expect(first.granted()).toEqual(first.wx.consent(true))
+      const later = setup('?wxNick=小青', undefined, first.items)
+      expect(later.granted()?.errMsg).toBe('getUserInfo:ok')
+      expect(later.granted()?.userInfo?.nickName).toBe('小青')
+    })
+
+    it('forgets the grant when the user declines', () => {
+      const { wx, granted } = setup()
+      wx.consent(true)
+      wx.consent(false)
+      expect(granted()).toEqual(NOT_GRANTED)
+    })
+
+    it('keeps one grant per device', () => {
+      const one = setup('?wxDevice=one')
+      one.wx.consent(true)
+      const other = setup('?wxDevice=other', undefined, one.items)
+      expect(other.granted()).toEqual(NOT_GRANTED)
+      other.wx.consent(true)
+      other.wx.consent(false)
+      expect(setup('?wxDevice=one', undefined, one.items).granted()?.errMsg).toBe('getUserInfo:ok')
+    })
+
+    it('acts as a device that never granted when the tester says so, until it grants', () => {
+      const first = setup()
+      first.wx.consent(true)
+      const fresh = setup('?wxFresh=1', undefined, first.items)
+      expect(fresh.granted()).toEqual(NOT_GRANTED)
+      // A later launch without the flag finds the grant gone as well.
+      expect(setup('', undefined, first.items).granted()).toEqual(NOT_GRANTED)
+      fresh.wx.consent(true)
+      expect(fresh.granted()?.errMsg).toBe('getUserInfo:ok')
+    })
+
+    it.each([
+      ['not JSON', '{'],
+      ['a record', '{"a":1}'],
+      ['a list of other values', '[1,null,{}]'],
+    ])('reads a stored list that is %s as nothing granted', (_, text) => {
+      const items = new Map([['qh_wx_grants', text]])
+      const { wx, granted } = setup('?wxDevice=d', undefined, items)
+      expect(granted()).toEqual(NOT_GRANTED)
+      wx.consent(true)
+      expect(granted()?.errMsg).toBe('getUserInfo:ok')
+    })
   })
 })

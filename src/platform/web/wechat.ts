@@ -1,11 +1,15 @@
 // The WeChat imitation of the web host: a login code from the stand-in service, a session that
 // stays valid for a while after each login, and the profile the consent sheet offers. Testers
-// choose the profile and make the session lapse with URL query flags (see the README).
+// choose the profile and make the session lapse with URL query flags (see the README). As WeChat
+// does, a device that granted the profile once hands it over again without the button, until
+// the user declines it.
 import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult, WxUserInfo } from '../platform'
 import type { WebStorage } from './storage'
 
 export const SESSION_LIFETIME_MS = 5 * 60 * 1000
 const DEVICE_KEY = 'qh_wx_device'
+/** The device ids that granted the profile in this browser. */
+const GRANTS_KEY = 'qh_wx_grants'
 
 export interface WxFlags {
   profile: Required<WxUserInfo>
@@ -15,6 +19,8 @@ export interface WxFlags {
   loginFails: boolean
   /** A device id to use instead of this browser's own. */
   deviceId: string | null
+  /** The device never granted the profile: a grant remembered before is forgotten at launch. */
+  fresh: boolean
 }
 
 function genderFlag(text: string | null): number {
@@ -38,6 +44,7 @@ export function wxFlagsFromQuery(search: string, defaultAvatar: string): WxFlags
     sessionLapsed: q.get('wxSession') === 'lapsed',
     loginFails: q.get('wxLogin') === 'fail',
     deviceId: q.get('wxDevice'),
+    fresh: q.get('wxFresh') === '1',
   }
 }
 
@@ -82,12 +89,24 @@ export function createWeChat(options: WeChatOptions) {
     return fresh
   }
 
+  const grants = (): string[] => {
+    const kept = options.storage.get(GRANTS_KEY)
+    return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : []
+  }
+  const setGranted = (granted: boolean): void => {
+    const id = deviceId()
+    const others = grants().filter((kept) => kept !== id)
+    options.storage.set(GRANTS_KEY, granted ? [...others, id] : others)
+  }
+  if (options.flags.fresh) setGranted(false)
+
   return {
     profile(): WxUserInfo {
       return { ...options.flags.profile }
     },
 
     consent(granted: boolean): ConsentDetail {
+      setGranted(granted)
       return granted
         ? { errMsg: 'getUserInfo:ok', userInfo: { ...options.flags.profile } }
         : { errMsg: 'getUserInfo:fail auth deny' }
@@ -119,6 +138,13 @@ export function createWeChat(options: WeChatOptions) {
           done({ code, errMsg: 'login:ok' })
         },
       )
+    },
+
+    wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
+      const res: ConsentDetail = grants().includes(deviceId())
+        ? { errMsg: 'getUserInfo:ok', userInfo: { ...options.flags.profile } }
+        : { errMsg: 'getUserInfo:fail scope unauthorized' }
+      options.defer(() => done(res))
     },
 
     wxCheckSession(done: (valid: boolean) => void): void {

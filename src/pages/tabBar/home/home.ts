@@ -104,6 +104,11 @@ export const page = definePage({
     app.uLogin(() => pager.up(true))
   },
 
+  onShow() {
+    // Back from a shared link's screen: the start-up sign-in that waited behind it goes on.
+    this.app.uLoginOnShow()
+  },
+
   onPullDownRefresh() {
     this.keep.pager.down()
   },
@@ -163,6 +168,11 @@ export const page = definePage({
 
   tapExcludeItem(value: JobRelateKind) {
     const { excludeJobId: jobId, excludeFrom } = this.data
+    // The relation is the user's own: signed out, it is sent once the user has signed in.
+    this.app.uLogin(() => this.excludeJob(jobId, excludeFrom, value))
+  },
+
+  excludeJob(jobId: Id, excludeFrom: number, value: JobRelateKind) {
     this.app.nSaveJobRelate(jobId, value, (...result) => {
       // A refusal has been shown by the request layer; the popup stays for another try.
       if (!result[0]) return
