@@ -60,6 +60,52 @@ function rig() {
   return { ctx, host, nav, shows }
 }
 
+const SHARED = 'pages/jobDetail/jobDetail'
+const LAZY = 'pages/unitDetail/unitDetail'
+
+/**
+ * A launch as the app makes it: the first screen asks for sign-in at load and lets a waiting one
+ * go on when shown again, as the home screen does; a shared link's screen may open over it, one of
+ * them (LAZY) with its code still to come.
+ */
+function launchRig() {
+  const { ctx, platform: host } = memoryContext()
+  const runs: string[] = []
+  const first = definePage({
+    data: {},
+    onLoad() {
+      this.app.uLogin(() => runs.push('start-up'))
+    },
+    onShow() {
+      this.app.uLoginOnShow()
+    },
+  })
+  const config = testAppConfig(
+    [
+      testEntry(HOME, { page: first }),
+      testEntry(AUTH_ROUTE, { page: authPage }),
+      testEntry(GATE),
+      testEntry(SHARED),
+      testEntry(LAZY, { page: undefined }),
+    ],
+    [HOME, GATE],
+  )
+  const nav = attachMemoryRuntime(host, config, ctx, { launch: false })
+  let arrive: () => void = () => {}
+  nav.setLoader(
+    () =>
+      new Promise((resolve) => {
+        arrive = () => resolve(definePage({ data: {} }))
+      }),
+  )
+  nav.launch()
+  return { ctx, host, nav, runs, arrive: () => arrive() }
+}
+
+const granted = (host: MemoryPlatform) => {
+  host.wxGrantedProfile = PROFILE.userInfo ?? null
+}
+
 /** The WeChat login answers, then the service answers the authorization. */
 function authorize(host: MemoryPlatform, isRegister = false): void {
   host.flush()
@@ -353,6 +399,154 @@ describe('the no-token step', () => {
     ctx.uLogin()
     authorize(host)
     expect(host.currentRoute()).toBe(AUTH_ROUTE)
+  })
+})
+
+describe('a device that granted the profile before', () => {
+  it.each([
+    [false, 'userRegister'],
+    [true, 'wxLogin'],
+  ] as const)(
+    'registered %j: signs in by %s without the authorization screen',
+    (isRegister, sent) => {
+      const { ctx, host } = rig()
+      granted(host)
+      let runs = 0
+      ctx.uLogin(() => runs++)
+      authorize(host, isRegister)
+      expect(host.currentRoute()).toBe(HOME)
+      host.flush()
+      expect(pendingOf(host, sent)).toHaveLength(1)
+      expect(ctx.getUserData()).toEqual({ ...PROFILE.userInfo, gender: '女' })
+      // Asked for again while the sign-in is on its way, it only waits.
+      ctx.uLogin(() => (runs += 10))
+      host.flush()
+      expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+      reply(host, sent, TOKEN)
+      expect(ctx.getWxToken()).toBe(TOKEN)
+      expect(runs).toBe(10)
+      expect(host.navCalls.filter((call) => call.kind === 'navigateTo')).toEqual([])
+      expect(JSON.stringify([...host.store])).not.toContain(TOKEN)
+    },
+  )
+
+  it('a refused silent sign-in shows the failure once and tries again only at the next uLogin', () => {
+    const { ctx, host } = rig()
+    granted(host)
+    let runs = 0
+    ctx.uLogin(() => runs++)
+    authorize(host)
+    host.flush()
+    refuse(host, 'userRegister', 'REFUSED', '注册失败')
+    host.advance(1000)
+    host.flush()
+    expect(host.toasts).toEqual(['注册失败'])
+    expect(host.requests).toHaveLength(2)
+    expect(host.currentRoute()).toBe(HOME)
+    expect(ctx.checkLogin()).toBe(false)
+
+    ctx.uLogin(() => (runs += 10))
+    authorize(host)
+    host.flush()
+    reply(host, 'userRegister', TOKEN)
+    expect(runs).toBe(10)
+  })
+
+  it.each([
+    ['the WeChat login fails', [LOGIN_FAILED_TEXT]],
+    ['the authorization is refused', ['授权失败']],
+  ])('when %s: the usual failure, no profile asked for, no screen', (_, toasts) => {
+    const { ctx, host } = rig()
+    granted(host)
+    const asked = vi.spyOn(host, 'wxGetGrantedProfile')
+    if (toasts[0] === LOGIN_FAILED_TEXT) host.wxLoginResults = [{ errMsg: 'login:fail' }]
+    ctx.uLogin()
+    host.flush()
+    if (toasts[0] !== LOGIN_FAILED_TEXT) refuse(host, 'wxAuth', 'REFUSED', '授权失败')
+    host.flush()
+    expect(asked).not.toHaveBeenCalled()
+    expect(host.toasts).toEqual(toasts)
+    expect(host.currentRoute()).toBe(HOME)
+    expect(pendingOf(host, 'userRegister')).toHaveLength(0)
+  })
+
+  it('a device whose grant was withdrawn sees the authorization screen again', () => {
+    const { ctx, host } = rig()
+    granted(host)
+    host.wxGrantedProfile = null
+    ctx.uLogin()
+    authorize(host)
+    host.flush()
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+  })
+})
+
+describe('the start-up sign-in under a shared link', () => {
+  it('waits behind the shared screen and comes up when the first screen shows again', () => {
+    const { ctx, host, nav, runs } = launchRig()
+    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    authorize(host)
+    host.flush()
+    expect(host.currentRoute()).toBe(SHARED)
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+
+    nav.navigateBack()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(runs).toEqual(['start-up'])
+  })
+
+  it('waits as well while the shared screen’s code is still on its way', async () => {
+    const { ctx, host, runs, arrive } = launchRig()
+    ctx.iNavTo(LAZY.replace('pages/', ''), { unitId: '3' })
+    authorize(host)
+    host.flush()
+    expect(host.currentRoute()).toBe(HOME)
+    arrive()
+    await vi.waitFor(() => expect(host.currentRoute()).toBe(LAZY))
+    host.flush()
+    expect(host.navCalls.map((call) => call.kind === 'navigateTo' && call.path)).toEqual([
+      'pages/unitDetail/unitDetail',
+    ])
+    expect(runs).toEqual([])
+  })
+
+  it('a uLogin from the shared screen brings the authorization screen over it', () => {
+    const { ctx, host, runs } = launchRig()
+    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    authorize(host)
+    ctx.uLogin(() => runs.push('deliver'))
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    grant(ctx)
+    expect(host.currentRoute()).toBe(SHARED)
+    reply(host, 'userRegister', TOKEN)
+    expect(runs).toEqual(['deliver'])
+  })
+
+  it('signs a device that granted before in silently, under the shared screen', () => {
+    const { ctx, host, runs } = launchRig()
+    granted(host)
+    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    authorize(host)
+    host.flush()
+    reply(host, 'userRegister', TOKEN)
+    expect(host.currentRoute()).toBe(SHARED)
+    expect(runs).toEqual(['start-up'])
+  })
+
+  it('without a shared link comes up over the first screen at once, and is not asked twice', () => {
+    const { host, nav } = launchRig()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    nav.navigateBack()
+    host.flush()
+    // Shown again after a back from the screen: the user said no for now.
+    expect(host.currentRoute()).toBe(HOME)
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+    expect(host.requests.filter((req) => req.url.includes('wxAuth'))).toHaveLength(1)
   })
 })
 

@@ -198,6 +198,20 @@ describe('the feed', () => {
   })
 })
 
+describe('the start-up sign-in under a shared posting', () => {
+  it('does not cover the posting, and comes up once the home screen shows again', () => {
+    const { ctx, host } = openScreen(ROUTE)
+    ctx.iNavTo('jobDetail/jobDetail', { jobId: '12' })
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
+    ctx.iNavBack()
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/mpAuth/mpAuth')
+  })
+})
+
 describe('不感兴趣', () => {
   function withFeeds() {
     const opened = signedIn()
@@ -231,6 +245,33 @@ describe('不感兴趣', () => {
     reply(host, 'saveJobRelate', null)
     expect(home.data.historyList).toEqual([job(2)])
     expect(home.data.recommendList).toHaveLength(3)
+  })
+
+  it('signed out: asks for sign-in first, then excludes the posting', () => {
+    const { page: home, ctx, host } = openScreen(ROUTE)
+    reply(host, 'getRecommendList', page([1, 2, 3]))
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    // The start-up's authorization screen, closed with back: the user browses signed out.
+    ctx.iNavBack()
+    host.advance(0)
+    home.tapShowExclude(2)
+    home.tapExcludeItem(2)
+    expect(pendingOf(host, 'saveJobRelate')).toHaveLength(0)
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/mpAuth/mpAuth')
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '小青' } }, () =>
+      ctx.iNavBack(),
+    )
+    expect(pendingOf(host, 'saveJobRelate')).toHaveLength(0)
+    reply(host, 'wxLogin', 'token-1')
+    const [sent] = pendingOf(host, 'saveJobRelate')
+    expect(sent?.req.header.Authorization).toBe('token-1')
+    expect(sent?.req.data).toMatchObject({ jobId: 2, scanResult: 2 })
+    reply(host, 'saveJobRelate', null)
+    expect(home.data.excludeVisible).toBe(false)
+    expect(home.data.recommendList).toEqual([job(1), job(3)])
   })
 
   it('a refusal keeps the popup and the posting; a tap on the mask hides it', () => {

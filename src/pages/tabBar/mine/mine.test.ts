@@ -165,4 +165,18 @@ describe('the me tab controls', () => {
     expect(host.toasts).toEqual([NOT_OFFERED])
     expect(host.requests.length).toBe(sent)
   })
+
+  it.each([
+    ['signed in', signedIn],
+    ['signed out', () => openScreen(ROUTE)],
+  ])('a menu row answers that it is not offered, %s, and opens nothing', (_, open) => {
+    const { page, host } = open()
+    host.flush()
+    const sent = host.requests.length
+    const navs = host.navCalls.length
+    page.tapMenu()
+    expect(host.toasts).toEqual([NOT_OFFERED])
+    expect(host.requests.length).toBe(sent)
+    expect(host.navCalls.length).toBe(navs)
+  })
 })

@@ -73,4 +73,9 @@ export const page = definePage({
   },
 
   tapRecord() {},
+
+  /** The four menu rows: none is offered yet. */
+  tapMenu() {
+    this.app.iToast(NOT_OFFERED)
+  },
 })

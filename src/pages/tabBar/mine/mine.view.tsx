@@ -82,11 +82,18 @@ export const View: ViewOf<typeof page> = ({ page }) => {
       </section>
       <ul class="qh-mine__menu">
         {MENU.map((row) => (
-          <li key={row.icon} class="qh-mine__row">
-            <Image class="qh-mine__row-icon" src={`${STATIC}${row.icon}`} alt="" />
-            <span class="qh-mine__row-caption">{row.caption}</span>
-            <span class="qh-mine__row-note" />
-            <Image class="qh-mine__row-arrow" src={`${STATIC}icon-arrow-right.png`} alt="" />
+          <li key={row.icon}>
+            <button
+              type="button"
+              class="qh-mine__row"
+              data-testid="mine-menu-row"
+              onClick={() => page.tapMenu()}
+            >
+              <Image class="qh-mine__row-icon" src={`${STATIC}${row.icon}`} alt="" />
+              <span class="qh-mine__row-caption">{row.caption}</span>
+              <span class="qh-mine__row-note" />
+              <Image class="qh-mine__row-arrow" src={`${STATIC}icon-arrow-right.png`} alt="" />
+            </button>
           </li>
         ))}
       </ul>
