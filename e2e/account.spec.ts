@@ -61,9 +61,83 @@ test('granting the profile signs in, closes the screen, and the me tab shows the
   await toMine(page)
   await expect(page.getByTestId('mine-nickname')).toHaveText('小青')
 
-  // The token lives in memory only: a reload starts signed out, as a launch does.
+  // The token lives in memory only, so a reload signs in again; this device granted the
+  // profile, so WeChat hands it over without the authorization screen.
+  let signIns = 0
+  page.on('request', (request) => {
+    if (/auth\/(wxLogin|register)$/.test(new URL(request.url()).pathname)) signIns++
+  })
   await page.reload()
+  await page.getByTestId('tabbar').waitFor()
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await page.getByTestId('tab-mine').tap()
+  await expect(page.getByTestId('mine-nickname')).toHaveText('小青')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  expect(signIns, 'signed in again, once').toBe(1)
+
+  // The same device, launched as one that never granted: the authorization screen again.
+  await page.goto(`${page.url().split('#')[0]}&wxFresh=1`)
   await reachAuth(page)
+})
+
+test('declining forgets a grant: the next launch asks on the authorization screen', async ({
+  page,
+}) => {
+  // A lapsed session drops the granted profile of the first tap, though WeChat keeps the grant.
+  const address = launchAddress({ wxSession: 'lapsed' })
+  await page.goto(address)
+  await reachAuth(page)
+  await answerConsent(page, 'consent-allow')
+  await expect(page.getByTestId('toast')).toHaveText('操作超时，请重试！')
+  await answerConsent(page, 'consent-deny')
+  await expect(page.locator(AUTH)).toBeVisible()
+
+  await page.goto(address.replace('wxSession=lapsed', 'wxNick=小禾'))
+  await reachAuth(page)
+  await answerConsent(page, 'consent-allow')
+  await toMine(page)
+  await expect(page.getByTestId('mine-nickname')).toHaveText('小禾')
+})
+
+test('a shared posting opens uncovered; the sign-in waits for the home screen', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const feed = await request.post(new URL('api/job/getRecommendJobPageList', baseURL).href, {
+    form: { page: '1', limit: '10' },
+  })
+  const job = ((await feed.json()) as { data: { list: { id: number; title: string }[] } }).data
+    .list[0]
+  if (!job) throw new Error('the seeded feed is empty')
+  const detail = page.locator('.qh-page[data-route="pages/jobDetail/jobDetail"]')
+
+  const shared = `${launchAddress()}#/pages/jobDetail/jobDetail?jobId=${job.id}`
+  await page.goto(shared)
+  await expect(detail.getByTestId('job-title')).toHaveText(job.title)
+  await page.waitForLoadState('networkidle')
+  await settled(page)
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
+  await expectNoSeriousA11yViolations(page)
+
+  // Back on the home screen, the start-up sign-in goes on.
+  await page.getByTestId('nav-back').tap()
+  await expect(page.locator(AUTH)).toBeVisible()
+  await answerConsent(page, 'consent-allow')
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+
+  // Shared again to this device, which has granted: signed in under the posting, uncovered.
+  await page.goto('about:blank')
+  await page.goto(shared)
+  await expect(detail.getByTestId('job-title')).toHaveText(job.title)
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await page.getByTestId('nav-back').tap()
+  await page.getByTestId('tab-mine').tap()
+  await expect(page.getByTestId('mine-nickname')).toHaveText('青禾用户')
+  await expect(page.locator(AUTH)).toHaveCount(0)
 })
 
 test('declining leaves the screen in place without a message; back does not bring it again', async ({
@@ -161,6 +235,13 @@ test('the me tab of a new user: the nickname, 创建简历, and the entry opens 
 
   await mine.getByTestId('mine-refresh').tap()
   await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+  const rows = mine.getByTestId('mine-menu-row')
+  await expect(rows).toHaveText(['我的消息', '有奖推荐', '我的订单', '意见反馈'])
+  for (const row of await rows.all()) {
+    await row.tap()
+    await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+    await expect(page.getByTestId('nav-title')).toHaveText('我的')
+  }
 
   await mine.getByTestId('mine-resume').tap()
   await expect(
