@@ -194,9 +194,9 @@ describe('the WeChat imitation', () => {
     it.each([
       ['not JSON', '{'],
       ['a record', '{"a":1}'],
-      ['a list of other values', '[1,null,{}]'],
-    ])('reads a stored list that is %s as nothing granted', (_, text) => {
-      const items = new Map([['qh_wx_grants', text]])
+      ['a text', '"true"'],
+    ])('reads a stored grant that is %s as nothing granted', (_, text) => {
+      const items = new Map([['qh_wx_grant_d', text]])
       const { wx, granted } = setup('?wxDevice=d', undefined, items)
       expect(granted()).toEqual(NOT_GRANTED)
       wx.consent(true)

@@ -8,8 +8,8 @@ import type { WebStorage } from './storage'
 
 export const SESSION_LIFETIME_MS = 5 * 60 * 1000
 const DEVICE_KEY = 'qh_wx_device'
-/** The device ids that granted the profile in this browser. */
-const GRANTS_KEY = 'qh_wx_grants'
+/** Followed by a device id: that device granted the profile. */
+const GRANT_KEY = 'qh_wx_grant_'
 
 export interface WxFlags {
   profile: Required<WxUserInfo>
@@ -89,14 +89,10 @@ export function createWeChat(options: WeChatOptions) {
     return fresh
   }
 
-  const grants = (): string[] => {
-    const kept = options.storage.get(GRANTS_KEY)
-    return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : []
-  }
+  const grantKey = () => GRANT_KEY + deviceId()
   const setGranted = (granted: boolean): void => {
-    const id = deviceId()
-    const others = grants().filter((kept) => kept !== id)
-    options.storage.set(GRANTS_KEY, granted ? [...others, id] : others)
+    if (granted) options.storage.set(grantKey(), true)
+    else options.storage.remove(grantKey())
   }
   if (options.flags.fresh) setGranted(false)
 
@@ -141,9 +137,10 @@ export function createWeChat(options: WeChatOptions) {
     },
 
     wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
-      const res: ConsentDetail = grants().includes(deviceId())
-        ? { errMsg: 'getUserInfo:ok', userInfo: { ...options.flags.profile } }
-        : { errMsg: 'getUserInfo:fail scope unauthorized' }
+      const res: ConsentDetail =
+        options.storage.get(grantKey()) === true
+          ? { errMsg: 'getUserInfo:ok', userInfo: { ...options.flags.profile } }
+          : { errMsg: 'getUserInfo:fail scope unauthorized' }
       options.defer(() => done(res))
     },
 
