@@ -2,7 +2,8 @@ import type { ScreenPage, ScreenRoute } from '../../src/common/routes'
 
 /**
  * A launch that stays on the home screen, signed out. The home screen asks for sign-in at
- * start-up and the me tab at each showing, which brings the authorization screen over them; with
+ * start-up and the me tab at each showing, which on a device that never granted the profile (a
+ * fresh browser context) brings the authorization screen over them, and elsewhere signs in; with
  * the WeChat login failing it never comes (the user sees "登录失败！" instead), so journeys about
  * the shell itself find the home screen and the tab bar where they left them.
  */
