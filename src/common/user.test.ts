@@ -484,7 +484,7 @@ describe('a device that granted the profile before', () => {
 describe('the start-up sign-in under a shared link', () => {
   it('waits behind the shared screen and comes up when the first screen shows again', () => {
     const { ctx, host, nav, runs } = launchRig()
-    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    ctx.iNavTo('jobDetail/jobDetail', { jobId: '12' })
     authorize(host)
     host.flush()
     expect(host.currentRoute()).toBe(SHARED)
@@ -500,7 +500,7 @@ describe('the start-up sign-in under a shared link', () => {
 
   it('waits as well while the shared screen’s code is still on its way', async () => {
     const { ctx, host, runs, arrive } = launchRig()
-    ctx.iNavTo(LAZY.replace('pages/', ''), { unitId: '3' })
+    ctx.iNavTo('unitDetail/unitDetail', { unitId: '3' })
     authorize(host)
     host.flush()
     expect(host.currentRoute()).toBe(HOME)
@@ -515,7 +515,7 @@ describe('the start-up sign-in under a shared link', () => {
 
   it('a uLogin from the shared screen brings the authorization screen over it', () => {
     const { ctx, host, runs } = launchRig()
-    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    ctx.iNavTo('jobDetail/jobDetail', { jobId: '12' })
     authorize(host)
     ctx.uLogin(() => runs.push('deliver'))
     authorize(host)
@@ -529,7 +529,7 @@ describe('the start-up sign-in under a shared link', () => {
   it('signs a device that granted before in silently, under the shared screen', () => {
     const { ctx, host, runs } = launchRig()
     granted(host)
-    ctx.iNavTo(SHARED.replace('pages/', ''), { jobId: '12' })
+    ctx.iNavTo('jobDetail/jobDetail', { jobId: '12' })
     authorize(host)
     host.flush()
     reply(host, 'userRegister', TOKEN)
