@@ -32,9 +32,14 @@ export interface AppStateCore {
   getUserData(): UserData
   updateUserData(edit?: (record: UserData) => void): void
   loadUserData(): void
-  setAreaResult(choice: AreaChoice): void
+  /**
+   * The area slot of one opener: a screen that opens the area picker with a `purpose` reads its
+   * pick under that name, so a pick for one screen never reaches another. '' is the slot of the
+   * openers that name none.
+   */
+  setAreaResult(choice: AreaChoice, purpose?: string): void
   /** An empty record until a screen hands something over; readers test with `iIsEmpty`. */
-  getAreaResult(): Partial<AreaChoice>
+  getAreaResult(purpose?: string): Partial<AreaChoice>
   setJobResult(choice: JobChoice): void
   getJobResult(): Partial<JobChoice>
   setUnitResult(choice: DictChoice): void
@@ -66,7 +71,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let feedShown = false
   const afterFeed: (() => void)[] = []
   let userData: UserData = {}
-  let areaResult: Partial<AreaChoice> = {}
+  const areaResults = new Map<string, Partial<AreaChoice>>()
   let jobResult: Partial<JobChoice> = {}
   let unitResult: Partial<DictChoice> = {}
   let resetSubscribe = true
@@ -116,10 +121,10 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
       if (restored) userData = restored
     },
 
-    setAreaResult: (choice: AreaChoice) => {
-      areaResult = choice
+    setAreaResult: (choice: AreaChoice, purpose = '') => {
+      areaResults.set(String(purpose), choice)
     },
-    getAreaResult: () => areaResult,
+    getAreaResult: (purpose = '') => areaResults.get(String(purpose)) ?? {},
     setJobResult: (choice: JobChoice) => {
       jobResult = choice
     },

@@ -4,6 +4,7 @@
 import './jobItem.css'
 import type { Id } from '../../../contract/records'
 import { Image, memo } from '../native'
+import { markParts } from './marks'
 
 export interface JobItemProps {
   id: Id
@@ -13,18 +14,40 @@ export interface JobItemProps {
   salary: string
   /** The company line; left out on a company's own list. */
   companyName?: string
+  /** A search's keyword: its words are marked in the title. */
+  mark?: string
   onTap: (id: Id) => void
   /** Offers the close area ("不感兴趣") when given. */
   onClose?: (id: Id) => void
 }
 
-function JobItemRow({ id, title, requirement, salary, companyName, onTap, onClose }: JobItemProps) {
+function JobItemRow({
+  id,
+  title,
+  requirement,
+  salary,
+  companyName,
+  mark,
+  onTap,
+  onClose,
+}: JobItemProps) {
   return (
     <div class="qh-job-item" data-testid="job-item" data-id={String(id)}>
       <button type="button" class="qh-job-item__main" onClick={() => onTap(id)}>
         <span class="qh-job-item__head">
           <span class="qh-job-item__title" data-testid="job-item-title">
-            {title}
+            {mark
+              ? markParts(title, mark).map((part, index) =>
+                  // The parts of one title never change order, so their place is their key.
+                  part.marked ? (
+                    <mark key={index} class="qh-job-item__mark">
+                      {part.text}
+                    </mark>
+                  ) : (
+                    part.text
+                  ),
+                )
+              : title}
           </span>
           <span class="qh-job-item__salary" data-testid="job-item-salary">
             {salary}

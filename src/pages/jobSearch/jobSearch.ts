@@ -1,31 +1,50 @@
-// 搜索: a keyword typed or tapped among fixed suggestions, an area from the area picker, and on to
-// the results screen. Nothing is sent to the service and nothing is stored.
+// 搜索: a keyword typed or tapped among the suggestions (employers and hot keywords from the
+// service, this device's own history), an area from the area picker, and on to the results.
+import type { Id, RecommendedUnit } from '../../../contract/records'
+import type { AppContext } from '../../common/context'
 import { definePage } from '../page'
-import { areaOf, EMPTY_AREA } from '../shared/choices/choices'
+import { type AreaPickerParams, areaOf, EMPTY_AREA, NATIONWIDE } from '../shared/choices/choices'
 import {
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
   listHeight,
+  resultParams,
+  SEARCH_PURPOSE,
 } from '../shared/searchBar/searchArea'
+import { clearHistory, keywordOf, readHistory } from '../shared/searchBar/searchHistory'
 
 /** The area a search starts from until another is picked. */
 export const DEFAULT_CITY = '532300'
+export const EMPTY_KEYWORD_TEXT = '请输入关键字！'
+/** What a card shows until the employer's own logo arrives, or when it has none. */
+export const UNIT_FALLBACK_IMG = '/static/icon-unit.png'
 
 export interface UnitSuggestion {
+  /** The employer, opened on the company screen. */
+  _UNIT_ID_: Id
   _UNIT_NAME_: string
   _UNIT_IMG_: string
   _UNIT_INTRO_: string
 }
 
-const numbered = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
+/**
+ * A logo is a path below the service's base, made into an address there as the banners are. A
+ * path that could leave the service (a scheme, `//`, `..`) is not followed.
+ */
+export function logoAddress(app: Pick<AppContext, 'makeApiUrl'>, logo: string | undefined): string {
+  if (!logo || !/^[\w-]+(\/[\w-]+)*\.(svg|png|jpe?g|webp)$/i.test(logo)) return UNIT_FALLBACK_IMG
+  return app.makeApiUrl(logo)
+}
 
-const RECOMMEND: UnitSuggestion[] = [1, 2, 3].map((n) => ({
-  _UNIT_NAME_: `远帆科技集团${n}`,
-  _UNIT_IMG_: '/static/icon-unit.png',
-  _UNIT_INTRO_: `诚聘各科人才${n}`,
-}))
+function suggestionOf(app: AppContext, unit: Readonly<RecommendedUnit>): UnitSuggestion {
+  return {
+    _UNIT_ID_: unit.id,
+    _UNIT_NAME_: unit.name ?? '',
+    _UNIT_IMG_: logoAddress(app, unit.logo),
+    _UNIT_INTRO_: unit.intro ?? '',
+  }
+}
 
 export const page = definePage({
   data: {
@@ -37,27 +56,40 @@ export const page = definePage({
     scrollHeight: 0,
     inputFocus: false,
     addressArea: EMPTY_AREA,
-    recommendList: RECOMMEND,
-    hotList: numbered('热门', 6),
-    historyList: numbered('历史', 6),
+    recommendList: [] as UnitSuggestion[],
+    hotList: [] as string[],
+    historyList: [] as string[],
   },
 
   onLoad() {
-    const win = this.app.platform.windowInfo()
+    const app = this.app
+    const win = app.platform.windowInfo()
+    const area = app.queryArea(DEFAULT_CITY, true)
     this.setData({
       winHeight: win.windowHeight,
       scrollHeight: listHeight(win),
-      addressArea: this.app.queryArea(DEFAULT_CITY, true),
+      // Without the dictionary (a very first launch) the search is the whole country's, and says so.
+      addressArea: area.city === '' ? NATIONWIDE : area,
+    })
+    // A failure leaves its section empty; the request layer has said why.
+    app.nGetRecommendUnits((ok, units) => {
+      if (ok) this.setData({ recommendList: units.map((unit) => suggestionOf(app, unit)) })
+    })
+    app.nGetHotKeywords((ok, words) => {
+      if (ok) this.setData({ hotList: [...new Set(words.map(keywordOf))].filter((w) => w !== '') })
     })
   },
 
   onShow() {
-    const slot = this.app.getAreaResult()
+    const slot = this.app.getAreaResult(SEARCH_PURPOSE)
     if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
+    // The results screen adds each keyword it searches.
+    this.setData({ historyList: readHistory(this.app) })
   },
 
   tapAddress() {
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea })
+    const opener: AreaPickerParams = { purpose: SEARCH_PURPOSE, nationwide: 'true' }
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea, ...opener })
   },
 
   setInputFocus(focus: boolean) {
@@ -73,15 +105,23 @@ export const page = definePage({
     else if (kind === KEYWORD_UNIT && item !== null && typeof item === 'object') {
       this.setData({ keywordText: item._UNIT_NAME_ })
     }
-    const keywords = this.data.keywordText
+    // Blanks alone search nothing: they would match every posting.
+    const keywords = keywordOf(this.data.keywordText)
     if (this.app.iIsEmpty(keywords)) {
-      this.app.iToast('请输入关键字！')
+      this.app.iToast(EMPTY_KEYWORD_TEXT)
       return
     }
-    this.app.iNavTo('jobSearchResult/jobSearchResult', {
-      keywords,
-      city: this.data.addressArea.city,
-    })
+    this.app.iNavTo('jobSearchResult/jobSearchResult', resultParams(keywords, this.data.addressArea))
+  },
+
+  /** An employer card shows that employer's own postings. */
+  tapUnit(unit: UnitSuggestion) {
+    this.app.iNavTo('unitDetail/unitDetail', { unitId: unit._UNIT_ID_ })
+  },
+
+  tapClearHistory() {
+    clearHistory(this.app)
+    this.setData({ historyList: [] })
   },
 
   tapClearKeyword() {

@@ -1,4 +1,5 @@
 import './jobSearch.css'
+import type { ComponentChildren } from 'preact'
 import { Image, memo, ScrollList } from '../../controls'
 import type { ViewOf } from '../page'
 import { SearchBar } from '../shared/searchBar/searchBar.view'
@@ -12,7 +13,12 @@ const UnitCard = memo(function UnitCard(props: {
 }) {
   const { unit } = props
   return (
-    <button type="button" class="qh-search-unit" onClick={() => props.onTap(unit)}>
+    <button
+      type="button"
+      class="qh-search-unit"
+      data-testid="search-unit"
+      onClick={() => props.onTap(unit)}
+    >
       <Image class="qh-search-unit__img" src={unit._UNIT_IMG_} alt="" />
       <span class="qh-search-unit__name">{unit._UNIT_NAME_}</span>
       <span class="qh-search-unit__intro">{unit._UNIT_INTRO_}</span>
@@ -20,17 +26,33 @@ const UnitCard = memo(function UnitCard(props: {
   )
 })
 
-function Tags(props: { title: string; tags: readonly string[]; onTap: (tag: string) => void }) {
+function Tags(props: {
+  title: string
+  testId: string
+  tags: readonly string[]
+  onTap: (tag: string) => void
+  /** A control beside the title (the history's "清空"). */
+  action?: ComponentChildren
+  /** Shown in place of the tags when there are none. */
+  empty?: string
+}) {
   return (
-    <section aria-label={props.title}>
-      <h2 class="qh-search-section__title">{props.title}</h2>
-      <div class="qh-search-tags">
-        {props.tags.map((tag) => (
-          <button type="button" key={tag} class="qh-search-tag" onClick={() => props.onTap(tag)}>
-            {tag}
-          </button>
-        ))}
+    <section aria-label={props.title} data-testid={props.testId}>
+      <div class="qh-search-section__head">
+        <h2 class="qh-search-section__title">{props.title}</h2>
+        {props.action}
       </div>
+      {props.tags.length === 0 && props.empty ? (
+        <p class="qh-search-section__empty">{props.empty}</p>
+      ) : (
+        <div class="qh-search-tags">
+          {props.tags.map((tag) => (
+            <button type="button" key={tag} class="qh-search-tag" onClick={() => props.onTap(tag)}>
+              {tag}
+            </button>
+          ))}
+        </div>
+      )}
     </section>
   )
 }
@@ -52,20 +74,35 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
         onBlur={() => page.setInputFocus(false)}
       />
       <ScrollList class="qh-search-scroll" style={{ height: `${data.scrollHeight}px` }}>
-        <section aria-label="单位推荐">
+        <section aria-label="单位推荐" data-testid="search-units">
           <h2 class="qh-search-section__title">{'单位推荐'}</h2>
           <div class="qh-search-units">
             {data.recommendList.map((unit) => (
-              <UnitCard
-                key={unit._UNIT_NAME_}
-                unit={unit}
-                onTap={(item) => page.tapKeywords(item, data.KEYWORD_UNIT)}
-              />
+              <UnitCard key={String(unit._UNIT_ID_)} unit={unit} onTap={page.tapUnit} />
             ))}
           </div>
         </section>
-        <Tags title="热门搜索" tags={data.hotList} onTap={tapText} />
-        <Tags title="搜索历史" tags={data.historyList} onTap={tapText} />
+        <Tags title="热门搜索" testId="search-hot" tags={data.hotList} onTap={tapText} />
+        <Tags
+          title="搜索历史"
+          testId="search-history"
+          tags={data.historyList}
+          onTap={tapText}
+          empty="暂无搜索历史"
+          action={
+            data.historyList.length > 0 ? (
+              <button
+                type="button"
+                class="qh-search-section__clear"
+                aria-label="清空搜索历史"
+                data-testid="search-history-clear"
+                onClick={page.tapClearHistory}
+              >
+                {'清空'}
+              </button>
+            ) : null
+          }
+        />
       </ScrollList>
     </div>
   )

@@ -1,54 +1,100 @@
-// 搜索 (results): the search band again, and rows the screen makes itself, five at a time. The
-// keyword and the area are shown, not searched: every search gives the same numbered rows.
+// 搜索 (results): the search band again, a filter row, and the postings the service finds for the
+// keyword in the area, paged. A new keyword, area or filter opens the search anew in place of
+// this one, so the list starts at its top and the address names the search shown.
 
+import type { Id, JobListItem } from '../../../contract/records'
+import type { DictOption } from '../../common/baseData/types'
+import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { definePage } from '../page'
-import { areaOf, EMPTY_AREA } from '../shared/choices/choices'
+import { type AreaPickerParams, EMPTY_AREA, searchAreaOf } from '../shared/choices/choices'
 import {
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
   listHeight,
+  NO_FILTERS,
+  RESULT_PURPOSE,
+  resultParams,
+  type SearchFilters,
 } from '../shared/searchBar/searchArea'
+import { addHistory, keywordOf } from '../shared/searchBar/searchHistory'
 
-export interface ResultRow {
-  cellType: number
-  _JOB_NAME_: string
-  _JOB_REQUIRE_: string
-  _JOB_PRICE_: string
-  _JOB_UNIT_: string
+export const EMPTY_KEYWORD_TEXT = '请输入关键字！'
+/** The filter row's height under the search band, its border included. */
+export const FILTER_ROW_PX = 45
+
+export type FilterKey = keyof SearchFilters
+
+/** One filter's choices: the first asks for nothing in particular. */
+export interface FilterChoices {
+  readonly key: FilterKey
+  /** The control's name, and the label of its first choice. */
+  readonly name: string
+  readonly labels: readonly string[]
+  /** Dictionary values by position; '' for the first. */
+  readonly values: readonly string[]
 }
 
-export const BATCH_SIZE = 5
-/** Beyond this many rows an arrival at the end loads nothing more. */
-export const MAX_ROWS_BEFORE_END = 20
-export const BATCH_DELAY_MS = 800
+const FILTERS: readonly { key: FilterKey; name: string; any: string }[] = [
+  { key: 'salary', name: '薪资', any: '薪资不限' },
+  { key: 'experience', name: '经验', any: '经验不限' },
+  { key: 'education', name: '学历', any: '学历不限' },
+]
 
-function row(n: number): ResultRow {
+/** A dictionary's entries after the "any" choice; its own "不限" entry would only repeat it. */
+function filterChoices(key: FilterKey, name: string, any: string, list: readonly DictOption[]) {
+  const entries = list.filter((entry) => entry.value !== null && entry.label !== '不限')
   return {
-    cellType: 0,
-    _JOB_NAME_: `职位+${n}`,
-    _JOB_REQUIRE_: `任职要求+${n}`,
-    _JOB_PRICE_: `工资+${n}`,
-    _JOB_UNIT_: `远帆科技集团+${n}`,
+    key,
+    name,
+    labels: [any, ...entries.map((entry) => entry.label)],
+    values: ['', ...entries.map((entry) => String(entry.value))],
   }
 }
 
+const routePage = 'jobSearchResult/jobSearchResult'
+
 export const page = definePage({
-  // What every results screen of one run shares: the row counter and the list's last offset.
-  keep: { run: () => ({ rows: 0, offset: 0 }) },
+  keep: {
+    screen: (screen) => ({
+      pager: new ListPager(screen, {
+        pageSize: screen.app.PAGE_RECORD_COUNT,
+        lists: {
+          results: {
+            list: 'jobList',
+            paging: 'paging',
+            pullDown: { mode: 'replace' },
+            // The search this screen was opened with: a change opens another screen.
+            fetch: (own) => (pageIndex, size, done) => {
+              const { searched, addressArea, filters } = own.data
+              own.app.nSearchJobs(
+                { keyword: searched, city: addressArea.city, ...filters },
+                pageIndex,
+                size,
+                done,
+              )
+            },
+          },
+        },
+      }),
+      /** Set while the area picker is open, so its pick is taken once. */
+      picking: false,
+    }),
+  },
   data: {
-    scrollTop: 0,
-    // Bumped with every send-to-top, so a second send from the same offset still moves the list.
-    scrollTopKey: 0,
     KEYWORD_NONE,
     KEYWORD_TEXT,
     KEYWORD_UNIT,
     keywordText: '',
+    /** The keyword of the rows shown, marked in their titles; the input may hold a new one. */
+    searched: '',
     winHeight: 0,
     scrollHeight: 0,
     addressArea: EMPTY_AREA,
-    jobList: [] as ResultRow[],
-    loadingType: 0,
+    filters: NO_FILTERS as SearchFilters,
+    filterList: [] as FilterChoices[],
+    jobList: [] as JobListItem[],
+    paging: INITIAL_PAGING,
     contentText: {
       contentdown: '上拉显示更多',
       contentrefresh: '正在加载...',
@@ -57,38 +103,53 @@ export const page = definePage({
   },
 
   onLoad(params) {
-    const win = this.app.platform.windowInfo()
+    const app = this.app
+    const win = app.platform.windowInfo()
+    const searched = keywordOf(params.keywords ?? '')
+    const lists = { salary: app.getSalary(true), experience: app.getWork(true), education: app.getEducation(true) }
+    const filterList = FILTERS.map(({ key, name, any }) => filterChoices(key, name, any, lists[key]))
+    // A filter value the dictionary does not hold is dropped: the service would refuse it.
+    const filters = { ...NO_FILTERS }
+    for (const choices of filterList) {
+      const value = params[choices.key] ?? ''
+      if (choices.values.includes(value)) filters[choices.key] = value
+    }
     this.setData({
       winHeight: win.windowHeight,
-      scrollHeight: listHeight(win),
+      scrollHeight: Math.max(0, listHeight(win) - FILTER_ROW_PX),
       keywordText: params.keywords ?? '',
-      addressArea: this.app.queryArea(params.city, true),
+      searched,
+      addressArea: searchAreaOf(app, params.city),
+      filters,
+      filterList,
     })
+    if (searched === '') {
+      // Blanks alone search nothing; the footer stays at rest.
+      app.iToast(EMPTY_KEYWORD_TEXT)
+      return
+    }
+    addHistory(app, searched)
+    this.keep.pager.up(true)
   },
 
   onShow() {
-    const slot = this.app.getAreaResult()
-    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
-    this.restart()
+    if (!this.keep.picking) return
+    this.keep.picking = false
+    const slot = this.app.getAreaResult(RESULT_PURPOSE)
+    if (this.app.iIsEmpty(slot) || String(slot.city) === String(this.data.addressArea.city)) return
+    // Searched anew in the picked area: the keyword of the rows shown, with the same filters.
+    this.searchAgain(this.data.searched || keywordOf(this.data.keywordText), String(slot.city ?? ''))
   },
 
-  /** One batch: the next five numbered rows after the ones made since the last restart. */
-  appendData() {
-    const { keep } = this
-    const added = Array.from({ length: BATCH_SIZE }, (_, i) => row(keep.rows + i + 1))
-    keep.rows += BATCH_SIZE
-    this.setData({ jobList: [...this.data.jobList, ...added] })
-  },
-
-  /** Rows 1 to 5 again; the footer keeps its state. */
-  restart() {
-    this.keep.rows = 0
-    this.setData({ jobList: [] })
-    this.appendData()
+  /** Opens the search with these terms in place of this screen. */
+  searchAgain(keywords: string, city: string, filters?: SearchFilters) {
+    this.app.iRedirectTo(routePage, resultParams(keywords, { city }, filters ?? this.data.filters))
   },
 
   tapAddress() {
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea })
+    this.keep.picking = true
+    const opener: AreaPickerParams = { purpose: RESULT_PURPOSE, nationwide: 'true' }
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea, ...opener })
   },
 
   onKeywordInput(text: string) {
@@ -97,39 +158,40 @@ export const page = definePage({
 
   tapKeywords(item: string | null, kind: number) {
     if (kind === KEYWORD_TEXT && typeof item === 'string') this.setData({ keywordText: item })
-    if (this.app.iIsEmpty(this.data.keywordText)) {
-      this.app.iToast('请输入关键字！')
+    const keywords = keywordOf(this.data.keywordText)
+    if (this.app.iIsEmpty(keywords)) {
+      this.app.iToast(EMPTY_KEYWORD_TEXT)
       return
     }
-    this.restart()
-    // Once the new rows are drawn; below 0 a list rests at 0.
-    this.app.platform.setTimeout(() => {
-      this.setData({
-        scrollTop: -this.keep.offset,
-        scrollTopKey: this.data.scrollTopKey + 1,
-      })
-    }, 0)
+    this.searchAgain(keywords, String(this.data.addressArea.city))
+  },
+
+  /** A filter's choice by position; the same choice again changes nothing. */
+  tapFilter(key: FilterKey, index: number) {
+    const choices = this.data.filterList.find((entry) => entry.key === key)
+    const value = choices?.values[index]
+    if (value === undefined || value === this.data.filters[key]) return
+    const keywords = this.data.searched
+    if (keywords === '') {
+      this.setData({ filters: { ...this.data.filters, [key]: value } })
+      return
+    }
+    this.searchAgain(keywords, String(this.data.addressArea.city), {
+      ...this.data.filters,
+      [key]: value,
+    })
   },
 
   tapClearKeyword() {
     this.setData({ keywordText: '' })
   },
 
-  onScroll(scrollTop: number) {
-    this.keep.offset = scrollTop
+  onScrollToLower() {
+    if (this.data.searched === '') return
+    this.keep.pager.up(false)
   },
 
-  onScrollToLower() {
-    if (this.data.loadingType !== 0) return
-    this.setData({ loadingType: 1 })
-    if (this.data.jobList.length > MAX_ROWS_BEFORE_END) {
-      this.setData({ loadingType: 2 })
-      return
-    }
-    // Not cancelled by a restart: a batch that was on its way lands after the restarted rows.
-    this.app.platform.setTimeout(() => {
-      this.appendData()
-      this.setData({ loadingType: 0 })
-    }, BATCH_DELAY_MS)
+  tapJobItem(id: Id) {
+    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
   },
 })

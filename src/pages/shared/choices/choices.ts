@@ -37,3 +37,44 @@ export function areaByValue(app: AppContext, value: string | undefined): AreaCho
 export function jobByValue(app: AppContext, value: string | undefined): JobChoice {
   return value ? app.queryJob(value, true) : EMPTY_JOB
 }
+
+/** Route parameters an opener gives the area picker besides its current choice. */
+export interface AreaPickerParams {
+  /** Names the opener's own area slot; see `setAreaResult`. */
+  purpose: string
+  /** "true" offers "全国" and a whole province, as a search allows. */
+  nationwide?: 'true'
+}
+
+export const NATIONWIDE_NAME = '全国'
+
+/** The whole country: no province and no city. */
+export const NATIONWIDE: AreaChoice = { ...EMPTY_AREA, cityName: NATIONWIDE_NAME }
+
+/** A whole province, as a search names it: the province's value stands in for the city. */
+export function wholeProvince(app: AppContext, value: unknown): AreaChoice | undefined {
+  const list = app.getArea(true)
+  const index = list.findIndex((entry) => entry.value !== null && String(entry.value) === String(value))
+  const entry = list[index]
+  if (!entry || entry.value === null) return undefined
+  return {
+    province: entry.value,
+    provinceIndex: index,
+    provinceName: entry.label,
+    city: entry.value,
+    cityIndex: 0,
+    cityName: entry.label,
+  }
+}
+
+/**
+ * The area of a search from its value: '' is the whole country, a city is that city, a province
+ * all its cities. A value the dictionary does not hold (yet) is kept, without a name, so the
+ * search still asks for it.
+ */
+export function searchAreaOf(app: AppContext, value: string | undefined): AreaChoice {
+  if (!value) return NATIONWIDE
+  const city = app.queryArea(value, true)
+  if (city.city !== '') return city
+  return wholeProvince(app, value) ?? { ...EMPTY_AREA, city: value }
+}

@@ -2,6 +2,7 @@
 // the clear control.
 import './searchBar.css'
 import { Image, TextInput } from '../../../controls'
+import { KEYWORD_MAX } from './searchHistory'
 
 export interface SearchBarProps {
   /** Id of the keyword input, one per screen, so the two screens' inputs stay apart. */
@@ -45,6 +46,7 @@ export function SearchBar(props: SearchBarProps) {
             class="qh-search-bar__input"
             value={props.keywordText}
             placeholder="职位/公司"
+            maxLength={KEYWORD_MAX}
             focus={props.inputFocus}
             onInput={props.onInput}
             onConfirm={props.onConfirm}

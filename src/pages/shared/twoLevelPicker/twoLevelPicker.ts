@@ -3,13 +3,17 @@
 // record back through the picker's slot and goes one screen back.
 
 import type { DictValue } from '../../../../contract/records'
+import type { AreaChoice } from '../../../common/baseData/types'
 import type { AppContext } from '../../../common/context'
 import { definePage } from '../../page'
+import { NATIONWIDE, NATIONWIDE_NAME, wholeProvince } from '../choices/choices'
 
 /** One cell of either list: a dictionary entry without its children. */
 export interface PickerCell {
   value: DictValue | null
   label: string
+  /** A search's cells beside the cities: the whole country, or the whole of its province. */
+  whole?: 'country' | 'province'
 }
 
 export type PickerKind = 'area' | 'job'
@@ -20,6 +24,11 @@ interface RunKeep {
   children: Map<unknown, PickerCell[]>
   /** The right list's last scroll offset, from its scroll events. */
   rightOffset: number
+  /**
+   * The slot name of the opener, set at every load: a picker opens no picker, so the one open
+   * is the one whose right cell is tapped.
+   */
+  purpose: string
 }
 
 /** Builds a cell id: "l-" and the index for the left list, "r-" and the index for the right. */
@@ -33,8 +42,11 @@ interface KindRules {
   list(app: AppContext): ReturnType<AppContext['getArea']>
   /** The first-level value and index and the second-level index of the lookup record. */
   query(app: AppContext, value: unknown): { parent: unknown; parentIndex: number; index: number }
-  hand(app: AppContext, value: unknown): void
+  hand(app: AppContext, value: unknown, purpose: string): void
 }
+
+/** The label of a province's first cell when a search may take the whole province. */
+export const WHOLE_PROVINCE_LABEL = '全部'
 
 const RULES: Record<PickerKind, KindRules> = {
   area: {
@@ -44,7 +56,7 @@ const RULES: Record<PickerKind, KindRules> = {
       const found = app.queryArea(value, true)
       return { parent: found.province, parentIndex: found.provinceIndex, index: found.cityIndex }
     },
-    hand: (app, value) => app.setAreaResult(app.queryArea(value, true)),
+    hand: (app, value, purpose) => app.setAreaResult(app.queryArea(value, true), purpose),
   },
   job: {
     param: 'job',
@@ -65,7 +77,7 @@ const cellOf = (entry: { value: DictValue | null; label: string }): PickerCell =
 export function twoLevelPicker(kind: PickerKind) {
   const rules = RULES[kind]
   return definePage({
-    keep: { run: (): RunKeep => ({ children: new Map(), rightOffset: 0 }) },
+    keep: { run: (): RunKeep => ({ children: new Map(), rightOffset: 0, purpose: '' }) },
     data: {
       winHeight: 0,
       leftList: [] as PickerCell[],
@@ -85,18 +97,32 @@ export function twoLevelPicker(kind: PickerKind) {
       const { keep } = this
       // A copy: the picker strips it freely, the dictionary stays whole.
       const list = rules.list(app)
+      keep.purpose = params.purpose ?? ''
+      const wide = kind === 'area' && params.nationwide === 'true' && list.length > 0
       keep.children = new Map()
       for (const parent of list) {
         // A third level, where the dictionary has one, never reaches the screen.
-        keep.children.set(parent.value, parent.children.map(cellOf))
+        const cells = parent.children.map(cellOf)
+        keep.children.set(
+          parent.value,
+          wide
+            ? [{ value: parent.value, label: WHOLE_PROVINCE_LABEL, whole: 'province' }, ...cells]
+            : cells,
+        )
       }
       const leftList = list.map(cellOf)
-      const chosen = rules.query(app, params[rules.param])
+      let chosen = rules.query(app, params[rules.param])
+      if (wide) {
+        const country: PickerCell = { value: '', label: NATIONWIDE_NAME, whole: 'country' }
+        keep.children.set('', [country])
+        leftList.unshift(country)
+        chosen = wideChoice(app, params[rules.param], chosen)
+      }
       const leftActived = chosen.parentIndex
       let rightList: PickerCell[] = []
       const first = leftList[leftActived]
       if (first) {
-        const parent = chosen.parent === '' ? first.value : chosen.parent
+        const parent = chosen.parent === '' && !wide ? first.value : chosen.parent
         rightList = keep.children.get(parent) ?? []
       }
       this.setData({
@@ -134,8 +160,15 @@ export function twoLevelPicker(kind: PickerKind) {
 
     tapRightItem(index: number, entry: PickerCell) {
       this.setData({ rightActived: index })
-      // Looked up over the whole dictionary: one value under two parents names its first one.
-      rules.hand(this.app, entry.value)
+      const { purpose } = this.keep
+      if (entry.whole) {
+        const whole: AreaChoice | undefined =
+          entry.whole === 'country' ? NATIONWIDE : wholeProvince(this.app, entry.value)
+        if (whole) this.app.setAreaResult(whole, purpose)
+      } else {
+        // Looked up over the whole dictionary: one value under two parents names its first one.
+        rules.hand(this.app, entry.value, purpose)
+      }
       this.app.iNavBack()
     },
 
@@ -149,4 +182,21 @@ export function twoLevelPicker(kind: PickerKind) {
       return makeId(left, index)
     },
   })
+}
+
+/**
+ * Where the choice so far stands in a search's lists, which start with "全国" on the left and
+ * "全部" on each province's right: the whole country for no value, a province's first cell for a
+ * province, a city one cell further down than in the dictionary.
+ */
+function wideChoice(
+  app: AppContext,
+  value: string | undefined,
+  city: { parent: unknown; parentIndex: number; index: number },
+): { parent: unknown; parentIndex: number; index: number } {
+  if (!value) return { parent: '', parentIndex: 0, index: 0 }
+  if (city.parent !== '') return { ...city, parentIndex: city.parentIndex + 1, index: city.index + 1 }
+  const province = wholeProvince(app, value)
+  if (province) return { parent: province.province, parentIndex: province.provinceIndex + 1, index: 0 }
+  return { parent: '', parentIndex: 0, index: 0 }
 }
