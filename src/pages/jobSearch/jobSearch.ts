@@ -111,7 +111,10 @@ export const page = definePage({
       this.app.iToast(EMPTY_KEYWORD_TEXT)
       return
     }
-    this.app.iNavTo('jobSearchResult/jobSearchResult', resultParams(keywords, this.data.addressArea))
+    this.app.iNavTo(
+      'jobSearchResult/jobSearchResult',
+      resultParams(keywords, this.data.addressArea),
+    )
   },
 
   /** An employer card shows that employer's own postings. */

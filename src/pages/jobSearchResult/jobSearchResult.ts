@@ -106,8 +106,14 @@ export const page = definePage({
     const app = this.app
     const win = app.platform.windowInfo()
     const searched = keywordOf(params.keywords ?? '')
-    const lists = { salary: app.getSalary(true), experience: app.getWork(true), education: app.getEducation(true) }
-    const filterList = FILTERS.map(({ key, name, any }) => filterChoices(key, name, any, lists[key]))
+    const lists = {
+      salary: app.getSalary(true),
+      experience: app.getWork(true),
+      education: app.getEducation(true),
+    }
+    const filterList = FILTERS.map(({ key, name, any }) =>
+      filterChoices(key, name, any, lists[key]),
+    )
     // A filter value the dictionary does not hold is dropped: the service would refuse it.
     const filters = { ...NO_FILTERS }
     for (const choices of filterList) {
@@ -138,7 +144,10 @@ export const page = definePage({
     const slot = this.app.getAreaResult(RESULT_PURPOSE)
     if (this.app.iIsEmpty(slot) || String(slot.city) === String(this.data.addressArea.city)) return
     // Searched anew in the picked area: the keyword of the rows shown, with the same filters.
-    this.searchAgain(this.data.searched || keywordOf(this.data.keywordText), String(slot.city ?? ''))
+    this.searchAgain(
+      this.data.searched || keywordOf(this.data.keywordText),
+      String(slot.city ?? ''),
+    )
   },
 
   /** Opens the search with these terms in place of this screen. */

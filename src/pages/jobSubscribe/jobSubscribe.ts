@@ -1,11 +1,14 @@
 // 职位订阅: three conditions with their marks. Job type and work place come back from the pickers
-// through their slots; the unit type is chosen in a popup here. "订阅" is not offered yet.
+// through their slots; the unit type is chosen in a popup here. "订阅" saves them for the
+// signed-in user and shows the saved subscription with its postings.
 import { definePage } from '../page'
 import { areaOf, jobOf } from '../shared/choices/choices'
 import {
   type ConditionKey,
   type Conditions,
+  conditionValues,
   NO_CONDITIONS,
+  SUBSCRIBE_PURPOSE,
   type UnitCondition,
   unitFrom,
 } from '../shared/subscribeConditions/conditions'
@@ -14,7 +17,10 @@ import {
 export type Mark = '' | ' value-ok' | ' value-no'
 
 export const EMPTY_TEXT = '请选择'
-export const SUBSCRIBE_CLOSED_TEXT = '该功能暂未开放！'
+export const SUBSCRIBED_TEXT = '订阅成功！'
+export const NO_CONDITION_TEXT = '请至少选择一个订阅条件！'
+/** Tells the management screen that the form lies beneath it. */
+const FROM_FORM = 'form'
 /** The unit-type list takes this share of the window's height. */
 const UNIT_LIST_SHARE = 0.65
 
@@ -56,7 +62,7 @@ export const page = definePage({
     const app = this.app
     const reset = app.getResetSubscribe()
     if (reset) app.setResetSubscribe(false)
-    const area = app.getAreaResult()
+    const area = app.getAreaResult(SUBSCRIBE_PURPOSE)
     if (!app.iIsEmpty(area)) {
       this.setData({ formData: { ...this.data.formData, area: areaOf(area) } })
       this.verifyForm('area', reset)
@@ -93,7 +99,10 @@ export const page = definePage({
   },
 
   tapArea() {
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.formData.area })
+    this.app.iNavTo('areaFilter/areaFilter', {
+      ...this.data.formData.area,
+      purpose: SUBSCRIBE_PURPOSE,
+    })
   },
 
   tapUnit() {
@@ -125,6 +134,27 @@ export const page = definePage({
   },
 
   tapSubscribe() {
-    this.app.iToast(SUBSCRIBE_CLOSED_TEXT)
+    const app = this.app
+    const values = conditionValues(this.data.formData)
+    // Three open conditions would subscribe to every posting there is.
+    if (values.job === '' && values.area === '' && values.unit === '') {
+      app.iToast(NO_CONDITION_TEXT)
+      return
+    }
+    app.uLogin(() =>
+      app.nSaveSubscribe(values, (ok, saved) => {
+        // A failure has been told by the request layer; the form stays as it is.
+        if (!ok) return
+        app.iToast(SUBSCRIBED_TEXT)
+        // Not over a screen the user has gone on to meanwhile.
+        if (!this.isShown()) return
+        app.iNavTo('subscribeManage/subscribeManage', {
+          job: String(saved?.job ?? values.job),
+          area: String(saved?.area ?? values.area),
+          unit: String(saved?.unit ?? values.unit),
+          from: FROM_FORM,
+        })
+      }),
+    )
   },
 })

@@ -1,16 +1,62 @@
-// 职位订阅 (management): the subscribed conditions from the parameters; "修改" goes back, "取消"
-// empties the subscription form's conditions through the slots and goes back.
+// 职位订阅 (management): the signed-in user's saved subscription, its three conditions and the
+// postings they match, paged. "修改" returns to the form with these conditions; "取消" cancels the
+// subscription on the service and empties the form's conditions through their slots.
 
+import type { Id, JobListItem, SubscriptionInfo } from '../../../contract/records'
+import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { definePage } from '../page'
-import { type Conditions, NO_CONDITIONS } from '../shared/subscribeConditions/conditions'
+import { EMPTY_AREA, EMPTY_JOB } from '../shared/choices/choices'
+import {
+  type Conditions,
+  conditionValues,
+  NO_CONDITIONS,
+  SUBSCRIBE_PURPOSE,
+} from '../shared/subscribeConditions/conditions'
+
+/** The `from` parameter of a management screen opened by the form, which lies beneath it. */
+export const FROM_FORM = 'form'
+
+/** The conditions by the names the service gives them. */
+function conditionsOf(info: Readonly<SubscriptionInfo>): Conditions {
+  return {
+    job: { ...EMPTY_JOB, job: info.job, jobName: info.jobName },
+    area: { ...EMPTY_AREA, city: info.area, cityName: info.areaName },
+    unit: { index: 0, value: info.unit, label: info.unitName },
+  }
+}
 
 export const page = definePage({
+  keep: {
+    screen: (screen) => ({
+      pager: new ListPager(screen, {
+        pageSize: screen.app.PAGE_RECORD_COUNT,
+        lists: {
+          jobs: {
+            list: 'jobList',
+            paging: 'paging',
+            pullDown: { mode: 'replace' },
+            fetch: (own) => (pageIndex, size, done) =>
+              own.app.nGetSubscribeJobs(pageIndex, size, done),
+          },
+        },
+      }),
+      fromForm: false,
+    }),
+  },
   data: {
     formData: NO_CONDITIONS as Conditions,
+    jobList: [] as JobListItem[],
+    paging: INITIAL_PAGING,
+    contentText: {
+      contentdown: '上拉显示更多',
+      contentrefresh: '正在加载...',
+      contentnomore: '没有更多数据了',
+    },
   },
 
   onLoad(params) {
     const app = this.app
+    this.keep.fromForm = params.from === FROM_FORM
     this.setData({
       formData: {
         area: app.queryArea(params.area, true),
@@ -18,19 +64,45 @@ export const page = definePage({
         unit: app.queryUnit(params.unit, true),
       },
     })
+    app.uLogin(() => {
+      // The service's own record names what is subscribed now, also when the address is old.
+      app.nGetSubscribe((ok, info) => {
+        if (ok && info) this.setData({ formData: conditionsOf(info) })
+      })
+      this.keep.pager.up(true)
+    })
   },
 
+  onReachBottom() {
+    this.keep.pager.up(false)
+  },
+
+  tapJobItem(id: Id) {
+    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
+  },
+
+  /** Back to the form beneath, or, opened from the home screen, the form in this one's place. */
   tapModify() {
-    this.app.iNavBack()
+    if (this.keep.fromForm) {
+      this.app.iNavBack()
+      return
+    }
+    this.app.iRedirectTo('jobSubscribe/jobSubscribe', conditionValues(this.data.formData))
   },
 
   tapCancel() {
     const app = this.app
-    // The flag first: the screen beneath shows the emptied conditions with neutral marks.
-    app.setResetSubscribe(true)
-    app.setAreaResult(app.queryArea('', true))
-    app.setJobResult(app.queryJob('', true))
-    app.setUnitResult(app.queryUnit('', true))
-    app.iNavBack()
+    app.uLogin(() =>
+      app.nCancelSubscribe((...result) => {
+        // A failure has been told; the subscription stands and so does this screen.
+        if (!result[0]) return
+        // The flag first: the form shows the emptied conditions with neutral marks.
+        app.setResetSubscribe(true)
+        app.setAreaResult(app.queryArea('', true), SUBSCRIBE_PURPOSE)
+        app.setJobResult(app.queryJob('', true))
+        app.setUnitResult(app.queryUnit('', true))
+        if (this.isShown()) app.iNavBack()
+      }),
+    )
   },
 })

@@ -1,12 +1,20 @@
 import './subscribeManage.css'
-import { Image } from '../../controls'
+import type { Id, JobListItem } from '../../../contract/records'
+import { feedRow } from '../../common/jobDisplay'
+import { Image, JobItem, LOADING_TYPE_NO_MORE, LoadMore, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './subscribeManage'
 
 type Props = Parameters<ViewOf<typeof page>>[0]
 
+/** One posting; memoised by id, so a footer change draws no row again. */
+const Row = memo(function Row(props: { item: Readonly<JobListItem>; onTap: (id: Id) => void }) {
+  return <JobItem {...feedRow(props.item)} onTap={props.onTap} />
+})
+
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
   const { job, area, unit } = data.formData
+  const nothing = data.jobList.length === 0 && data.paging.loadingType === LOADING_TYPE_NO_MORE
   return (
     <div class="qh-manage" data-testid="subscribe-manage">
       <div class="qh-manage__band">
@@ -40,6 +48,31 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
       <button type="button" class="qh-manage__button" onClick={page.tapCancel}>
         {'取消'}
       </button>
+      <section class="qh-manage__jobs" aria-label="订阅职位" data-testid="manage-jobs">
+        <h2 class="qh-manage__jobs-title">{'订阅职位'}</h2>
+        {nothing ? (
+          <div class="qh-manage__empty" data-testid="manage-empty" role="status">
+            <p class="qh-manage__empty-title">{'没有找到相关职位'}</p>
+            <p class="qh-manage__empty-hint">{'换个订阅条件试试'}</p>
+          </div>
+        ) : (
+          <>
+            <ul class="qh-manage__rows">
+              {data.jobList.map((item, index) => (
+                <li key={`${String(item.id)}:${index}`} data-testid="manage-row">
+                  <Row item={item} onTap={page.tapJobItem} />
+                </li>
+              ))}
+            </ul>
+            {/* The footer's default grey is too faint on white for small text. */}
+            <LoadMore
+              loadingType={data.paging.loadingType}
+              contentText={data.contentText}
+              color="#595959"
+            />
+          </>
+        )}
+      </section>
     </div>
   )
 }

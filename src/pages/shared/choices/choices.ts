@@ -54,7 +54,9 @@ export const NATIONWIDE: AreaChoice = { ...EMPTY_AREA, cityName: NATIONWIDE_NAME
 /** A whole province, as a search names it: the province's value stands in for the city. */
 export function wholeProvince(app: AppContext, value: unknown): AreaChoice | undefined {
   const list = app.getArea(true)
-  const index = list.findIndex((entry) => entry.value !== null && String(entry.value) === String(value))
+  const index = list.findIndex(
+    (entry) => entry.value !== null && String(entry.value) === String(value),
+  )
   const entry = list[index]
   if (!entry || entry.value === null) return undefined
   return {

@@ -27,3 +27,20 @@ export const NO_CONDITIONS: Conditions = { job: EMPTY_JOB, area: EMPTY_AREA, uni
 
 /** A slot's unit record with every member a condition shows, blank where the record lacks one. */
 export const unitFrom = (slot: Partial<DictChoice>): DictChoice => ({ ...NO_UNIT, ...slot })
+
+/** The slot name of the subscription's work place: the search's picks never reach it. */
+export const SUBSCRIBE_PURPOSE = 'subscribe'
+
+/** The conditions as the service takes them: dictionary values as texts, '' for any. */
+export function conditionValues(conditions: {
+  readonly job: { readonly job: DictValue | '' }
+  readonly area: { readonly city: DictValue | '' }
+  readonly unit: { readonly value: DictValue | null | '' }
+}): { job: string; area: string; unit: string } {
+  const text = (value: DictValue | null | '') => (value === null ? '' : String(value))
+  return {
+    job: text(conditions.job.job),
+    area: text(conditions.area.city),
+    unit: text(conditions.unit.value),
+  }
+}

@@ -195,8 +195,10 @@ function wideChoice(
   city: { parent: unknown; parentIndex: number; index: number },
 ): { parent: unknown; parentIndex: number; index: number } {
   if (!value) return { parent: '', parentIndex: 0, index: 0 }
-  if (city.parent !== '') return { ...city, parentIndex: city.parentIndex + 1, index: city.index + 1 }
+  if (city.parent !== '')
+    return { ...city, parentIndex: city.parentIndex + 1, index: city.index + 1 }
   const province = wholeProvince(app, value)
-  if (province) return { parent: province.province, parentIndex: province.provinceIndex + 1, index: 0 }
+  if (province)
+    return { parent: province.province, parentIndex: province.provinceIndex + 1, index: 0 }
   return { parent: '', parentIndex: 0, index: 0 }
 }

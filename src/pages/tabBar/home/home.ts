@@ -29,7 +29,6 @@ export const FUNC_WRAP_ID = 'id-func-wrap'
 const RECOMMEND_INDEX = 0
 const SCROLL_TOP_MS = 100
 const PULL_DOWN_AFTER_MS = 200
-const NOT_OPEN_TEXT = '该功能暂未开放！'
 
 /**
  * Why a list shows nothing: its first page failed (the user may try again), or the history was
@@ -122,13 +121,25 @@ export const page = definePage({
   },
 
   tapSearch() {
-    this.app.iToast(NOT_OPEN_TEXT)
+    this.app.iNavTo('jobSearch/jobSearch')
   },
 
   tapFuncItem(index: number, item: FuncItem) {
     if (item.id === 'subscribe') {
-      this.app.uLogin(() =>
-        this.app.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' }),
+      const app = this.app
+      // The saved subscription when there is one, else the form; a failure has been told.
+      app.uLogin(() =>
+        app.nGetSubscribe((ok, saved) => {
+          if (!ok || !this.isShown()) return
+          if (saved) {
+            const { job, area, unit } = saved
+            app.iNavTo('subscribeManage/subscribeManage', {
+              job: String(job),
+              area: String(area),
+              unit: String(unit),
+            })
+          } else app.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' })
+        }),
       )
       return
     }
