@@ -20,7 +20,8 @@ describe('state at first launch', () => {
     expect(ctx.getToken(ctx.TOKEN_TYPE_WX)).toBe('')
     expect(ctx.getResetSubscribe()).toBe(true)
     expect(ctx.getTextArea()).toBe('')
-    expect(ctx.getAreaResult()).toBe(ctx.getAreaResult())
+    expect(ctx.getAreaResult()).toEqual({})
+    expect(ctx.getAreaResult('search')).toEqual({})
   })
 
   it('hands out the token only for the WeChat token kind', () => {

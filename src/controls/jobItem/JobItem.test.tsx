@@ -40,3 +40,14 @@ describe('the posting row', () => {
     expect(html).toContain('&lt;b>x&lt;/b>')
   })
 })
+
+describe('a posting row of a search', () => {
+  it('marks the keyword in the title as text, never as markup', () => {
+    const html = renderToString(
+      <JobItem {...row} title="<img src=x onerror=alert(1)>前端" mark="前端" onTap={noop} />,
+    )
+    expect(html).toContain('&lt;img src=x onerror=alert(1)>')
+    expect(html).not.toContain('<img src=x')
+    expect(html).toContain('<mark class="qh-job-item__mark">前端</mark>')
+  })
+})

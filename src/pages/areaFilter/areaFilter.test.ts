@@ -200,3 +200,63 @@ describe('the job-type picker', () => {
     expect(ctx.getAreaResult()).toEqual({})
   })
 })
+
+describe('the area picker of a search', () => {
+  function openWide(params: Record<string, string>) {
+    return openScreen(
+      AREA,
+      { ...params, nationwide: 'true', purpose: 'search' },
+      { before: (ctx) => ctx.loadBaseData('area', AREAS) },
+    )
+  }
+
+  it('offers the whole country first and each whole province before its cities', () => {
+    const { page } = openWide({ city: '' })
+    expect(page.data.leftList.map((cell) => cell.label)).toEqual([
+      '全国',
+      '北京市',
+      '云南省',
+      '西藏自治区',
+      '台湾省',
+    ])
+    expect(page.data.rightList.map((cell) => cell.label)).toEqual(['全国'])
+    page.tapLeftItem(2, page.data.leftList[2]!)
+    expect(page.data.rightList.map((cell) => cell.label)).toEqual([
+      '全部',
+      '昆明市',
+      '曲靖市',
+      '楚雄彝族自治州',
+    ])
+  })
+
+  it.each([
+    ['a city', '532300', 2, 3],
+    ['a province', '530000', 2, 0],
+    ['the whole country', '', 0, 0],
+  ])('highlights %s chosen so far', (_, city, left, right) => {
+    const { page } = openWide({ city })
+    expect([page.data.leftActived, page.data.rightActived]).toEqual([left, right])
+  })
+
+  it.each([
+    ['the whole country', 0, 0, { city: '', cityName: '全国' }],
+    ['a whole province', 2, 0, { province: 530000, city: 530000, cityName: '云南省' }],
+    ['a city', 2, 2, { province: 530000, city: 530300, cityName: '曲靖市' }],
+  ])('hands %s to its opener alone', (_, left, right, record) => {
+    const { page, ctx } = openWide({ city: '' })
+    page.tapLeftItem(left, page.data.leftList[left]!)
+    page.tapRightItem(right, page.data.rightList[right]!)
+    expect(ctx.getAreaResult('search')).toMatchObject(record)
+    expect(ctx.getAreaResult()).toEqual({})
+  })
+
+  it('offers neither without the parameter', () => {
+    const { page } = openScreen(
+      AREA,
+      { city: '' },
+      { before: (ctx) => ctx.loadBaseData('area', AREAS) },
+    )
+    expect(page.data.leftList[0]?.label).toBe('北京市')
+    expect(page.data.rightList.map((cell) => cell.label)).toEqual(['北京市'])
+  })
+})

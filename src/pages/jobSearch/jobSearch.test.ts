@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../../testing'
+import { openScreen, reply } from '../../testing'
+import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
+import { logoAddress, UNIT_FALLBACK_IMG } from './jobSearch'
 
 const AREAS = [
   {
@@ -12,12 +14,15 @@ const AREAS = [
   },
 ]
 
-function openSearch() {
+function openSearch(stored?: unknown) {
   return openScreen(
     'pages/jobSearch/jobSearch',
     {},
     {
-      before: (ctx) => ctx.loadBaseData('area', AREAS),
+      before: (ctx) => {
+        ctx.loadBaseData('area', AREAS)
+        if (stored !== undefined) ctx.iSetStore(HISTORY_KEY, stored)
+      },
     },
   )
 }
@@ -32,16 +37,54 @@ describe('the search screen', () => {
     expect(page.data.scrollHeight).toBe(windowHeight - Math.round((114 * windowWidth) / 750))
   })
 
+  it('shows the employers and hot keywords of the service', () => {
+    const { page, host, ctx } = openSearch()
+    reply(host, 'getRecommendUnits', [
+      { id: 7, name: '青禾科技', logo: 'static/logo/7.svg', intro: '招聘 12 个职位', jobCount: 12 },
+      { id: 8, name: '远山', logo: 'https://evil.example/x.svg' },
+    ])
+    reply(host, 'getHotKeywords', ['前端', ' 前端 ', '会计'])
+    expect(page.data.recommendList).toEqual([
+      {
+        _UNIT_ID_: 7,
+        _UNIT_NAME_: '青禾科技',
+        _UNIT_IMG_: ctx.makeApiUrl('static/logo/7.svg'),
+        _UNIT_INTRO_: '招聘 12 个职位',
+      },
+      { _UNIT_ID_: 8, _UNIT_NAME_: '远山', _UNIT_IMG_: UNIT_FALLBACK_IMG, _UNIT_INTRO_: '' },
+    ])
+    expect(page.data.hotList).toEqual(['前端', '会计'])
+    page.tapUnit(page.data.recommendList[0]!)
+    expect(lastNav(host)).toMatchObject({
+      path: 'pages/unitDetail/unitDetail',
+      params: { unitId: '7' },
+    })
+  })
+
+  it.each([
+    ['static/logo/7.svg', true],
+    ['//evil.example/a.svg', false],
+    ['https://evil.example/a.svg', false],
+    ['static/../secret.svg', false],
+    ['javascript:alert(1)', false],
+    [undefined, false],
+  ])('follows the logo path %s only below the service: %s', (logo, followed) => {
+    const app = { makeApiUrl: (path: string) => `http://svc/${path}` }
+    expect(logoAddress(app, logo)).toBe(followed ? `http://svc/${logo}` : UNIT_FALLBACK_IMG)
+  })
+
   it.each([
     ['the text in the input', '前端', null, 0, '前端'],
-    ['blanks only in the input', '  ', null, 0, '  '],
-    ['a hot tag over another text', '前端', '热门3', 1, '热门3'],
-    ['a history tag', '', '历史6', 1, '历史6'],
+    ['a text with blanks around it', '  前端  ', null, 0, '前端'],
+    ['a hot tag over another text', '前端', '会计', 1, '会计'],
+    ['a history tag', '', 'Java', 1, 'Java'],
+    ['the characters of an address', 'a&b=c?#%', null, 0, 'a&b=c?#%'],
+    ['an emoji', '销售😀', null, 0, '销售😀'],
+    ['a text over fifty characters, cut', '岗'.repeat(60), null, 0, '岗'.repeat(50)],
   ])('searches for %s', (_, typed, item, kind, keywords) => {
     const { page, host } = openSearch()
     page.onKeywordInput(typed)
     page.tapKeywords(item, kind)
-    expect(page.data.keywordText).toBe(keywords)
     expect(lastNav(host)).toEqual({
       kind: 'navigateTo',
       path: 'pages/jobSearchResult/jobSearchResult',
@@ -49,21 +92,40 @@ describe('the search screen', () => {
     })
   })
 
-  it('searches for a tapped unit by its name and keeps the name in the input', () => {
+  it.each([
+    ['nothing', ''],
+    ['blanks only', '  \u3000 '],
+  ])('answers %s with a toast and stays', (_, typed) => {
     const { page, host } = openSearch()
-    const unit = page.data.recommendList[1]!
-    page.tapKeywords(unit, page.data.KEYWORD_UNIT)
-    expect(lastNav(host)).toMatchObject({ params: { keywords: '远帆科技集团2' } })
-    host.navCalls.length = 0
-    page.onShow()
-    expect(page.data.keywordText).toBe('远帆科技集团2')
-  })
-
-  it('answers an empty keyword with a toast and stays', () => {
-    const { page, host } = openSearch()
+    page.onKeywordInput(typed)
     page.tapKeywords(null, page.data.KEYWORD_NONE)
     expect(host.toasts).toEqual(['请输入关键字！'])
     expect(host.navCalls).toEqual([])
+  })
+
+  it('shows this device’s history, read whole from storage, and clears it', () => {
+    const stored = [
+      'Java',
+      3,
+      '  ',
+      'Java',
+      '会计',
+      null,
+      ...Array.from({ length: 12 }, (_, i) => `词${i}`),
+    ]
+    const { page, ctx } = openSearch(stored)
+    expect(page.data.historyList).toEqual([
+      'Java',
+      '会计',
+      ...Array.from({ length: 8 }, (_, i) => `词${i}`),
+    ])
+    page.tapClearHistory()
+    expect(page.data.historyList).toEqual([])
+    expect(ctx.iGetStore(HISTORY_KEY)).toBe('')
+  })
+
+  it.each([['not a list'], [{ 0: 'a' }], [42]])('reads a stored %j as no history', (stored) => {
+    expect(openSearch(stored).page.data.historyList).toEqual([])
   })
 
   it('empties the input and gives it the focus one turn later', () => {
@@ -77,14 +139,22 @@ describe('the search screen', () => {
     expect(page.data.inputFocus).toBe(true)
   })
 
-  it('opens the area picker with its area and takes the picked area when shown again', () => {
+  it('takes only a pick of its own area picker, which offers the whole country', () => {
     const { page, host, ctx } = openSearch()
     page.tapAddress()
     expect(lastNav(host)).toMatchObject({
       path: 'pages/areaFilter/areaFilter',
-      params: { city: '532300', cityName: '楚雄彝族自治州', provinceIndex: '0' },
+      params: { city: '532300', purpose: 'search', nationwide: 'true' },
     })
+    ctx.iNavBack()
+    // A pick for another screen does not reach this one.
     ctx.setAreaResult(ctx.queryArea(530100, true))
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'subscribe')
+    page.tapAddress()
+    ctx.iNavBack()
+    expect(page.data.addressArea.cityName).toBe('楚雄彝族自治州')
+    page.tapAddress()
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
     ctx.iNavBack()
     expect(page.data.addressArea.cityName).toBe('昆明市')
     page.onKeywordInput('前端')
@@ -92,10 +162,10 @@ describe('the search screen', () => {
     expect(lastNav(host)).toMatchObject({ params: { city: '530100' } })
   })
 
-  it('shows no area name and passes an empty city before any dictionary arrived', () => {
+  it('searches the whole country, and says so, before any dictionary arrived', () => {
     const { page, host } = openScreen('pages/jobSearch/jobSearch')
-    expect(page.data.addressArea.cityName).toBe('')
-    page.tapKeywords('热门1', 1)
-    expect(lastNav(host)).toMatchObject({ params: { keywords: '热门1', city: '' } })
+    expect(page.data.addressArea.cityName).toBe('全国')
+    page.tapKeywords('会计', 1)
+    expect(lastNav(host)).toMatchObject({ params: { keywords: '会计', city: '' } })
   })
 })

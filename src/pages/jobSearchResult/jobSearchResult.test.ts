@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '../../testing'
+import { openScreen, pendingOf, refuse, reply } from '../../testing'
+import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
 
 const AREAS = [
   {
@@ -11,113 +12,171 @@ const AREAS = [
     ],
   },
 ]
+const SALARIES = [
+  { value: 1, label: '3千以下', children: [] },
+  { value: 2, label: '3-5千', children: [] },
+]
+const WORK = [
+  { value: 1, label: '不限', children: [] },
+  { value: 2, label: '1-3年', children: [] },
+]
+const EDUCATION = [{ value: 3, label: '本科', children: [] }]
 
-function openResults(params: Record<string, string> = { keywords: '热门1', city: '532300' }) {
-  return openScreen('pages/jobSearchResult/jobSearchResult', params, {
-    before: (ctx) => ctx.loadBaseData('area', AREAS),
+const ROUTE = 'pages/jobSearchResult/jobSearchResult'
+
+function openResults(params: Record<string, string> = { keywords: '前端', city: '532300' }) {
+  return openScreen(ROUTE, params, {
+    before: (ctx) => {
+      ctx.loadBaseData('area', AREAS)
+      ctx.loadBaseData('salary', SALARIES)
+      ctx.loadBaseData('work', WORK)
+      ctx.loadBaseData('education', EDUCATION)
+    },
   })
 }
 
 type Opened = ReturnType<typeof openResults>
-const rows = ({ page }: Opened) => page.data.jobList.map((row) => row._JOB_NAME_.slice(3))
-const numbers = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String(from + i))
+
+const posting = (id: number) => ({
+  id,
+  title: `前端开发${id}`,
+  company_name: '青禾',
+  salary: '5千',
+})
+const page = (ids: number[], pages: number) => ({ list: ids.map(posting), pages, total: 0 })
+const sent = ({ host }: Opened) => pendingOf(host, 'searchJobs').map((req) => req.req.data)
 
 describe('the search results screen', () => {
-  it('shows the keyword, the area and rows 1 to 5 with the footer at its first state', () => {
+  it('searches the service for the keyword in the area and pages the rows to the end', () => {
     const opened = openResults()
-    const { page } = opened
-    expect(page.data.keywordText).toBe('热门1')
-    expect(page.data.addressArea.cityName).toBe('楚雄彝族自治州')
-    expect(rows(opened)).toEqual(numbers(1, 5))
-    expect(page.data.jobList[0]).toEqual({
-      cellType: 0,
-      _JOB_NAME_: '职位+1',
-      _JOB_REQUIRE_: '任职要求+1',
-      _JOB_PRICE_: '工资+1',
-      _JOB_UNIT_: '远帆科技集团+1',
+    const { page: screen, host } = opened
+    expect(screen.data.keywordText).toBe('前端')
+    expect(screen.data.addressArea.cityName).toBe('楚雄彝族自治州')
+    expect(sent(opened)).toEqual([
+      { key: '前端', city: 532300, salary: '', experience: '', education: '', page: 1, limit: 10 },
+    ])
+    expect(screen.data.paging.loadingType).toBe(1)
+    reply(host, 'searchJobs', page([1, 2], 2))
+    expect(screen.data.jobList.map((item) => item.id)).toEqual([1, 2])
+    expect(screen.data.paging.loadingType).toBe(0)
+    screen.onScrollToLower()
+    screen.onScrollToLower()
+    expect(sent(opened)).toHaveLength(1)
+    expect(sent(opened)[0]).toMatchObject({ page: 2 })
+    reply(host, 'searchJobs', page([3], 2))
+    expect(screen.data.jobList.map((item) => item.id)).toEqual([1, 2, 3])
+    expect(screen.data.paging.loadingType).toBe(2)
+  })
+
+  it('enters the keyword searched into this device’s history, newest first', () => {
+    const { ctx } = openResults({ keywords: ' 会计 ', city: '' })
+    expect(ctx.iGetStore(HISTORY_KEY)).toEqual(['会计'])
+  })
+
+  it.each([
+    ['the whole country', '', '全国', ''],
+    ['a province for all its cities', '530000', '云南省', 530000],
+    ['a city', '530100', '昆明市', 530100],
+  ])('searches %s', (_, city, name, sentCity: string | number) => {
+    const opened = openResults({ keywords: '前端', city })
+    expect(opened.page.data.addressArea.cityName).toBe(name)
+    expect(sent(opened)[0]).toMatchObject({ city: sentCity })
+  })
+
+  it('shows nothing found as its own state, not an empty list that has ended', () => {
+    const { page: screen, host } = openResults()
+    reply(host, 'searchJobs', page([], 0))
+    expect(screen.data.jobList).toEqual([])
+    expect(screen.data.paging.loadingType).toBe(2)
+  })
+
+  it('keeps the footer at rest after a refused page, so it can be asked again', () => {
+    const opened = openResults()
+    refuse(opened.host, 'searchJobs', 500, '服务器开小差了')
+    expect(opened.page.data.paging.loadingType).toBe(0)
+    opened.page.onScrollToLower()
+    expect(sent(opened)).toHaveLength(1)
+  })
+
+  it.each([
+    ['blanks only', '   '],
+    ['nothing', ''],
+  ])('searches nothing for %s at load and says why', (_, keywords) => {
+    const opened = openResults({ keywords, city: '' })
+    expect(sent(opened)).toEqual([])
+    expect(opened.host.toasts).toEqual(['请输入关键字！'])
+    opened.page.onScrollToLower()
+    expect(sent(opened)).toEqual([])
+  })
+
+  it('opens a new keyword in its own place, so the address and the list follow it', () => {
+    const { page: screen, host } = openResults()
+    reply(host, 'searchJobs', page([1], 1))
+    screen.onKeywordInput('  a&b=c?#% ')
+    screen.tapKeywords(null, screen.data.KEYWORD_NONE)
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'redirectTo',
+      path: 'pages/jobSearchResult/jobSearchResult',
+      params: { keywords: 'a&b=c?#%', city: '532300' },
     })
-    expect(page.data.loadingType).toBe(0)
+    expect(host.currentRoute()).toBe(ROUTE)
   })
 
-  it('loads four batches 800 ms apart, then ends at once at 25 rows', () => {
-    const opened = openResults()
-    const { page, host } = opened
-    for (const total of [10, 15, 20, 25]) {
-      page.onScrollToLower()
-      expect(page.data.loadingType).toBe(1)
-      // A second arrival while a batch is on its way does nothing.
-      page.onScrollToLower()
-      host.advance(799)
-      expect(page.data.jobList).toHaveLength(total - 5)
-      host.advance(1)
-      expect(page.data.jobList).toHaveLength(total)
-      expect(page.data.loadingType).toBe(0)
-    }
-    page.onScrollToLower()
-    expect(page.data.loadingType).toBe(2)
-    expect(host.pendingTimers).toBe(0)
-    expect(rows(opened)).toEqual(numbers(1, 25))
-    // The footer stays at its end through a restart.
-    page.onShow()
-    expect(rows(opened)).toEqual(numbers(1, 5))
-    page.onScrollToLower()
-    expect(page.data.loadingType).toBe(2)
-  })
-
-  it('starts over on a new keyword and sends the list to its top one turn later', () => {
-    const opened = openResults()
-    const { page, host } = opened
-    page.onScrollToLower()
-    host.advance(800)
-    page.onScroll(420)
-    page.onKeywordInput('前端')
-    page.tapKeywords(null, page.data.KEYWORD_NONE)
-    expect(rows(opened)).toEqual(numbers(1, 5))
-    expect(page.data.scrollTop).toBe(0)
-    host.advance(0)
-    expect(page.data.scrollTop).toBe(-420)
-    const key = page.data.scrollTopKey
-    page.tapKeywords(null, page.data.KEYWORD_NONE)
-    host.advance(0)
-    expect(page.data.scrollTopKey).toBe(key + 1)
-  })
-
-  it('numbers a batch that arrives after a restart after the restarted rows', () => {
-    const opened = openResults()
-    const { page, host } = opened
-    page.onScrollToLower()
-    page.tapKeywords(null, page.data.KEYWORD_NONE)
-    host.advance(800)
-    expect(rows(opened)).toEqual(numbers(1, 10))
-    expect(page.data.loadingType).toBe(0)
-  })
-
-  it('answers an empty keyword with a toast and leaves the rows and the list where they were', () => {
-    const opened = openResults()
-    const { page, host } = opened
-    page.onScrollToLower()
-    host.advance(800)
-    page.tapClearKeyword()
-    page.tapKeywords(null, page.data.KEYWORD_NONE)
-    host.advance(0)
+  it('answers a blank keyword with a toast and keeps the rows', () => {
+    const { page: screen, host } = openResults()
+    reply(host, 'searchJobs', page([1], 1))
+    screen.onKeywordInput('  ')
+    screen.tapKeywords(null, 0)
     expect(host.toasts).toEqual(['请输入关键字！'])
-    expect(rows(opened)).toEqual(numbers(1, 10))
-    expect(page.data.scrollTop).toBe(0)
+    expect(host.navCalls.filter((call) => call.kind === 'redirectTo')).toEqual([])
+    expect(screen.data.jobList).toHaveLength(1)
   })
 
-  it('takes the area picked in the picker and starts the rows over when shown again', () => {
-    const opened = openResults()
-    const { page, ctx } = opened
-    page.tapAddress()
-    ctx.setAreaResult(ctx.queryArea(530100, true))
+  it('offers the filters from the dictionaries and searches anew with a changed one', () => {
+    const { page: screen, host } = openResults({ keywords: '前端', city: '532300', salary: '2' })
+    expect(screen.data.filterList.map((filter) => filter.labels)).toEqual([
+      ['薪资不限', '3千以下', '3-5千'],
+      ['经验不限', '1-3年'],
+      ['学历不限', '本科'],
+    ])
+    expect(screen.data.filters).toEqual({ salary: '2', experience: '', education: '' })
+    screen.tapFilter('experience', 1)
+    expect(host.navCalls.at(-1)).toMatchObject({
+      kind: 'redirectTo',
+      params: { keywords: '前端', city: '532300', salary: '2', experience: '2' },
+    })
+  })
+
+  it('drops a filter value the dictionary does not hold', () => {
+    const opened = openResults({ keywords: '前端', city: '', education: '99' })
+    expect(sent(opened)[0]).toMatchObject({ education: '' })
+  })
+
+  it('searches anew in an area picked in its own picker, and only then', () => {
+    const { page: screen, host, ctx } = openResults()
+    screen.tapAddress()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/areaFilter/areaFilter',
+      params: { purpose: 'searchResult', nationwide: 'true' },
+    })
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
     ctx.iNavBack()
-    expect(page.data.addressArea.cityName).toBe('昆明市')
-    expect(rows(opened)).toEqual(numbers(1, 5))
+    expect(host.navCalls.filter((call) => call.kind === 'redirectTo')).toEqual([])
+    screen.tapAddress()
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'searchResult')
+    ctx.iNavBack()
+    expect(host.navCalls.at(-1)).toMatchObject({
+      kind: 'redirectTo',
+      params: { keywords: '前端', city: '530100' },
+    })
   })
 
-  it('shows no area name for a city that names no area', () => {
-    const { page } = openResults({ keywords: 'x', city: '999999' })
-    expect(page.data.addressArea.cityName).toBe('')
+  it('opens a tapped posting', () => {
+    const { page: screen, host } = openResults()
+    screen.tapJobItem(12)
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/jobDetail/jobDetail',
+      params: { jobId: '12' },
+    })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
 import type { Navigator } from '../../platform/runtime/navigator'
-import { openScreen, type ScreenOf } from '../../testing'
+import { openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
 import type { ScreenRoute } from '../registry'
 
 const AREAS = [
@@ -43,6 +43,7 @@ function openSubscribe(before: (ctx: AppContext) => void = () => {}) {
         ctx.loadBaseData('area', AREAS)
         ctx.loadBaseData('job', JOBS)
         ctx.loadBaseData('unit', UNITS)
+        ctx.setWxToken('token-1')
         before(ctx)
       },
     },
@@ -76,21 +77,30 @@ describe('the subscription screen at each show', () => {
   it.each<[string, (ctx: AppContext) => void, number, Record<string, string>]>([
     ['the first show after start, with empty slots', () => {}, 0, NEUTRAL],
     [
-      'the first show after start, with an area picked elsewhere',
-      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true)),
+      'the first show after start, with an area picked for it',
+      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true), 'subscribe'),
       0,
       { ...NEUTRAL, area: '昆明市|neutral' },
     ],
     [
-      'a later show, with an area picked elsewhere',
-      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true)),
+      'a later show, with an area picked for it',
+      (ctx) => ctx.setAreaResult(ctx.queryArea(530100, true), 'subscribe'),
       1,
       { ...NEUTRAL, area: '昆明市|value-ok' },
     ],
     [
+      'a later show, with areas picked for the search and the resume',
+      (ctx) => {
+        ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
+        ctx.setAreaResult(ctx.queryArea(530100, true))
+      },
+      1,
+      NEUTRAL,
+    ],
+    [
       'a later show, with slot records of empty values',
       (ctx) => {
-        ctx.setAreaResult(ctx.queryArea('', true))
+        ctx.setAreaResult(ctx.queryArea('', true), 'subscribe')
         ctx.setJobResult(ctx.queryJob('', true))
       },
       1,
@@ -100,14 +110,14 @@ describe('the subscription screen at each show', () => {
       'the first show after the wizard cleared the flag, with slot records of empty values',
       (ctx) => {
         ctx.setResetSubscribe(false)
-        ctx.setAreaResult(ctx.queryArea('', true))
+        ctx.setAreaResult(ctx.queryArea('', true), 'subscribe')
       },
       0,
       { ...NEUTRAL, area: '请选择|value-no' },
     ],
     [
       'the first show after start, with slot records of empty values',
-      (ctx) => ctx.setAreaResult(ctx.queryArea('', true)),
+      (ctx) => ctx.setAreaResult(ctx.queryArea('', true), 'subscribe'),
       0,
       NEUTRAL,
     ],
@@ -134,18 +144,58 @@ describe('the subscription screen at each show', () => {
     ctx.iNavBack()
     expect(rows(opened).job).toBe('前端开发|value-ok')
     page.tapArea()
-    expect(host.navCalls.at(-1)).toMatchObject({ path: 'pages/areaFilter/areaFilter' })
+    expect(host.navCalls.at(-1)).toMatchObject({
+      path: 'pages/areaFilter/areaFilter',
+      params: { purpose: 'subscribe' },
+    })
     ctx.iNavBack()
     expect(rows(opened)).toEqual({ ...NEUTRAL, job: '前端开发|value-ok' })
   })
 
-  it('answers 订阅 with a toast and nothing else', () => {
+  it('asks for one condition at least before it sends anything', () => {
     const { page, host } = openSubscribe()
-    const calls = host.navCalls.length
     page.tapSubscribe()
-    expect(host.toasts).toEqual(['该功能暂未开放！'])
-    expect(host.navCalls).toHaveLength(calls)
-    expect(host.requests.filter((r) => !r.url.includes('Dict'))).toEqual([])
+    expect(host.toasts).toEqual(['请至少选择一个订阅条件！'])
+    expect(pendingOf(host, 'saveSubscribe')).toEqual([])
+  })
+
+  it('saves the three conditions, says so and shows the saved subscription over the form', () => {
+    const opened = openSubscribe()
+    const { page, ctx, host } = opened
+    ctx.setJobResult(ctx.queryJob(101, true))
+    showAgain(opened)
+    page.tapUnitItem(page.data.unitList[1]!, 1)
+    page.tapSubscribe()
+    expect(pendingOf(host, 'saveSubscribe').map((req) => req.req.data)).toEqual([
+      { job: '101', area: '', unit: '2' },
+    ])
+    reply(host, 'saveSubscribe', {
+      job: 101,
+      jobName: '前端开发',
+      area: '',
+      areaName: '',
+      unit: 2,
+      unitName: '民营企业',
+    })
+    expect(host.toasts).toEqual(['订阅成功！'])
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/subscribeManage/subscribeManage',
+      params: { job: '101', area: '', unit: '2', from: 'form' },
+    })
+  })
+
+  it('stays on the form when the service refuses, and signs in first without a token', () => {
+    const opened = openSubscribe((ctx) => ctx.setWxToken(''))
+    const { page, ctx, host } = opened
+    ctx.setJobResult(ctx.queryJob(101, true))
+    showAgain(opened)
+    page.tapSubscribe()
+    expect(pendingOf(host, 'saveSubscribe')).toEqual([])
+    ctx.setWxToken('token-1')
+    page.tapSubscribe()
+    refuse(host, 'saveSubscribe', 401, '请先登录！')
+    expect(host.currentRoute()).toBe(SUBSCRIBE)
   })
 })
 
@@ -211,11 +261,49 @@ describe('the management screen', () => {
     expect([blank.job.jobName, blank.area.cityName, blank.unit.label]).toEqual(['', '', ''])
   })
 
+  it('shows the postings of the subscription, and its own state when none matches', () => {
+    const opened = openSubscribe()
+    opened.ctx.iNavTo('subscribeManage/subscribeManage', { job: '101', from: 'form' })
+    const manage = topScreen(opened.nav, MANAGE)
+    const { host } = opened
+    reply(host, 'getSubscribe', {
+      job: 1,
+      jobName: '技术',
+      area: 530000,
+      areaName: '云南省',
+      unit: '',
+      unitName: '',
+    })
+    expect(manage.data.formData.job.jobName).toBe('技术')
+    expect(manage.data.formData.area.cityName).toBe('云南省')
+    reply(host, 'getSubscribeJobs', { list: [{ id: 5, title: '前端' }], pages: 2 })
+    manage.onReachBottom()
+    expect(pendingOf(host, 'getSubscribeJobs').map((req) => req.req.data)).toEqual([
+      { page: 2, limit: 10 },
+    ])
+    reply(host, 'getSubscribeJobs', { list: [{ id: 6, title: '后端' }], pages: 2 })
+    expect(manage.data.jobList.map((item) => item.id)).toEqual([5, 6])
+    expect(manage.data.paging.loadingType).toBe(2)
+    manage.tapJobItem(6)
+    expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
+  })
+
+  it('opens the form in its own place on 修改 when the home screen opened it', () => {
+    const opened = openSubscribe()
+    opened.ctx.iNavTo('subscribeManage/subscribeManage', { job: '101', area: '530100', unit: '2' })
+    topScreen(opened.nav, MANAGE).tapModify()
+    expect(opened.host.navCalls.at(-1)).toEqual({
+      kind: 'redirectTo',
+      path: 'pages/jobSubscribe/jobSubscribe',
+      params: { job: '101', area: '530100', unit: '2' },
+    })
+  })
+
   it('goes back on 修改 with every slot as it was', () => {
     const opened = openSubscribe()
     const { ctx } = opened
     ctx.setJobResult(ctx.queryJob(101, true))
-    ctx.iNavTo('subscribeManage/subscribeManage', { job: '101' })
+    ctx.iNavTo('subscribeManage/subscribeManage', { job: '101', from: 'form' })
     const job = ctx.getJobResult()
     topScreen(opened.nav, MANAGE).tapModify()
     expect(ctx.getJobResult()).toBe(job)
@@ -234,13 +322,22 @@ describe('the management screen', () => {
       area: '请选择|neutral',
       unit: '外资企业|value-ok',
     })
-    ctx.iNavTo('subscribeManage/subscribeManage', {})
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
+    ctx.iNavTo('subscribeManage/subscribeManage', { from: 'form' })
     topScreen(opened.nav, MANAGE).tapCancel()
+    // Nothing changes until the service has cancelled it.
+    expect(opened.host.currentRoute()).toBe(MANAGE)
+    refuse(opened.host, 'cancelSubscribe', 500, '服务器开小差了')
+    expect(opened.host.currentRoute()).toBe(MANAGE)
+    topScreen(opened.nav, MANAGE).tapCancel()
+    reply(opened.host, 'cancelSubscribe', null)
     expect(opened.host.currentRoute()).toBe(SUBSCRIBE)
     expect(rows(opened)).toEqual(NEUTRAL)
     expect(page.data.unitActived).toBe(0)
     expect(ctx.getResetSubscribe()).toBe(false)
-    expect(ctx.getAreaResult()).toEqual(ctx.queryArea('', true))
+    expect(ctx.getAreaResult('subscribe')).toEqual(ctx.queryArea('', true))
+    // The search keeps its own area.
+    expect(ctx.getAreaResult('search')).toEqual(ctx.queryArea(530100, true))
     // The records stay: the next show marks them as empty.
     showAgain(opened)
     expect(rows(opened)).toEqual({

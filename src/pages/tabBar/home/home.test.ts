@@ -118,14 +118,37 @@ describe('the function row', () => {
     expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
   })
 
-  it('订阅 opens the subscription screen once signed in, leaving the active item', () => {
+  it('订阅 opens the form once signed in when nothing is subscribed, leaving the active item', () => {
     const { page: home, host } = signedIn()
     home.tapFuncItem(1, FUNC.subscribe)
+    expect(host.navCalls).toEqual([])
+    reply(host, 'getSubscribe', null)
     expect(home.data.funcActived).toBe(0)
     expect(host.navCalls.at(-1)).toEqual({
       kind: 'navigateTo',
       path: 'pages/jobSubscribe/jobSubscribe',
       params: { area: '', job: '', unit: '' },
+    })
+  })
+
+  it('订阅 opens the saved subscription when there is one, and nothing when asking fails', () => {
+    const { page: home, host } = signedIn()
+    home.tapFuncItem(1, FUNC.subscribe)
+    refuse(host, 'getSubscribe', 500, '服务器开小差了')
+    expect(host.navCalls).toEqual([])
+    home.tapFuncItem(1, FUNC.subscribe)
+    reply(host, 'getSubscribe', {
+      job: 101,
+      jobName: '前端开发',
+      area: 530100,
+      areaName: '昆明市',
+      unit: '',
+      unitName: '',
+    })
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/subscribeManage/subscribeManage',
+      params: { job: '101', area: '530100', unit: '' },
     })
   })
 
@@ -138,6 +161,7 @@ describe('the function row', () => {
     reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
     ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: {} }, () => ctx.iNavBack())
     reply(host, 'wxLogin', 'token-1')
+    reply(host, 'getSubscribe', null)
     expect(host.currentRoute()).toBe('pages/jobSubscribe/jobSubscribe')
     expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
     expect(home.data.recommendList).toEqual([job(1), job(2)])
@@ -188,7 +212,11 @@ describe('the feed', () => {
   it('the search box and a posting row', () => {
     const { page: home, host } = signedIn()
     home.tapSearch()
-    expect(host.toasts).toEqual(['该功能暂未开放！'])
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/jobSearch/jobSearch',
+      params: {},
+    })
     home.tapJobItem(42)
     expect(host.navCalls.at(-1)).toEqual({
       kind: 'navigateTo',
