@@ -168,7 +168,7 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   expect((await back.boundingBox())?.y).toBeCloseTo(deepTop, 0)
 })
 
-test('the search box says it is not open yet; the history shows its own list', async ({ page }) => {
+test('the search box opens the search screen; the history shows its own list', async ({ page }) => {
   const home = page.locator(HOME)
   await page.goto(launchAddress())
   await page.getByTestId('consent-button').tap()
@@ -177,7 +177,12 @@ test('the search box says it is not open yet; the history shows its own list', a
   await expect(home.getByTestId('job-item')).toHaveCount(10)
 
   await home.getByRole('button', { name: '搜索职位/公司' }).tap()
-  await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
+  await expect(page.locator('.qh-page:not([hidden])')).toHaveAttribute(
+    'data-route',
+    'pages/jobSearch/jobSearch',
+  )
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
 
   // A posting opened enters the history, which its item then shows.
   const opened = (await home.getByTestId('job-item').first().getAttribute('data-id')) ?? ''

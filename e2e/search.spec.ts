@@ -1,146 +1,197 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
-import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
-import { swipeUp } from './support/touch'
 
-// The keyword search, reached as nothing in the app reaches it: by its launch address. Signed
-// out, with the WeChat login failing, so the authorization screen never comes over it.
+// The keyword search from the home screen's search box, against the stand-in service's seeded
+// postings. Signed out, with the WeChat login failing, so no authorization screen comes over it.
 const at = (fragment: string) => `${SIGNED_OUT_LAUNCH}${fragment}`
 
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 const rows = (page: Page) => shown(page).getByTestId('result-row')
-const footer = (page: Page) => shown(page).getByTestId('load-more-text')
+const route = (page: Page) => shown(page).getAttribute('data-route')
+const input = (page: Page) => shown(page).getByLabel('关键字', { exact: true })
 
-/**
- * Opens a launch address once the dictionaries are stored: on the very first launch they are
- * still on their way when the screen looks its default area up, and it shows none.
- */
-async function open(page: Page, fragment: string): Promise<void> {
+/** Launches once the dictionaries are stored, so the screens find their names at load. */
+async function launch(page: Page, fragment = ''): Promise<void> {
   await page.goto(SIGNED_OUT_LAUNCH)
   await page.waitForLoadState('networkidle')
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('base_area')?.length ?? 0))
     .toBeGreaterThan(1000)
-  await page.goto(at(fragment))
+  if (fragment) await page.goto(at(fragment))
 }
 
-/** Drags up across the result list until the footer leaves "上拉显示更多". */
-async function reachEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await swipeUp(page, 300, { x: 195, y: 700 })
-    await settled(page)
-    if ((await footer(page).textContent()) !== '上拉显示更多') return
-  }
-  throw new Error('the list never reached its end')
+/** The province a city stands under, read from the stored area dictionary. */
+async function provinceOf(page: Page, city: string): Promise<string> {
+  const found = await page.evaluate((name) => {
+    type Entry = { label?: string; children?: Entry[] }
+    const stored: unknown = JSON.parse(window.localStorage.getItem('base_area') ?? 'null')
+    const walk = (value: unknown): Entry[] =>
+      Array.isArray(value)
+        ? (value as Entry[])
+        : value && typeof value === 'object'
+          ? Object.values(value).flatMap(walk)
+          : []
+    return walk(stored).find((entry) => entry.children?.some((child) => child.label === name))
+      ?.label
+  }, city)
+  if (!found) throw new Error(`no province holds ${city}`)
+  return found
 }
 
-test('search from its launch address through a suggestion, the results to their end, a new keyword and another area', async ({
-  page,
-}) => {
-  await open(page, '#/pages/jobSearch/jobSearch')
-  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
-  await expect(shown(page).getByTestId('search-area')).toContainText('楚雄彝族自治州')
-  await expect(shown(page).getByRole('heading', { name: '单位推荐' })).toBeVisible()
-  await expectNoSeriousA11yViolations(page)
-
-  // An empty keyword stays.
-  await shown(page).getByLabel('关键字', { exact: true }).press('Enter')
-  await expect(page.getByTestId('toast')).toHaveText('请输入关键字！')
-
-  // A hot tag: into the input, and on to the results.
-  await shown(page).getByRole('button', { name: '热门2' }).tap()
-  await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
-  await expect(shown(page).getByLabel('关键字', { exact: true })).toHaveValue('热门2')
-  await expect(rows(page)).toHaveCount(5)
-  await expect(rows(page).first()).toContainText('职位+1')
-  await expect(footer(page)).toHaveText('上拉显示更多')
-  // A results screen keeps its launch address in the address bar.
-  const url = new URL(page.url())
-  expect(url.hash).toBe(
-    `#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('热门2')}&city=532300`,
-  )
-  await expectNoSeriousA11yViolations(page)
-
-  // Five rows do not fill the list: a drag at its end loads the next five after 800 ms.
-  for (const total of [10, 15, 20, 25]) {
-    await reachEnd(page)
-    await expect(footer(page)).toHaveText('正在加载...')
-    await expect(rows(page)).toHaveCount(total)
-    await expect(footer(page)).toHaveText('上拉显示更多')
-  }
-  await reachEnd(page)
-  await expect(footer(page)).toHaveText('没有更多数据了')
-  await expect(rows(page)).toHaveCount(25)
-
-  // A new keyword: rows 1 to 5 again, the list back at its top.
-  const input = shown(page).getByLabel('关键字', { exact: true })
-  await shown(page).getByTestId('search-clear').tap()
-  await expect(input).toHaveValue('')
-  await input.fill('前端 & 后端')
-  await input.press('Enter')
-  await expect(rows(page)).toHaveCount(5)
-  await expect(rows(page).last()).toContainText('职位+5')
-  const list = shown(page).locator('.qh-result-list')
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
-  await expect(footer(page)).toHaveText('没有更多数据了')
-
-  // Another area: through the picker and back, rows 1 to 5 again.
-  await shown(page).getByTestId('search-area').tap()
+/** On the area picker now shown: a tap on `left`, then on `right`. */
+async function pickArea(page: Page, left: string, right: string): Promise<void> {
   await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
   const picker = shown(page)
-  // The search's area, 楚雄彝族自治州 under 云南省, is highlighted on both sides.
-  await expect(picker.getByTestId('picker-left').locator('[aria-pressed="true"]')).toHaveText(
-    '云南省',
-  )
-  await expect(picker.getByTestId('picker-right').locator('[aria-pressed="true"]')).toHaveText(
-    '楚雄彝族自治州',
+  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
+  await expect(picker.getByTestId('picker-left').locator('[aria-pressed="true"]')).toHaveText(left)
+  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+}
+
+test('home search box → a seeded keyword → its postings → one opened → back → in the history → another area narrows the rows', async ({
+  page,
+}) => {
+  await launch(page)
+  await shown(page).getByRole('button', { name: '搜索职位/公司' }).tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearch/jobSearch')
+
+  // Real suggestions: employers with their logos and hot keywords from the service.
+  const units = shown(page).getByTestId('search-unit')
+  await expect(units.first()).toBeVisible()
+  await expect(units.first().locator('img')).toHaveAttribute('src', /static\/logo\/\d+\.svg$/)
+  await expect(shown(page).getByTestId('search-hot').getByRole('button').first()).toBeVisible()
+  await expect(shown(page).getByTestId('search-history')).toContainText('暂无搜索历史')
+  await expectNoSeriousA11yViolations(page)
+
+  // Blanks alone search nothing.
+  await input(page).fill('   ')
+  await input(page).press('Enter')
+  await expect(page.getByTestId('toast')).toHaveText('请输入关键字！')
+  expect(await route(page)).toBe('pages/jobSearch/jobSearch')
+
+  // The whole country, then a keyword of the seed.
+  await shown(page).getByTestId('search-area').tap()
+  await pickArea(page, '全国', '全国')
+  await expect(shown(page).getByTestId('search-area')).toContainText('全国')
+  await input(page).fill('销售')
+  await input(page).press('Enter')
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
+  await expect(rows(page).first()).toBeVisible()
+  // Ranked by the title first: the first rows hold the keyword in their titles, marked.
+  const firstTitle = rows(page).first().getByTestId('job-item-title')
+  await expect(firstTitle).toContainText('销售')
+  await expect(firstTitle.locator('mark')).toHaveText('销售')
+  expect(new URL(page.url()).hash).toBe(
+    `#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('销售')}&city=`,
   )
   await expectNoSeriousA11yViolations(page)
-  await picker.getByTestId('picker-left').getByRole('button', { name: '四川省' }).tap()
-  await expect(picker.getByTestId('picker-right').getByRole('button').first()).toHaveText('成都市')
-  await expect(picker.getByTestId('picker-right').locator('[aria-pressed="true"]')).toHaveText(
-    '成都市',
-  )
-  await picker.getByTestId('picker-right').getByRole('button', { name: '绵阳市' }).tap()
 
+  // A row opens its posting.
+  const title = (await firstTitle.textContent()) ?? ''
+  await rows(page).first().getByRole('button').first().tap()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
+  await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+  await page.getByTestId('nav-back').tap()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
-  await expect(shown(page).getByTestId('search-area')).toContainText('绵阳市')
-  await expect(shown(page).getByLabel('关键字', { exact: true })).toHaveValue('前端 & 后端')
-  await expect(rows(page)).toHaveCount(5)
 
-  // The search screen below takes the picked area too, and keeps its own keyword.
+  // Another area, picked on the results (the city of the first posting, under its province):
+  // only postings of that city, the address following.
+  const line = (await rows(page).first().getByTestId('job-item-requirement').textContent()) ?? ''
+  const city = line.split('｜')[0]?.split('·')[0] ?? ''
+  const province = await provinceOf(page, city)
+  await shown(page).getByTestId('search-area').tap()
+  await pickArea(page, province, city)
+  await expect(shown(page).getByTestId('search-area')).toContainText(city)
+  await expect(rows(page).first()).toBeVisible()
+  const places = await rows(page).getByTestId('job-item-requirement').allTextContents()
+  expect(places.length).toBeGreaterThan(0)
+  for (const place of places) expect(place.startsWith(city)).toBe(true)
+  expect(new URL(page.url()).hash).not.toMatch(/city=(&|$)/)
+
+  // A filter narrows further and keeps the keyword and the area.
+  const salary = shown(page).getByTestId('result-filter-salary').locator('select')
+  await salary.selectOption({ index: 1 })
+  await expect(page).toHaveURL(/salary=/)
+  await expect(shown(page).getByTestId('search-area')).toContainText(city)
+
+  // Back to the search screen: its own area (the results' pick did not reach it), and the
+  // keyword in the history, which a tap on "清空" empties.
   await page.getByTestId('nav-back').tap()
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearch/jobSearch')
-  await expect(shown(page).getByTestId('search-area')).toContainText('绵阳市')
-  await expect(shown(page).getByLabel('关键字', { exact: true })).toHaveValue('热门2')
+  await expect(shown(page).getByTestId('search-area')).toContainText('全国')
+  const history = shown(page).getByTestId('search-history')
+  await expect(history.getByRole('button', { name: '销售', exact: true })).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+  await history.getByRole('button', { name: '清空搜索历史' }).tap()
+  await expect(history).toContainText('暂无搜索历史')
+
+  // A reload of a results screen shows the same search.
+  await input(page).fill('销售')
+  await input(page).press('Enter')
+  await shown(page).getByTestId('search-area').tap()
+  await pickArea(page, province, city)
+  await expect(page).toHaveURL(/city=\d+/)
+  await page.reload()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
+  await expect(shown(page).getByTestId('search-area')).toContainText(city)
+  await expect(input(page)).toHaveValue('销售')
+  await expect(rows(page).first()).toBeVisible()
+})
+
+test('a keyword nothing matches shows its own state, and odd keywords search as text', async ({
+  page,
+}) => {
+  await launch(page, '#/pages/jobSearch/jobSearch')
+  await shown(page).getByTestId('search-area').tap()
+  await pickArea(page, '全国', '全国')
+  for (const keyword of ['a&b=c?#%', '"* OR NEAR', "' OR 1=1 --", '😀😀😀']) {
+    await input(page).fill(keyword)
+    await input(page).press('Enter')
+    await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
+    await expect(input(page)).toHaveValue(keyword)
+    await expect(shown(page).getByTestId('result-empty')).toContainText('没有找到相关职位')
+    await expect(shown(page).getByTestId('result-empty')).toContainText('换个关键词或地区试试')
+    await expect(shown(page).getByTestId('load-more')).toHaveCount(0)
+    await page.getByTestId('nav-back').tap()
+  }
+  await input(page).fill('岗'.repeat(80))
+  await expect(input(page)).toHaveValue('岗'.repeat(50))
+  await page.goto(at('#/pages/jobSearchResult/jobSearchResult?keywords=zzzqqq&city='))
+  await expect(shown(page).getByTestId('result-empty')).toBeVisible()
+  await expectNoSeriousA11yViolations(page)
+})
+
+test('an employer card opens that employer’s postings', async ({ page }) => {
+  await launch(page, '#/pages/jobSearch/jobSearch')
+  const card = shown(page).getByTestId('search-unit').first()
+  const name = (await card.locator('.qh-search-unit__name').textContent()) ?? ''
+  await card.tap()
+  await expect(shown(page)).toHaveAttribute('data-route', 'pages/unitDetail/unitDetail')
+  await expect(shown(page).getByTestId('unit-name')).toHaveText(name)
 })
 
 test('the clear control empties the keyword and puts the cursor back in the input', async ({
   page,
 }) => {
   await page.goto(at('#/pages/jobSearch/jobSearch'))
-  const input = shown(page).getByLabel('关键字', { exact: true })
-  await input.fill('销售')
-  await input.blur()
+  await input(page).fill('销售')
+  await input(page).blur()
   await shown(page).getByTestId('search-clear').tap()
-  await expect(input).toHaveValue('')
-  await expect(input).toBeFocused()
+  await expect(input(page)).toHaveValue('')
+  await expect(input(page)).toBeFocused()
 })
 
 test('a search results address carries any keyword whole', async ({ page }) => {
   const keywords = 'a&b=c?#% 两个  空格\n😀'
-  await page.goto(
-    at(
-      `#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent(keywords)}&city=532300`,
-    ),
+  await launch(
+    page,
+    `#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent(keywords)}&city=532300`,
   )
   await expect(shown(page)).toHaveAttribute('data-route', 'pages/jobSearchResult/jobSearchResult')
   // A single-line input shows the line break as the browser does; the value arrived whole.
-  const value = await shown(page)
-    .getByLabel('关键字', { exact: true })
-    .evaluate((el) => (el as HTMLInputElement).value)
+  const value = await input(page).evaluate((el) => (el as HTMLInputElement).value)
   expect(value).toBe(keywords.replace('\n', ''))
   await page.reload()
   await expect(shown(page).getByTestId('search-area')).toContainText('楚雄彝族自治州')
