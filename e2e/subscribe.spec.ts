@@ -4,9 +4,12 @@ import { expectNoSeriousA11yViolations } from './support/axe'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // The job subscription from the home screen of a signed-in user, through both pickers and the
-// unit popup; and the management screen, which no screen opens, by its launch address.
+// unit popup, saved on the service, shown with its postings and cancelled; and the management
+// screen by its launch address.
 
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
+const MANAGE = 'pages/subscribeManage/subscribeManage'
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 const value = (page: Page, row: 'job' | 'area' | 'unit') =>
   shown(page).getByTestId(`sub-${row}-value`)
@@ -107,18 +110,75 @@ test('a signed-in user sets the three conditions from the home screen', async ({
   await expect(popup).toHaveCount(0)
   await expectRow(value(page, 'unit'), '事业单位', 'value-ok')
 
+  // Saved: the management screen over the form, with the service's names.
   await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
-  await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
-  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expect(page.getByTestId('toast')).toHaveText('订阅成功！')
+  await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+  await expect(page.getByTestId('manage-job')).toHaveText('大客户经理')
+  await expect(page.getByTestId('manage-area')).toHaveText('昆明市')
+  await expect(page.getByTestId('manage-unit')).toHaveText('事业单位')
+  // 修改 goes back to the form as it was.
+  await shown(page).getByRole('button', { name: '修改' }).tap()
+  await expectRow(value(page, 'job'), '大客户经理', 'value-ok')
 
-  // Coming back to the screen later takes the job and the place from their slots again.
+  // From the home screen, 订阅 now opens the saved subscription; 修改 there opens the form
+  // with its conditions.
   await page.getByTestId('nav-back').tap()
   await page.locator('#func-subscribe').tap()
-  await expectRow(value(page, 'job'), '大客户经理', 'value-ok')
-  await expectRow(value(page, 'area'), '昆明市', 'value-ok')
+  await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+  await expect(page.getByTestId('manage-job')).toHaveText('大客户经理')
+  await shown(page).getByRole('button', { name: '修改' }).tap()
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+  await expect(value(page, 'job')).toHaveText('大客户经理')
+  await expect(value(page, 'area')).toHaveText('昆明市')
 })
 
-test('the management screen shows a subscription by its launch address and 修改 goes back', async ({
+test('a subscription saved, shown with its postings, one opened, and cancelled; one that matches nothing says so', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.locator('#func-subscribe').tap()
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+  // Nothing chosen: nothing is sent.
+  await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('请至少选择一个订阅条件！')
+
+  await shown(page).getByTestId('sub-job').tap()
+  await pick(page, '职位选择', ['互联网/IT', 'Java开发工程师'], '销售/商务', '销售代表')
+  await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('订阅成功！')
+  await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+  const rows = shown(page).getByTestId('manage-row')
+  await expect(rows.first()).toBeVisible()
+  await expect(shown(page).getByTestId('manage-empty')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+  const title = (await rows.first().getByTestId('job-item-title').textContent()) ?? ''
+  await rows.first().getByRole('button').first().tap()
+  await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+  await page.getByTestId('nav-back').tap()
+  await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+
+  // A place where no posting is: the empty state, not an empty list that has ended.
+  await shown(page).getByRole('button', { name: '修改' }).tap()
+  await shown(page).getByTestId('sub-area').tap()
+  await pick(page, '地区选择', ['北京市', '北京市'], '云南省', '曲靖市')
+  await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
+  await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+  await expect(shown(page).getByTestId('manage-empty')).toContainText('没有找到相关职位')
+  await expect(shown(page).getByTestId('load-more')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+
+  // 取消: cancelled on the service, the form emptied.
+  await shown(page).getByRole('button', { name: '取消' }).tap()
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+  for (const row of ['job', 'area', 'unit'] as const)
+    await expectRow(value(page, row), '请选择', null)
+  await page.getByTestId('nav-back').tap()
+  await page.locator('#func-subscribe').tap()
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+})
+
+test('the management screen shows a subscription by its launch address and 修改 opens the form', async ({
   page,
 }) => {
   // Once the dictionaries are stored, so the screen finds the names at its load.
@@ -141,5 +201,7 @@ test('the management screen shows a subscription by its launch address and 修�
   expect(new URL(page.url()).hash).toBe('')
   await expectNoSeriousA11yViolations(page)
   await shown(page).getByRole('button', { name: '修改' }).tap()
-  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+  await expect(value(page, 'job')).toHaveText('大客户经理')
+  await expect(value(page, 'area')).toHaveText('楚雄彝族自治州')
 })
