@@ -17,6 +17,7 @@ export {
   type FormTextRowProps,
 } from './form/Form'
 export { JobItem, type JobItemProps } from './jobItem/JobItem'
+export { MarkedText } from './jobItem/MarkedText'
 export { LoadMore, type LoadMoreProps } from './loadMore/LoadMore'
 export * from './loadMore/loadMore'
 export * from './native'

@@ -1,6 +1,7 @@
 import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
 import { JobItem } from './JobItem'
+import { MarkedText } from './MarkedText'
 
 const noop = () => {}
 const row = {
@@ -43,8 +44,14 @@ describe('the posting row', () => {
 
 describe('a posting row of a search', () => {
   it('marks the keyword in the title as text, never as markup', () => {
+    const title = '<img src=x onerror=alert(1)>前端'
     const html = renderToString(
-      <JobItem {...row} title="<img src=x onerror=alert(1)>前端" mark="前端" onTap={noop} />,
+      <JobItem
+        {...row}
+        title={title}
+        titleContent={<MarkedText text={title} mark="前端" />}
+        onTap={noop}
+      />,
     )
     expect(html).toContain('&lt;img src=x onerror=alert(1)>')
     expect(html).not.toContain('<img src=x')

@@ -2,9 +2,9 @@
 // ids and texts and its handlers are the screen's own bound ones, so the memo lets a scroll, a
 // pin change or a footer change pass without drawing a row again.
 import './jobItem.css'
+import type { ComponentChildren } from 'preact'
 import type { Id } from '../../../contract/records'
 import { Image, memo } from '../native'
-import { markParts } from './marks'
 
 export interface JobItemProps {
   id: Id
@@ -14,8 +14,8 @@ export interface JobItemProps {
   salary: string
   /** The company line; left out on a company's own list. */
   companyName?: string
-  /** A search's keyword: its words are marked in the title. */
-  mark?: string
+  /** Drawn in place of the title's plain text: a search's title with its keyword marked. */
+  titleContent?: ComponentChildren
   onTap: (id: Id) => void
   /** Offers the close area ("不感兴趣") when given. */
   onClose?: (id: Id) => void
@@ -27,7 +27,7 @@ function JobItemRow({
   requirement,
   salary,
   companyName,
-  mark,
+  titleContent,
   onTap,
   onClose,
 }: JobItemProps) {
@@ -36,18 +36,7 @@ function JobItemRow({
       <button type="button" class="qh-job-item__main" onClick={() => onTap(id)}>
         <span class="qh-job-item__head">
           <span class="qh-job-item__title" data-testid="job-item-title">
-            {mark
-              ? markParts(title, mark).map((part, index) =>
-                  // The parts of one title never change order, so their place is their key.
-                  part.marked ? (
-                    <mark key={index} class="qh-job-item__mark">
-                      {part.text}
-                    </mark>
-                  ) : (
-                    part.text
-                  ),
-                )
-              : title}
+            {titleContent ?? title}
           </span>
           <span class="qh-job-item__salary" data-testid="job-item-salary">
             {salary}

@@ -1,7 +1,15 @@
 import './jobSearchResult.css'
 import type { Id, JobListItem } from '../../../contract/records'
 import { feedRow } from '../../common/jobDisplay'
-import { JobItem, LOADING_TYPE_NO_MORE, LoadMore, memo, ScrollList, Selector } from '../../controls'
+import {
+  JobItem,
+  LOADING_TYPE_NO_MORE,
+  LoadMore,
+  MarkedText,
+  memo,
+  ScrollList,
+  Selector,
+} from '../../controls'
 import type { ViewOf } from '../page'
 import { SearchBar } from '../shared/searchBar/searchBar.view'
 import type { FilterChoices, FilterKey, page } from './jobSearchResult'
@@ -42,7 +50,14 @@ const Row = memo(function Row(props: {
   mark: string
   onTap: (id: Id) => void
 }) {
-  return <JobItem {...feedRow(props.item)} mark={props.mark} onTap={props.onTap} />
+  const row = feedRow(props.item)
+  return (
+    <JobItem
+      {...row}
+      titleContent={<MarkedText text={row.title} mark={props.mark} />}
+      onTap={props.onTap}
+    />
+  )
 })
 
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
