@@ -50,6 +50,8 @@ export interface ServiceOptions {
   keepAliveTimeoutMs?: number
   /** The clock, in ms since the epoch; tests move it to expire codes and tokens. */
   now?: () => number
+  /** Keep ranked keyword searches in memory for their next pages; on by default. */
+  keepSearches?: boolean
 }
 
 export interface ServiceConfig {
@@ -70,6 +72,7 @@ export interface ServiceConfig {
   headersTimeoutMs: number
   keepAliveTimeoutMs: number
   now: () => number
+  keepSearches: boolean
 }
 
 /** A time-out of 0 would mean none at all: a stalled client could then hold a socket for ever. */
@@ -105,5 +108,6 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
     now: options.now ?? Date.now,
+    keepSearches: options.keepSearches ?? true,
   }
 }

@@ -45,7 +45,7 @@ function isFastifyError(error: unknown): error is FastifyError & { statusCode: n
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options)
   const db: Database.Database = openDatabase(config.dataDir)
-  const search = searchStore(db, config.now)
+  const search = searchStore(db, config.now, { keepSearches: config.keepSearches })
 
   const app = Fastify({
     ...logging(config.logger, config.logStream),

@@ -1,7 +1,7 @@
 // Versioned schema. Each entry moves the database from version i to i + 1 (PRAGMA user_version);
 // a shipped entry is never edited, a change of schema is a new entry at the end.
 import type Database from 'better-sqlite3'
-import { addSearch } from './searchSchema'
+import { addSearch, addSearchVersion } from './searchSchema'
 
 type Migration = (db: Database.Database) => void
 
@@ -177,6 +177,7 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(`ALTER TABLE wx_session ADD COLUMN binding_hash TEXT NOT NULL DEFAULT ''`)
   },
   addSearch,
+  addSearchVersion,
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

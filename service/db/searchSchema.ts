@@ -128,3 +128,26 @@ export function addSearch(db: Database.Database): void {
       WHEN salary LIKE '%元/月' AND salary_id BETWEEN 2 AND 6 THEN salary_id + 1
       ELSE NULL END`)
 }
+
+/** Tables whose rows decide what a search finds and shows. */
+const SEARCHED_TABLES = ['job', 'company', 'dict_node'] as const
+
+/**
+ * A count that every write to the searched tables moves, by any connection (a trigger runs in the
+ * writer's): searches kept in memory are good while it stands still. Written to be run again on a
+ * database that has it already.
+ */
+export function addSearchVersion(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS search_version (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      n INTEGER NOT NULL
+    );
+    INSERT OR IGNORE INTO search_version (id, n) VALUES (1, 0);`)
+  for (const table of SEARCHED_TABLES) {
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(`CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version
+        AFTER ${event} ON ${table} BEGIN UPDATE search_version SET n = n + 1; END`)
+    }
+  }
+}

@@ -125,16 +125,41 @@ const LIST_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low
 
 type Bindings = Record<string, string | number>
 
-interface Statements {
-  page: Database.Statement<[Bindings], JobListItem>
-  count: Database.Statement<[Bindings], { n: number }>
-}
+/**
+ * A keyword search is ranked in full, its ids kept, and each page read from them; a search with
+ * no keyword follows an index in its order and reads just its page.
+ */
+type Statements =
+  | { key: string; ranked: Database.Statement<[Bindings], number> }
+  | {
+      key: string
+      page: Database.Statement<[Bindings], JobListItem>
+      count: Database.Statement<[Bindings], { n: number }>
+    }
 
 const MAX_KEPT_SHAPES = 256
 /** The signed-out employers' list is cheap to keep: postings change only from outside. */
 const UNITS_RECHECK_MS = 1000
 
-export function searchStore(db: Database.Database, now: () => number) {
+/**
+ * Ranked keyword searches kept in memory: ranking costs about a microsecond per match, a page of
+ * a kept search reads its ten rows only. Bounded in searches, in ids held in all, and in age;
+ * any write to the postings, employers or dictionaries drops them all.
+ */
+export const KEPT_SEARCHES = 64
+export const KEPT_IDS = 500_000
+export const KEPT_SEARCH_MS = 30_000
+
+export interface SearchOptions {
+  /** Keep ranked searches (on by default; off, each page ranks again, as the bench compares). */
+  keepSearches?: boolean
+}
+
+export function searchStore(
+  db: Database.Database,
+  now: () => number,
+  { keepSearches = true }: SearchOptions = {},
+) {
   const shapes = new Map<string, Statements>()
   const parentOf = db
     .prepare<[string, number], number | null>(
@@ -144,6 +169,9 @@ export function searchStore(db: Database.Database, now: () => number) {
   /** A province or a trade stands for all the entries below it. */
   const isWide = (kind: DictKind, id: number | null): boolean =>
     id !== null && (parentOf.get(kind, id) ?? null) === null
+  const searchVersion = db.prepare<[], number>('SELECT n FROM search_version').pluck()
+  const listItem = db.prepare<[number], JobListItem>(`
+    SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id WHERE job.id = ?`)
 
   /** Statements for one shape of criteria, made from fixed pieces only; values stay bound. */
   function statementsFor(kinds: readonly TermKind[], criteria: Criteria): Statements {
@@ -189,69 +217,115 @@ export function searchStore(db: Database.Database, now: () => number) {
     // The employer's row is read only where a condition or the ranking looks at it.
     const from = has.unit || kinds.length > 0 ? withCompany : 'FROM job'
     const filter = where.length > 0 ? `WHERE ${where.join('\n  AND ')}` : ''
-    const relevance = kinds.map((_, i) => weight(`@t${i}`)).join(' + ')
-    const score = relevance === '' ? '' : `${relevance} AS score, `
-    const rank = relevance === '' ? '' : 'score DESC, '
-    // Ranked on what ranking needs, then the ten rows of the page are read in full.
-    const page = db.prepare<[Bindings], JobListItem>(`
-      SELECT ${LIST_COLUMNS} FROM (
-        SELECT ${score}job.id, job.published_at AS at ${from} ${filter}
-        ORDER BY ${rank}job.published_at DESC, job.id DESC LIMIT @limit OFFSET @offset) hit
-      JOIN job ON job.id = hit.id JOIN company ON company.id = job.company_id
-      ORDER BY ${rank.replace('score', 'hit.score')}hit.at DESC, hit.id DESC`)
-    // The indexes follow the postings, so terms alone are counted in the indexes themselves.
-    const indexed = [
-      ...(kinds.includes('text') ? ['SELECT rowid FROM job_text WHERE job_text MATCH @text'] : []),
-      ...(kinds.some((k) => k === 'pair' || k === 'pairChecked')
-        ? ['SELECT rowid FROM job_pair WHERE job_pair MATCH @pair']
-        : []),
-    ]
-    const onlyIndexed =
-      Object.values(has).every((on) => !on) && kinds.every((k) => k === 'text' || k === 'pair')
-    const count = db.prepare<[Bindings], { n: number }>(
-      !onlyIndexed
-        ? `SELECT count(*) AS n ${from} ${filter}`
-        : indexed.length === 0
-          ? 'SELECT count(*) AS n FROM job'
-          : `SELECT count(*) AS n FROM (${indexed.join(' INTERSECT ')})`,
-    )
-    const made: Statements = { page, count }
+    let made: Statements
+    if (kinds.length > 0) {
+      const relevance = kinds.map((_, i) => weight(`@t${i}`)).join(' + ')
+      // Ids only: the rows of a page are read once the page is chosen.
+      const ranked = db
+        .prepare<[Bindings], number>(`SELECT job.id ${from} ${filter}
+          ORDER BY ${relevance} DESC, job.published_at DESC, job.id DESC`)
+        .pluck()
+      made = { key, ranked }
+    } else {
+      // The page is chosen on the index's columns, then its rows are read in full.
+      const page = db.prepare<[Bindings], JobListItem>(`
+        SELECT ${LIST_COLUMNS} FROM (
+          SELECT job.id, job.published_at AS at ${from} ${filter}
+          ORDER BY job.published_at DESC, job.id DESC LIMIT @limit OFFSET @offset) hit
+        JOIN job ON job.id = hit.id JOIN company ON company.id = job.company_id
+        ORDER BY hit.at DESC, hit.id DESC`)
+      const count = db.prepare<[Bindings], { n: number }>(
+        filter === '' ? 'SELECT count(*) AS n FROM job' : `SELECT count(*) AS n ${from} ${filter}`,
+      )
+      made = { key, page, count }
+    }
     if (shapes.size >= MAX_KEPT_SHAPES) shapes.clear()
     shapes.set(key, made)
     return made
   }
 
-  function search(criteria: Criteria, paging: Paging): PageList<JobListItem> & { total: number } {
-    const terms = termsOf(criteria.keyword)
-    const kinds = terms.map(kindOf)
-    const { page, count } = statementsFor(kinds, criteria)
-    const values: Bindings = {}
-    const text = terms.filter((_, i) => kinds[i] === 'text')
-    if (text.length > 0) values.text = text.map(phrase).join(' ')
-    const pairs = terms.flatMap((term, i) => {
-      const kind = kinds[i]
-      if (kind !== 'pair' && kind !== 'pairChecked') return []
-      // A single character begins one of the pairs of each place it stands in.
-      return [codePoints(term).length === 1 ? `${phrase(term)}*` : phrase(term)]
-    })
-    if (pairs.length > 0) values.pair = pairs.join(' ')
-    terms.forEach((term, i) => {
-      values[`t${i}`] = term
-    })
-    if (criteria.area !== null) values.area = criteria.area
-    if (criteria.job !== null) values.job = criteria.job
-    if (criteria.unitType !== null) values.unitType = criteria.unitType
-    if (criteria.salary !== null) values.salary = criteria.salary
-    if (criteria.experience !== null) values.experience = criteria.experience
-    if (criteria.education !== null) values.education = criteria.education
-
-    const total = count.get(values)?.n ?? 0
-    const list =
-      (paging.page - 1) * paging.limit < total
-        ? page.all({ ...values, limit: paging.limit, offset: (paging.page - 1) * paging.limit })
-        : []
-    return { list, pages: Math.ceil(total / paging.limit), total }
+  // Least recently used first.
+  const kept = new Map<string, { ids: number[]; at: number }>()
+  let keptIds = 0
+  let keptVersion: number | undefined
+  const forget = (key: string): void => {
+    keptIds -= kept.get(key)?.ids.length ?? 0
+    kept.delete(key)
   }
+
+  /** The ids of a keyword search in order, kept or ranked now. */
+  function rankedIds(
+    key: string,
+    ranked: Database.Statement<[Bindings], number>,
+    values: Bindings,
+  ) {
+    const version = searchVersion.get()
+    if (version !== keptVersion) {
+      kept.clear()
+      keptIds = 0
+      keptVersion = version
+    }
+    const at = performance.now()
+    const hit = kept.get(key)
+    if (hit && at - hit.at < KEPT_SEARCH_MS) {
+      kept.delete(key)
+      kept.set(key, hit)
+      return hit.ids
+    }
+    forget(key)
+    const ids = ranked.all(values)
+    if (keepSearches && ids.length <= KEPT_IDS) {
+      kept.set(key, { ids, at })
+      keptIds += ids.length
+      for (const oldest of kept.keys()) {
+        if (kept.size <= KEPT_SEARCHES && keptIds <= KEPT_IDS) break
+        forget(oldest)
+      }
+    }
+    return ids
+  }
+
+  // One read transaction: the version, the ranking and the rows come from one state of the data.
+  const search = db.transaction(
+    (criteria: Criteria, paging: Paging): PageList<JobListItem> & { total: number } => {
+      const terms = termsOf(criteria.keyword)
+      const kinds = terms.map(kindOf)
+      const statements = statementsFor(kinds, criteria)
+      const values: Bindings = {}
+      const text = terms.filter((_, i) => kinds[i] === 'text')
+      if (text.length > 0) values.text = text.map(phrase).join(' ')
+      const pairs = terms.flatMap((term, i) => {
+        const kind = kinds[i]
+        if (kind !== 'pair' && kind !== 'pairChecked') return []
+        // A single character begins one of the pairs of each place it stands in.
+        return [codePoints(term).length === 1 ? `${phrase(term)}*` : phrase(term)]
+      })
+      if (pairs.length > 0) values.pair = pairs.join(' ')
+      terms.forEach((term, i) => {
+        values[`t${i}`] = term
+      })
+      if (criteria.area !== null) values.area = criteria.area
+      if (criteria.job !== null) values.job = criteria.job
+      if (criteria.unitType !== null) values.unitType = criteria.unitType
+      if (criteria.salary !== null) values.salary = criteria.salary
+      if (criteria.experience !== null) values.experience = criteria.experience
+      if (criteria.education !== null) values.education = criteria.education
+
+      const offset = (paging.page - 1) * paging.limit
+      if ('ranked' in statements) {
+        const key = `${statements.key}|${JSON.stringify(values)}`
+        const ids = rankedIds(key, statements.ranked, values)
+        const list = ids
+          .slice(offset, offset + paging.limit)
+          .flatMap((id) => listItem.get(id) ?? [])
+        return { list, pages: Math.ceil(ids.length / paging.limit), total: ids.length }
+      }
+      const total = statements.count.get(values)?.n ?? 0
+      const list =
+        offset < total ? statements.page.all({ ...values, limit: paging.limit, offset }) : []
+      return { list, pages: Math.ceil(total / paging.limit), total }
+    },
+  )
 
   // ---- hot keywords ----
   const s = {
