@@ -317,6 +317,151 @@ describe('search', () => {
   })
 })
 
+describe('the order of every page against a plain ordering', () => {
+  // Postings holding "琥珀" in each place a keyword is ranked by, in pairs and triples that tie on
+  // their places and on their time, so that only the id parts them.
+  const FIXTURE = {
+    companies: [
+      [90001, '琥珀湾科技有限公司', '琥珀湾,双休'],
+      [90002, '青石有限公司', '琥珀,五险一金'],
+      [90003, '白塔有限公司', '双休'],
+    ],
+    jobs: [
+      // company, title, place, description, published at
+      [90003, '琥珀湾讲解员', '北京市·琥珀湾', '讲解', 2000],
+      [90003, '琥珀湾讲解员', '北京市·琥珀湾', '讲解', 2000],
+      [90003, '琥珀湾讲解员', '北京市·琥珀湾', '讲解', 1000],
+      [90001, '讲解员', '北京市', '讲解', 3000],
+      [90001, '讲解员', '北京市', '讲解', 3000],
+      [90001, '琥珀雕刻师', '上海市', '雕刻', 500],
+      [90002, '讲解员', '琥珀路', '讲解', 3000],
+      [90002, '讲解员', '北京市', '讲解', 2000],
+      [90002, '讲解员', '北京市', '讲解', 2000],
+      [90003, '讲解员', '琥珀路', '讲解', 4000],
+      [90003, '讲解员', '北京市', '琥珀湾的讲解', 5000],
+      [90003, '讲解员', '北京市', '琥珀湾的讲解', 5000],
+      [90003, '讲解员', '北京市', '讲解', 6000],
+    ],
+  } as const
+
+  interface Posting {
+    id: number
+    title: string
+    company: string
+    tags: string
+    place: string
+    description: string
+    at: number
+  }
+
+  /** What a keyword finds, in order, worked out row by row from the stored texts. */
+  function reference(postings: Posting[], keyword: string): number[] {
+    const terms = keyword.split(' ').filter((term) => term !== '')
+    const contains = (p: Posting, term: string): boolean =>
+      [p.title, p.company, p.tags, p.place, ...([...term].length >= 3 ? [p.description] : [])].some(
+        (text) => text.includes(term),
+      )
+    const score = (p: Posting): number =>
+      terms.reduce(
+        (sum, term) =>
+          sum +
+          (p.title.includes(term) ? 8 : 0) +
+          (p.company.includes(term) ? 4 : 0) +
+          (p.tags.includes(term) ? 2 : 0) +
+          (p.place.includes(term) ? 1 : 0),
+        0,
+      )
+    return postings
+      .filter((p) => terms.every((term) => contains(p, term)))
+      .sort((a, b) => score(b) - score(a) || b.at - a.at || b.id - a.id)
+      .map((p) => p.id)
+  }
+
+  async function fixture(options: { keepSearches: boolean }): Promise<Harness> {
+    const own = await openHarness(options)
+    withDatabase((db) => {
+      const company = db.prepare(`INSERT INTO company (id, name, industry, nature, size,
+        description, site, address, tags, city_id) VALUES (?, ?, '文旅', '民营', '20-99人', '',
+        '', '', ?, NULL)`)
+      for (const row of FIXTURE.companies) company.run(...row)
+      const job = db.prepare(`INSERT INTO job (company_id, title, salary, work_place,
+        experience, low_education, nature, category, description, feed_rank, published_at)
+        VALUES (?, ?, '面议', ?, '不限', '不限', '全职', '讲解员', ?, 1, ?)`)
+      for (const row of FIXTURE.jobs) job.run(...row)
+    }, own)
+    return own
+  }
+
+  const postingsOf = (own: Harness): Posting[] =>
+    withDatabase(
+      (db) =>
+        db
+          .prepare<[], Posting>(`SELECT job.id, job.title, company.name AS company,
+            company.tags, job.work_place AS place, job.description, job.published_at AS at
+            FROM job JOIN company ON company.id = job.company_id`)
+          .all(),
+      own,
+    )
+
+  it.each([
+    ['kept for the next pages', true],
+    ['ranked again for each page', false],
+  ])('%s', async (_how, keepSearches) => {
+    const own = await fixture({ keepSearches })
+    try {
+      const postings = postingsOf(own)
+      for (const key of ['琥珀', '琥珀湾', '琥珀 讲解', '讲解 琥珀湾']) {
+        const expected = reference(postings, key)
+        expect(expected.length, key).toBeGreaterThan(4)
+        const pages = Math.ceil(expected.length / 4)
+        const seen: number[] = []
+        for (let page = 1; page <= pages + 1; page++) {
+          const found = await search({ key, page, limit: 4 }, own)
+          expect(found.total, key).toBe(expected.length)
+          expect(found.pages, key).toBe(pages)
+          seen.push(...found.list.map((item) => Number(item.id)))
+        }
+        expect(seen, key).toEqual(expected)
+      }
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('drops a kept search when a posting is written, by any connection', async () => {
+    const own = await fixture({ keepSearches: true })
+    try {
+      const first = await search({ key: '琥珀', page: 1, limit: 4 }, own)
+      // Found in all four places and the newest: first of all.
+      const id = withDatabase(
+        (db) =>
+          db
+            .prepare(`INSERT INTO job (company_id, title, salary, work_place, experience,
+              low_education, nature, category, description, feed_rank, published_at)
+              VALUES (90001, '琥珀湾讲解员', '面议', '北京市·琥珀湾', '不限', '不限', '全职',
+              '讲解员', '讲解', 1, 9000)`)
+            .run().lastInsertRowid,
+        own,
+      )
+      const after = await search({ key: '琥珀', page: 1, limit: 4 }, own)
+      expect(after.total).toBe(first.total + 1)
+      expect(after.list[0]?.id).toBe(Number(id))
+      expect(after.list.map((item) => item.id)).toEqual(
+        reference(postingsOf(own), '琥珀').slice(0, 4),
+      )
+      withDatabase(
+        (db) => db.prepare("UPDATE company SET name = '白塔公司' WHERE id = 90001").run(),
+        own,
+      )
+      expect(
+        (await search({ key: '琥珀', page: 2, limit: 4 }, own)).list.map((item) => item.id),
+      ).toEqual(reference(postingsOf(own), '琥珀').slice(4, 8))
+    } finally {
+      await own.close()
+    }
+  })
+})
+
 describe('hot keywords', () => {
   it('are the seeded job words on a fresh service, each of which finds postings', async () => {
     const own = await openHarness()
