@@ -1,8 +1,10 @@
 // Search on the stand-in service against its recommended feed, at 100,000 postings: one service
 // (a child process, so the load generator does not share its thread) over a fresh database
 // filled by the benchmarks' seeding, loaded in turns by autocannon with 100 connections.
-// Printed per case: requests per second and p99 latency, and the ratio of requests per second
-// to the feed's.
+// Each search runs twice: cold, on a second service over the same database that keeps no ranked
+// searches (every request ranks all its matches), and kept, on the first, where the request
+// repeated is served from the ranking kept at its first. Printed per case: requests per second
+// and p99 latency, and the ratio of requests per second to the feed's.
 import { type ChildProcess, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -15,6 +17,7 @@ export const SEARCH_BENCH_POSTINGS = 100_000
 const CONNECTIONS = 100
 const WORKERS = 2
 const SECONDS = 3
+const SETTLE_MS = 2000
 
 interface Case {
   name: string
@@ -55,25 +58,37 @@ async function serve(): Promise<void> {
   seedBulkPostings(db, SEARCH_BENCH_POSTINGS)
   db.close()
   const seedSeconds = (performance.now() - started) / 1000
-  const app = await buildServer({
-    dataDir,
-    distDir: path.join(dataDir, 'no-dist'),
-    logger: true,
-    logStream: batchedLog(fs.openSync('/dev/null', 'w')),
-  })
+  const listen = async (keepSearches: boolean): Promise<string> => {
+    const app = await buildServer({
+      dataDir,
+      distDir: path.join(dataDir, 'no-dist'),
+      logger: true,
+      logStream: batchedLog(fs.openSync('/dev/null', 'w')),
+      keepSearches,
+    })
+    return app.listen({ port: 0, host: '127.0.0.1' })
+  }
+  // One process, loaded one service at a time: the idle one costs nothing.
+  const url = await listen(true)
+  const coldUrl = await listen(false)
   process.once('SIGTERM', () => process.exit(0))
-  const url = await app.listen({ port: 0, host: '127.0.0.1' })
-  process.send?.({ url, seedSeconds })
+  process.send?.({ url, coldUrl, seedSeconds })
 }
 
-function start(): Promise<{ child: ChildProcess; url: string; seedSeconds: number }> {
+interface Started {
+  child: ChildProcess
+  url: string
+  coldUrl: string
+  seedSeconds: number
+}
+
+function start(): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', SELF, 'serve'], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   })
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
-      const { url, seedSeconds } = message as { url: string; seedSeconds: number }
-      resolve({ child, url, seedSeconds })
+      resolve({ child, ...(message as Omit<Started, 'child'>) })
     })
     child.once('exit', (code) => reject(new Error(`search bench service ended (${code})`)))
   })
@@ -112,7 +127,7 @@ export interface SearchFigures {
   postings: number
   seedSeconds: number
   feed: CaseFigures
-  searches: CaseFigures[]
+  searches: { cold: CaseFigures; kept: CaseFigures }[]
 }
 
 export async function searchAgainstFeed(): Promise<SearchFigures> {
@@ -121,9 +136,16 @@ export async function searchAgainstFeed(): Promise<SearchFigures> {
     // Warm up (JIT, SQLite's pages), then each case in turn, the feed first and last so that a
     // change of the machine's load during the run shows.
     for (const c of [FEED, ...SEARCHES]) await load(server.url, c, 1)
+    for (const c of SEARCHES) await load(server.coldUrl, c, 1)
     const before = await load(server.url, FEED, SECONDS)
-    const searches: CaseFigures[] = []
-    for (const c of SEARCHES) searches.push(await load(server.url, c, SECONDS))
+    const searches: SearchFigures['searches'] = []
+    for (const c of SEARCHES) {
+      const kept = await load(server.url, c, SECONDS)
+      const cold = await load(server.coldUrl, c, SECONDS)
+      // Requests the cold service had read when the load stopped are still being answered.
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
+      searches.push({ cold, kept })
+    }
     const after = await load(server.url, FEED, SECONDS)
     const feed = before.requestsPerSecond <= after.requestsPerSecond ? before : after
     return { postings: SEARCH_BENCH_POSTINGS, seedSeconds: server.seedSeconds, feed, searches }
@@ -133,14 +155,16 @@ export async function searchAgainstFeed(): Promise<SearchFigures> {
 }
 
 export function searchLines({ postings, seedSeconds, feed, searches }: SearchFigures): string[] {
-  const row = ({ name, requestsPerSecond, p99Ms }: CaseFigures): string =>
-    `${name}: ${Math.round(requestsPerSecond)} requests/s, p99 ${p99Ms} ms`
+  const figures = ({ requestsPerSecond, p99Ms }: CaseFigures): string =>
+    `${Math.round(requestsPerSecond)} requests/s, p99 ${p99Ms} ms`
+  const against = ({ requestsPerSecond }: CaseFigures): string =>
+    `${(requestsPerSecond / feed.requestsPerSecond).toFixed(3)}× the feed`
   return [
-    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case):`,
-    `  ${row(feed)} (the slower of two runs)`,
+    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case; cold: no ranked search kept, kept: the repeated request served from its kept ranking):`,
+    `  ${feed.name}: ${figures(feed)} (the slower of two runs)`,
     ...searches.map(
-      (c) =>
-        `  ${row(c)}, ${(c.requestsPerSecond / feed.requestsPerSecond).toFixed(3)}× the feed’s requests per second`,
+      ({ cold, kept }) =>
+        `  ${cold.name}: cold ${figures(cold)}, ${against(cold)}; kept ${figures(kept)}, ${against(kept)}`,
     ),
   ]
 }

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import zlib from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../contract/records'
@@ -422,6 +423,54 @@ describe('the order of every page against a plain ordering', () => {
           seen.push(...found.list.map((item) => Number(item.id)))
         }
         expect(seen, key).toEqual(expected)
+      }
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('answers a page asked again with the same body, in each coding the client takes', async () => {
+    const own = await fixture({ keepSearches: true })
+    try {
+      const ask = async (encoding: string, fields: FormFields) => {
+        const res = await own.app.inject({
+          method: 'POST',
+          url: `/${SEARCH}`,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'accept-encoding': encoding,
+          },
+          payload: new URLSearchParams(
+            Object.entries(fields).map(([k, v]) => [k, String(v)]),
+          ).toString(),
+        })
+        const coding = res.headers['content-encoding']
+        const raw = res.rawPayload
+        const text =
+          coding === 'br'
+            ? zlib.brotliDecompressSync(raw)
+            : coding === 'gzip'
+              ? zlib.gunzipSync(raw)
+              : raw
+        return { coding, body: JSON.parse(text.toString()) as unknown }
+      }
+      const asked: FormFields[] = [
+        { key: '琥珀', page: 1, limit: 10 },
+        { page: 1, limit: 10 },
+      ]
+      for (const fields of asked) {
+        const first = await ask('', fields)
+        for (const [encoding, coding] of [
+          ['br', 'br'],
+          ['gzip', 'gzip'],
+          ['gzip, br', 'br'],
+          ['', undefined],
+          ['br;q=0, gzip', 'gzip'],
+        ] as const) {
+          const again = await ask(encoding, fields)
+          expect(again.coding, encoding).toBe(coding)
+          expect(again.body, encoding).toEqual(first.body)
+        }
       }
     } finally {
       await own.close()

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { API_PATHS } from '../../contract/endpoints'
 import type { SubscriptionInfo } from '../../contract/records'
+import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, type Fields, formInt } from '../http/params'
@@ -43,8 +44,14 @@ export function searchRoutes(
   app: FastifyInstance,
   { accounts, search, subscriptions }: Services,
 ): void {
+  // A page of a kept search asked for again (a hot keyword, another user, a page back) goes out
+  // as bytes kept from its second asking: compressed at their best once, never encoded anew. The
+  // first asking is answered as any reply, so that a search asked once costs no more than that.
+  const askedOnce = new WeakSet<object>()
+  const searchReplies = new WeakMap<object, EncodedBody>()
+
   // Open to anyone, like the recommended feed.
-  app.post(route(API_PATHS.searchJobs), async (req) => {
+  app.post(route(API_PATHS.searchJobs), async (req, reply) => {
     const fields = asFields(req.body)
     const keyword = keywordOf(fields)
     const criteria = {
@@ -59,7 +66,17 @@ export function searchRoutes(
     const found = search.search(criteria, pages)
     // A search is counted once, at its first page, and only when it found something.
     if (pages.page === 1 && found.total > 0) search.count(keyword)
-    return ok(found)
+    if (!search.isKept(found)) return ok(found)
+    let body = searchReplies.get(found)
+    if (body === undefined) {
+      if (!askedOnce.has(found)) {
+        askedOnce.add(found)
+        return ok(found)
+      }
+      body = encodedBody(JSON.stringify(ok(found)))
+      searchReplies.set(found, body)
+    }
+    return sendEncoded(req, reply, body)
   })
 
   app.post(route(API_PATHS.getHotKeywords), async (req) => {

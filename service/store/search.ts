@@ -125,6 +125,16 @@ const LIST_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low
 
 type Bindings = Record<string, string | number>
 
+/** What is known of one search: its count, a keyword search's ids in order, pages answered. */
+interface Known {
+  at: number
+  total: number
+  /** a keyword search's ids in order; null for one that follows an index */
+  ids: number[] | null
+  /** null when the search is not kept */
+  pages: Map<string, Found> | null
+}
+
 /**
  * A keyword search is ranked in full, its ids kept, and each page read from them; a search with
  * no keyword follows an index in its order and reads just its page.
@@ -142,13 +152,18 @@ const MAX_KEPT_SHAPES = 256
 const UNITS_RECHECK_MS = 1000
 
 /**
- * Ranked keyword searches kept in memory: ranking costs about a microsecond per match, a page of
- * a kept search reads its ten rows only. Bounded in searches, in ids held in all, and in age;
- * any write to the postings, employers or dictionaries drops them all.
+ * Searches kept in memory: ranking costs about a microsecond per match, a page of a kept keyword
+ * search reads its ten rows only; a search with no keyword keeps its count and its first pages.
+ * Bounded in searches, in ids held in all, and in age; any write to the postings, employers or
+ * dictionaries drops them all.
  */
 export const KEPT_SEARCHES = 64
 export const KEPT_IDS = 500_000
 export const KEPT_SEARCH_MS = 30_000
+/** Pages of a kept search kept as answered, for the route to keep their bytes. */
+export const KEPT_PAGES = 5
+
+export type Found = PageList<JobListItem> & { total: number }
 
 export interface SearchOptions {
   /** Keep ranked searches (on by default; off, each page ranks again, as the bench compares). */
@@ -245,20 +260,17 @@ export function searchStore(
   }
 
   // Least recently used first.
-  const kept = new Map<string, { ids: number[]; at: number }>()
+  const kept = new Map<string, Known>()
+  const keptPages = new WeakSet<Found>()
   let keptIds = 0
   let keptVersion: number | undefined
   const forget = (key: string): void => {
-    keptIds -= kept.get(key)?.ids.length ?? 0
+    keptIds -= kept.get(key)?.ids?.length ?? 0
     kept.delete(key)
   }
 
-  /** The ids of a keyword search in order, kept or ranked now. */
-  function rankedIds(
-    key: string,
-    ranked: Database.Statement<[Bindings], number>,
-    values: Bindings,
-  ) {
+  /** What is known of a search: kept, or found out now (and kept when it may be). */
+  function known(key: string, find: () => Pick<Known, 'total' | 'ids'>): Known {
     const version = searchVersion.get()
     if (version !== keptVersion) {
       kept.clear()
@@ -270,62 +282,75 @@ export function searchStore(
     if (hit && at - hit.at < KEPT_SEARCH_MS) {
       kept.delete(key)
       kept.set(key, hit)
-      return hit.ids
+      return hit
     }
     forget(key)
-    const ids = ranked.all(values)
-    if (keepSearches && ids.length <= KEPT_IDS) {
-      kept.set(key, { ids, at })
-      keptIds += ids.length
-      for (const oldest of kept.keys()) {
-        if (kept.size <= KEPT_SEARCHES && keptIds <= KEPT_IDS) break
-        forget(oldest)
-      }
+    const { total, ids } = find()
+    const size = ids?.length ?? 0
+    if (!keepSearches || size > KEPT_IDS) return { at, total, ids, pages: null }
+    const made: Known = { at, total, ids, pages: new Map() }
+    kept.set(key, made)
+    keptIds += size
+    for (const oldest of kept.keys()) {
+      if (kept.size <= KEPT_SEARCHES && keptIds <= KEPT_IDS) break
+      forget(oldest)
     }
-    return ids
+    return made
   }
 
   // One read transaction: the version, the ranking and the rows come from one state of the data.
-  const search = db.transaction(
-    (criteria: Criteria, paging: Paging): PageList<JobListItem> & { total: number } => {
-      const terms = termsOf(criteria.keyword)
-      const kinds = terms.map(kindOf)
-      const statements = statementsFor(kinds, criteria)
-      const values: Bindings = {}
-      const text = terms.filter((_, i) => kinds[i] === 'text')
-      if (text.length > 0) values.text = text.map(phrase).join(' ')
-      const pairs = terms.flatMap((term, i) => {
-        const kind = kinds[i]
-        if (kind !== 'pair' && kind !== 'pairChecked') return []
-        // A single character begins one of the pairs of each place it stands in.
-        return [codePoints(term).length === 1 ? `${phrase(term)}*` : phrase(term)]
-      })
-      if (pairs.length > 0) values.pair = pairs.join(' ')
-      terms.forEach((term, i) => {
-        values[`t${i}`] = term
-      })
-      if (criteria.area !== null) values.area = criteria.area
-      if (criteria.job !== null) values.job = criteria.job
-      if (criteria.unitType !== null) values.unitType = criteria.unitType
-      if (criteria.salary !== null) values.salary = criteria.salary
-      if (criteria.experience !== null) values.experience = criteria.experience
-      if (criteria.education !== null) values.education = criteria.education
+  const search = db.transaction((criteria: Criteria, paging: Paging): Found => {
+    const terms = termsOf(criteria.keyword)
+    const kinds = terms.map(kindOf)
+    const statements = statementsFor(kinds, criteria)
+    const values: Bindings = {}
+    const text = terms.filter((_, i) => kinds[i] === 'text')
+    if (text.length > 0) values.text = text.map(phrase).join(' ')
+    const pairs = terms.flatMap((term, i) => {
+      const kind = kinds[i]
+      if (kind !== 'pair' && kind !== 'pairChecked') return []
+      // A single character begins one of the pairs of each place it stands in.
+      return [codePoints(term).length === 1 ? `${phrase(term)}*` : phrase(term)]
+    })
+    if (pairs.length > 0) values.pair = pairs.join(' ')
+    terms.forEach((term, i) => {
+      values[`t${i}`] = term
+    })
+    if (criteria.area !== null) values.area = criteria.area
+    if (criteria.job !== null) values.job = criteria.job
+    if (criteria.unitType !== null) values.unitType = criteria.unitType
+    if (criteria.salary !== null) values.salary = criteria.salary
+    if (criteria.experience !== null) values.experience = criteria.experience
+    if (criteria.education !== null) values.education = criteria.education
 
-      const offset = (paging.page - 1) * paging.limit
-      if ('ranked' in statements) {
-        const key = `${statements.key}|${JSON.stringify(values)}`
-        const ids = rankedIds(key, statements.ranked, values)
-        const list = ids
-          .slice(offset, offset + paging.limit)
-          .flatMap((id) => listItem.get(id) ?? [])
-        return { list, pages: Math.ceil(ids.length / paging.limit), total: ids.length }
-      }
-      const total = statements.count.get(values)?.n ?? 0
-      const list =
-        offset < total ? statements.page.all({ ...values, limit: paging.limit, offset }) : []
-      return { list, pages: Math.ceil(total / paging.limit), total }
-    },
-  )
+    const { total, ids, pages } = known(
+      `${statements.key}|${JSON.stringify(values)}`,
+      'ranked' in statements
+        ? () => {
+            const all = statements.ranked.all(values)
+            return { total: all.length, ids: all }
+          }
+        : () => ({ total: statements.count.get(values)?.n ?? 0, ids: null }),
+    )
+    const pageKey = `${paging.page}/${paging.limit}`
+    const same = pages?.get(pageKey)
+    if (same) return same
+    const offset = (paging.page - 1) * paging.limit
+    const list =
+      offset >= total
+        ? []
+        : ids !== null
+          ? ids.slice(offset, offset + paging.limit).flatMap((id) => listItem.get(id) ?? [])
+          : 'page' in statements
+            ? statements.page.all({ ...values, limit: paging.limit, offset })
+            : []
+    const found = { list, pages: Math.ceil(total / paging.limit), total }
+    if (pages && pages.size < KEPT_PAGES) {
+      pages.set(pageKey, found)
+      keptPages.add(found)
+    }
+    return found
+  })
 
   // ---- hot keywords ----
   const s = {
@@ -375,6 +400,11 @@ export function searchStore(
 
   return {
     search,
+
+    /** Whether a page is kept as it is (and so the same object while its search is kept). */
+    isKept(found: Found): boolean {
+      return keptPages.has(found)
+    },
 
     unitName(id: number): { id: number; name: string } | null {
       return s.unit.get(id) ?? null
