@@ -1,9 +1,9 @@
 // Search on the stand-in service against its recommended feed, at 100,000 postings: one service
 // (a child process, so the load generator does not share its thread) over a fresh database
 // filled by the benchmarks' seeding, loaded in turns by autocannon with 100 connections.
-// Each search runs twice: cold, on a second service over the same database that keeps no ranked
-// searches (every request ranks all its matches), and kept, on the first, where the request
-// repeated is served from the ranking kept at its first. Printed per case: requests per second
+// Each search runs twice: cold, on a second service over the same database that keeps no searches
+// (every request ranks all its matches, or counts them), and kept, on the first, where the
+// request repeated is answered from what its first asking kept. Printed per case: requests per second
 // and p99 latency, and the ratio of requests per second to the feed's.
 import { type ChildProcess, spawn } from 'node:child_process'
 import fs from 'node:fs'
@@ -160,7 +160,7 @@ export function searchLines({ postings, seedSeconds, feed, searches }: SearchFig
   const against = ({ requestsPerSecond }: CaseFigures): string =>
     `${(requestsPerSecond / feed.requestsPerSecond).toFixed(3)}× the feed`
   return [
-    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case; cold: no ranked search kept, kept: the repeated request served from its kept ranking):`,
+    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case; cold: a service that keeps no search, so each request ranks or counts anew; kept: the request repeated, answered from what its first asking kept):`,
     `  ${feed.name}: ${figures(feed)} (the slower of two runs)`,
     ...searches.map(
       ({ cold, kept }) =>
