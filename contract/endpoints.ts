@@ -27,6 +27,8 @@ export const API_PATHS = {
   getSubscribe: 'api/subscribe/getSubscribe',
   cancelSubscribe: 'api/subscribe/cancelSubscribe',
   getSubscribeJobs: 'api/subscribe/getSubscribeJobPageList',
+  getDeliveryList: 'api/job/getDeliveryPageList',
+  saveFeedback: 'api/user/saveFeedback',
 } as const
 
 export type ApiKey = keyof typeof API_PATHS

@@ -20,6 +20,7 @@ export const FAILURES = {
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
   RATE_LIMITED: '操作过于频繁，请稍后再试！',
+  FEEDBACK_TOO_FREQUENT: '提交过于频繁，请稍后再试！',
   FOREIGN_ORIGIN: '请求来源未被允许，请在本站页面中操作！',
 } as const
 

@@ -118,8 +118,32 @@ export interface JobInfo {
   category?: string
   description?: string
   company?: ShortUnitInfo
+  /** Only in a reply to a signed-in request: the caller has delivered a resume to the posting. */
+  delivered?: boolean
   [extra: string]: unknown
 }
+
+/** One of the signed-in user's deliveries, the newest first. */
+export interface DeliveryItem {
+  /** the posting's id */
+  id: Id
+  title?: string
+  salary?: string
+  companyName?: string
+  /** the posting's city */
+  city?: string
+  /** when the resume was delivered, in milliseconds since 1970 */
+  deliveredAt?: number
+  /** the posting has been taken offline since; it can no longer be opened */
+  offline?: boolean
+  [extra: string]: unknown
+}
+
+/** Limits of a feedback, checked by the form and by the service. */
+export const FEEDBACK_MAX_LENGTH = 500
+export const FEEDBACK_CONTACT_MAX_LENGTH = 50
+/** Feedbacks one user may send in an hour. */
+export const FEEDBACK_PER_HOUR = 5
 
 export interface UnitInfo {
   name?: string

@@ -120,6 +120,8 @@ describe('tokens', () => {
     ['api/job/getUserRecommendJobPageList', 'post', { page: 1, limit: 10 }],
     ['api/job/getJobHistoryPageList', 'post', { page: 1, limit: 10 }],
     ['api/job/saveJobRelate', 'post', { jobId: 1, scanResult: 2 }],
+    ['api/job/getDeliveryPageList', 'post', { page: 1, limit: 10 }],
+    ['api/user/saveFeedback', 'post', { content: '建议', contact: '' }],
     ['api/resume/addResume', 'post', { resume: JSON.stringify(NEW_RESUME) }],
     ['//api/resume/getResume', 'post', {}],
     ['api/resume/saveResume', 'post', { resume: JSON.stringify(baseInfo(1)) }],

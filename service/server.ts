@@ -23,6 +23,7 @@ import { isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
+import { feedbackStore } from './store/feedback'
 import { resumeStore } from './store/resumes'
 import { searchStore } from './store/search'
 import { subscriptionStore } from './store/subscriptions'
@@ -147,6 +148,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     resumes: resumeStore(db, config.now),
     search,
     subscriptions: subscriptionStore(db, config.now),
+    feedback: feedbackStore(db, config.now),
   }
   authRoutes(app, services, signInLimit(app, config.signInRateLimit))
   userRoutes(app, services)

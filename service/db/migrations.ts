@@ -178,6 +178,22 @@ const MIGRATIONS: readonly Migration[] = [
   },
   addSearch,
   addSearchVersion,
+  // Deliveries listed by the user, newest first; postings that go offline stay in the records
+  // that name them; feedback from signed-in users, counted per user and hour.
+  (db) => {
+    db.exec(`
+      ALTER TABLE job ADD COLUMN offline INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX job_relate_order ON job_relate (user_id, kind, created_at);
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        content TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX feedback_user ON feedback (user_id, created_at);
+    `)
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

@@ -1,6 +1,7 @@
 import type { ServiceConfig } from '../config'
 import type { AccountStore } from '../store/accounts'
 import type { CatalogStore } from '../store/catalog'
+import type { FeedbackStore } from '../store/feedback'
 import type { ResumeStore } from '../store/resumes'
 import type { SearchStore } from '../store/search'
 import type { SubscriptionStore } from '../store/subscriptions'
@@ -13,6 +14,7 @@ export interface Services {
   resumes: ResumeStore
   search: SearchStore
   subscriptions: SubscriptionStore
+  feedback: FeedbackStore
 }
 
 /** Route path of an endpoint path: rooted, with a leading doubled slash folded. */

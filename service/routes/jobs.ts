@@ -57,8 +57,15 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
     const user = optionalUser(req, accounts)
     const jobId = formId(asFields(req.body), 'jobId')
     const job = catalog.job(jobId) ?? fail('JOB_NOT_FOUND')
-    if (user !== null) catalog.rememberView(user, jobId)
-    return ok(job)
+    if (user === null) return ok(job)
+    catalog.rememberView(user, jobId)
+    return ok({ ...job, delivered: catalog.delivered(user, jobId) })
+  })
+
+  // Only the caller's own deliveries: the user comes from the token, never from a parameter.
+  app.post(route(API_PATHS.getDeliveryList), async (req) => {
+    const user = requireUser(req, accounts)
+    return ok(catalog.deliveries(user, paging(asFields(req.body))))
   })
 
   app.post(route(API_PATHS.getUnitInfo), async (req) => {

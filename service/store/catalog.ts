@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3'
 import { type BaseKind as DictKind, JobRelate } from '../../contract/codes'
 import type {
+  DeliveryItem,
   DictNode,
   JobInfo,
   JobListItem,
@@ -51,6 +52,16 @@ interface JobRow {
   company_nature: string
   size: string
   tags: string
+}
+
+interface DeliveryRow {
+  id: number
+  title: string
+  salary: string
+  company_name: string
+  city: string | null
+  delivered_at: number
+  offline: number
 }
 
 interface CompanyRow {
@@ -102,12 +113,15 @@ export function catalogStore(db: Database.Database, now: () => number) {
     dictNodes: db.prepare<[string], { id: number; parent_id: number | null; name: string }>(
       'SELECT id, parent_id, name FROM dict_node WHERE kind = ? ORDER BY parent_id IS NOT NULL, sort',
     ),
-    jobCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM job'),
+    // A posting taken offline leaves the feeds and its company's list; the records that name it
+    // (history, deliveries) keep it.
+    jobCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM job WHERE offline = 0'),
     feed: db.prepare<[number, number], FeedRow>(`
       SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
+      WHERE job.offline = 0
       ORDER BY job.feed_rank, job.id LIMIT ? OFFSET ?`),
     userFeedCount: db.prepare<{ user: number }, { n: number }>(`
-      SELECT count(*) AS n FROM job WHERE NOT EXISTS (SELECT 1 FROM job_relate r
+      SELECT count(*) AS n FROM job WHERE job.offline = 0 AND NOT EXISTS (SELECT 1 FROM job_relate r
         WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})`),
     // The desired job counts most, then its trade (job ids are trade × 100 + n), then the city.
     userFeed: db.prepare<
@@ -115,7 +129,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
       FeedRow
     >(`
       SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
-      WHERE NOT EXISTS (SELECT 1 FROM job_relate r
+      WHERE job.offline = 0 AND NOT EXISTS (SELECT 1 FROM job_relate r
         WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})
       ORDER BY (CASE WHEN job.category_id = @job THEN 4 ELSE 0 END)
         + (CASE WHEN job.category_id / 100 = @job / 100 THEN 2 ELSE 0 END)
@@ -139,22 +153,40 @@ export function catalogStore(db: Database.Database, now: () => number) {
         job.nature, job.category, job.description, company.id AS company_id,
         company.name AS company_name, company.industry, company.nature AS company_nature,
         company.size, company.tags
-      FROM job JOIN company ON company.id = job.company_id WHERE job.id = ?`),
-    jobExists: db.prepare<[number], { id: number }>('SELECT id FROM job WHERE id = ?'),
+      FROM job JOIN company ON company.id = job.company_id WHERE job.id = ? AND job.offline = 0`),
+    jobExists: db.prepare<[number], { id: number }>(
+      'SELECT id FROM job WHERE id = ? AND offline = 0',
+    ),
     company: db.prepare<[number], CompanyRow>(
       `SELECT id, name, industry, nature, size, description, site, address, tags
        FROM company WHERE id = ?`,
     ),
     companyJobCount: db.prepare<[number, string], { n: number }>(
-      `SELECT count(*) AS n FROM job WHERE company_id = ? AND title LIKE ? ESCAPE '\\'`,
+      `SELECT count(*) AS n FROM job
+       WHERE company_id = ? AND offline = 0 AND title LIKE ? ESCAPE '\\'`,
     ),
     companyJobs: db.prepare<[number, string, number, number], UnitJobRow>(`
       SELECT id, title, work_place, experience, low_education, nature, salary FROM job
-      WHERE company_id = ? AND title LIKE ? ESCAPE '\\'
+      WHERE company_id = ? AND offline = 0 AND title LIKE ? ESCAPE '\\'
       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`),
     relate: db.prepare(
       'INSERT OR IGNORE INTO job_relate (user_id, job_id, kind, created_at) VALUES (?, ?, ?, ?)',
     ),
+    delivered: db.prepare<[number, number], { n: number }>(
+      `SELECT 1 AS n FROM job_relate WHERE user_id = ? AND job_id = ? AND kind = ${RESUME_POST}`,
+    ),
+    deliveryCount: db.prepare<[number], { n: number }>(
+      `SELECT count(*) AS n FROM job_relate WHERE user_id = ? AND kind = ${RESUME_POST}`,
+    ),
+    // Newest first; deliveries of one millisecond in the order they were written.
+    deliveries: db.prepare<[number, number, number], DeliveryRow>(`
+      SELECT job.id, job.title, job.salary, company.name AS company_name, area.name AS city,
+        r.created_at AS delivered_at, job.offline
+      FROM job_relate r
+      JOIN job ON job.id = r.job_id JOIN company ON company.id = job.company_id
+      LEFT JOIN dict_node area ON area.kind = 'area' AND area.id = job.city_id
+      WHERE r.user_id = ? AND r.kind = ${RESUME_POST}
+      ORDER BY r.created_at DESC, r.rowid DESC LIMIT ? OFFSET ?`),
   }
 
   const dictCache = new Map<DictKind, DictNode[]>()
@@ -279,6 +311,28 @@ export function catalogStore(db: Database.Database, now: () => number) {
         }),
       )
       return page(list, s.companyJobCount.get(company, pattern)?.n ?? 0, paging)
+    },
+
+    /** Whether the user has delivered a resume to the posting. */
+    delivered(user: number, job: number): boolean {
+      return s.delivered.get(user, job) !== undefined
+    },
+
+    /** The user's own deliveries, newest first, postings taken offline among them. */
+    deliveries(user: number, paging: Paging): PageList<DeliveryItem> {
+      const rows = s.deliveries.all(user, paging.limit, offset(paging))
+      const list = rows.map(
+        (row): DeliveryItem => ({
+          id: row.id,
+          title: row.title,
+          salary: row.salary,
+          companyName: row.company_name,
+          city: row.city ?? '',
+          deliveredAt: row.delivered_at,
+          offline: row.offline !== 0,
+        }),
+      )
+      return page(list, s.deliveryCount.get(user)?.n ?? 0, paging)
     },
 
     /** Records a relation; false when the user already had it. */
