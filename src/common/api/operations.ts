@@ -29,6 +29,7 @@ import type { AppUtil } from '../util'
 import { isRecord } from '../util/guards'
 import {
   pageListOf,
+  parseDeliveryItem,
   parseDictNodes,
   parseJobInfo,
   parseJobListItem,
@@ -140,6 +141,7 @@ const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
 })
 const feedPage = pageListOf(parseJobListItem)
 const unitJobPage = pageListOf(parseUnitJobItem)
+const deliveryPage = pageListOf(parseDeliveryItem)
 /**
  * A resume write: the record as JSON text in the one form parameter `name`, the members of its
  * table in their order, with the wait indicator. It answers the id of the record it created or
@@ -369,6 +371,26 @@ export const OPERATIONS = {
     argCount: 2,
     parm: paging,
     parse: feedPage,
+  },
+  getDeliveryList: {
+    intro: '获取投递记录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: deliveryPage,
+  },
+  /** The reply is not read: callers act on success alone. */
+  saveFeedback: {
+    intro: '提交意见反馈',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '提交中...',
+    argCount: 2,
+    parm: (_c, content: string, contact: string) => ({ content, contact }),
   },
   addResume: {
     intro: '保存简历信息',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   pageListOf,
+  parseDeliveryItem,
   parseJobInfo,
   parseJobListItem,
   parseKeywords,
@@ -48,6 +49,51 @@ describe('reply parsers', () => {
       name: '青禾',
     })
     expect(parseJobInfo([])).toBeUndefined()
+  })
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['absent (a signed-out reply)', undefined, undefined],
+    ['a text', 'true', undefined],
+    ['a number', 1, undefined],
+  ])('read a delivered flag given as %s', (_what, delivered, read) => {
+    const job = parseJobInfo({ title: '会计', delivered })
+    expect(job?.delivered).toBe(read)
+    expect(job !== undefined && 'delivered' in job).toBe(read !== undefined)
+  })
+
+  it('read delivery rows: opened by id, texts as text, an odd time or flag left out', () => {
+    const page = pageListOf(parseDeliveryItem)({
+      list: [
+        { title: '无编号' },
+        {
+          id: 9,
+          title: '会计',
+          salary: 6000,
+          companyName: null,
+          city: '昆明市',
+          deliveredAt: 1_733_212_800_000,
+          offline: true,
+        },
+        { id: 10, deliveredAt: 'yesterday', offline: 'yes' },
+        { id: 11, deliveredAt: Number.NaN, offline: false },
+      ],
+      pages: 1,
+    })
+    expect(page?.list).toEqual([
+      {
+        id: 9,
+        title: '会计',
+        salary: '6000',
+        city: '昆明市',
+        deliveredAt: 1_733_212_800_000,
+        offline: true,
+      },
+      { id: 10 },
+      { id: 11 },
+    ])
+    expect(parseDeliveryItem('x')).toBeUndefined()
   })
 
   it('read the sign-in replies the flows rely on', () => {

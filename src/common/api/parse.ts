@@ -4,6 +4,7 @@
 // Text members the screens show are made honest to their type: a number becomes its decimal
 // text, anything else that is not text is left out, so a view never renders an object.
 import {
+  type DeliveryItem,
   type DictNode,
   type FieldTable,
   fieldNames,
@@ -179,7 +180,22 @@ export const parseJobInfo: ReplyParser<JobInfo> = (data) => {
   if (!isRecord(data)) return undefined
   const job = withTexts(data, JOB_TEXTS) as JobInfo
   job.company = parseShortUnit(data.company) ?? {}
+  // Only a true flag says delivered; anything else is read as not known to be.
+  if (typeof job.delivered !== 'boolean') Reflect.deleteProperty(job, 'delivered')
   return job
+}
+
+const DELIVERY_TEXTS = ['title', 'salary', 'companyName', 'city']
+
+/**
+ * A delivery row is opened by its posting's id; a time that is no finite number is left out, and
+ * `offline` is true or absent.
+ */
+export const parseDeliveryItem: ReplyParser<DeliveryItem> = (data) => {
+  if (!isRecord(data) || !isId(data.id)) return undefined
+  const row = keepIf(withTexts(data, DELIVERY_TEXTS), ['deliveredAt'], (n) => Number.isFinite(n))
+  if (row.offline !== true) Reflect.deleteProperty(row, 'offline')
+  return row as DeliveryItem
 }
 
 export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
