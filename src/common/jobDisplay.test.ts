@@ -95,11 +95,14 @@ describe('the display rules of postings and companies', () => {
 describe('when a row says something happened, in Beijing time', () => {
   // 2026-03-15 10:00 in Beijing.
   const NOW = Date.UTC(2026, 2, 15, 2, 0)
-  const bj = (y: number, m: number, d: number, h = 12, min = 0) =>
-    Date.UTC(y, m - 1, d, h - 8, min)
+  const bj = (y: number, m: number, d: number, h = 12, min = 0) => Date.UTC(y, m - 1, d, h - 8, min)
   it.each([
     ['earlier today', bj(2026, 3, 15, 9, 5), '今天 09:05'],
-    ['just after Beijing midnight, still the evening before in UTC', bj(2026, 3, 15, 0, 1), '今天 00:01'],
+    [
+      'just after Beijing midnight, still the evening before in UTC',
+      bj(2026, 3, 15, 0, 1),
+      '今天 00:01',
+    ],
     ['a minute before Beijing midnight', bj(2026, 3, 14, 23, 59), '昨天'],
     ['yesterday morning', bj(2026, 3, 14, 0, 0), '昨天'],
     ['two days ago', bj(2026, 3, 13, 23, 59), '3月13日'],

@@ -48,6 +48,12 @@ export interface AppStateCore {
   getResetSubscribe(): boolean
   setTextArea(text: string): void
   getTextArea(): string
+  /**
+   * The posting whose delivery waits for the wizard's resume: set by the wizard's last step as it
+   * returns to that posting, taken (and so cleared) by the posting's screen, so it is sent once.
+   */
+  setWizardDelivery(jobId: string): void
+  takeWizardDelivery(): string
   checkLogin(): boolean
   /** The home screen has had its first feed page answered, shown or failed. Once is enough. */
   setFeedShown(): void
@@ -76,6 +82,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let unitResult: Partial<DictChoice> = {}
   let resetSubscribe = true
   let textArea = ''
+  let wizardDelivery = ''
 
   const setUserData = (record: UserData): void => {
     // Screens read members of the held record at any time; it is always a record.
@@ -139,6 +146,14 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
     getResetSubscribe: () => resetSubscribe,
     setTextArea: (text: string) => {
       textArea = text
+    },
+    setWizardDelivery: (jobId: string) => {
+      wizardDelivery = String(jobId ?? '')
+    },
+    takeWizardDelivery: () => {
+      const jobId = wizardDelivery
+      wizardDelivery = ''
+      return jobId
     },
     getTextArea: (): string => {
       const text = ctx.iSafeStr(textArea)

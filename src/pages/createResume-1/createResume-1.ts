@@ -8,13 +8,17 @@ import {
   PERSON_DATA,
   PERSON_HANDLERS,
 } from '../shared/personRows/personRows'
-import type { STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
+import { deliveryOf, type STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage({
   // The birth month is the current Beijing month until the user picks one.
-  data: { ...PERSON_DATA },
-  onLoad() {
-    this.setData({ birthday: this.app.uCurDate() })
+  data: {
+    ...PERSON_DATA,
+    /** The posting whose delivery opened the wizard, handed on to the last step. */
+    delivery: {} as Record<string, string>,
+  },
+  onLoad(params) {
+    this.setData({ birthday: this.app.uCurDate(), delivery: deliveryOf(params) })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
   },
@@ -34,6 +38,6 @@ export const page = definePage({
       mobile: data.mobile,
       experience: data.experience,
     }
-    app.iNavTo('createResume-2/createResume-2', handed)
+    app.iNavTo('createResume-2/createResume-2', { ...handed, ...data.delivery })
   },
 })

@@ -9,7 +9,7 @@ import {
   firstFailure,
   receivedParams,
 } from '../shared/formChecks/formChecks'
-import { STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
+import { deliveryOf, STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 interface EducationForm {
   readonly educations: readonly ChoiceOption[]
@@ -30,6 +30,8 @@ export const page = definePage({
   data: {
     /** Step 1's entries as received, in their order. */
     received: {} as Record<string, string>,
+    /** The posting whose delivery opened the wizard, handed on to the last step. */
+    delivery: {} as Record<string, string>,
     educations: [] as ChoiceOption[],
     educationIndex: 0,
     major: '',
@@ -37,6 +39,7 @@ export const page = definePage({
   onLoad(params) {
     this.setData({
       received: receivedParams(params, STEP1_PARAMS),
+      delivery: deliveryOf(params),
       educations: this.app
         .getEducation()
         .map((entry): ChoiceOption => ({ label: entry.label, value: entry.value })),
@@ -65,6 +68,7 @@ export const page = definePage({
       educationDic: String(entry.value),
       major: data.major,
       ...data.received,
+      ...data.delivery,
     })
   },
 })

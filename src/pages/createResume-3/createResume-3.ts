@@ -17,7 +17,13 @@ import {
   firstFailure,
   receivedParams,
 } from '../shared/formChecks/formChecks'
-import { STEP1_PARAMS, STEP2_PARAMS } from '../shared/wizardSteps/wizardSteps'
+import {
+  DELIVER_PARAM,
+  deliveryOf,
+  STEP1_PARAMS,
+  STEP2_PARAMS,
+  WIZARD_STEPS,
+} from '../shared/wizardSteps/wizardSteps'
 
 const RECEIVED = [...STEP2_PARAMS, ...STEP1_PARAMS] as const
 type Received = Record<(typeof RECEIVED)[number], string>
@@ -59,11 +65,14 @@ export const page = definePage({
     area: EMPTY_AREA,
     /** An add is on its way: a second tap must not create a second resume. */
     sending: false,
+    /** The posting whose delivery opened the wizard; empty when it was opened otherwise. */
+    deliverJobId: '',
   },
   onLoad(params) {
     const { app } = this
     this.setData({
       received: receivedParams(params, RECEIVED),
+      deliverJobId: deliveryOf(params)[DELIVER_PARAM] ?? '',
       nowStates: optionsOf(app.getNowstate()),
       salaries: optionsOf(app.getSalary()),
       job: jobByValue(app, params.job),
@@ -139,7 +148,23 @@ export const page = definePage({
       // The request layer has shown any refusal. One that says a resume exists (an earlier send
       // reached the service but its reply was lost) leaves nothing to finish here: the me tab
       // offers the resume. Any other refusal keeps the form as it is.
-      if (result[0] || result[1].code === RESUME_EXISTS) app.iSwitchTab('mine/mine')
+      if (result[0] || result[1].code === RESUME_EXISTS) this.finish()
     })
+  },
+  /**
+   * The resume exists: to the me tab, or back to the posting whose delivery opened the wizard,
+   * which delivers now. A user who has left that wizard meanwhile has backed out of the delivery:
+   * nothing moves and nothing is delivered.
+   */
+  finish() {
+    const { app } = this
+    const jobId = this.data.deliverJobId
+    if (jobId === '') {
+      app.iSwitchTab('mine/mine')
+      return
+    }
+    if (!this.isShown()) return
+    app.setWizardDelivery(jobId)
+    app.iNavBack(WIZARD_STEPS)
   },
 })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
 import type { UserData } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
-import { openScreen, pendingOf, refuse, reply } from '../../testing'
+import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
+import { loadDictionaries } from '../../testing/resumeDictionaries'
 
 const ROUTE = 'pages/jobDetail/jobDetail'
 
@@ -143,16 +144,65 @@ describe('delivering the resume', () => {
   it('shows the refusal of a delivery as the request layer shows it, and no success', () => {
     const { page, host } = open('12', { token: true, user: { hasResume: true } })
     page.tapDeliver()
-    refuse(host, 'saveJobRelate', 'JOB_ALREADY_DELIVERED', '您已投递过该职位！')
-    expect(host.toasts).toEqual(['您已投递过该职位！'])
+    refuse(host, 'saveJobRelate', 'RESUME_REQUIRED', '请先创建简历！')
+    expect(host.toasts).toEqual(['请先创建简历！'])
     expect(host.loading).toBeNull()
+    expect(page.data).toMatchObject({ delivered: false, delivering: false })
+    // A refusal delivered nothing for sure: the next tap sends again at once.
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toHaveLength(1)
   })
 
-  it('sends every tap as a delivery of its own', () => {
+  it('takes a refused second delivery as delivered', () => {
     const { page, host } = open('12', { token: true, user: { hasResume: true } })
     page.tapDeliver()
+    refuse(host, 'saveJobRelate', 'ALREADY_DELIVERED', '您已投递过该职位！')
+    expect(host.toasts).toEqual(['您已投递过该职位！'])
+    expect(page.data.delivered).toBe(true)
+  })
+
+  it('sends nothing for a tap while a delivery is on its way, nor after it arrived', () => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
     page.tapDeliver()
-    expect(sent(host, 'saveJobRelate')).toHaveLength(2)
+    host.advance(120)
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toHaveLength(1)
+    reply(host, 'saveJobRelate', null)
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toEqual([])
+    expect(host.toasts).toEqual(['投递成功！'])
+    expect(page.data).toMatchObject({ delivered: true, delivering: false })
+  })
+
+  it('sends nothing for a second tap while the resume flag is being asked for', () => {
+    const { page, host } = open('12', { token: true, user: { hasResume: false } })
+    page.tapDeliver()
+    page.tapDeliver()
+    expect(sent(host, 'getUserInfo')).toHaveLength(1)
+    reply(host, 'getUserInfo', { hasResume: true })
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toHaveLength(1)
+  })
+
+  it.each([
+    ['true', true, '已投递'],
+    ['false', false, '投递职位'],
+    ['absent, signed out', undefined, '投递职位'],
+  ])('reads a delivered flag %s from the posting', (_what, delivered, _label) => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
+    reply(host, 'getJobInfo', { ...JOB, delivered })
+    expect(page.data.delivered).toBe(delivered === true)
+    expect('delivered' in page.data.jobInfo).toBe(false)
+    page.tapDeliver()
+    expect(sent(host, 'saveJobRelate')).toHaveLength(delivered === true ? 0 : 1)
+  })
+
+  it('keeps a delivery known when a refresh answers without the flag', () => {
+    const { page, host } = open('12', { token: true, user: { hasResume: true } })
+    reply(host, 'getJobInfo', { ...JOB, delivered: true })
+    page.onPullDownRefresh()
+    reply(host, 'getJobInfo', JOB)
+    expect(page.data.delivered).toBe(true)
   })
 
   it.each([
@@ -180,8 +230,13 @@ describe('delivering the resume', () => {
         } else {
           expect(sent(host, 'saveJobRelate')).toEqual([])
           expect(host.navCalls).toEqual([
-            { kind: 'navigateTo', path: 'pages/createResume-1/createResume-1', params: {} },
+            {
+              kind: 'navigateTo',
+              path: 'pages/createResume-1/createResume-1',
+              params: { deliverJobId: '12' },
+            },
           ])
+          expect(host.toasts).toEqual(['请先创建简历！'])
         }
       }
     },
@@ -277,5 +332,161 @@ describe('a posting that cannot be shown', () => {
     page.onPullDownRefresh()
     refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
     expect(page.data.loadState).toBe('shown')
+  })
+})
+
+describe('a delivery whose reply is lost', () => {
+  function lost(how: 'cut off' | 'garbled') {
+    const opened = open('12', { token: true, user: { hasResume: true } })
+    reply(opened.host, 'getJobInfo', JOB)
+    opened.page.tapDeliver()
+    if (how === 'cut off') cutOff(opened.host, 'saveJobRelate')
+    else garble(opened.host, 'saveJobRelate')
+    return opened
+  }
+
+  it.each(['cut off', 'garbled'] as const)(
+    'claims nothing when %s, and reads the posting back before sending again',
+    (how) => {
+      const { page, host } = lost(how)
+      expect(host.toasts).not.toContain('投递成功！')
+      expect(page.data).toMatchObject({
+        delivered: false,
+        delivering: false,
+        deliveryUnknown: true,
+      })
+      page.tapDeliver()
+      expect(sent(host, 'saveJobRelate')).toEqual([])
+      expect(sent(host, 'getJobInfo')).toEqual([{ jobId: '12' }])
+      // The lost one had arrived: nothing is sent again.
+      reply(host, 'getJobInfo', { ...JOB, delivered: true })
+      expect(sent(host, 'saveJobRelate')).toEqual([])
+      expect(host.toasts.at(-1)).toBe('投递成功！')
+      expect(page.data).toMatchObject({ delivered: true, deliveryUnknown: false })
+    },
+  )
+
+  it('sends once more when the posting says the lost one never arrived', () => {
+    const { page, host } = lost('cut off')
+    page.tapDeliver()
+    page.tapDeliver()
+    reply(host, 'getJobInfo', { ...JOB, delivered: false })
+    expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+    reply(host, 'saveJobRelate', null)
+    expect(host.toasts.at(-1)).toBe('投递成功！')
+  })
+
+  it('stays unknown when the reading back fails too, and reads again on the next tap', () => {
+    const { page, host } = lost('cut off')
+    page.tapDeliver()
+    cutOff(host, 'getJobInfo')
+    expect(sent(host, 'saveJobRelate')).toEqual([])
+    expect(page.data).toMatchObject({ deliveryUnknown: true, delivering: false })
+    page.tapDeliver()
+    expect(sent(host, 'getJobInfo')).toHaveLength(1)
+  })
+})
+
+describe('a delivery through the resume wizard', () => {
+  type Step = { [handler: string]: (...args: never[]) => void }
+  const topOf = (nav: ReturnType<typeof open>['nav']) => nav.top?.instance as unknown as Step
+
+  /** From 投递职位 without a resume to step 3 with every entry filled. */
+  function toStep3() {
+    const opened = open('12', { token: true, user: { hasResume: false } })
+    const { page, host, nav, ctx } = opened
+    loadDictionaries(ctx)
+    reply(host, 'getJobInfo', JOB)
+    page.tapDeliver()
+    reply(host, 'getUserInfo', { hasResume: false })
+    expect(host.toasts).toEqual(['请先创建简历！'])
+    const step1 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-1/createResume-1'>
+    step1.onNameInput('王禾')
+    step1.onExperienceInput('3年')
+    step1.onEmailInput('w@qq.com')
+    step1.onMobileInput('13800138000')
+    step1.tapNext()
+    const step2 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-2/createResume-2'>
+    step2.onEducationChange(2)
+    step2.onMajorInput('会计')
+    step2.navigateTo()
+    const step3 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-3/createResume-3'>
+    step3.onNowStateChange(1)
+    ctx.setJobResult({
+      trade: 1,
+      tradeIndex: 0,
+      tradeName: 'IT',
+      job: 101,
+      jobIndex: 0,
+      jobName: '前端开发',
+    })
+    ctx.setAreaResult({
+      province: 530000,
+      provinceIndex: 0,
+      provinceName: '云南省',
+      city: 530100,
+      cityIndex: 0,
+      cityName: '昆明市',
+    })
+    step3.onShow()
+    step3.onSalaryChange(1)
+    return { ...opened, step3 }
+  }
+
+  it('creates the resume, returns to the posting and delivers it there', () => {
+    const { page, host, nav, step3 } = toStep3()
+    step3.switchTab()
+    expect(sent(host, 'saveJobRelate')).toEqual([])
+    reply(host, 'addResume', { id: 1 })
+    expect(host.currentRoute()).toBe(ROUTE)
+    expect(nav.top?.instance).toBe(page)
+    expect(nav.alive.map((item) => item.entry.route)).not.toContain(
+      'pages/createResume-1/createResume-1',
+    )
+    expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+    reply(host, 'saveJobRelate', null)
+    expect(host.toasts.at(-1)).toBe('投递成功！')
+    expect(page.data.delivered).toBe(true)
+    // Shown again later, it sends nothing more.
+    page.onShow()
+    expect(host.pending).toEqual([])
+  })
+
+  it('shows the service’s refusal of that delivery as it is', () => {
+    const { page, host, step3 } = toStep3()
+    step3.switchTab()
+    reply(host, 'addResume', { id: 1 })
+    refuse(host, 'saveJobRelate', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
+    expect(host.toasts.at(-1)).toBe('该职位不存在或已下线！')
+    expect(page.data.delivered).toBe(false)
+  })
+
+  it('sends nothing when the user backs out of the wizard', () => {
+    const { page, host, nav } = toStep3()
+    host.navigateBack(1)
+    host.navigateBack(1)
+    host.navigateBack(1)
+    expect(nav.top?.instance).toBe(page)
+    expect(host.pending).toEqual([])
+  })
+
+  it('sends nothing and moves nothing when the user leaves step 3 while the resume is saved', () => {
+    const { page, host, nav, step3 } = toStep3()
+    step3.switchTab()
+    host.navigateBack(1)
+    reply(host, 'addResume', { id: 1 })
+    expect(sent(host, 'saveJobRelate')).toEqual([])
+    expect(host.currentRoute()).toBe('pages/createResume-2/createResume-2')
+    host.navigateBack(2)
+    expect(nav.top?.instance).toBe(page)
+    expect(host.pending).toEqual([])
+  })
+
+  it('delivers to the posting that opened it, not another one open beneath', () => {
+    const { host, step3, ctx } = toStep3()
+    ctx.setWizardDelivery('99')
+    step3.switchTab()
+    reply(host, 'addResume', { id: 1 })
+    expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
   })
 })

@@ -2,15 +2,21 @@
 
 import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
+import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
+import { DELIVER_PARAM } from '../shared/wizardSteps/wizardSteps'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
 export const WIZARD_PAGE = 'createResume-1/createResume-1' satisfies ScreenPage
 /** The service's code for a posting it does not hold. */
 const JOB_MISSING = ['JOB_NOT_FOUND']
+/** Said as the wizard opens, so that the detour before the delivery is explained. */
+export const RESUME_FIRST_TEXT = '请先创建简历！'
+/** The service's refusal of a second delivery: the posting is delivered all the same. */
+const ALREADY_DELIVERED = 'ALREADY_DELIVERED'
 
 // Blank until the first reply, so the lines show only their separators meanwhile.
 const BLANK_JOB: JobInfo = {
@@ -37,12 +43,27 @@ export const page = definePage({
     floatUnfold: false,
     /** Whether the posting has been shown, is missing, or could not be read at the first load. */
     loadState: 'loading' as RecordState,
+    /** The signed-in user has delivered to this posting: "已投递" stands in for the button. */
+    delivered: false,
+    /** A delivery (or the question before it) is on its way: a second tap sends nothing. */
+    delivering: false,
+    /**
+     * A delivery's reply was lost: the service may have it. The next tap reads the posting back
+     * before it sends again.
+     */
+    deliveryUnknown: false,
   },
 
   onLoad(params) {
     // Every load, refresh and delivery of this screen uses this id, whatever opens later.
     this.setData({ jobId: params.jobId ?? '' })
     this.loadJob()
+  },
+
+  onShow() {
+    // Back from the wizard that this posting's delivery opened: its resume now exists.
+    const pending = this.app.takeWizardDelivery()
+    if (pending !== '' && pending === String(this.data.jobId)) this.sendDelivery()
   },
 
   onPullDownRefresh() {
@@ -58,12 +79,14 @@ export const page = definePage({
         return
       }
       this.setData({ loadState: 'shown' })
-      const { company, ...job } = reply
+      const { company, delivered, ...job } = reply
       const unit = company ?? {}
       const chips = tagChips(unit.tags)
+      // A delivery known here stays known, whatever a later reply without the flag says.
+      const known = { delivered: this.data.delivered || delivered === true }
       // A company without tags leaves the chips of an earlier load in place.
-      if (chips.length > 0) this.setData({ jobInfo: job, unitInfo: unit, tagList: chips })
-      else this.setData({ jobInfo: job, unitInfo: unit })
+      if (chips.length > 0) this.setData({ jobInfo: job, unitInfo: unit, tagList: chips, ...known })
+      else this.setData({ jobInfo: job, unitInfo: unit, ...known })
     })
   },
 
@@ -107,6 +130,12 @@ export const page = definePage({
   tapDeliver() {
     // Nothing is delivered to a posting that could not be shown.
     if (withoutRecord(this.data.loadState)) return
+    const { data } = this
+    if (data.delivered || data.delivering) return
+    if (data.deliveryUnknown) {
+      this.readBackDelivery()
+      return
+    }
     if (this.app.getUserData().hasResume === true) {
       this.sendDelivery()
       return
@@ -115,24 +144,69 @@ export const page = definePage({
     // has a resume would land in the wizard and lose what they type there when the service refuses
     // a second resume. So ask the service first, once signed in, and go by its answer.
     this.app.uLogin(() => {
+      if (this.data.delivered || this.data.delivering) return
+      this.setData({ delivering: true })
       this.app.nGetUserInfo((ok, info) => {
         // The request layer has shown why; the user may tap again.
-        if (!ok) return
+        if (!ok) {
+          this.setData({ delivering: false })
+          return
+        }
         this.app.updateUserData((record) => {
           record.avatarUrl = info.avatar
           record.nickName = info.nickName
           record.hasResume = info.hasResume
         })
-        if (this.app.getUserData().hasResume === true) this.sendDelivery()
-        else this.app.iNavTo(WIZARD_PAGE)
+        if (this.app.getUserData().hasResume === true) {
+          this.sendDelivery()
+          return
+        }
+        this.setData({ delivering: false })
+        if (!this.isShown()) return
+        this.app.iToast(RESUME_FIRST_TEXT)
+        // The wizard carries this posting through its steps and comes back here to deliver.
+        this.app.iNavTo(WIZARD_PAGE, { [DELIVER_PARAM]: String(this.data.jobId) })
       }, true)
     })
   },
 
   sendDelivery() {
-    // Each tap sends a relation of its own; the service answers a repeat with its own refusal.
-    this.app.nSaveJobRelate(this.data.jobId, this.app.JobRelate.ResumePost, (ok, _reply) => {
-      if (ok) this.app.iToast(DELIVERED_TEXT)
+    this.setData({ delivering: true })
+    this.app.nSaveJobRelate(this.data.jobId, this.app.JobRelate.ResumePost, (...result) => {
+      if (result[0]) {
+        this.setData({ delivering: false, delivered: true, deliveryUnknown: false })
+        this.app.iToast(DELIVERED_TEXT)
+        return
+      }
+      // The request layer has shown the refusal; a repeat means the posting is delivered.
+      const error = result[1]
+      if (error.code === ALREADY_DELIVERED) {
+        this.setData({ delivering: false, delivered: true, deliveryUnknown: false })
+        return
+      }
+      this.setData({
+        delivering: false,
+        deliveryUnknown: this.data.deliveryUnknown || outcomeUnknown(error),
+      })
+    })
+  },
+
+  /** After a lost reply: the posting's own flag says whether that delivery arrived. */
+  readBackDelivery() {
+    this.setData({ delivering: true })
+    this.app.nGetJobInfo(this.data.jobId, (...result) => {
+      // Still unknown; the request layer has said why, and the next tap reads again.
+      if (!result[0]) {
+        this.setData({ delivering: false })
+        return
+      }
+      if (result[1].delivered === true) {
+        this.setData({ delivering: false, delivered: true, deliveryUnknown: false })
+        this.app.iToast(DELIVERED_TEXT)
+        return
+      }
+      this.setData({ deliveryUnknown: false })
+      this.sendDelivery()
     })
   },
 })

@@ -151,14 +151,25 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           <Image class="qh-jd-foot__icon" src="/static/icon-share.png" alt="" />
           <span>分享</span>
         </button>
-        <button
-          type="button"
-          class="qh-jd-foot__deliver"
-          data-testid="job-deliver"
-          onClick={() => page.tapDeliver()}
-        >
-          投递职位
-        </button>
+        {data.delivered ? (
+          <button
+            type="button"
+            class="qh-jd-foot__deliver qh-jd-foot__deliver--done"
+            data-testid="job-deliver"
+            disabled
+          >
+            已投递
+          </button>
+        ) : (
+          <button
+            type="button"
+            class="qh-jd-foot__deliver"
+            data-testid="job-deliver"
+            onClick={() => page.tapDeliver()}
+          >
+            投递职位
+          </button>
+        )}
       </div>
     </div>
   )
