@@ -99,6 +99,12 @@ export const SCREENS = {
     navBar: 'default',
     pullDown: false,
   },
+  'pages/deliveryRecord/deliveryRecord': {
+    title: '投递记录',
+    navBar: 'blue',
+    pullDown: true,
+  },
+  'pages/feedback/feedback': { title: '意见反馈', navBar: 'blue', pullDown: false },
 } as const satisfies Record<`pages/${string}`, ScreenShell>
 
 /** A screen's route from the app root: "pages/jobDetail/jobDetail". */

@@ -388,9 +388,6 @@ describe('a delivery whose reply is lost', () => {
 })
 
 describe('a delivery through the resume wizard', () => {
-  type Step = { [handler: string]: (...args: never[]) => void }
-  const topOf = (nav: ReturnType<typeof open>['nav']) => nav.top?.instance as unknown as Step
-
   /** From 投递职位 without a resume to step 3 with every entry filled. */
   function toStep3() {
     const opened = open('12', { token: true, user: { hasResume: false } })

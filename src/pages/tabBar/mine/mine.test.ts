@@ -179,4 +179,30 @@ describe('the me tab controls', () => {
     expect(host.requests.length).toBe(sent)
     expect(host.navCalls.length).toBe(navs)
   })
+
+  it.each([
+    ['投递记录', 'tapRecord', 'pages/deliveryRecord/deliveryRecord'],
+    ['意见反馈', 'tapFeedback', 'pages/feedback/feedback'],
+  ] as const)('%s opens its screen once signed in', (_caption, handler, route) => {
+    const { page, host } = signedIn()
+    page[handler]()
+    expect(host.currentRoute()).toBe(route)
+  })
+
+  it.each(['tapRecord', 'tapFeedback'] as const)(
+    '%s while signed out asks for sign-in first and opens nothing before it',
+    (handler) => {
+      const { page, host } = openScreen(ROUTE)
+      host.flush()
+      reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+      page[handler]()
+      expect(
+        host.navCalls.some(
+          (call) =>
+            'path' in call &&
+            call.path.includes(handler === 'tapRecord' ? 'deliveryRecord' : 'feedback'),
+        ),
+      ).toBe(false)
+    },
+  )
 })

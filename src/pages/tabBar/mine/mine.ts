@@ -2,6 +2,7 @@
 // fetches the user information, so the resume flag that the resume entry, `uResumeHandle` and the
 // job detail's delivery rely on stays fresh.
 import type { UserInfoReply } from '../../../../contract/records'
+import type { ScreenPage } from '../../../common/routes'
 import type { UserData } from '../../../common/userData'
 import { definePage } from '../../page'
 
@@ -10,6 +11,8 @@ export const SIGNED_OUT_NAME = '未登录'
 export const EDIT_RESUME = '编辑简历'
 export const CREATE_RESUME = '创建简历'
 export const NOT_OFFERED = '该功能暂未开放！'
+export const DELIVERY_RECORD_PAGE = 'deliveryRecord/deliveryRecord' satisfies ScreenPage
+export const FEEDBACK_PAGE = 'feedback/feedback' satisfies ScreenPage
 
 /** The user record's three fields from the service's user information; absent ones removed. */
 function takeUserInfo(record: UserData, info: UserInfoReply): void {
@@ -72,7 +75,13 @@ export const page = definePage({
     this.app.iToast(NOT_OFFERED)
   },
 
-  tapRecord() {},
+  tapRecord() {
+    this.app.uLogin(() => this.app.iNavTo(DELIVERY_RECORD_PAGE))
+  },
+
+  tapFeedback() {
+    this.app.uLogin(() => this.app.iNavTo(FEEDBACK_PAGE))
+  },
 
   /** The four menu rows: none is offered yet. */
   tapMenu() {

@@ -87,7 +87,7 @@ export const View: ViewOf<typeof page> = ({ page }) => {
               type="button"
               class="qh-mine__row"
               data-testid="mine-menu-row"
-              onClick={() => page.tapMenu()}
+              onClick={() => (row.caption === '意见反馈' ? page.tapFeedback() : page.tapMenu())}
             >
               <Image class="qh-mine__row-icon" src={`${STATIC}${row.icon}`} alt="" />
               <span class="qh-mine__row-caption">{row.caption}</span>
