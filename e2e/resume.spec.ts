@@ -130,8 +130,10 @@ async function throughTheWizard(page: Page): Promise<void> {
   await pick(page, '地区选择', '云南省', '昆明市')
   await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
   await three.getByRole('button', { name: '完成' }).tap()
-  await expectTitle(page, '我的')
-  await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
+  // Opened by a delivery, the wizard ends on that posting, delivered.
+  await expectTitle(page, '职位详情')
+  await expectToast(page, '投递成功！')
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
 }
 
 /** The row of the form whose label is `label`: its label, the value shown, and its control. */
@@ -169,9 +171,14 @@ test('a resume from the first delivery to every part edited on the overview', as
   await page.getByTestId('consent-allow').tap()
   await throughTheWizard(page)
 
-  // Deliver again, now with a resume.
+  // Deliver again, now with a resume, to another posting.
+  const delivered = (await shown(page).getByTestId('job-title').textContent()) ?? ''
+  await page.getByTestId('nav-back').tap()
   await page.getByTestId('tab-home').tap()
-  const row = shown(page).getByTestId('job-item').first()
+  const row = shown(page)
+    .getByTestId('job-item')
+    .filter({ hasNot: page.getByTestId('job-item-title').getByText(delivered, { exact: true }) })
+    .first()
   const title = (await row.getByTestId('job-item-title').textContent()) ?? ''
   await row.getByRole('button', { name: title }).first().tap()
   await expectTitle(page, '职位详情')

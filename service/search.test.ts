@@ -615,7 +615,9 @@ describe('an older database', () => {
       const before = await search({ key: '会计' }, own)
       await own.post(HOT, {}) // writes the counted search before its table goes
       withDatabase((db) => {
-        db.exec(`DROP TRIGGER job_search_insert; DROP TRIGGER job_search_update;
+        // What came after the search, too, so that every later step runs again.
+        db.exec(`DROP TABLE feedback; DROP INDEX job_relate_order; ALTER TABLE job DROP COLUMN offline;
+          DROP TRIGGER job_search_insert; DROP TRIGGER job_search_update;
           DROP TRIGGER job_search_delete; DROP TRIGGER company_search_update; DROP TABLE job_text; DROP TABLE job_pair; DROP VIEW job_search_body;
           DROP TABLE search_seq; DROP TABLE search_count; DROP TABLE subscription;
           DROP INDEX job_recent; DROP INDEX job_city; DROP INDEX job_category;

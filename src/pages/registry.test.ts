@@ -60,6 +60,7 @@ describe('the screen registry', () => {
       'pages/jobDetail/jobDetail',
       'pages/tabBar/mine/mine',
       'pages/editResume/editResume',
+      'pages/deliveryRecord/deliveryRecord',
     ])
   })
 
@@ -74,6 +75,8 @@ describe('the screen registry', () => {
       'jobDetail',
       'mine',
       'editResume',
+      'deliveryRecord',
+      'feedback',
     ])
   })
 

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+
+// A shared posting on a fresh device: sign-in, the delivery that needs a resume, the wizard, and
+// back on the posting delivered; then the delivery record lists it, and the feedback screen.
+
+const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
+const RECORD = 'pages/deliveryRecord/deliveryRecord'
+const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
+const freshDevice = (name: string) =>
+  `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('nav-title')).toHaveText(title)
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveText(text)
+}
+
+async function grant(page: Page): Promise<void> {
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+}
+
+async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
+  await expectTitle(page, title)
+  const picker = shown(page)
+  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
+  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+}
+
+async function throughTheWizard(page: Page): Promise<void> {
+  await expectTitle(page, '创建简历1/3')
+  const one = shown(page)
+  await one.getByLabel('姓名').fill('周&禾=#1')
+  await one.getByLabel('工作年限').fill('2年')
+  await one.getByLabel('联系邮箱').fill('zhouhe@qq.com')
+  await one.getByLabel('手机').fill('13712345678')
+  await one.getByRole('button', { name: '下一步' }).tap()
+  await expectTitle(page, '创建简历2/3')
+  const two = shown(page)
+  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
+  await two.getByLabel('专业').fill('会计学')
+  await two.getByRole('button', { name: '下一步' }).tap()
+  await expectTitle(page, '创建简历3/3')
+  const three = shown(page)
+  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
+  await three.getByRole('button', { name: /^意向职位/ }).tap()
+  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
+  await three.getByRole('button', { name: /^意向城市/ }).tap()
+  await pick(page, '地区选择', '云南省', '昆明市')
+  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
+  await three.getByRole('button', { name: '完成' }).tap()
+}
+
+/** Opens the me tab's entry, signed in already. */
+async function fromMine(page: Page, testId: string, title: string): Promise<void> {
+  await page.getByTestId('tab-mine').tap()
+  await expectTitle(page, '我的')
+  await page.getByTestId(testId).tap()
+  await expectTitle(page, title)
+}
+
+test('a shared posting delivered through the wizard, then found in the delivery record', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await page.goto(
+    `/?wxDevice=${freshDevice('deliver')}&wxNick=小周#/pages/jobDetail/jobDetail?jobId=12`,
+  )
+  await expect(shown(page)).toHaveAttribute('data-route', /jobDetail|mpAuth/)
+  await page.waitForLoadState('networkidle')
+  // Whether the start-up asks for sign-in over the posting or waits, the user grants once.
+  if (await page.locator(AUTH).isVisible()) await grant(page)
+  await expectTitle(page, '职位详情')
+  const posting = shown(page)
+  await expect(posting.getByTestId('job-title')).not.toHaveText('')
+  const title = (await posting.getByTestId('job-title').textContent()) ?? ''
+  await posting.getByRole('button', { name: '投递职位' }).tap()
+  if (await page.locator(AUTH).isVisible()) await grant(page)
+
+  // No resume yet: the detour is explained as the wizard opens.
+  await expectToast(page, '请先创建简历！')
+  const delivered = page.waitForRequest((req) => req.url().includes('api/job/saveJobRelate'))
+  await throughTheWizard(page)
+  const sent = new URLSearchParams((await delivered).postData() ?? '')
+  expect(sent.get('jobId')).toBe('12')
+  expect(sent.get('scanResult')).toBe('3')
+
+  // Back on the posting that started it, with the wizard's screens gone.
+  await expectTitle(page, '职位详情')
+  await expectToast(page, '投递成功！')
+  await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+  await expect(page.locator('.qh-page[data-route^="pages/createResume"]')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+
+  // The delivery record lists it, with when it was delivered.
+  await page.getByTestId('nav-back').tap()
+  await fromMine(page, 'mine-record', '投递记录')
+  const record = shown(page)
+  await expect(record).toHaveAttribute('data-route', RECORD)
+  const row = record.getByTestId('delivery-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText(title)
+  await expect(row).toContainText(/投递于 今天 \d\d:\d\d/)
+  await expect(record).not.toContainText(/undefined|null|NaN/)
+  await expect(record.getByTestId('load-more-text')).toHaveText('没有更多数据了')
+  await expectNoSeriousA11yViolations(page)
+
+  // Opened again from there, the posting still knows it was delivered.
+  await row.tap()
+  await expectTitle(page, '职位详情')
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+})
+
+test('an empty delivery record leads to the feed; feedback is checked, sent and thanked for', async ({
+  page,
+}) => {
+  await page.goto(`/?wxDevice=${freshDevice('record')}&wxNick=小禾`)
+  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await grant(page)
+
+  await fromMine(page, 'mine-record', '投递记录')
+  const empty = shown(page).getByTestId('delivery-empty')
+  await expect(empty).toContainText('还没有投递记录')
+  await expectNoSeriousA11yViolations(page)
+  await empty.getByRole('button', { name: '去看看职位' }).tap()
+  await expectTitle(page, '首页')
+
+  await page.getByTestId('tab-mine').tap()
+  await page.getByRole('button', { name: '意见反馈' }).tap()
+  await expectTitle(page, '意见反馈')
+  const form = shown(page)
+  await expectNoSeriousA11yViolations(page)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expectToast(page, '请输入反馈内容！')
+  await form.getByLabel('反馈内容').fill('希望能按城市筛选 & 排序 #1')
+  await expect(form.getByTestId('feedback-count')).toHaveText('16/500')
+  await form.getByLabel('联系方式（选填）').fill('zhouhe@qq.com')
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expectToast(page, '感谢您的反馈！')
+  await expectTitle(page, '我的')
+})
