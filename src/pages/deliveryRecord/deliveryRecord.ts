@@ -1,8 +1,9 @@
 // 投递记录: the postings the signed-in user delivered a resume to, newest first, paged. A posting
 // taken offline since stays in the list with a note and opens nothing.
 import type { DeliveryItem, Id, PageList } from '../../../contract/records'
-import { shown, whenText } from '../../common/jobDisplay'
+import { shown } from '../../common/jobDisplay'
 import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
+import { whenText } from '../../common/whenText'
 import { definePage } from '../page'
 
 export const EMPTY_TEXT = '还没有投递记录'
