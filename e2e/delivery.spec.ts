@@ -67,6 +67,7 @@ async function fromMine(page: Page, testId: string, title: string): Promise<void
 
 test('a shared posting delivered through the wizard, then found in the delivery record', async ({
   page,
+  expectedLoadFailures,
 }) => {
   test.setTimeout(90_000)
   await page.goto(
@@ -116,6 +117,40 @@ test('a shared posting delivered through the wizard, then found in the delivery 
   await row.tap()
   await expectTitle(page, '职位详情')
   await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+
+  // Another posting, now with a resume: a quick second tap sends nothing, and a delivery whose
+  // reply is lost on its way back claims nothing and is read back, not sent again.
+  const deliveries: string[] = []
+  let release = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route('**/api/job/saveJobRelate', async (route) => {
+    deliveries.push(route.request().postData() ?? '')
+    await held
+    await route.fetch()
+    expectedLoadFailures.add(route.request().url())
+    await route.abort('connectionreset')
+  })
+  await page.evaluate(() => {
+    location.hash = '#/pages/jobDetail/jobDetail?jobId=13'
+  })
+  await expect(shown(page).getByTestId('job-title')).not.toHaveText(title)
+  const other = shown(page).getByRole('button', { name: '投递职位' })
+  await other.tap()
+  await expect.poll(() => deliveries.length).toBe(1)
+  // The second tap lands while the first is on its way, under the wait indicator or not.
+  await other.dispatchEvent('click')
+  release()
+  await expectToast(page, '网络不给力，请检查网络设置！')
+  expect(deliveries).toHaveLength(1)
+  await expect(shown(page).getByRole('button', { name: '投递职位' })).toBeEnabled()
+  const readBack = page.waitForRequest((req) => req.url().includes('api/job/getJobInfo'))
+  await shown(page).getByRole('button', { name: '投递职位' }).tap()
+  await readBack
+  await expectToast(page, '投递成功！')
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+  expect(deliveries).toHaveLength(1)
 })
 
 test('an empty delivery record leads to the feed; feedback is checked, sent and thanked for', async ({
