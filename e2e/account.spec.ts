@@ -237,11 +237,16 @@ test('the me tab of a new user: the nickname, 创建简历, and the entry opens 
   await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
   const rows = mine.getByTestId('mine-menu-row')
   await expect(rows).toHaveText(['我的消息', '有奖推荐', '我的订单', '意见反馈'])
-  for (const row of await rows.all()) {
+  for (const row of (await rows.all()).slice(0, 3)) {
     await row.tap()
     await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
     await expect(page.getByTestId('nav-title')).toHaveText('我的')
   }
+  // The last one is offered: it opens the feedback screen.
+  await rows.last().tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('意见反馈')
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
 
   await mine.getByTestId('mine-resume').tap()
   await expect(

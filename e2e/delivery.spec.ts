@@ -75,14 +75,14 @@ test('a shared posting delivered through the wizard, then found in the delivery 
   )
   await expect(shown(page)).toHaveAttribute('data-route', /jobDetail|mpAuth/)
   await page.waitForLoadState('networkidle')
-  // Whether the start-up asks for sign-in over the posting or waits, the user grants once.
-  if (await page.locator(AUTH).isVisible()) await grant(page)
+  // A shared posting opens uncovered: the sign-in waits until something needs it.
+  await expect(page.locator(AUTH)).toHaveCount(0)
   await expectTitle(page, '职位详情')
   const posting = shown(page)
   await expect(posting.getByTestId('job-title')).not.toHaveText('')
   const title = (await posting.getByTestId('job-title').textContent()) ?? ''
   await posting.getByRole('button', { name: '投递职位' }).tap()
-  if (await page.locator(AUTH).isVisible()) await grant(page)
+  await grant(page)
 
   // No resume yet: the detour is explained as the wizard opens.
   await expectToast(page, '请先创建简历！')

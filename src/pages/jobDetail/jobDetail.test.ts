@@ -197,6 +197,20 @@ describe('delivering the resume', () => {
     expect(sent(host, 'saveJobRelate')).toHaveLength(delivered === true ? 0 : 1)
   })
 
+  it('reads the posting again when shown signed in after a signed-out reading', () => {
+    const { page, host, ctx } = open('12')
+    reply(host, 'getJobInfo', JOB)
+    page.onShow()
+    expect(sent(host, 'getJobInfo')).toEqual([])
+    ctx.setWxToken('t')
+    page.onShow()
+    reply(host, 'getJobInfo', { ...JOB, delivered: true })
+    expect(page.data.delivered).toBe(true)
+    // Read signed in once, it is not read again on every showing.
+    page.onShow()
+    expect(sent(host, 'getJobInfo')).toEqual([])
+  })
+
   it('keeps a delivery known when a refresh answers without the flag', () => {
     const { page, host } = open('12', { token: true, user: { hasResume: true } })
     reply(host, 'getJobInfo', { ...JOB, delivered: true })

@@ -32,6 +32,10 @@ const BLANK_JOB: JobInfo = {
 const BLANK_UNIT: ShortUnitInfo = { id: '', name: '', nature: '', size: '', industry: '' }
 
 export const page = definePage({
+  keep: {
+    /** The last reading of the posting carried the token, and so its delivered flag. */
+    screen: () => ({ readSignedIn: false }),
+  },
   data: {
     /** The posting of this screen's route parameter, read once at load. */
     jobId: '',
@@ -63,7 +67,15 @@ export const page = definePage({
   onShow() {
     // Back from the wizard that this posting's delivery opened: its resume now exists.
     const pending = this.app.takeWizardDelivery()
-    if (pending !== '' && pending === String(this.data.jobId)) this.sendDelivery()
+    if (pending !== '' && pending === String(this.data.jobId)) {
+      this.sendDelivery()
+      return
+    }
+    // Signed in since the posting was read (back from the authorization screen): only a
+    // signed-in reading says whether it was delivered.
+    if (!this.keep.readSignedIn && this.app.checkLogin() && this.data.loadState === 'shown') {
+      this.loadJob()
+    }
   },
 
   onPullDownRefresh() {
@@ -71,6 +83,7 @@ export const page = definePage({
   },
 
   loadJob() {
+    this.keep.readSignedIn = this.app.checkLogin()
     this.app.nGetJobInfo(this.data.jobId, (ok, reply) => {
       this.app.platform.stopPullDownRefresh()
       // A failure leaves a shown posting as it was; the request layer has shown its message.
