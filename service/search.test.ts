@@ -509,6 +509,25 @@ describe('the order of every page against a plain ordering', () => {
       await own.close()
     }
   })
+
+  it('finds a posting taken offline no more, with or without a keyword', async () => {
+    const own = await fixture({ keepSearches: true })
+    try {
+      const [first] = (await search({ key: '琥珀', page: 1, limit: 1 }, own)).list
+      const before = { keyed: await search({ key: '琥珀' }, own), all: await search({}, own) }
+      withDatabase(
+        (db) => db.prepare('UPDATE job SET offline = 1 WHERE id = ?').run(first?.id),
+        own,
+      )
+      const keyed = await search({ key: '琥珀' }, own)
+      const all = await search({}, own)
+      expect(keyed.total).toBe(before.keyed.total - 1)
+      expect(all.total).toBe(before.all.total - 1)
+      expect(keyed.list.map((item) => item.id)).not.toContain(first?.id)
+    } finally {
+      await own.close()
+    }
+  })
 })
 
 describe('hot keywords', () => {

@@ -204,7 +204,8 @@ export function searchStore(
     const kept = shapes.get(key)
     if (kept) return kept
 
-    const where: string[] = []
+    // A posting taken offline is found no more, as it leaves the feeds.
+    const where: string[] = ['job.offline = 0']
     if (kinds.includes('text')) {
       where.push('job.id IN (SELECT rowid FROM job_text WHERE job_text MATCH @text)')
     }
@@ -231,7 +232,7 @@ export function searchStore(
     const withCompany = 'FROM job JOIN company ON company.id = job.company_id'
     // The employer's row is read only where a condition or the ranking looks at it.
     const from = has.unit || kinds.length > 0 ? withCompany : 'FROM job'
-    const filter = where.length > 0 ? `WHERE ${where.join('\n  AND ')}` : ''
+    const filter = `WHERE ${where.join('\n  AND ')}`
     let made: Statements
     if (kinds.length > 0) {
       const relevance = kinds.map((_, i) => weight(`@t${i}`)).join(' + ')
@@ -249,9 +250,7 @@ export function searchStore(
           ORDER BY job.published_at DESC, job.id DESC LIMIT @limit OFFSET @offset) hit
         JOIN job ON job.id = hit.id JOIN company ON company.id = job.company_id
         ORDER BY hit.at DESC, hit.id DESC`)
-      const count = db.prepare<[Bindings], { n: number }>(
-        filter === '' ? 'SELECT count(*) AS n FROM job' : `SELECT count(*) AS n ${from} ${filter}`,
-      )
+      const count = db.prepare<[Bindings], { n: number }>(`SELECT count(*) AS n ${from} ${filter}`)
       made = { key, page, count }
     }
     if (shapes.size >= MAX_KEPT_SHAPES) shapes.clear()
@@ -363,7 +362,7 @@ export function searchStore(
       GROUP BY folded ORDER BY sum(n) DESC, max(day) DESC, folded LIMIT ?`),
     units: db.prepare<[number], RecommendedUnit>(`
       SELECT company.id, company.name, company.logo, company.intro, count(*) AS jobCount
-      FROM job JOIN company ON company.id = job.company_id
+      FROM job JOIN company ON company.id = job.company_id WHERE job.offline = 0
       GROUP BY job.company_id ORDER BY jobCount DESC, company.id LIMIT ?`),
     dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
     unit: db.prepare<[number], { id: number; name: string }>(
