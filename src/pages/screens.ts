@@ -43,9 +43,17 @@ export const SCREEN_CHUNKS: Readonly<Record<string, () => Promise<ScreenModule>>
     '!./shared/**',
   ])
 
-/** The record and view of a screen outside the first script. */
-export function loadScreen(route: string): Promise<ScreenModule> {
+/**
+ * The record and view of a screen outside the first script, its chunk's loader run by `importChunk`
+ * (the host's, which tries again where the browser would not).
+ */
+export function loadScreen(
+  route: string,
+  importChunk: (load: () => Promise<ScreenModule>) => Promise<ScreenModule> = (load) => load(),
+): Promise<ScreenModule> {
   // "pages/tabBar/discover/discover" comes from the folder "tabBar/discover", named as its last part.
   const fetch = SCREEN_CHUNKS[route.replace(/^pages\/((?:.+\/)?([^/]+))\/\2$/, './$1/index.ts')]
-  return fetch ? fetch() : Promise.reject(new Error(`${route} is not a screen of its own chunk`))
+  return fetch
+    ? importChunk(fetch)
+    : Promise.reject(new Error(`${route} is not a screen of its own chunk`))
 }

@@ -11,6 +11,7 @@ import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
 import { createHttpClient } from './http'
 import { openLaunchAddress } from './launchAddress'
+import { type ChunkImporter, chunkImporter } from './retryImport'
 import { Shell, type ViewTable } from './Shell'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
@@ -43,8 +44,11 @@ export interface LoadedScreen {
 export interface HostedScreens {
   /** The views of the screens whose records the registry already holds. */
   readonly views: ViewTable
-  /** Fetches the record and view of any other registered screen. */
-  readonly load?: (route: string) => Promise<LoadedScreen>
+  /**
+   * Fetches the record and view of any other registered screen, its chunk's loader run by
+   * `importChunk`.
+   */
+  readonly load?: (route: string, importChunk: ChunkImporter) => Promise<LoadedScreen>
 }
 
 export interface WebHost {
@@ -103,7 +107,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const load = screens.load
       if (load) {
         navigator.setLoader((route) =>
-          load(route).then((screen) => {
+          load(route, chunkImporter(win)).then((screen) => {
             views[route] = screen.View
             return screen.page
           }),

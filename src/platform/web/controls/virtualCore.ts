@@ -1,6 +1,8 @@
 // The windowing library, fetched apart from the launch script: the first screenful of a list
 // needs no windowing, so the list draws its rows plainly until this has arrived. One fetch for
-// the whole app; a failed one is forgotten, so the next caller tries again.
+// the whole app; a failed one is forgotten, so the next caller tries again (under a fresh address
+// where the browser keeps the failure).
+import { chunkImporter } from '../retryImport'
 
 export type VirtualCore = typeof import('./windowing')
 
@@ -15,7 +17,7 @@ export function virtualCoreNow(): VirtualCore | null {
 export function loadVirtualCore(): Promise<VirtualCore> {
   if (arrived) return Promise.resolve(arrived)
   if (!pending) {
-    pending = import('./windowing').then(
+    pending = chunkImporter(window)(() => import('./windowing')).then(
       (core) => {
         arrived = core
         return core
