@@ -27,12 +27,19 @@ test('screens other than the launch screens load after the first feed, in the ba
   expect(order.indexOf('screen')).toBeGreaterThan(order.indexOf('feed answered'))
 })
 
+// Many engines (Debian bookworm's Chromium, Safari, older WebViews) keep a failed module import
+// for the page's life and never ask the network again. The app never lets the module loader be the
+// first to ask: a failure it saw would be kept there. These tests hold on any engine: what failed
+// was never an import, or the next try went out under an address of its own.
+
 test('a screen whose code does not arrive says so, and opens at the next try', async ({
   page,
   expectedLoadFailures,
 }) => {
+  const failed: string[] = []
   await page.route(DETAIL_CODE, (route) => {
     expectedLoadFailures.add(route.request().url())
+    failed.push(route.request().resourceType())
     return route.abort('internetdisconnected')
   })
   await page.goto(SIGNED_OUT_LAUNCH)
@@ -43,9 +50,70 @@ test('a screen whose code does not arrive says so, and opens at the next try', a
   await expect(page.locator(HOME)).toBeVisible()
   await expect(page.locator(DETAIL)).toHaveCount(0)
 
+  // Only fetches ahead of the import failed: no engine has an import failure to keep.
+  expect(failed.length).toBeGreaterThan(0)
+  expect(new Set(failed)).toEqual(new Set(['fetch']))
+
   await page.unroute(DETAIL_CODE)
   await row.tap()
   await expect(page.locator(DETAIL)).toBeVisible()
+})
+
+test('a screen whose import failed after its code arrived opens under a fresh address', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  // The module loader's own requests for the chunk's address fail every time, as they would on
+  // an engine that keeps the first failure; the fetch ahead of them comes through.
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (/\/assets\/jobDetail-[\w-]+\.js/.test(req.url())) asked.push(req.url())
+  })
+  await page.route(DETAIL_CODE, (route) => {
+    if (route.request().resourceType() === 'fetch') return route.continue()
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await page.locator(HOME).getByTestId('job-item').first().tap()
+  const shown = page.locator(DETAIL)
+  // The first import failed (in the background, or at the tap); the next went out anew.
+  await expect(shown.or(page.getByTestId('toast'))).toBeVisible()
+  if (!(await shown.isVisible())) await page.locator(HOME).getByTestId('job-item').first().tap()
+  await expect(shown).toBeVisible()
+  await expect(shown.getByTestId('job-title')).not.toBeEmpty()
+  expect(asked.some((url) => /\?retry=\d+$/.test(url))).toBe(true)
+})
+
+test('a shared chunk under a screen, lost once, is fetched again at the next try', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  // The search screen's code imports the search band's chunk, which the results screen shares.
+  const SHARED = /\/assets\/searchBar\.view-[\w-]+\.js$/
+  const failed: string[] = []
+  let lost = false
+  await page.route(SHARED, (route) => {
+    if (lost) return route.continue()
+    lost = true
+    expectedLoadFailures.add(route.request().url())
+    failed.push(route.request().resourceType())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/pages/jobSearch/jobSearch`)
+  await expect(page.getByTestId('toast')).toHaveText('页面加载失败，请检查网络后重试！')
+  await expect(page.locator(HOME)).toBeVisible()
+  expect(failed).toEqual(['fetch'])
+
+  // The address typed again opens it.
+  await page.evaluate(() => {
+    window.location.hash = ''
+  })
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/jobSearch/jobSearch'
+  })
+  await expect(page.locator('.qh-page[data-route="pages/jobSearch/jobSearch"]')).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
 })
 
 test('a screen whose code is slow to come shows the bar and the wait indicator until it opens', async ({
