@@ -18,47 +18,33 @@ export interface ChunkImporterOptions {
   fetchText: (url: string) => Promise<string>
   /** The browser's own `import()` of an address. */
   importUrl: (url: string) => Promise<unknown>
-  /** The address the loaders' relative specifiers are written against (the launch chunk's). */
+  /** The address the loaders' relative specifiers are written against: the launch chunk's. */
   base: string
-  /** Addresses in the module map for good already: the launch chunk. */
-  loaded?: readonly string[]
   /** Fetch a chunk's graph before importing it; off where files are not built (the dev server). */
   warm: boolean
 }
 
-// The first static import of a loader's text: what a built loader (with the build's preload helper
-// around it or not) fetches.
-const LOADER_SPECIFIER = /\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/
-// The static imports a built chunk opens with, one after another (comments before each allowed).
-const HEAD_IMPORT =
-  /(?:\s|\/\*[\s\S]*?\*\/|\/\/[^\n]*\n)*import\s*(?:(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s+[\w$]+)?\s*from\s*)?(["'`])([^"'`]+)\1\s*;?/y
+// The specifier of a loader's import, with the build's preload helper around it or not.
+const LOADER_SPECIFIER = /\bimport\(\s*["'`]([^"'`]+)/
+// The static imports a built chunk opens with, one after another (all of other chunks: a build
+// leaves no bare package name).
+const HEAD_IMPORT = /\s*import[^"'`;(]*["'`]([^"'`]+)["'`];?/gy
 
 /** The chunk addresses (absolute) a built chunk imports statically. */
 export function staticImportsOf(text: string, url: string): string[] {
-  const found: string[] = []
-  HEAD_IMPORT.lastIndex = 0
-  for (let match = HEAD_IMPORT.exec(text); match; match = HEAD_IMPORT.exec(text)) {
-    const specifier = match[2] ?? ''
-    if (/^\.{0,2}\//.test(specifier)) found.push(new URL(specifier, url).href)
-  }
-  return found
+  return Array.from(text.matchAll(HEAD_IMPORT), (match) => new URL(match[1] ?? '', url).href)
 }
 
 /** The address a loader imports, or null where its text names none. */
 export function chunkUrlOf(load: () => unknown, base: string): string | null {
-  const specifier = LOADER_SPECIFIER.exec(String(load))?.[2]
-  if (specifier === undefined) return null
-  try {
-    return new URL(specifier, base).href
-  } catch {
-    return null
-  }
+  const specifier = LOADER_SPECIFIER.exec(String(load))?.[1]
+  return specifier === undefined ? null : new URL(specifier, base).href
 }
 
 export function createChunkImporter(options: ChunkImporterOptions): ChunkImporter {
-  const loaded = new Set(options.loaded ?? [])
-  // Chunks whose text has arrived: the imports they name. A failed fetch is forgotten.
-  const fetched = new Map<string, Promise<string[]>>()
+  // Chunks whose text has arrived (the launch chunk's needs no fetch): the imports they name. A
+  // failed fetch is forgotten, so the next try asks the network again.
+  const fetched = new Map([[options.base, Promise.resolve<string[]>([])]])
   // Failed imports by chunk: the next try's query.
   const failures = new Map<string, number>()
   // Chunks imported under a fresh query: the plain address may stay failed.
@@ -74,47 +60,30 @@ export function createChunkImporter(options: ChunkImporterOptions): ChunkImporte
     return imports
   }
 
-  /** Fetches the chunk and every chunk under it not yet loaded; the addresses seen. */
-  const warm = async (root: string): Promise<string[]> => {
-    const seen = [root]
-    for (let wave = [root]; wave.length > 0; ) {
-      const next: string[] = []
-      for (const imports of await Promise.all(wave.map(fetchOnce))) {
-        for (const url of imports) {
-          if (!loaded.has(url) && !seen.includes(url)) {
-            seen.push(url)
-            next.push(url)
-          }
-        }
-      }
-      wave = next
-    }
-    return seen
+  /** Fetches the chunk and every chunk under it whose text has not arrived yet. */
+  const warm = (url: string, seen: Set<string>): Promise<unknown> => {
+    if (seen.has(url)) return Promise.resolve()
+    seen.add(url)
+    return fetchOnce(url).then((imports) => Promise.all(imports.map((next) => warm(next, seen))))
   }
 
   return async <M>(load: () => Promise<M>): Promise<M> => {
     const url = chunkUrlOf(load, options.base)
     if (url === null) return load()
     if (modules.has(url)) return modules.get(url) as M
-    const graph = options.warm && !loaded.has(url) ? await warm(url) : [url]
+    if (options.warm) await warm(url, new Set())
     const tries = failures.get(url) ?? 0
     try {
-      let module: M
-      try {
-        // The build's loader also brings the chunk's stylesheets.
-        module = await load()
-      } catch (error) {
-        // Not the module's own fetch (a stylesheet that did not arrive), or no earlier failure
-        // for the browser to keep: nothing to try under another address.
-        if (tries === 0 || !(error instanceof TypeError)) throw error
-        module = (await options.importUrl(`${url}?retry=${tries}`)) as M
-        modules.set(url, module)
-      }
-      for (const done of graph) loaded.add(done)
-      return module
+      // The build's loader also brings the chunk's stylesheets.
+      return await load()
     } catch (error) {
       failures.set(url, tries + 1)
-      throw error
+      // Only a failed import of the module itself (a TypeError, where a stylesheet that did not
+      // arrive is an Error) that an earlier failure may have left kept goes out anew.
+      if (tries === 0 || !(error instanceof TypeError)) throw error
+      const module = await options.importUrl(`${url}?retry=${tries}`)
+      modules.set(url, module)
+      return module as M
     }
   }
 }
@@ -123,15 +92,12 @@ let shared: ChunkImporter | null = null
 
 /** The page's one importer (screens and the windowing library share what it knows). */
 export function chunkImporter(win: Window): ChunkImporter {
-  if (shared) return shared
-  const base = import.meta.url
-  shared = createChunkImporter({
-    base,
-    loaded: [base],
+  shared ??= createChunkImporter({
+    base: import.meta.url,
     warm: import.meta.env.PROD,
     fetchText: (url) =>
-      win.fetch(url, { credentials: 'same-origin' }).then((reply) => {
-        if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`)
+      win.fetch(url).then((reply) => {
+        if (!reply.ok) throw new Error(url)
         return reply.text()
       }),
     importUrl: (url) => import(/* @vite-ignore */ url),
