@@ -41,6 +41,36 @@ test('a screen opens on top of the home screen with its parameters, whole', asyn
   expect(address(page).hash).toBe('')
 })
 
+test('a careless shared link opens its screen with each parameter decoded as far as it goes', async ({
+  page,
+}) => {
+  await page.goto(
+    '/harness/#/pages/e2e/harness?keywords=100%&city=%E4%B8&from=%zz&q=%E7%83%AD%E9%97%A8',
+  )
+  await expect(page.locator('.qh-page')).toHaveCount(2)
+  const arrived = await shownRoute(page).getByTestId('params').textContent()
+  expect(JSON.parse(arrived ?? '')).toEqual({
+    keywords: '100%',
+    city: '%E4%B8',
+    from: '%zz',
+    q: '热门',
+  })
+
+  // A results screen from such a link searches what it could read, and keeps a well-written
+  // address in the address bar.
+  await page.goto(
+    `${SIGNED_OUT_LAUNCH}#/pages/jobSearchResult/jobSearchResult?keywords=100%&city=%zz`,
+  )
+  await expect(shownRoute(page)).toHaveAttribute(
+    'data-route',
+    'pages/jobSearchResult/jobSearchResult',
+  )
+  await expect(shownRoute(page).getByLabel('关键字', { exact: true })).toHaveValue('100%')
+  await expect
+    .poll(() => address(page).hash)
+    .toBe('#/pages/jobSearchResult/jobSearchResult?keywords=100%25&city=%25zz')
+})
+
 test('a job detail launch address stays in the address bar and a reload lands on the same posting', async ({
   page,
   baseURL,
@@ -94,8 +124,11 @@ test('a screen whose parameters are personal keeps them out of the address bar',
 test.describe('an address that names no screen opens the home screen, without a console error', () => {
   for (const [what, fragment, logged] of [
     ['an unknown route', '#/pages/nowhere/nowhere?x=1', 'no screen is registered'],
-    ['bad percent-encoding', '#/pages/jobDetail/jobDetail?jobId=%zz', 'not well encoded'],
-    ['half a character', '#/pages/jobDetail/jobDetail?jobId=%E4%B8', 'not well encoded'],
+    [
+      'a route not well encoded',
+      '#/pages/job%zzDetail/jobDetail?jobId=5',
+      'no screen is registered',
+    ],
     ['no route', '#/?jobId=5', ''],
     ['a route outside pages/', '#/static/home.png', 'no route under pages/'],
   ] as const) {

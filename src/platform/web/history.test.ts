@@ -255,6 +255,17 @@ describe('addresses in the history', () => {
     expect(routes()).toEqual(['home'])
   })
 
+  it('opens a careless shared link with what it could decode, and shows it well written', () => {
+    const { browser, nav, routes } = setup()
+    browser.typeFragment('#/pages/a/a?keywords=100%&city=%E4%B8&from=%zz&q=%E4%B8%AD')
+    browser.settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(nav.top?.params).toEqual({ keywords: '100%', city: '%E4%B8', from: '%zz', q: '中' })
+    expect(browser.url).toBe(
+      '/?wxGender=2#/pages/a/a?keywords=100%25&city=%25E4%25B8&from=%25zz&q=%E4%B8%AD',
+    )
+  })
+
   it('leaves the stack alone when the fragment changes between its own entries', () => {
     const { browser, nav, routes } = setup()
     nav.navigateTo('pages/a/a', { id: '1' })

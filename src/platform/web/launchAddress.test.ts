@@ -27,14 +27,30 @@ describe('launch addresses', () => {
     ['', 'none'],
     ['#', 'none'],
     ['#/', 'none'],
-    ['#/pages/jobDetail/jobDetail?jobId=%zz', 'malformed'],
-    ['#/pages/jobDetail/jobDetail?jobId=%E4%B8', 'malformed'],
-    ['#/pages/job%Detail', 'malformed'],
+    ['#/pages/job%Detail', 'screen'],
     ['#/pages/', 'malformed'],
     ['#/static/icon.png', 'malformed'],
     ['#section-2', 'malformed'],
   ])('read %j as %s', (fragment, kind) => {
     expect(parseLaunchAddress(fragment).kind).toBe(kind)
+  })
+
+  // Careless links: each parameter decoded as far as it goes, the rest kept as written.
+  it.each([
+    ['keywords=100%', { keywords: '100%' }],
+    ['from=%zz', { from: '%zz' }],
+    ['city=%E4%B8', { city: '%E4%B8' }],
+    ['city=%E4%B8%AD%E4%B8', { city: '中%E4%B8' }],
+    ['k=%E4%B8%41%2', { k: '%E4%B8A%2' }],
+    ['k=%F0%9F%98%80%%41', { k: '😀%A' }],
+    ['%zz=1&ok=%E7%83%AD', { '%zz': '1', ok: '热' }],
+    ['a=%2B+b', { a: '++b' }],
+  ])('read the careless query %j as %j', (query, params) => {
+    expect(parseLaunchAddress(`#/pages/jobSearchResult/jobSearchResult?${query}`)).toEqual({
+      kind: 'screen',
+      route: 'pages/jobSearchResult/jobSearchResult',
+      params,
+    })
   })
 
   it('read a route without its leading slash, a bare name and a repeated name', () => {
@@ -79,7 +95,8 @@ describe('opening a launch address', () => {
     ['#/pages/tabBar/mine/mine?x=1', ['pages/tabBar/mine/mine'], null],
     ['#/pages/tabBar/home/home', ['pages/tabBar/home/home'], null],
     ['#/pages/b/b', ['pages/tabBar/home/home'], 'no screen is registered at pages/b/b'],
-    ['#/pages/a/a?id=%', ['pages/tabBar/home/home'], 'a parameter is not well encoded'],
+    ['#/pages/a/a?id=%', ['pages/tabBar/home/home', 'pages/a/a'], null],
+    ['#/pages/a%zz/a?id=5', ['pages/tabBar/home/home'], 'no screen is registered at pages/a%zz/a'],
     ['', ['pages/tabBar/home/home'], null],
   ])('%j leaves the stack %j', (fragment, stack, logged) => {
     const logs: string[] = []

@@ -1,7 +1,8 @@
 // Launch addresses: "#/pages/<route>?<name>=<value>&…" after the app's own address opens that
 // screen on top of the first one, as a shared link opens its page in the app shell. Names and
 // values are percent-encoded (encodeURIComponent), so any text travels whole: "&", "=", "?", "#",
-// "%", blanks, line breaks and emoji included.
+// "%", blanks, line breaks and emoji included. A link written by hand or cut short still opens
+// its screen, with what cannot be decoded kept as written.
 import type { Navigator } from '../runtime/navigator'
 
 export type LaunchAddress =
@@ -11,13 +12,45 @@ export type LaunchAddress =
 
 const PREFIX = 'pages/'
 
-function decode(text: string): string | null {
+const ESCAPES = /(?:%[\da-f]{2})+/gi
+/** The most escapes one character takes (four bytes of UTF-8). */
+const MAX_CHAR_ESCAPES = 4
+
+function tryDecode(text: string): string | null {
   try {
     return decodeURIComponent(text)
   } catch {
-    // Bad percent-encoding ("%zz", a lone "%", half a character).
     return null
   }
+}
+
+/**
+ * Percent-decoding as far as it goes, as a careless link needs it: what is not an escape ("%zz",
+ * a lone "%", "100%") and the bytes of half a character ("%E4%B8") stay as written, every whole
+ * character around them is decoded. A "+" stays a "+".
+ */
+export function decodeLoosely(text: string): string {
+  return text.replace(ESCAPES, (run) => {
+    const whole = tryDecode(run)
+    if (whole !== null) return whole
+    let out = ''
+    for (let at = 0; at < run.length; ) {
+      let taken = 0
+      for (let n = MAX_CHAR_ESCAPES; n > 0 && taken === 0; n--) {
+        const char = tryDecode(run.slice(at, at + 3 * n))
+        if (char !== null) {
+          out += char
+          taken = 3 * n
+        }
+      }
+      if (taken === 0) {
+        out += run.slice(at, at + 3)
+        taken = 3
+      }
+      at += taken
+    }
+    return out
+  })
 }
 
 /** The fragment (with or without its "#") read as a launch address. */
@@ -27,9 +60,7 @@ export function parseLaunchAddress(fragment: string): LaunchAddress {
   const mark = text.indexOf('?')
   const rawPath = mark < 0 ? text : text.slice(0, mark)
   const rawQuery = mark < 0 ? '' : text.slice(mark + 1)
-  const path = decode(rawPath)
-  if (path === null) return { kind: 'malformed', reason: 'the route is not well encoded' }
-  const route = path.replace(/^\/+/, '').replace(/\/+$/, '')
+  const route = decodeLoosely(rawPath).replace(/^\/+/, '').replace(/\/+$/, '')
   if (!route.startsWith(PREFIX) || route.length === PREFIX.length) {
     return { kind: 'malformed', reason: 'it names no route under pages/' }
   }
@@ -37,11 +68,8 @@ export function parseLaunchAddress(fragment: string): LaunchAddress {
   for (const pair of rawQuery.split('&')) {
     if (pair === '') continue
     const eq = pair.indexOf('=')
-    const name = decode(eq < 0 ? pair : pair.slice(0, eq))
-    const value = decode(eq < 0 ? '' : pair.slice(eq + 1))
-    if (name === null || value === null) {
-      return { kind: 'malformed', reason: 'a parameter is not well encoded' }
-    }
+    const name = decodeLoosely(eq < 0 ? pair : pair.slice(0, eq))
+    const value = decodeLoosely(eq < 0 ? '' : pair.slice(eq + 1))
     // A name given twice keeps its first value.
     if (name !== '' && !Object.hasOwn(params, name)) params[name] = value
   }
