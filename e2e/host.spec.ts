@@ -89,6 +89,39 @@ test.describe('feedback', () => {
     expect((goneAt ?? 0) - (shownAt ?? 0)).toBeGreaterThan(1_300)
   })
 
+  test('a toast is as wide as its text, up to most of the window, and a huge one is cut', async ({
+    page,
+  }) => {
+    const toast = page.getByTestId('toast')
+    // A one-line text in one line: no break in the middle of a word.
+    for (const [button, text] of [
+      ['show-toast-network', '网络不给力，请检查网络设置！'],
+      ['show-toast', '已保存'],
+    ] as const) {
+      await page.getByTestId(button).tap()
+      await expect(toast).toHaveText(text)
+      const lines = await toast.evaluate((el) => {
+        const style = getComputedStyle(el)
+        const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2
+        const inner = el.clientHeight - Number.parseFloat(style.paddingTop) * 2
+        return Math.round(inner / line)
+      })
+      expect(lines, text).toBe(1)
+      const box = await toast.boundingBox()
+      // Centred in the window.
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(1)
+    }
+
+    await page.getByTestId('show-toast-huge').tap()
+    const text = (await toast.textContent()) ?? ''
+    expect(text.length).toBeLessThanOrEqual(200)
+    expect(text.endsWith('…')).toBe(true)
+    const box = await toast.boundingBox()
+    expect(box?.width ?? 0).toBeGreaterThan(300)
+    expect(box?.width ?? 0).toBeLessThanOrEqual(390 * 0.85 + 1)
+    expect(box?.height ?? 0).toBeLessThanOrEqual(844 * 0.6 + 1)
+  })
+
   test('the wait indicator takes taps and drags meant for the screen until it hides', async ({
     page,
   }) => {

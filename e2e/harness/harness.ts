@@ -51,6 +51,10 @@ export const harness = definePage({
   tapToast(text: string) {
     this.app.platform.showToast(text)
   },
+  /** A failure message of a megabyte, as a hostile service might send. */
+  tapHugeToast() {
+    this.app.platform.showToast('服务异常，'.repeat(200_000))
+  },
   tapWait() {
     const { platform } = this.app
     platform.showLoading('处理中...')

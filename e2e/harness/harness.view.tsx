@@ -47,6 +47,16 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
         <button type="button" data-testid="show-toast" onClick={() => page.tapToast('已保存')}>
           显示提示
         </button>
+        <button
+          type="button"
+          data-testid="show-toast-network"
+          onClick={() => page.tapToast('网络不给力，请检查网络设置！')}
+        >
+          网络提示
+        </button>
+        <button type="button" data-testid="show-toast-huge" onClick={() => page.tapHugeToast()}>
+          长提示
+        </button>
         <button type="button" data-testid="show-wait" onClick={() => page.tapWait()}>
           显示等待
         </button>

@@ -3,7 +3,7 @@ import { testAppConfig, testEntry } from '../../testing/config'
 import { Navigator } from '../runtime/navigator'
 import { HostStore } from './hostState'
 import type { PageEvents } from './pageEvents'
-import { WebPlatform, type WebPlatformParts } from './webPlatform'
+import { TOAST_MAX_CHARS, toastText, WebPlatform, type WebPlatformParts } from './webPlatform'
 
 const HOME = 'pages/tabBar/home/home'
 const config = testAppConfig([testEntry(HOME), testEntry('pages/a/a'), testEntry('pages/b/b')])
@@ -50,5 +50,23 @@ describe('titles set at run time', () => {
     nav.navigateTo('pages/b/b')
     nav.redirectTo('pages/a/a')
     expect(redraws()).toBe(before)
+  })
+})
+
+describe('toast texts', () => {
+  const cut = '…'
+  it.each([
+    ['a short text whole', '网络不给力，请检查网络设置！', '网络不给力，请检查网络设置！'],
+    ['a text of the limit whole', '字'.repeat(TOAST_MAX_CHARS), '字'.repeat(TOAST_MAX_CHARS)],
+    ['a megabyte cut', 'x'.repeat(1 << 20), `${'x'.repeat(TOAST_MAX_CHARS - 1)}${cut}`],
+    // An emoji is two UTF-16 units: the cut never leaves half of one.
+    [
+      'no half emoji',
+      `${'a'.repeat(TOAST_MAX_CHARS - 2)}😀😀`,
+      `${'a'.repeat(TOAST_MAX_CHARS - 2)}${cut}`,
+    ],
+  ])('%s', (_, text, shown) => {
+    expect(toastText(text)).toBe(shown)
+    expect(toastText(text).length).toBeLessThanOrEqual(TOAST_MAX_CHARS)
   })
 })

@@ -18,6 +18,17 @@ import { columnWidth } from './units'
 import type { WeChat } from './wechat'
 
 export const TOAST_MS = 1500
+/** The longest text a toast shows: a service's failure message can run to a megabyte. */
+export const TOAST_MAX_CHARS = 200
+
+/** The toast's text, cut to `TOAST_MAX_CHARS` with "…" (never in the middle of a character). */
+export function toastText(text: string): string {
+  if (text.length <= TOAST_MAX_CHARS) return text
+  let end = TOAST_MAX_CHARS - 1
+  const last = text.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  return `${text.slice(0, end)}…`
+}
 const NAV_BAR_FALLBACK = 44
 
 export interface WebPlatformParts {
@@ -80,7 +91,7 @@ export class WebPlatform implements Platform {
   showToast(text: string): void {
     const { win, host } = this.parts
     const key = ++this.toastKey
-    host.update({ toast: { text: String(text), key } })
+    host.update({ toast: { text: toastText(String(text)), key } })
     win.clearTimeout(this.toastTimer)
     this.toastTimer = win.setTimeout(() => {
       if (host.get().toast?.key === key) host.update({ toast: null })
