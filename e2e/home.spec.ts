@@ -168,6 +168,47 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   expect((await back.boundingBox())?.y).toBeCloseTo(deepTop, 0)
 })
 
+test('the bookmark row takes the user to the top and keeps them there with the new postings', async ({
+  page,
+}) => {
+  const home = page.locator(HOME)
+  await page.goto(launchAddress())
+  await page.getByTestId('consent-button').tap()
+  await page.getByTestId('consent-allow').tap()
+  await page.waitForLoadState('networkidle')
+  await expect(home.getByTestId('job-item')).toHaveCount(10)
+  const initial = await drawnRows(page)
+  await pullDown(page)
+  await expect(home.getByTestId('bookmark')).toBeVisible()
+  await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+  const firstPage = await settledRows(page, initial)
+
+  // Down to the bookmark, as a user who has read the newest page.
+  await home.getByTestId('bookmark').scrollIntoViewIfNeeded()
+  await settled(page)
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+  const seen: number[] = []
+  await page.exposeFunction('__sawScroll', (y: number) => seen.push(y))
+  await page.evaluate(() => {
+    const report = Reflect.get(window, '__sawScroll') as (y: number) => void
+    window.addEventListener('scroll', () => report(window.scrollY), { passive: true })
+  })
+  await home.getByTestId('bookmark').tap()
+  await expect(home.getByTestId('job-item').first()).not.toHaveAttribute(
+    'data-id',
+    firstPage[0] ?? '',
+  )
+  await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
+  await settledRows(page, firstPage)
+  for (let frame = 0; frame < 10; frame++) await settled(page)
+  // At the top, the newest postings in view, as after a pull-down; never sent back down.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  const topAt = seen.indexOf(0)
+  expect(topAt).toBeGreaterThanOrEqual(0)
+  expect(seen.slice(topAt).filter((y) => y > 0)).toEqual([])
+  await expect(home.getByTestId('job-item').first()).toBeInViewport()
+})
+
 test('the search box opens the search screen; the history shows its own list', async ({ page }) => {
   const home = page.locator(HOME)
   await page.goto(launchAddress())

@@ -148,7 +148,16 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   doc.addEventListener('touchend', onTouchEnd)
   doc.addEventListener('touchcancel', onTouchEnd)
 
+  // A refresh shows the top of the page. What was tapped to start it (the feed's bookmark row)
+  // would keep the focus far down the list, and once the list changes the browser takes the page
+  // back to the focused row.
+  function leaveFocus(): void {
+    const focused = doc.activeElement
+    if (focused instanceof HTMLElement && focused !== doc.body) focused.blur()
+  }
+
   function beginRefresh(): void {
+    leaveFocus()
     setPull({ state: 'refreshing', distance: PULL_REST })
     if (!navigator.pullDownRefresh()) setPull({ state: 'idle', distance: 0 })
   }
@@ -156,6 +165,7 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   return {
     beginPullDown() {
       if (refreshing()) return false
+      leaveFocus()
       pageScrollTo(0, 0)
       setPull({ state: 'refreshing', distance: PULL_REST })
       return true
