@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { settled } from './support/frames'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { pullDown, swipeUp } from './support/touch'
 
 // The home feed of a user seen for the first time: sign-in at launch, paging, the bookmark row of
@@ -311,4 +312,44 @@ test('the feed draws every row until its windowing arrives, then windows it wher
     await expect.poll(async () => Math.max(...(await rowIndexes()))).toBeGreaterThanOrEqual(loaded)
   }
   expect(await home.getByTestId('job-item').count()).toBeLessThan(40)
+})
+
+test('a reply of 10,000 postings draws fifty rows until its windowing arrives, then all of them by the window', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  const home = page.locator(HOME)
+  let letIn = () => {}
+  const allowed = new Promise<void>((resolve) => {
+    letIn = resolve
+  })
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('getFurthestMeasurement')) await allowed
+    await route.fulfill({ response, body })
+  })
+  await page.route('**/api/job/getRecommendJobPageList', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: { list: Record<string, unknown>[] } }
+    const first = body.data.list[0] ?? {}
+    body.data.list = Array.from({ length: 10_000 }, (_, n) => ({
+      ...first,
+      id: 900_000 + n,
+      title: `职位${n}`,
+    }))
+    await route.fulfill({ response: reply, json: body })
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await expect(home.getByTestId('job-item').first()).toBeVisible()
+  await settled(page)
+  await expect(home.getByTestId('job-item')).toHaveCount(50)
+
+  // In: the rows near the view only, and room for every one of them below.
+  letIn()
+  await expect.poll(() => home.getByTestId('job-item').count()).toBeLessThan(40)
+  const height = await page.evaluate(() => document.documentElement.scrollHeight)
+  expect(height).toBeGreaterThan(10_000 * 50)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(home.getByText('职位9999', { exact: true })).toBeInViewport()
 })

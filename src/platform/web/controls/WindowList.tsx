@@ -3,10 +3,10 @@
 // of a thousand postings so holds the DOM of a screenful, and appending a page costs the same at
 // the thousandth row as at the tenth.
 //
-// The windowing library is not in the launch script. Until it has arrived the list draws every
-// row in the normal flow (a first page needs no windowing, and offline the user still sees every
-// row); then it measures the rows it drew and windows with those heights, so nothing on the
-// screen moves.
+// The windowing library is not in the launch script. Until it has arrived the list draws its
+// first rows in the normal flow (a first page needs no windowing, and offline the user still sees
+// them), at most `PLAIN_ROWS_MAX` of them, so a huge reply costs no more than a few pages; then it
+// measures the rows it drew and windows with those heights, so nothing on the screen moves.
 import type { VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { ComponentChildren } from 'preact'
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
@@ -31,6 +31,9 @@ export interface WindowListProps<T> {
 
 type ListVirtualizer = Virtualizer<Window, HTMLDivElement>
 type ListOptions = VirtualizerOptions<Window, HTMLDivElement>
+
+/** Rows drawn in the flow before the windowing is in: five pages of the feed. */
+export const PLAIN_ROWS_MAX = 50
 
 // Each row holds its children's margins, in the flow as when placed absolutely, so a row
 // measures the same height drawn either way.
@@ -150,8 +153,8 @@ export function WindowList<T>({
   if (list && core) list.setOptions(optionsFor(core, scrollMargin))
   else drewPlain.current = true
 
-  // Fetched from the first mount on; after a failure every row stays drawn, and the next mount
-  // or the next change of the list asks again.
+  // Fetched from the first mount on; after a failure the first rows stay drawn, and the next
+  // mount or the next change of the list asks again.
   useEffect(() => {
     if (core) return
     let live = true
@@ -223,7 +226,7 @@ export function WindowList<T>({
               </div>
             )
           })
-        : items.map((item, index) => (
+        : items.slice(0, PLAIN_ROWS_MAX).map((item, index) => (
             <div
               key={getItemKey(index)}
               data-index={index}
