@@ -108,12 +108,31 @@ test('a posting, its company and one of its postings, back twice, then a first d
   await expect(unit.getByTestId('unit-name')).not.toBeEmpty()
   await expect(unit.getByRole('tab', { name: '单位介绍' })).toHaveAttribute('aria-selected', 'true')
 
-  // Its long profile is folded at 240 units (390 px wide: 124.8 px) and unfolds whole.
+  // Its long profile is folded to five whole lines, not a sliver of a sixth, and unfolds whole.
   const fold = unit.getByTestId('unit-fold')
   const text = unit.getByTestId('unit-description')
   await expect(unit.getByRole('button', { name: '展开' })).toBeVisible()
   const folded = (await fold.boundingBox())?.height ?? 0
-  expect(folded).toBeCloseTo((240 * 390) / 750, 0)
+  const lines = await text.evaluate((p) => {
+    const foldBox = (p.parentElement as HTMLElement).getBoundingClientRect()
+    const range = document.createRange()
+    range.selectNodeContents(p)
+    // One rectangle per line box of the text (its fragments on one line share a top).
+    const tops = new Map<number, number>()
+    for (const rect of Array.from(range.getClientRects())) {
+      const top = Math.round(rect.top)
+      tops.set(top, Math.max(tops.get(top) ?? 0, rect.bottom))
+    }
+    const line = Number.parseFloat(getComputedStyle(p).lineHeight)
+    const cut = [...tops].filter(([top]) => top < foldBox.bottom - 0.5)
+    return {
+      shown: cut.length,
+      // A line that starts inside the fold must end inside it.
+      halves: cut.filter(([top]) => top + line > foldBox.bottom + 0.5).length,
+      whole: foldBox.height / line,
+    }
+  })
+  expect(lines).toEqual({ shown: 5, halves: 0, whole: 5 })
   await expectNoSeriousA11yViolations(page)
   await unit.getByRole('button', { name: '展开' }).tap()
   await expect(unit.getByRole('button', { name: '收起' })).toBeVisible()

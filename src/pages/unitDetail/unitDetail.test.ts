@@ -3,7 +3,7 @@ import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { openScreen, pendingOf, refuse, reply } from '../../testing'
-import { page as record, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
+import { FOLD_LINES, INTRO_LINE_PX, page as record, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
 import { View } from './unitDetail.view'
 
 const ROUTE = 'pages/unitDetail/unitDetail'
@@ -32,7 +32,6 @@ const sent = (host: MemoryPlatform, key: Parameters<typeof pendingOf>[1]) =>
   pendingOf(host, key).map((req) => req.req.data)
 
 /** The 240-unit fold height on the memory host's 375 px wide window. */
-const FOLD_PX = (240 * 375) / 750
 
 describe('the company detail screen', () => {
   it('loads its company, holds the chips, and stops the indicator either way', () => {
@@ -53,8 +52,9 @@ describe('the company detail screen', () => {
   })
 
   it.each([
-    ['taller than the fold', FOLD_PX + 1, true],
-    ['exactly the fold height', FOLD_PX, false],
+    ['of six lines', 6 * INTRO_LINE_PX, true],
+    ['of five lines', FOLD_LINES * INTRO_LINE_PX, false],
+    ['of five lines and a rounding', FOLD_LINES * INTRO_LINE_PX + 0.4, false],
     ['short', 20, false],
   ])('offers the toggle on first opening for a profile text %s', (_case, height, needExt) => {
     const { page, host } = open()

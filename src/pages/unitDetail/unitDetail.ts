@@ -9,9 +9,11 @@ import { afterFailure, type RecordState, withoutRecord } from '../shared/recordS
 /** Element ids of the two geometry queries. */
 export const TAB_WRAP_ID = 'id-tab-wrap'
 export const UNIT_INTRO_ID = 'id-unit-intro'
-/** The profile text folds at this height; the toggle is offered exactly when it does not fit. */
-export const FOLD_HEIGHT_UNITS = 240
-const DESIGN_WIDTH = 750
+/** The profile text folds after this many lines; the toggle is offered exactly when it has more. */
+export const FOLD_LINES = 5
+/** The profile text's line height in px, whole, so that the fold ends between two lines. */
+export const INTRO_LINE_PX = 22
+export const FOLD_HEIGHT_PX = FOLD_LINES * INTRO_LINE_PX
 /** The service's code for a company it does not hold. */
 const UNIT_MISSING = ['COMPANY_NOT_FOUND']
 
@@ -109,13 +111,13 @@ export const page = definePage({
     })
   },
 
-  /** The toggle is offered exactly when the whole profile text is taller than the fold height. */
+  /** The toggle is offered exactly when the whole profile text has more lines than the fold. */
   applyFoldRule() {
     if (!this.keep.shown) return
     this.app.platform.queryRect(UNIT_INTRO_ID, (rect) => {
       if (!rect || !this.keep.shown) return
-      const limit = (FOLD_HEIGHT_UNITS * this.app.platform.windowInfo().windowWidth) / DESIGN_WIDTH
-      this.setData({ needExt: rect.height > limit })
+      // Half a pixel of rounding is not a sixth line.
+      this.setData({ needExt: rect.height > FOLD_HEIGHT_PX + 0.5 })
     })
   },
 

@@ -3,18 +3,9 @@ import type { ComponentChildren } from 'preact'
 import { useMemo } from 'preact/hooks'
 import type { Id, UnitJobItem } from '../../../contract/records'
 import { addressText, industryLine, introLine, shown, unitJobRow } from '../../common/jobDisplay'
-import {
-  EmptyState,
-  Image,
-  JobItem,
-  LoadMore,
-  memo,
-  rpx,
-  TextInput,
-  WindowList,
-} from '../../controls'
+import { EmptyState, Image, JobItem, LoadMore, memo, TextInput, WindowList } from '../../controls'
 import type { ViewOf } from '../page'
-import { FOLD_HEIGHT_UNITS, type page, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
+import { FOLD_HEIGHT_PX, INTRO_LINE_PX, type page, TAB_WRAP_ID, UNIT_INTRO_ID } from './unitDetail'
 
 /** A section: its heading between two short lines, then its body. */
 function Section(props: { title: string; children: ComponentChildren }) {
@@ -141,10 +132,15 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           ) : null}
           <div
             class="qh-ud-fold"
-            style={isEntend ? undefined : { maxHeight: rpx(FOLD_HEIGHT_UNITS) }}
+            style={isEntend ? undefined : { maxHeight: `${FOLD_HEIGHT_PX}px` }}
             data-testid="unit-fold"
           >
-            <p id={UNIT_INTRO_ID} class="qh-ud-text" data-testid="unit-description">
+            <p
+              id={UNIT_INTRO_ID}
+              class="qh-ud-text"
+              style={{ lineHeight: `${INTRO_LINE_PX}px` }}
+              data-testid="unit-description"
+            >
               {shown(unit.description)}
             </p>
           </div>
