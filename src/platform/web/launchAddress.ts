@@ -12,17 +12,8 @@ export type LaunchAddress =
 
 const PREFIX = 'pages/'
 
-const ESCAPES = /(?:%[\da-f]{2})+/gi
-/** The most escapes one character takes (four bytes of UTF-8). */
-const MAX_CHAR_ESCAPES = 4
-
-function tryDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
+// One character's escapes: a byte, then the continuation bytes of UTF-8 (0x80-0xBF) after it.
+const CHAR_ESCAPES = /%[\da-f]{2}(?:%[89ab][\da-f])*/gi
 
 /**
  * Percent-decoding as far as it goes, as a careless link needs it: what is not an escape ("%zz",
@@ -30,26 +21,12 @@ function tryDecode(text: string): string | null {
  * character around them is decoded. A "+" stays a "+".
  */
 export function decodeLoosely(text: string): string {
-  return text.replace(ESCAPES, (run) => {
-    const whole = tryDecode(run)
-    if (whole !== null) return whole
-    let out = ''
-    for (let at = 0; at < run.length; ) {
-      let taken = 0
-      for (let n = MAX_CHAR_ESCAPES; n > 0 && taken === 0; n--) {
-        const char = tryDecode(run.slice(at, at + 3 * n))
-        if (char !== null) {
-          out += char
-          taken = 3 * n
-        }
-      }
-      if (taken === 0) {
-        out += run.slice(at, at + 3)
-        taken = 3
-      }
-      at += taken
+  return text.replace(CHAR_ESCAPES, (char) => {
+    try {
+      return decodeURIComponent(char)
+    } catch {
+      return char
     }
-    return out
   })
 }
 

@@ -123,31 +123,44 @@ describe('importing a chunk on an engine that keeps failed imports', () => {
     },
   )
 
-  it('the module fetch lost after the text arrived: the next try goes out under ?retry=1', async () => {
+  it('an import lost after the text arrived goes out again at once, under a fresh query', async () => {
     const engine = oldEngine(FILES)
     const importChunk = engine.importer()
     const chunk = at('windowing-W1n.js')
-    // The warm fetch comes through, but the import asks the network again (nothing cached) and
-    // fails: the engine keeps that failure for the plain address.
+    // The text comes through, the cache loses it, and the import's own request fails: the
+    // engine keeps that failure for the plain address.
+    engine.cache.add = () => {
+      engine.down.set(chunk, 'once')
+      return engine.cache
+    }
+    await expect(importChunk(engine.loader('windowing-W1n.js'))).resolves.toEqual({
+      url: `${chunk}?retry=1`,
+    })
+    expect(engine.wire).toEqual([chunk, chunk, `${chunk}?retry=1`])
+    expect(engine.failedModules()).toEqual([chunk])
+  })
+
+  it('a kept import failure is met with a fresh query, and later callers get that module', async () => {
+    const engine = oldEngine(FILES)
+    const importChunk = engine.importer()
+    const chunk = at('windowing-W1n.js')
     const load = engine.loader('windowing-W1n.js')
-    const realAdd = engine.cache.add.bind(engine.cache)
-    engine.cache.add = (url: string) => {
-      engine.down.set(url, 'always')
+    // The import fails after the text arrived, then the fresh query too: the next try opens it.
+    engine.cache.add = () => {
+      engine.down.set(chunk, 'always')
+      engine.down.set(`${chunk}?retry=1`, 'once')
       return engine.cache
     }
     await expect(importChunk(load)).rejects.toThrow('Failed to fetch dynamically imported module')
-    expect(engine.failedModules()).toEqual([chunk])
-    engine.cache.add = realAdd
-    engine.down.clear()
+    expect(engine.failedModules()).toEqual([chunk, `${chunk}?retry=1`])
+    engine.down.delete(chunk)
 
-    const wireBefore = engine.wire.length
     const module = await importChunk(load)
-    expect(module).toEqual({ url: `${chunk}?retry=1` })
-    expect(engine.wire.slice(wireBefore)).toContain(`${chunk}?retry=1`)
-    // Later callers get that module; the plain address is not asked again.
-    const wireAfter = engine.wire.length
+    expect(module).toEqual({ url: `${chunk}?retry=2` })
+    // The plain address stays failed on this engine; the module is handed on without the network.
+    const asked = engine.wire.length
     expect(await importChunk(load)).toBe(module)
-    expect(engine.wire.length).toBe(wireAfter)
+    expect(engine.wire.length).toBe(asked)
   })
 
   it('a stylesheet that did not arrive is the loader’s to try again, with no fresh query', async () => {

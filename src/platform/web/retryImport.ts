@@ -6,8 +6,8 @@
 // So the module loader is never the first to ask for a chunk. Its text, and that of every chunk it
 // imports, is fetched first; a fetch that fails leaves nothing behind, and the next try asks the
 // network again. Only once the whole graph has arrived is the chunk imported, from the HTTP cache
-// (the chunks are immutable) or the service worker. Should the import fail all the same, the next
-// try imports the chunk under a fresh query: a module of its own to the browser, whose imports of
+// (the chunks are immutable) or the service worker. Should the import fail all the same, the chunk
+// is imported again under a fresh query: a module of its own to the browser, whose imports of
 // shared chunks keep their normal addresses and so the one instance of each.
 
 /** Runs a loader the build made (`() => import('./x')`), trying again where the browser would not. */
@@ -45,8 +45,8 @@ export function createChunkImporter(options: ChunkImporterOptions): ChunkImporte
   // Chunks whose text has arrived (the launch chunk's needs no fetch): the imports they name. A
   // failed fetch is forgotten, so the next try asks the network again.
   const fetched = new Map([[options.base, Promise.resolve<string[]>([])]])
-  // Failed imports by chunk: the next try's query.
-  const failures = new Map<string, number>()
+  // Fresh queries handed out.
+  let retries = 0
   // Chunks imported under a fresh query: the plain address may stay failed.
   const modules = new Map<string, unknown>()
 
@@ -72,16 +72,14 @@ export function createChunkImporter(options: ChunkImporterOptions): ChunkImporte
     if (url === null) return load()
     if (modules.has(url)) return modules.get(url) as M
     if (options.warm) await warm(url, new Set())
-    const tries = failures.get(url) ?? 0
     try {
       // The build's loader also brings the chunk's stylesheets.
       return await load()
     } catch (error) {
-      failures.set(url, tries + 1)
-      // Only a failed import of the module itself (a TypeError, where a stylesheet that did not
-      // arrive is an Error) that an earlier failure may have left kept goes out anew.
-      if (tries === 0 || !(error instanceof TypeError)) throw error
-      const module = await options.importUrl(`${url}?retry=${tries}`)
+      // A failed import of the module itself (a TypeError; a stylesheet that did not arrive is
+      // an Error) goes out once more at once, under an address the browser has not seen fail.
+      if (!(error instanceof TypeError)) throw error
+      const module = await options.importUrl(`${url}?retry=${++retries}`)
       modules.set(url, module)
       return module as M
     }
