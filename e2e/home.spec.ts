@@ -352,4 +352,6 @@ test('a reply of 10,000 postings draws fifty rows until its windowing arrives, t
   expect(height).toBeGreaterThan(10_000 * 50)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await expect(home.getByText('职位9999', { exact: true })).toBeInViewport()
+  // Chunks still loading in the background end with the page, their handlers with them.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })

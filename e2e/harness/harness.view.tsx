@@ -47,16 +47,6 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
         <button type="button" data-testid="show-toast" onClick={() => page.tapToast('已保存')}>
           显示提示
         </button>
-        <button
-          type="button"
-          data-testid="show-toast-network"
-          onClick={() => page.tapToast('网络不给力，请检查网络设置！')}
-        >
-          网络提示
-        </button>
-        <button type="button" data-testid="show-toast-huge" onClick={() => page.tapHugeToast()}>
-          长提示
-        </button>
         <button type="button" data-testid="show-wait" onClick={() => page.tapWait()}>
           显示等待
         </button>
@@ -119,6 +109,19 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
         interval={CAROUSEL_MS}
         style={{ height: '120px' }}
       />
+      {/* Below what the other journeys measure: toasts of the texts that once broke. */}
+      <section>
+        <button
+          type="button"
+          data-testid="show-toast-network"
+          onClick={() => page.tapToast('网络不给力，请检查网络设置！')}
+        >
+          网络提示
+        </button>
+        <button type="button" data-testid="show-toast-huge" onClick={() => page.tapHugeToast()}>
+          长提示
+        </button>
+      </section>
       {/* A long column under the popup, so a drag that leaked through would scroll the page. */}
       <ol data-testid="long-list">
         {Array.from({ length: 60 }, (_, i) => (
