@@ -77,9 +77,7 @@ test('a screen whose import failed after its code arrived opens under a fresh ad
   await page.goto(SIGNED_OUT_LAUNCH)
   await page.locator(HOME).getByTestId('job-item').first().tap()
   const shown = page.locator(DETAIL)
-  // The first import failed (in the background, or at the tap); the next went out anew.
-  await expect(shown.or(page.getByTestId('toast'))).toBeVisible()
-  if (!(await shown.isVisible())) await page.locator(HOME).getByTestId('job-item').first().tap()
+  // The import failed (in the background, or at the tap) and went out again at once, anew.
   await expect(shown).toBeVisible()
   await expect(shown.getByTestId('job-title')).not.toBeEmpty()
   expect(asked.some((url) => /\?retry=\d+$/.test(url))).toBe(true)
