@@ -83,6 +83,28 @@ test('a screen whose import failed after its code arrived opens under a fresh ad
   expect(asked.some((url) => /\?retry=\d+$/.test(url))).toBe(true)
 })
 
+test('the importer’s own code, lost once, goes out again under a fresh address', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  const IMPORTER = /\/assets\/chunkImporter-[\w-]+\.js$/
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (/\/assets\/chunkImporter-/.test(req.url())) asked.push(req.url())
+  })
+  let lost = false
+  await page.route(IMPORTER, (route) => {
+    if (lost) return route.continue()
+    lost = true
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await page.locator(HOME).getByTestId('job-item').first().tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  expect(asked.some((url) => /\?retry=\d+$/.test(url))).toBe(true)
+})
+
 test('a shared chunk under a screen, lost once, is fetched again at the next try', async ({
   page,
   expectedLoadFailures,

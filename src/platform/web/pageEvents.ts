@@ -152,8 +152,7 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   // would keep the focus far down the list, and once the list changes the browser takes the page
   // back to the focused row.
   function leaveFocus(): void {
-    const focused = doc.activeElement
-    if (focused instanceof HTMLElement && focused !== doc.body) focused.blur()
+    ;(doc.activeElement as HTMLElement | null)?.blur()
   }
 
   function beginRefresh(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chunkUrlOf, createChunkImporter, staticImportsOf } from './retryImport'
+import { createChunkImporter, staticImportsOf } from './chunkImporter'
+import { chunkUrlOf } from './retryImport'
 
 const BASE = 'https://app.test/assets/index-L4unch.js'
 const at = (file: string) => `https://app.test/assets/${file}`
@@ -63,8 +64,7 @@ function oldEngine(files: Record<string, string>) {
       { toString: () => `()=>h(()=>import(\`./${file}\`),__vite__mapDeps([0]))` },
     )
   modules.set(BASE, { failed: false, value: { url: BASE } })
-  const importer = (warm = true) =>
-    createChunkImporter({ base: BASE, warm, fetchText, importUrl: moduleImport })
+  const importer = () => createChunkImporter({ base: BASE, fetchText, importUrl: moduleImport })
   const failedModules = () => [...modules].filter(([, m]) => m.failed).map(([url]) => url)
   return { down, wire, stylesheets, loader, importer, failedModules, cache }
 }
@@ -181,13 +181,5 @@ describe('importing a chunk on an engine that keeps failed imports', () => {
     await importChunk(engine.loader('jobDetail-D3t.js'))
     await importChunk(engine.loader('jobDetail-D3t.js'))
     expect(engine.wire).toEqual([at('jobDetail-D3t.js'), at('shared-Sh4.js')])
-  })
-
-  it('where files are not built, runs the loader alone', async () => {
-    const engine = oldEngine(FILES)
-    await engine.importer(false)(engine.loader('jobDetail-D3t.js'))
-    // No fetch ahead: the module loader fetched both itself.
-    expect(engine.cache.size).toBe(0)
-    expect(engine.failedModules()).toEqual([])
   })
 })

@@ -59,14 +59,16 @@ describe('toast texts', () => {
     ['a short text whole', '网络不给力，请检查网络设置！', '网络不给力，请检查网络设置！'],
     ['a text of the limit whole', '字'.repeat(TOAST_MAX_CHARS), '字'.repeat(TOAST_MAX_CHARS)],
     ['a megabyte cut', 'x'.repeat(1 << 20), `${'x'.repeat(TOAST_MAX_CHARS - 1)}${cut}`],
-    // An emoji is two UTF-16 units: the cut never leaves half of one.
+    // An emoji is two UTF-16 units but one character: the cut never leaves half of one.
+    ['emoji whole', '😀'.repeat(TOAST_MAX_CHARS), '😀'.repeat(TOAST_MAX_CHARS)],
     [
       'no half emoji',
-      `${'a'.repeat(TOAST_MAX_CHARS - 2)}😀😀`,
-      `${'a'.repeat(TOAST_MAX_CHARS - 2)}${cut}`,
+      '😀'.repeat(TOAST_MAX_CHARS + 1),
+      `${'😀'.repeat(TOAST_MAX_CHARS - 1)}${cut}`,
     ],
+    ['line breaks counted', '行\n'.repeat(150), `${'行\n'.repeat(99)}行${cut}`],
   ])('%s', (_, text, shown) => {
     expect(toastText(text)).toBe(shown)
-    expect(toastText(text).length).toBeLessThanOrEqual(TOAST_MAX_CHARS)
+    expect([...toastText(text)].length).toBeLessThanOrEqual(TOAST_MAX_CHARS)
   })
 })

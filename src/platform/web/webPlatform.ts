@@ -18,16 +18,14 @@ import { columnWidth } from './units'
 import type { WeChat } from './wechat'
 
 export const TOAST_MS = 1500
-/** The longest text a toast shows: a service's failure message can run to a megabyte. */
+/** The longest text a toast shows, in characters: a service's failure can run to a megabyte. */
 export const TOAST_MAX_CHARS = 200
+// More than `TOAST_MAX_CHARS` characters (whole ones: an emoji is one): the first 199 and "…".
+const TOO_LONG = /^(.{199}).{2,}$/su
 
-/** The toast's text, cut to `TOAST_MAX_CHARS` with "…" (never in the middle of a character). */
+/** The toast's text, cut to `TOAST_MAX_CHARS` characters with "…". */
 export function toastText(text: string): string {
-  if (text.length <= TOAST_MAX_CHARS) return text
-  let end = TOAST_MAX_CHARS - 1
-  const last = text.charCodeAt(end - 1)
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1
-  return `${text.slice(0, end)}…`
+  return text.replace(TOO_LONG, '$1…')
 }
 const NAV_BAR_FALLBACK = 44
 
