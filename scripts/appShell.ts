@@ -2,8 +2,14 @@
 // the launch script compiled as it arrives.
 import path from 'node:path'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
-import { writeStyleHashes } from '../service/pagePolicy.ts'
-import { bannerImages, type SettingsEnv, settingsFromEnv } from '../src/common/settings.ts'
+import { API_PATHS } from '../contract/endpoints.ts'
+import { writeInlineHashes } from '../service/pagePolicy.ts'
+import {
+  bannerImages,
+  type SettingsEnv,
+  serviceBase,
+  settingsFromEnv,
+} from '../src/common/settings.ts'
 
 const SHELL = 'id="app-shell"'
 const APP_ROOT = '<div id="app"'
@@ -42,6 +48,36 @@ export function shellBanner(html: string, env: SettingsEnv): string {
   return html.replace(SHELL_BANNER, (_all, before: string, after: string) => {
     return `${before}${attribute(first)}${after}`
   })
+}
+
+/** The first page of the recommended feed, as the home screen asks for it at launch. */
+export const FIRST_FEED_PAGE = { pageIndex: 0, pageSize: 10 } as const
+
+/**
+ * The request the launch page sends for the first feed page: the address (relative to the page
+ * when the build names no service base, as the app then asks the page's origin) and the form
+ * body, as the request layer makes them for `nGetRecommendList(0, 10)` (pages count from 1 at
+ * the service). The config loader reads this file without the app's module resolution, so the
+ * body is written here; appShell.test.ts holds it against the request the app sends.
+ */
+export function firstFeedRequest(env: SettingsEnv): { url: string; body: string } {
+  const { pageIndex, pageSize } = FIRST_FEED_PAGE
+  const form = new URLSearchParams({ page: String(pageIndex + 1), limit: String(pageSize) })
+  return {
+    url: serviceBase(settingsFromEnv(env, '/')) + API_PATHS.getRecommendList,
+    body: form.toString(),
+  }
+}
+
+// A JavaScript string literal that is safe inside a script element.
+const scriptString = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c')
+
+/** Writes the first feed request's address and body into the launch page's inline script. */
+export function firstFeedScript(html: string, env: SettingsEnv): string {
+  const { url, body } = firstFeedRequest(env)
+  return html
+    .replace("'__FIRST_FEED_URL__'", () => scriptString(url))
+    .replace("'__FIRST_FEED_BODY__'", () => scriptString(body))
 }
 
 /**
@@ -96,7 +132,7 @@ export function appShell(): Plugin[] {
     configResolved(resolved) {
       env = resolved.env
     },
-    transformIndexHtml: (html) => shellBanner(html, env),
+    transformIndexHtml: (html) => firstFeedScript(shellBanner(html, env), env),
   }
   const build: Plugin = {
     name: 'qinghe:app-shell',
@@ -113,13 +149,14 @@ export function appShell(): Plugin[] {
         hintLaunchChunks(bundle)
       },
     },
-    // The pages as written: the service's policy names their inline styles by these hashes.
+    // The pages as written: the service's policy names their inline styles and scripts by these
+    // hashes.
     closeBundle: {
       order: 'post',
       sequential: true,
       handler(error) {
         if (error) return
-        writeStyleHashes(path.resolve(config.root, config.build.outDir))
+        writeInlineHashes(path.resolve(config.root, config.build.outDir))
       },
     },
   }

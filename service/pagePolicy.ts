@@ -1,15 +1,29 @@
-// The app's launch page draws its first paint with one inline <style>. Its hash is taken when the
-// app is built (from the page as written, after minifying) and kept beside the pages in
-// STYLE_HASHES_FILE; the service adds it to the style sources of that page's
-// Content-Security-Policy, so exactly that style applies and no other inline style element does.
+// The app's launch page draws its first paint with one inline <style>, and sends the first feed
+// request with one inline <script>. Their hashes are taken when the app is built (from the page as
+// written, after minifying) and kept beside the pages in STYLE_HASHES_FILE and SCRIPT_HASHES_FILE;
+// the service adds them to the style and script sources of that page's Content-Security-Policy,
+// so exactly those apply and no other inline style element or inline script does.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 
 /** Beside the built pages: each page's path below the directory → its inline styles' sources. */
 export const STYLE_HASHES_FILE = '.inline-style-hashes.json'
+/** The same for the pages' inline scripts. */
+export const SCRIPT_HASHES_FILE = '.inline-script-hashes.json'
+
+/** What a page may hold inline, each admitted by its hash. */
+export type InlineKind = 'style' | 'script'
+
+const HASHES_FILES: Record<InlineKind, string> = {
+  style: STYLE_HASHES_FILE,
+  script: SCRIPT_HASHES_FILE,
+}
 
 const STYLE_ELEMENT = /<style(?:\s[^>]*)?>([\s\S]*?)<\/style\s*>/gi
+// A script element with its own text; one with a `src` runs a file, which 'self' admits.
+const SCRIPT_ELEMENT = /<script((?:\s[^>]*)?)>([\s\S]*?)<\/script\s*>/gi
+const SRC_ATTRIBUTE = /\ssrc\s*=/i
 const HASH_SOURCE = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/
 
 function hashSource(text: string): string {
@@ -21,6 +35,18 @@ export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(STYLE_ELEMENT)].map((match) => hashSource(match[1] ?? ''))
 }
 
+/** The CSP sources of a page's inline scripts (those without `src`), in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(SCRIPT_ELEMENT)]
+    .filter((match) => !SRC_ATTRIBUTE.test(match[1] ?? ''))
+    .map((match) => hashSource(match[2] ?? ''))
+}
+
+const HASHES_OF: Record<InlineKind, (html: string) => string[]> = {
+  style: inlineStyleHashes,
+  script: inlineScriptHashes,
+}
+
 function htmlFilesBelow(dir: string): string[] {
   return fs
     .readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -28,15 +54,27 @@ function htmlFilesBelow(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name))
 }
 
-/** Build step: notes the inline style hashes of every page below `dir` that has any. */
-export function writeStyleHashes(dir: string): Record<string, string[]> {
-  const table: Record<string, string[]> = {}
-  for (const file of htmlFilesBelow(dir)) {
-    const hashes = inlineStyleHashes(fs.readFileSync(file, 'utf8'))
-    if (hashes.length > 0) table[path.relative(dir, file).split(path.sep).join('/')] = hashes
+type PageHashes = Record<string, string[]>
+
+/**
+ * Build step: notes the inline style and script hashes of every page below `dir` that has any,
+ * each kind in its own file.
+ */
+export function writeInlineHashes(dir: string): Record<InlineKind, PageHashes> {
+  const tables: Record<InlineKind, PageHashes> = { style: {}, script: {} }
+  const pages = htmlFilesBelow(dir).map((file) => ({
+    page: path.relative(dir, file).split(path.sep).join('/'),
+    html: fs.readFileSync(file, 'utf8'),
+  }))
+  for (const kind of ['style', 'script'] as const) {
+    for (const { page, html } of pages) {
+      const hashes = HASHES_OF[kind](html)
+      if (hashes.length > 0) tables[kind][page] = hashes
+    }
+    const text = `${JSON.stringify(tables[kind], null, 2)}\n`
+    fs.writeFileSync(path.join(dir, HASHES_FILES[kind]), text)
   }
-  fs.writeFileSync(path.join(dir, STYLE_HASHES_FILE), `${JSON.stringify(table, null, 2)}\n`)
-  return table
+  return tables
 }
 
 type HashTable = ReadonlyMap<string, readonly string[]>
@@ -64,11 +102,15 @@ function parseTable(text: string): HashTable {
 const readTables = new Map<string, { stamp: string; table: HashTable }>()
 
 /**
- * The inline style sources of a built page (its path below `distDir`), as the last build noted
- * them. The note is read again whenever a build rewrites it.
+ * The inline style or script sources of a built page (its path below `distDir`), as the last
+ * build noted them. The note is read again whenever a build rewrites it.
  */
-export function pageStyleSources(distDir: string, page: string): readonly string[] {
-  const file = path.join(distDir, STYLE_HASHES_FILE)
+export function pageInlineSources(
+  distDir: string,
+  page: string,
+  kind: InlineKind,
+): readonly string[] {
+  const file = path.join(distDir, HASHES_FILES[kind])
   let stamp: string
   try {
     const stat = fs.statSync(file)
@@ -84,7 +126,10 @@ export function pageStyleSources(distDir: string, page: string): readonly string
   return known.table.get(page) ?? []
 }
 
-const STYLE_DIRECTIVES = ['style-src', 'style-src-elem']
+const DIRECTIVES: Record<InlineKind, readonly string[]> = {
+  style: ['style-src', 'style-src-elem'],
+  script: ['script-src', 'script-src-elem'],
+}
 
 function directiveName(directive: string): string {
   return directive.split(/\s+/, 1)[0]?.toLowerCase() ?? ''
@@ -95,6 +140,15 @@ function directiveName(directive: string): string {
  * the policy has one), or, where styles fall back to default-src, to a style-src copied from it.
  */
 export function withStyleSources(policy: string, sources: readonly string[]): string {
+  return withInlineSources(policy, 'style', sources)
+}
+
+/** The same for script elements: script-src, script-src-elem, or a copy of default-src. */
+export function withScriptSources(policy: string, sources: readonly string[]): string {
+  return withInlineSources(policy, 'script', sources)
+}
+
+function withInlineSources(policy: string, kind: InlineKind, sources: readonly string[]): string {
   if (sources.length === 0) return policy
   const directives = policy
     .split(';')
@@ -102,15 +156,15 @@ export function withStyleSources(policy: string, sources: readonly string[]): st
     .filter(Boolean)
   let added = false
   const widened = directives.map((d) => {
-    if (!STYLE_DIRECTIVES.includes(directiveName(d))) return d
+    if (!DIRECTIVES[kind].includes(directiveName(d))) return d
     added = true
     return `${d} ${sources.join(' ')}`
   })
   if (!added) {
     const fallback = directives.find((d) => directiveName(d) === 'default-src')
-    // No default-src either: styles are not restricted, and the policy needs nothing.
+    // No default-src either: this kind is not restricted, and the policy needs nothing.
     if (!fallback) return policy
-    widened.push(`style-src ${fallback.slice('default-src'.length).trim()} ${sources.join(' ')}`)
+    widened.push(`${kind}-src ${fallback.slice('default-src'.length).trim()} ${sources.join(' ')}`)
   }
   return widened.join(';')
 }

@@ -5,7 +5,13 @@ import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
-import { STYLE_HASHES_FILE, withStyleSources, writeStyleHashes } from './pagePolicy'
+import {
+  SCRIPT_HASHES_FILE,
+  STYLE_HASHES_FILE,
+  withScriptSources,
+  withStyleSources,
+  writeInlineHashes,
+} from './pagePolicy'
 import { HASHED_FILE_CACHE, UNHASHED_FILE_CACHE } from './routes/site'
 import { COMPRESS_THRESHOLD } from './server'
 
@@ -13,7 +19,8 @@ import { COMPRESS_THRESHOLD } from './server'
 // the build's own steps), served by the stand-in service.
 
 const SHELL_STYLE = '#app-shell{position:fixed;inset:0}'
-const PAGE = `<!doctype html><html><head><style>${SHELL_STYLE}</style></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
+const FIRST_FEED_SCRIPT = "window.__early=fetch('/api/x',{method:'POST'})"
+const PAGE = `<!doctype html><html><head><script>${FIRST_FEED_SCRIPT}</script><style>${SHELL_STYLE}</style><script type="module" crossorigin src="/assets/index-Bx12cd34.js"></script></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(',')}]\n`
 const SCRIPT_FILE = 'assets/index-Bx12cd34.js'
 
@@ -41,7 +48,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, SCRIPT_FILE), SCRIPT)
   fs.writeFileSync(path.join(distDir, 'sw.js'), SCRIPT)
   precompressDir(distDir)
-  writeStyleHashes(distDir)
+  writeInlineHashes(distDir)
   site = await openHarness({ distDir })
 })
 
@@ -200,7 +207,7 @@ describe('API replies', () => {
 })
 
 describe('the page’s Content-Security-Policy', () => {
-  it('admits the page’s own inline style by its hash, and no inline script', async () => {
+  it('admits the page’s own inline style and inline script by their hashes, and nothing else inline', async () => {
     for (const url of ['/', '/pages/tabBar/home/home']) {
       const res = await site.app.inject({
         method: 'GET',
@@ -209,7 +216,9 @@ describe('the page’s Content-Security-Policy', () => {
       })
       const policy = String(res.headers['content-security-policy'])
       expect(directive(policy, 'style-src')).toBe(`style-src 'self' ${sha256(SHELL_STYLE)}`)
-      expect(directive(policy, 'script-src')).toBe("script-src 'self'")
+      // The module script's element, empty, runs a file: only the inline one is named.
+      expect(directive(policy, 'script-src')).toBe(`script-src 'self' ${sha256(FIRST_FEED_SCRIPT)}`)
+      expect(policy).not.toMatch(/unsafe-inline/)
     }
   })
 
@@ -220,24 +229,28 @@ describe('the page’s Content-Security-Policy', () => {
     )
   })
 
-  it('ignores anything but hashes in the build’s note', async () => {
-    const note = path.join(distDir, STYLE_HASHES_FILE)
+  it.each([
+    [STYLE_HASHES_FILE, 'style-src'],
+    [SCRIPT_HASHES_FILE, 'script-src'],
+  ])('ignores anything but hashes in the build’s note %s', async (file, name) => {
+    const note = path.join(distDir, file)
     const kept = fs.readFileSync(note, 'utf8')
     try {
       fs.writeFileSync(note, JSON.stringify({ 'index.html': ["'unsafe-inline'", '*'] }))
       const res = await site.app.inject({ method: 'GET', url: '/' })
-      expect(directive(String(res.headers['content-security-policy']), 'style-src')).toBe(
-        "style-src 'self'",
-      )
+      expect(directive(String(res.headers['content-security-policy']), name)).toBe(`${name} 'self'`)
     } finally {
       fs.writeFileSync(note, kept)
     }
   })
 
-  it('is not served as a file itself', async () => {
-    const res = await site.app.inject({ method: 'GET', url: `/${STYLE_HASHES_FILE}` })
-    expect(res.statusCode).toBe(404)
-  })
+  it.each([STYLE_HASHES_FILE, SCRIPT_HASHES_FILE])(
+    '%s is not served as a file itself',
+    async (file) => {
+      const res = await site.app.inject({ method: 'GET', url: `/${file}` })
+      expect(res.statusCode).toBe(404)
+    },
+  )
 
   it.each([
     ['style-src', "default-src 'self';style-src 'self'", "default-src 'self';style-src 'self' H"],
@@ -251,5 +264,19 @@ describe('the page’s Content-Security-Policy', () => {
   ])('adds hashes to a policy with %s', (_what, policy, widened) => {
     expect(withStyleSources(policy, ['H'])).toBe(widened)
     expect(withStyleSources(policy, [])).toBe(policy)
+  })
+
+  it('adds script hashes to script-src, script-src-elem, or a copy of default-src', () => {
+    expect(withScriptSources("default-src 'self';script-src 'self'", ['H'])).toBe(
+      "default-src 'self';script-src 'self' H",
+    )
+    expect(withScriptSources("script-src 'self';script-src-elem 'self'", ['H'])).toBe(
+      "script-src 'self' H;script-src-elem 'self' H",
+    )
+    expect(withScriptSources("default-src 'self';style-src 'self'", ['H'])).toBe(
+      "default-src 'self';style-src 'self';script-src 'self' H",
+    )
+    // Styles' directives are not scripts'.
+    expect(withScriptSources("style-src 'self'", ['H'])).toBe("style-src 'self'")
   })
 })

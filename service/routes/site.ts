@@ -5,7 +5,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { refusal } from '../http/envelope'
-import { pageStyleSources, withStyleSources } from '../pagePolicy'
+import { pageInlineSources, withScriptSources, withStyleSources } from '../pagePolicy'
 import { BANNER_IMAGES } from '../static/banners'
 import type { Services } from './context'
 
@@ -34,7 +34,10 @@ export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable'
 /** Any other file (the page, the service worker, the manifest) is checked again on each use. */
 export const UNHASHED_FILE_CACHE = 'no-cache'
 
-/** Caching and, for a page, its inline styles' hashes in the policy; `file` may be a .br/.gz copy. */
+/**
+ * Caching and, for a page, its inline styles' and scripts' hashes in the policy; `file` may be a
+ * .br/.gz copy.
+ */
 function fileHeaders(distDir: string) {
   return (reply: FastifyReply, file: string): void => {
     const served = path.relative(distDir, file).split(path.sep).join('/')
@@ -45,9 +48,10 @@ function fileHeaders(distDir: string) {
     )
     const policy = reply.getHeader('content-security-policy')
     if (name.endsWith('.html') && typeof policy === 'string') {
+      const styles = withStyleSources(policy, pageInlineSources(distDir, name, 'style'))
       reply.header(
         'content-security-policy',
-        withStyleSources(policy, pageStyleSources(distDir, name)),
+        withScriptSources(styles, pageInlineSources(distDir, name, 'script')),
       )
     }
   }

@@ -6,6 +6,7 @@ import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
 import type { AnyPageDefinition } from '../runtime/page'
 import { defaultAvatarUrl } from './assets'
+import { withParkedFeed } from './firstFeed'
 import { syncHistory } from './history'
 import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
@@ -91,7 +92,8 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
     storage,
     defer: (fn) => win.setTimeout(fn, 0),
   })
-  const platform = new WebPlatform({ win, host, storage, http, wx })
+  // The launch page has sent the first feed request already; its reply answers the app's.
+  const platform = new WebPlatform({ win, host, storage, http: withParkedFeed(win, http), wx })
 
   let mounted: Navigator | undefined
 

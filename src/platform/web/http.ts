@@ -37,7 +37,8 @@ function withQuery(url: string, query: string): string {
   return base + sep + query
 }
 
-function parseBody(text: string): unknown {
+/** A reply's text as JSON when it is JSON; otherwise the text itself. */
+export function parseBody(text: string): unknown {
   if (text.trim() === '') return text
   try {
     return JSON.parse(text) as unknown
