@@ -4,7 +4,7 @@
 import { createApp } from './common/app'
 import { createAppContext } from './common/context'
 import { type SettingsEnv, serviceBase, settingsFromEnv } from './common/settings'
-import type { ScreenRoute } from './pages/registry'
+import { type ScreenRoute, SOON_ROUTES } from './pages/registry'
 import type { AppConfig } from './platform/runtime/config'
 import { createWebHost, type HostedScreens, pageBase } from './platform/web/host'
 import type { ViewTable } from './platform/web/Shell'
@@ -38,7 +38,8 @@ const SHAREABLE_ROUTES = [
 
 /**
  * Starts the app over `config`. Screens the registry holds no record for come from `load`, each
- * in its own chunk, fetched in the background once the first feed has been answered.
+ * in its own chunk: the me tab's and the authorization screen's fetched at once once the home
+ * screen is drawn, the others in the background once the first feed has been answered.
  */
 export function startApp(
   win: Window,
@@ -54,5 +55,6 @@ export function startApp(
   })
   const context = createAppContext(host.platform, settings)
   host.mount(config, { views, load }, createApp(context), context)
+  host.fetchScreensSoon(SOON_ROUTES)
   context.whenFeedShown(() => host.preloadScreens())
 }

@@ -57,15 +57,15 @@ export function registryPages(records: ScreenRecords): readonly PageEntry[] {
   })
 }
 
+/** The screens in the first script: the home screen. The rest load when first opened. */
+export const LAUNCH_ROUTES = [HOME_ROUTE] as const satisfies readonly ScreenRoute[]
+
 /**
- * The screens in the first script: the home screen, the me tab, and the authorization screen
- * that every launch without a token opens. The rest load when first opened.
+ * The screens fetched at once in the background once the home screen is drawn, before the
+ * others: the me tab, a tap away, and the authorization screen that a sign-in which cannot
+ * happen silently opens.
  */
-export const LAUNCH_ROUTES = [
-  HOME_ROUTE,
-  MINE_ROUTE,
-  AUTH_ROUTE,
-] as const satisfies readonly ScreenRoute[]
+export const SOON_ROUTES = [MINE_ROUTE, AUTH_ROUTE] as const satisfies readonly ScreenRoute[]
 
 /** The app's registry and window settings over the given records. */
 export function appConfig(records: ScreenRecords): AppConfig {

@@ -5,43 +5,19 @@
 // could not use is turned into a failure here, with its own toast, because the request layer only
 // toasts its own.
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
-import type { ApiKey } from '../../../contract/endpoints'
-import {
-  type Completion,
-  type DictValue,
-  type FieldTable,
-  fieldNames,
-  type Id,
-  NEW_RESUME_FIELDS,
-  RESUME_BASE_INFO_FIELDS,
-  RESUME_EDUCATION_FIELDS,
-  RESUME_PROJECT_FIELDS,
-  RESUME_SKILL_FIELDS,
-  RESUME_WORK_FIELDS,
-  type RecordOf,
-  type RegistrationRecord,
-} from '../../../contract/records'
+import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
+import type { Completion, DictValue, Id, RegistrationRecord } from '../../../contract/records'
 import type { AppContext } from '../context'
-import { BAD_REPLY_TEXT } from '../request'
+import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
 import type { UserData } from '../userData'
 import type { AppUtil } from '../util'
-import { isRecord } from '../util/guards'
+import type { LATER_OPERATIONS } from './laterOperations'
 import {
   pageListOf,
-  parseDeliveryItem,
   parseDictNodes,
-  parseJobInfo,
   parseJobListItem,
-  parseKeywords,
-  parseRecommendUnits,
-  parseResumeInfo,
-  parseSavedRecord,
-  parseSubscription,
   parseToken,
-  parseUnitInfo,
-  parseUnitJobItem,
-  parseUserInfo,
   parseWxAuth,
   type ReplyParser,
 } from './parse'
@@ -88,7 +64,7 @@ type Wait = boolean | 'caller'
 type Token = typeof TOKEN_TYPE_NONE | typeof TOKEN_TYPE_WX
 
 /** One operation of the catalogue. */
-interface Operation {
+export interface Operation {
   /** The log block's description. */
   intro: string
   /** POST, or GET (which the request layer sends with a random member that defeats caches). */
@@ -124,45 +100,18 @@ export function registrationRecord(openId: string, user: UserData): Registration
   return record
 }
 
-// Objects sent to the service: the members of each record's table, in its order. Whatever else a
-// record picked up on its way through the screens (members the service added) is not sent back.
-function pick(record: unknown, table: FieldTable): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  // What the caller gives is sent; a missing record sends an empty one rather than throwing.
-  if (!isRecord(record)) return out
-  for (const key of fieldNames(table)) out[key] = record[key]
-  return out
-}
-
 /** Page indexes count from 0 here and from 1 at the service. */
-const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
+export const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
   page: pageIndex + 1,
   limit: pageSize,
 })
-const feedPage = pageListOf(parseJobListItem)
-const unitJobPage = pageListOf(parseUnitJobItem)
-const deliveryPage = pageListOf(parseDeliveryItem)
+export const feedPage = pageListOf(parseJobListItem)
 /**
- * A resume write: the record as JSON text in the one form parameter `name`, the members of its
- * table in their order, with the wait indicator. It answers the id of the record it created or
- * replaced, when the service gives it.
+ * The operations the launch uses, by their endpoint's key (contract/endpoints.ts); `getJobInfo` is
+ * the operation `nGetJobInfo`. The other rows (LATER_OPERATIONS) arrive with the screens that call
+ * them.
  */
-const save = <T extends FieldTable>(name: string, table: T) =>
-  ({
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: true,
-    waitTxt: '保存中...',
-    argCount: 1,
-    parm: (c: ParamNeeds, record: RecordOf<T>) => ({ [name]: c.iJson2Str(pick(record, table)) }),
-    parse: parseSavedRecord,
-  }) as const
-
-/**
- * The operations by their endpoint's key (contract/endpoints.ts); `getJobInfo` is the operation
- * `nGetJobInfo`.
- */
-export const OPERATIONS = {
+export const LAUNCH_OPERATIONS = {
   wxAuth: {
     intro: '微信授权',
     isPost: true,
@@ -195,16 +144,6 @@ export const OPERATIONS = {
       userObject: c.iJson2Str(registrationRecord(c.getOpenId(), user ?? {})),
     }),
     parse: parseToken,
-  },
-  getUserInfo: {
-    intro: '获取用户信息',
-    isPost: false,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: 'caller',
-    waitTxt: '获取用户信息...',
-    argCount: 0,
-    parm: () => ({}),
-    parse: parseUserInfo,
   },
   getBaseData: {
     intro: '获取基础数据',
@@ -247,26 +186,6 @@ export const OPERATIONS = {
     parm: paging,
     parse: feedPage,
   },
-  getJobInfo: {
-    intro: '获取职位信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 1,
-    parm: (_c, jobId: Id) => ({ jobId }),
-    parse: parseJobInfo,
-  },
-  getUnitInfo: {
-    intro: '获取企业信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 1,
-    parm: (_c, companyId: Id) => ({ companyId }),
-    parse: parseUnitInfo,
-  },
   /** The reply is not read: callers act on success alone. */
   saveJobRelate: {
     intro: '用户对职位操作记录',
@@ -277,162 +196,18 @@ export const OPERATIONS = {
     argCount: 2,
     parm: (_c, jobId: Id, kind: JobRelateKind) => ({ jobId, scanResult: kind }),
   },
-  getUnitJobs: {
-    intro: '获取企业职位列表',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 3,
-    parm: (c, query: UnitJobsQuery, pageIndex: number, pageSize: number) => ({
-      companyId: query?.unitId,
-      key: query?.keyword,
-      ...paging(c, pageIndex, pageSize),
-    }),
-    parse: unitJobPage,
-  },
-  searchJobs: {
-    intro: '搜索职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 3,
-    parm: (c, query: JobSearchQuery, pageIndex: number, pageSize: number) => ({
-      key: query?.keyword ?? '',
-      city: query?.city ?? '',
-      salary: query?.salary ?? '',
-      experience: query?.experience ?? '',
-      education: query?.education ?? '',
-      ...paging(c, pageIndex, pageSize),
-    }),
-    parse: feedPage,
-  },
-  getHotKeywords: {
-    intro: '获取热门搜索',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 0,
-    parm: () => ({}),
-    parse: parseKeywords,
-  },
-  getRecommendUnits: {
-    intro: '获取推荐单位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 0,
-    parm: () => ({}),
-    parse: parseRecommendUnits,
-  },
-  saveSubscribe: {
-    intro: '保存职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: true,
-    waitTxt: '保存中...',
-    argCount: 1,
-    parm: (_c, conditions: SubscribeConditions) => ({
-      job: conditions?.job ?? '',
-      area: conditions?.area ?? '',
-      unit: conditions?.unit ?? '',
-    }),
-    parse: parseSubscription,
-  },
-  getSubscribe: {
-    intro: '获取职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 0,
-    parm: () => ({}),
-    parse: parseSubscription,
-  },
-  /** The reply is not read: callers act on success alone. */
-  cancelSubscribe: {
-    intro: '取消职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: true,
-    waitTxt: '处理中...',
-    argCount: 0,
-    parm: () => ({}),
-  },
-  getSubscribeJobs: {
-    intro: '获取订阅职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 2,
-    parm: paging,
-    parse: feedPage,
-  },
-  getDeliveryList: {
-    intro: '获取投递记录',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 2,
-    parm: paging,
-    parse: deliveryPage,
-  },
-  /** The reply is not read: callers act on success alone. */
-  saveFeedback: {
-    intro: '提交意见反馈',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: true,
-    waitTxt: '提交中...',
-    argCount: 2,
-    parm: (_c, content: string, contact: string) => ({ content, contact }),
-  },
-  addResume: {
-    intro: '保存简历信息',
-    ...save('resume', NEW_RESUME_FIELDS),
-  },
-  getResume: {
-    intro: '查询简历信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: true,
-    waitTxt: '查询中...',
-    argCount: 0,
-    parm: () => ({}),
-    parse: parseResumeInfo,
-  },
-  saveResumeWork: {
-    intro: '保存简历工作经验信息',
-    ...save('work', RESUME_WORK_FIELDS),
-  },
-  saveResumeProject: {
-    intro: '保存项目经验信息',
-    ...save('project', RESUME_PROJECT_FIELDS),
-  },
-  saveResumeEducation: {
-    intro: '保存简历教育经历',
-    ...save('education', RESUME_EDUCATION_FIELDS),
-  },
-  saveResumeSkill: {
-    intro: '保存简历专业技能信息',
-    ...save('skill', RESUME_SKILL_FIELDS),
-  },
-  saveResume: {
-    intro: '保存基本信息',
-    ...save('resume', RESUME_BASE_INFO_FIELDS),
-  },
-} as const satisfies Record<ApiKey, Operation>
+} as const satisfies Partial<Record<ApiKey, Operation>>
 
 /** The operation's name: `n` and its endpoint's key. */
 type NameOf<K extends string> = `n${Capitalize<K>}`
 export type OperationName = NameOf<ApiKey>
 
-type Rows = typeof OPERATIONS
+type Rows = typeof LAUNCH_OPERATIONS & typeof LATER_OPERATIONS
+
+/** True only when every endpoint has its row, in one of the two tables. */
+export const EVERY_ENDPOINT_HAS_ITS_ROW: Exclude<ApiKey, keyof Rows> extends never
+  ? true
+  : { withoutRow: Exclude<ApiKey, keyof Rows> } = true
 
 export type AppOperations = { [K in ApiKey as NameOf<K>]: OperationCall<Rows[K]> }
 
@@ -444,7 +219,44 @@ type Miscounted = {
 const nameOf = <K extends string>(key: K): NameOf<K> =>
   `n${key.charAt(0).toUpperCase()}${key.slice(1)}` as NameOf<K>
 
-export function createOperations(ctx: OperationNeeds): AppOperations {
+/** Failure code of an operation whose code did not arrive; nothing was sent. */
+export const OPERATION_LOAD_ERROR_CODE = 'load'
+
+/** Where the rows outside the first script come from; tests give their own. */
+export interface LaterRows {
+  /** The rows once they have arrived. */
+  readonly rows: () => Partial<Record<ApiKey, Operation>> | undefined
+  /** Fetches them; a failed fetch is tried again at the next call. */
+  readonly load: () => Promise<void>
+}
+
+let laterRows: Partial<Record<ApiKey, Operation>> | undefined
+let laterArriving: Promise<void> | undefined
+
+/**
+ * Fetches the rows of the operations only screens outside the first script call. The screens'
+ * loader waits for them with the screen's own chunk, so a screen finds them in place.
+ */
+export function loadLaterOperations(): Promise<void> {
+  if (laterRows) return Promise.resolve()
+  laterArriving ??= import('./laterOperations').then(
+    (later) => {
+      laterRows = later.LATER_OPERATIONS
+    },
+    (error: unknown) => {
+      laterArriving = undefined
+      throw error
+    },
+  )
+  return laterArriving
+}
+
+const LATER_ROWS: LaterRows = { rows: () => laterRows, load: loadLaterOperations }
+
+export function createOperations(
+  ctx: OperationNeeds,
+  later: LaterRows = LATER_ROWS,
+): AppOperations {
   /** Sends the row's descriptor; on success hands the parsed data on, or a parse failure. */
   const call =
     (
@@ -478,11 +290,42 @@ export function createOperations(ctx: OperationNeeds): AppOperations {
       })
     }
 
+  /**
+   * An operation whose row is not in the first script: called at once when its row is in, else
+   * queued (in call order) until the rows arrive. When they cannot be fetched the call fails as
+   * a lost request would, with its toast, and the next call tries again.
+   */
+  const deferred =
+    (api: ApiKey) =>
+    (...args: unknown[]): void => {
+      const row = later.rows()?.[api]
+      if (row) {
+        call(api, row)(...args)
+        return
+      }
+      later.load().then(
+        () => {
+          const arrived = later.rows()?.[api]
+          if (arrived) call(api, arrived)(...args)
+          else unloaded(args)
+        },
+        () => unloaded(args),
+      )
+    }
+  const unloaded = (args: unknown[]): void => {
+    ctx.iToast(NETWORK_FAILURE_TEXT)
+    const callback = args.find((arg): arg is Completion => typeof arg === 'function')
+    callback?.(false, { code: OPERATION_LOAD_ERROR_CODE, msg: NETWORK_FAILURE_TEXT })
+  }
+
   // A miscounted row fails to compile here, naming its key.
-  const rows: Record<ApiKey, Operation> &
-    ([Miscounted] extends [never] ? unknown : { miscounted: Miscounted }) = OPERATIONS
-  const keys = Object.keys(rows) as ApiKey[]
+  const rows: Partial<Record<ApiKey, Operation>> &
+    ([Miscounted] extends [never] ? unknown : { miscounted: Miscounted }) = LAUNCH_OPERATIONS
+  const keys = Object.keys(API_PATHS) as ApiKey[]
   return Object.fromEntries(
-    keys.map((api) => [nameOf(api), call(api, rows[api])]),
+    keys.map((api) => {
+      const row = rows[api]
+      return [nameOf(api), row ? call(api, row) : deferred(api)]
+    }),
   ) as unknown as AppOperations
 }

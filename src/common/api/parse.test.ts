@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { pageListOf, parseJobListItem, parseWxAuth } from './parse'
 import {
-  pageListOf,
   parseDeliveryItem,
   parseJobInfo,
-  parseJobListItem,
   parseKeywords,
   parseRecommendUnits,
   parseResumeInfo,
   parseSubscription,
   parseUserInfo,
-  parseWxAuth,
-} from './parse'
+} from './screenParsers'
 
 describe('reply parsers', () => {
   const feed = pageListOf(parseJobListItem)

@@ -1,38 +1,22 @@
-// Reply parsers: each turns the `data` of a successful reply into its typed record, or gives
+// Reply parsers of the operations the launch uses (the others': screenParsers.ts). Each turns the `data` of a successful reply into its typed record, or gives
 // undefined when the screens could not use it. They are lenient: a record is kept as received
 // (members the client does not read travel along), and only what the screens rely on is checked.
 // Text members the screens show are made honest to their type: a number becomes its decimal
 // text, anything else that is not text is left out, so a view never renders an object.
-import {
-  type DeliveryItem,
-  type DictNode,
-  type FieldTable,
-  fieldNames,
-  type Id,
-  type JobInfo,
-  type JobListItem,
-  type PageList,
-  RESUME_INFO_FIELDS,
-  RESUME_LISTS,
-  type Received,
-  type RecommendedUnit,
-  type RecordOf,
-  type ResumeInfo,
-  type SavedRecord,
-  type ServiceToken,
-  type ShortUnitInfo,
-  type SubscriptionInfo,
-  type UnitInfo,
-  type UnitJobItem,
-  type UserInfoReply,
-  type WxAuthReply,
+import type {
+  DictNode,
+  Id,
+  JobListItem,
+  PageList,
+  ServiceToken,
+  WxAuthReply,
 } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 
 /** Gives the typed record, or undefined when the data is unusable. */
 export type ReplyParser<T> = (data: unknown) => T | undefined
 
-type Loose = Record<string, unknown>
+export type Loose = Record<string, unknown>
 
 export function isId(value: unknown): value is Id {
   return (
@@ -41,14 +25,14 @@ export function isId(value: unknown): value is Id {
   )
 }
 
-function asText(value: unknown): string | undefined {
+export function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
 }
 
 /** A copy in which each named member is text or absent. */
-function withTexts(source: Loose, names: readonly string[]): Loose {
+export function withTexts(source: Loose, names: readonly string[]): Loose {
   const out: Loose = { ...source }
   for (const name of names) {
     const text = asText(out[name])
@@ -59,7 +43,11 @@ function withTexts(source: Loose, names: readonly string[]): Loose {
 }
 
 /** Keeps the named members that pass the test; drops the others. */
-function keepIf(source: Loose, names: readonly string[], test: (value: unknown) => boolean): Loose {
+export function keepIf(
+  source: Loose,
+  names: readonly string[],
+  test: (value: unknown) => boolean,
+): Loose {
   const out: Loose = { ...source }
   for (const name of names) {
     if (!test(out[name])) Reflect.deleteProperty(out, name)
@@ -81,13 +69,6 @@ export const parseWxAuth: ReplyParser<WxAuthReply> = (data) => {
     session_key: typeof data.session_key === 'string' ? data.session_key : '',
     isRegister: data.isRegister === true,
   }
-}
-
-export const parseUserInfo: ReplyParser<UserInfoReply> = (data) => {
-  if (!isRecord(data)) return undefined
-  const out = withTexts(data, ['avatar', 'nickName'])
-  if (typeof out.hasResume !== 'boolean') Reflect.deleteProperty(out, 'hasResume')
-  return out as UserInfoReply
 }
 
 // ---- dictionaries ----
@@ -149,148 +130,6 @@ const FEED_TEXTS = [
   'company_name',
   'salary',
 ]
-const UNIT_JOB_TEXTS = ['title', 'workPlace', 'experience', 'lowEducation', 'nature', 'salary']
-const SHORT_UNIT_TEXTS = ['name', 'industry', 'nature', 'size', 'tags']
-const JOB_TEXTS = [
-  'title',
-  'salary',
-  'workPlace',
-  'experience',
-  'lowEducation',
-  'nature',
-  'category',
-  'description',
-]
-const UNIT_TEXTS = ['name', 'industry', 'nature', 'size', 'description', 'site', 'address', 'tags']
-
 /** A posting row is opened by its id, so a row without one is of no use. */
 export const parseJobListItem: ReplyParser<JobListItem> = (data) =>
   isRecord(data) && isId(data.id) ? (withTexts(data, FEED_TEXTS) as JobListItem) : undefined
-
-export const parseUnitJobItem: ReplyParser<UnitJobItem> = (data) =>
-  isRecord(data) && isId(data.id) ? (withTexts(data, UNIT_JOB_TEXTS) as UnitJobItem) : undefined
-
-export const parseShortUnit: ReplyParser<ShortUnitInfo> = (data) =>
-  isRecord(data)
-    ? (keepIf(withTexts(data, SHORT_UNIT_TEXTS), ['id'], isId) as ShortUnitInfo)
-    : undefined
-
-/** The job screen holds the company apart; a posting without one gets an empty company. */
-export const parseJobInfo: ReplyParser<JobInfo> = (data) => {
-  if (!isRecord(data)) return undefined
-  const job = withTexts(data, JOB_TEXTS) as JobInfo
-  job.company = parseShortUnit(data.company) ?? {}
-  // Only a true flag says delivered; anything else is read as not known to be.
-  if (typeof job.delivered !== 'boolean') Reflect.deleteProperty(job, 'delivered')
-  return job
-}
-
-const DELIVERY_TEXTS = ['title', 'salary', 'companyName', 'city']
-
-/**
- * A delivery row is opened by its posting's id; a time that is no finite number is left out, and
- * `offline` is true or absent.
- */
-export const parseDeliveryItem: ReplyParser<DeliveryItem> = (data) => {
-  if (!isRecord(data) || !isId(data.id)) return undefined
-  const row = keepIf(withTexts(data, DELIVERY_TEXTS), ['deliveredAt'], (n) => Number.isFinite(n))
-  if (row.offline !== true) Reflect.deleteProperty(row, 'offline')
-  return row as DeliveryItem
-}
-
-export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
-  isRecord(data) ? (withTexts(data, UNIT_TEXTS) as UnitInfo) : undefined
-
-// ---- search and subscription ----
-
-/** Keywords: the texts of the list, blanks and non-texts dropped. */
-export const parseKeywords: ReplyParser<string[]> = (data) =>
-  Array.isArray(data)
-    ? data.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
-    : undefined
-
-const RECOMMENDED_UNIT_TEXTS = ['name', 'logo', 'intro']
-
-/** Employers are opened by their id; an entry without one is dropped. */
-export const parseRecommendUnits: ReplyParser<RecommendedUnit[]> = (data) =>
-  Array.isArray(data)
-    ? data.flatMap((entry) =>
-        isRecord(entry) && isId(entry.id)
-          ? [
-              keepIf(withTexts(entry, RECOMMENDED_UNIT_TEXTS), ['jobCount'], (n) =>
-                Number.isFinite(n),
-              ) as RecommendedUnit,
-            ]
-          : [],
-      )
-    : undefined
-
-const SUBSCRIPTION_TEXTS = ['jobName', 'areaName', 'unitName'] as const
-const SUBSCRIPTION_VALUES = ['job', 'area', 'unit'] as const
-
-/** No subscription is null; a condition that is no dictionary value is an open one. */
-export const parseSubscription: ReplyParser<SubscriptionInfo | null> = (data) => {
-  if (data === null) return null
-  if (!isRecord(data)) return undefined
-  const out: Loose = { ...data }
-  for (const name of SUBSCRIPTION_TEXTS) out[name] = asText(data[name]) ?? ''
-  for (const name of SUBSCRIPTION_VALUES) {
-    const value = data[name]
-    out[name] = value === '' || isDictValue(value) ? value : ''
-  }
-  return out as SubscriptionInfo
-}
-
-// ---- resume ----
-
-/**
- * A copy of a received record read by its table: every text member is text (empty when missing),
- * a dictionary value that is not one is left out. Identifiers are checked by the callers.
- */
-function readFields(source: Loose, table: FieldTable): Loose {
-  const out: Loose = { ...source }
-  for (const name of fieldNames(table)) {
-    const kind = table[name]
-    if (kind === 'id' || kind === 'recordId') continue
-    if (kind === 'dict') {
-      if (!isDictValue(out[name])) Reflect.deleteProperty(out, name)
-    } else {
-      out[name] = asText(out[name]) ?? ''
-    }
-  }
-  return out
-}
-
-/**
- * Editors send `id` and `resumeId` back, so a record without an id is dropped (saving it would
- * create a copy); a missing `resumeId` is the resume's own.
- */
-function subRecords<T extends FieldTable>(
-  list: unknown,
-  table: T,
-  resumeId: Id,
-): Received<RecordOf<T>>[] {
-  if (!Array.isArray(list)) return []
-  const out: Received<RecordOf<T>>[] = []
-  for (const entry of list) {
-    if (!isRecord(entry) || !isId(entry.id)) continue
-    const record = readFields(entry, table)
-    record.resumeId = isId(entry.resumeId) ? entry.resumeId : resumeId
-    out.push(record as Received<RecordOf<T>>)
-  }
-  return out
-}
-
-export const parseResumeInfo: ReplyParser<ResumeInfo> = (data) => {
-  if (!isRecord(data) || !isId(data.id)) return undefined
-  const { id } = data
-  const lists: Loose = {}
-  for (const name of fieldNames(RESUME_LISTS)) {
-    lists[name] = subRecords(data[name], RESUME_LISTS[name], id)
-  }
-  return { ...readFields(data, RESUME_INFO_FIELDS), id, ...lists } as ResumeInfo
-}
-
-/** The writes are judged by their success alone; the id they answer is kept when it is one. */
-export const parseSavedRecord: ReplyParser<SavedRecord> = (data) =>
-  isRecord(data) && isId(data.id) ? { id: data.id } : {}

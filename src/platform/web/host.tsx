@@ -5,7 +5,7 @@ import { render } from 'preact'
 import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
 import type { AnyPageDefinition } from '../runtime/page'
-import { defaultAvatarUrl } from './assets'
+import { defaultAvatarUrl, loadLaterAssets } from './assets'
 import { withParkedFeed } from './firstFeed'
 import { syncHistory } from './history'
 import { HostContext } from './hostContext'
@@ -64,6 +64,11 @@ export interface WebHost {
    * never waits on the network. Call it once the first screen has what it came for.
    */
   preloadScreens(): void
+  /**
+   * Fetches the code of `routes` at once in the background, right after the first screen has
+   * been drawn: screens a launch may well need in its first seconds.
+   */
+  fetchScreensSoon(routes: readonly string[]): void
 }
 
 /** The address the page was served from, the service's base when the build names none. */
@@ -108,8 +113,9 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const views: Record<string, ViewTable[string]> = { ...screens.views }
       const load = screens.load
       if (load) {
+        // A screen comes with the addresses of the pictures outside the launch.
         navigator.setLoader((route) =>
-          load(route, chunkImporter(win)).then((screen) => {
+          Promise.all([load(route, chunkImporter(win)), loadLaterAssets()]).then(([screen]) => {
             views[route] = screen.View
             return screen.page
           }),
@@ -157,6 +163,12 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
           navigator.appShow()
         }
       })
+    },
+    fetchScreensSoon(routes) {
+      const navigator = mounted
+      if (!navigator) return
+      // After the frame that draws the first screen, on a turn of its own.
+      win.requestAnimationFrame(() => win.setTimeout(() => void navigator.preload(routes), 0))
     },
     preloadScreens() {
       const navigator = mounted

@@ -1,0 +1,251 @@
+// The rows of the operations that only screens outside the first script call (the search, the
+// subscription, the posting and company screens, the me tab, the resume screens), fetched with
+// the first of those screens (operations.ts, `loadLaterOperations`). Rows as LAUNCH_OPERATIONS's.
+import type { ApiKey } from '../../../contract/endpoints'
+import {
+  type FieldTable,
+  fieldNames,
+  type Id,
+  NEW_RESUME_FIELDS,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+  type RecordOf,
+} from '../../../contract/records'
+import { TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
+import { isRecord } from '../util/guards'
+import {
+  feedPage,
+  type JobSearchQuery,
+  type Operation,
+  type ParamNeeds,
+  paging,
+  type SubscribeConditions,
+  type UnitJobsQuery,
+} from './operations'
+import { pageListOf } from './parse'
+import {
+  parseDeliveryItem,
+  parseJobInfo,
+  parseKeywords,
+  parseRecommendUnits,
+  parseResumeInfo,
+  parseSavedRecord,
+  parseSubscription,
+  parseUnitInfo,
+  parseUnitJobItem,
+  parseUserInfo,
+} from './screenParsers'
+
+// Objects sent to the service: the members of each record's table, in its order. Whatever else a
+// record picked up on its way through the screens (members the service added) is not sent back.
+function pick(record: unknown, table: FieldTable): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  // What the caller gives is sent; a missing record sends an empty one rather than throwing.
+  if (!isRecord(record)) return out
+  for (const key of fieldNames(table)) out[key] = record[key]
+  return out
+}
+
+const unitJobPage = pageListOf(parseUnitJobItem)
+const deliveryPage = pageListOf(parseDeliveryItem)
+
+/**
+ * A resume write: the record as JSON text in the one form parameter `name`, the members of its
+ * table in their order, with the wait indicator. It answers the id of the record it created or
+ * replaced, when the service gives it.
+ */
+const save = <T extends FieldTable>(name: string, table: T) =>
+  ({
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '保存中...',
+    argCount: 1,
+    parm: (c: ParamNeeds, record: RecordOf<T>) => ({ [name]: c.iJson2Str(pick(record, table)) }),
+    parse: parseSavedRecord,
+  }) as const
+
+export const LATER_OPERATIONS = {
+  getUserInfo: {
+    intro: '获取用户信息',
+    isPost: false,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: 'caller',
+    waitTxt: '获取用户信息...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseUserInfo,
+  },
+  getJobInfo: {
+    intro: '获取职位信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 1,
+    parm: (_c, jobId: Id) => ({ jobId }),
+    parse: parseJobInfo,
+  },
+  getUnitInfo: {
+    intro: '获取企业信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 1,
+    parm: (_c, companyId: Id) => ({ companyId }),
+    parse: parseUnitInfo,
+  },
+  getUnitJobs: {
+    intro: '获取企业职位列表',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 3,
+    parm: (c, query: UnitJobsQuery, pageIndex: number, pageSize: number) => ({
+      companyId: query?.unitId,
+      key: query?.keyword,
+      ...paging(c, pageIndex, pageSize),
+    }),
+    parse: unitJobPage,
+  },
+  searchJobs: {
+    intro: '搜索职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 3,
+    parm: (c, query: JobSearchQuery, pageIndex: number, pageSize: number) => ({
+      key: query?.keyword ?? '',
+      city: query?.city ?? '',
+      salary: query?.salary ?? '',
+      experience: query?.experience ?? '',
+      education: query?.education ?? '',
+      ...paging(c, pageIndex, pageSize),
+    }),
+    parse: feedPage,
+  },
+  getHotKeywords: {
+    intro: '获取热门搜索',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseKeywords,
+  },
+  getRecommendUnits: {
+    intro: '获取推荐单位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseRecommendUnits,
+  },
+  saveSubscribe: {
+    intro: '保存职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '保存中...',
+    argCount: 1,
+    parm: (_c, conditions: SubscribeConditions) => ({
+      job: conditions?.job ?? '',
+      area: conditions?.area ?? '',
+      unit: conditions?.unit ?? '',
+    }),
+    parse: parseSubscription,
+  },
+  getSubscribe: {
+    intro: '获取职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseSubscription,
+  },
+  /** The reply is not read: callers act on success alone. */
+  cancelSubscribe: {
+    intro: '取消职位订阅',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '处理中...',
+    argCount: 0,
+    parm: () => ({}),
+  },
+  getSubscribeJobs: {
+    intro: '获取订阅职位',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: feedPage,
+  },
+  getDeliveryList: {
+    intro: '获取投递记录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse: deliveryPage,
+  },
+  /** The reply is not read: callers act on success alone. */
+  saveFeedback: {
+    intro: '提交意见反馈',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '提交中...',
+    argCount: 2,
+    parm: (_c, content: string, contact: string) => ({ content, contact }),
+  },
+  addResume: {
+    intro: '保存简历信息',
+    ...save('resume', NEW_RESUME_FIELDS),
+  },
+  getResume: {
+    intro: '查询简历信息',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '查询中...',
+    argCount: 0,
+    parm: () => ({}),
+    parse: parseResumeInfo,
+  },
+  saveResumeWork: {
+    intro: '保存简历工作经验信息',
+    ...save('work', RESUME_WORK_FIELDS),
+  },
+  saveResumeProject: {
+    intro: '保存项目经验信息',
+    ...save('project', RESUME_PROJECT_FIELDS),
+  },
+  saveResumeEducation: {
+    intro: '保存简历教育经历',
+    ...save('education', RESUME_EDUCATION_FIELDS),
+  },
+  saveResumeSkill: {
+    intro: '保存简历专业技能信息',
+    ...save('skill', RESUME_SKILL_FIELDS),
+  },
+  saveResume: {
+    intro: '保存基本信息',
+    ...save('resume', RESUME_BASE_INFO_FIELDS),
+  },
+} as const satisfies Partial<Record<ApiKey, Operation>>
