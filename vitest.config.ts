@@ -14,6 +14,7 @@ export default mergeConfig(
         'test/**/*.test.ts',
       ],
       environment: 'node',
+      setupFiles: ['src/testing/setup.ts'],
     },
   }),
 )

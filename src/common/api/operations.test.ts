@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { BASE_KINDS, BaseType, JobRelate } from '../../../contract/codes'
+import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
 import type {
   Completion,
   JobInfo,
@@ -11,8 +12,16 @@ import type {
 } from '../../../contract/records'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { type AppContext, createAppContext } from '../context'
-import { BAD_REPLY_TEXT } from '../request'
-import type { OperationName } from './operations'
+import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
+import { LATER_OPERATIONS } from './laterOperations'
+import {
+  createOperations,
+  LAUNCH_OPERATIONS,
+  type LaterRows,
+  OPERATION_LOAD_ERROR_CODE,
+  type Operation,
+  type OperationName,
+} from './operations'
 
 const BASE = 'https://jobs.example.cn/'
 
@@ -599,5 +608,91 @@ describe('replies reach the caller typed', () => {
     expectTypeOf(ctx.nGetRecommendList)
       .parameter(2)
       .toEqualTypeOf<Completion<PageList<JobListItem>> | undefined>()
+  })
+})
+
+describe('operations whose rows arrive later', () => {
+  /** Rows that arrive when the test says, and a count of the fetches asked for. */
+  function laterRows() {
+    let rows: Partial<Record<ApiKey, Operation>> | undefined
+    let arrive: () => void = () => {}
+    let refuse: () => void = () => {}
+    let fetches = 0
+    // One fetch at a time, as the app's loader does; a failed one is forgotten.
+    let fetching: Promise<void> | undefined
+    const later: LaterRows = {
+      rows: () => rows,
+      load: () => {
+        fetching ??= new Promise<void>((resolve, reject) => {
+          fetches++
+          arrive = () => {
+            rows = LATER_OPERATIONS
+            resolve()
+          }
+          refuse = () => {
+            fetching = undefined
+            reject(new Error('chunk lost'))
+          }
+        })
+        return fetching
+      },
+    }
+    return {
+      later,
+      arrive: () => arrive(),
+      refuse: () => refuse(),
+      fetches: () => fetches,
+    }
+  }
+
+  function over(later: LaterRows) {
+    const { platform, ctx } = setup()
+    const operations = createOperations(ctx, later)
+    return { platform, operations }
+  }
+
+  it('are queued until their rows arrive and then sent in the order they were called', async () => {
+    const rows = laterRows()
+    const { platform, operations } = over(rows.later)
+    operations.nGetJobInfo(5, () => {})
+    operations.nGetUnitInfo(9, () => {})
+    // A launch operation does not wait.
+    operations.nGetRecommendList(0, 10, () => {})
+    expect(platform.requests.map((r) => r.url)).toEqual([`${BASE}api/job/getRecommendJobPageList`])
+    rows.arrive()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(platform.requests.map((r) => r.url)).toEqual([
+      `${BASE}api/job/getRecommendJobPageList`,
+      `${BASE}api/job/getJobInfo`,
+      `${BASE}api/job/getCompanyInfo`,
+    ])
+    expect(rows.fetches()).toBe(1)
+    // Once in, they are sent at once.
+    operations.nGetJobInfo(6, () => {})
+    expect(platform.requests).toHaveLength(4)
+  })
+
+  it('fail as a lost request when their rows cannot be fetched, with one toast each, and fetch again next time', async () => {
+    const rows = laterRows()
+    const { platform, operations } = over(rows.later)
+    const seen: unknown[][] = []
+    operations.nGetJobInfo(5, (...result) => seen.push(result))
+    rows.refuse()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual([[false, { code: OPERATION_LOAD_ERROR_CODE, msg: NETWORK_FAILURE_TEXT }]])
+    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(platform.requests).toEqual([])
+    operations.nGetJobInfo(5, (...result) => seen.push(result))
+    expect(rows.fetches()).toBe(2)
+    rows.arrive()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(platform.requests.map((r) => r.url)).toEqual([`${BASE}api/job/getJobInfo`])
+  })
+
+  it('cover every endpoint in exactly one of the two tables', () => {
+    const launch = Object.keys(LAUNCH_OPERATIONS)
+    const later = Object.keys(LATER_OPERATIONS)
+    expect([...launch, ...later].sort()).toEqual(Object.keys(API_PATHS).sort())
+    expect(launch.filter((key) => later.includes(key))).toEqual([])
   })
 })

@@ -12,12 +12,12 @@ import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
 import { createHttpClient } from './http'
 import { openLaunchAddress } from './launchAddress'
+import { lazyWeChat } from './lazyWeChat'
 import { type ChunkImporter, chunkImporter } from './retryImport'
 import { Shell, type ViewTable } from './Shell'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
-import { createWeChat, wxFlagsFromQuery } from './wechat'
 
 /** The app object's lifecycle, as the shell calls it. */
 export interface HostedApp {
@@ -90,13 +90,19 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   const host = new HostStore()
   const storage = createWebStorage(localStore(win), log)
   const http = createHttpClient({ fetch: win.fetch.bind(win) })
-  const wx = createWeChat({
-    flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
-    apiBase: options.serviceBase,
-    request: http,
-    storage,
-    defer: (fn) => win.setTimeout(fn, 0),
-  })
+  // Fetched at once, beside the first feed: the start-up's sign-in asks it for a code.
+  const wx = lazyWeChat(() =>
+    import('./wechat').then(({ createWeChat, wxFlagsFromQuery }) =>
+      createWeChat({
+        flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
+        apiBase: options.serviceBase,
+        request: http,
+        storage,
+        defer: (fn) => win.setTimeout(fn, 0),
+      }),
+    ),
+  )
+  void wx.load().catch(() => undefined)
   // The launch page has sent the first feed request already; its reply answers the app's.
   const platform = new WebPlatform({ win, host, storage, http: withParkedFeed(win, http), wx })
 
@@ -113,9 +119,14 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const views: Record<string, ViewTable[string]> = { ...screens.views }
       const load = screens.load
       if (load) {
-        // A screen comes with the addresses of the pictures outside the launch.
+        // A screen comes with the addresses of the pictures outside the launch, and finds the
+        // WeChat imitation in place.
         navigator.setLoader((route) =>
-          Promise.all([load(route, chunkImporter(win)), loadLaterAssets()]).then(([screen]) => {
+          Promise.all([
+            load(route, chunkImporter(win)),
+            loadLaterAssets(),
+            wx.load().catch(() => undefined),
+          ]).then(([screen]) => {
             views[route] = screen.View
             return screen.page
           }),
@@ -129,7 +140,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       keepDesignUnits(win)
 
       render(
-        <HostContext.Provider value={{ wx }}>
+        <HostContext.Provider value={{ wx: wx.now }}>
           <Shell navigator={navigator} host={host} config={config} views={views} />
         </HostContext.Provider>,
         root,

@@ -4,7 +4,8 @@ import { createContext } from 'preact'
 import type { WeChat } from './wechat'
 
 export interface HostServices {
-  wx: WeChat
+  /** The WeChat imitation once it has arrived (the screens that draw its sheet wait for it). */
+  wx: () => WeChat | undefined
 }
 
 export const HostContext = createContext<HostServices | null>(null)

@@ -12,10 +12,10 @@ import type {
 import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore } from './hostState'
+import type { WeChatCalls } from './lazyWeChat'
 import { attachPageEvents, type PageEvents } from './pageEvents'
 import type { WebStorage } from './storage'
 import { columnWidth } from './units'
-import type { WeChat } from './wechat'
 
 export const TOAST_MS = 1500
 /** The longest text a toast shows, in characters: a service's failure can run to a megabyte. */
@@ -34,7 +34,7 @@ export interface WebPlatformParts {
   host: HostStore
   storage: WebStorage
   http: (req: HttpRequest, done: (res: HttpResult) => void) => void
-  wx: WeChat
+  wx: WeChatCalls
 }
 
 export class WebPlatform implements Platform {

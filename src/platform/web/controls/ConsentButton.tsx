@@ -22,17 +22,17 @@ function genderText(gender: number | undefined): string {
 }
 
 export function ConsentButton(props: ConsentButtonProps) {
-  const host = useContext(HostContext)
+  const wx = useContext(HostContext)?.wx()
   const [open, setOpen] = useState(false)
-  const profile = host?.wx.profile()
+  const profile = wx?.profile()
 
   const answer = (granted: boolean) => {
     setOpen(false)
-    if (!host) {
+    if (!wx) {
       props.onConsent({ errMsg: 'getUserInfo:fail no WeChat' })
       return
     }
-    props.onConsent(host.wx.consent(granted))
+    props.onConsent(wx.consent(granted))
   }
 
   return (

@@ -1,0 +1,64 @@
+// The WeChat imitation, fetched apart from the launch script: the launch draws the home screen
+// and its feed first, and sign-in is asynchronous anyway. Its calls made before it has arrived
+// wait for it; when it cannot be fetched they fail as WeChat's own would (and the next call tries
+// again). The consent sheet, drawn only by screens outside the first script, reads it once it is
+// here: the screens' loader waits for it.
+import type { ConsentDetail, WxLoginResult } from '../platform'
+import type { WeChat } from './wechat'
+
+/** What the platform asks of WeChat; every answer comes through a callback. */
+export type WeChatCalls = Pick<WeChat, 'wxLogin' | 'wxCheckSession' | 'wxGetGrantedProfile'>
+
+export interface LazyWeChat extends WeChatCalls {
+  /** The imitation if it has arrived. */
+  now(): WeChat | undefined
+  /** Fetches it (once; again after a failure). */
+  load(): Promise<WeChat>
+}
+
+const NOT_LOADED = 'the WeChat imitation did not load'
+
+export function lazyWeChat(make: () => Promise<WeChat>): LazyWeChat {
+  let arrived: WeChat | undefined
+  let arriving: Promise<WeChat> | undefined
+  const load = (): Promise<WeChat> => {
+    if (arrived) return Promise.resolve(arrived)
+    arriving ??= make().then(
+      (wx) => {
+        arrived = wx
+        return wx
+      },
+      (error: unknown) => {
+        arriving = undefined
+        throw error
+      },
+    )
+    return arriving
+  }
+  const withWeChat = (use: (wx: WeChat) => void, failed: () => void): void => {
+    if (arrived) use(arrived)
+    else load().then(use, failed)
+  }
+  return {
+    now: () => arrived,
+    load,
+    wxLogin(done: (res: WxLoginResult) => void) {
+      withWeChat(
+        (wx) => wx.wxLogin(done),
+        () => done({ errMsg: `login:fail ${NOT_LOADED}` }),
+      )
+    },
+    wxCheckSession(done: (valid: boolean) => void) {
+      withWeChat(
+        (wx) => wx.wxCheckSession(done),
+        () => done(false),
+      )
+    },
+    wxGetGrantedProfile(done: (res: ConsentDetail) => void) {
+      withWeChat(
+        (wx) => wx.wxGetGrantedProfile(done),
+        () => done({ errMsg: `getUserInfo:fail ${NOT_LOADED}` }),
+      )
+    },
+  }
+}
