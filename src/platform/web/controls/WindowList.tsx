@@ -10,11 +10,11 @@
 import type { VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { ComponentChildren } from 'preact'
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
-import { columnWidth } from '../units'
 import { useOnGlass } from './useOnGlass'
 import { loadVirtualCore, type VirtualCore, virtualCoreNow } from './virtualCore'
+import type { WindowListKey } from './windowing'
 
-export type WindowListKey = string | number
+export type { WindowListKey }
 
 export interface WindowListProps<T> {
   items: readonly T[]
@@ -39,39 +39,10 @@ export const PLAIN_ROWS_MAX = 50
 // measures the same height drawn either way.
 const PLAIN_ROW = { display: 'flow-root' } as const
 
-/** The element's top in the document, by layout alone: a pull-down's transform does not move it. */
-function documentTop(element: HTMLElement): number {
-  let top = 0
-  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement) {
-    top += node.offsetTop
-  }
-  return top
-}
-
-function windowRect() {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight }
-}
-
 function whenIdle(fn: () => void): void {
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(fn, { timeout: 2000 })
   else window.setTimeout(fn, 200)
-}
-
-/** The heights of the rows drawn in the flow, by key; rows read as 0 tall are left out. */
-function drawnHeights(
-  box: HTMLElement,
-  keyOf: (index: number) => WindowListKey,
-  into: Map<WindowListKey, number>,
-): void {
-  for (const row of Array.from(box.children)) {
-    if (!(row instanceof HTMLElement)) continue
-    const index = Number(row.dataset.index)
-    const height = row.getBoundingClientRect().height
-    if (Number.isInteger(index) && height > 0) into.set(keyOf(index), height)
-  }
 }
 
 interface Windowing {
@@ -113,33 +84,16 @@ export function WindowList<T>({
   const latest = useRef({ items, estimateSize, onGlass, getItemKey })
   latest.current = { items, estimateSize, onGlass, getItemKey }
 
-  const optionsFor = (lib: VirtualCore, margin: number): ListOptions => ({
-    count: items.length,
-    getScrollElement: () => (latest.current.onGlass ? window : null),
-    estimateSize: (index) => {
-      const { items: now, estimateSize: estimate, getItemKey: keyOf } = latest.current
-      const item = now[index]
-      if (item === undefined) return 0
-      const height = drawn.current.size > 0 ? drawn.current.get(keyOf(index)) : undefined
-      return height ?? (estimate(item, index) * columnWidth(window)) / 750
-    },
-    getItemKey,
-    overscan,
-    scrollMargin: margin,
-    initialRect: windowRect(),
-    initialOffset: () => window.scrollY,
-    observeElementRect: lib.observeWindowRect,
-    observeElementOffset: lib.observeWindowOffset,
-    scrollToFn: lib.windowScroll,
-    // A row read as 0 tall is one whose screen is hidden: keep what it measured before.
-    measureElement: (element, entry, instance) => {
-      const size = lib.measureElement(element, entry, instance)
-      if (size > 0) return size
-      const index = instance.indexFromElement(element)
-      return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
-    },
-    onChange: () => redraw(0),
-  })
+  const optionsFor = (lib: VirtualCore, margin: number): ListOptions =>
+    lib.listOptions({
+      count: items.length,
+      latest: () => latest.current,
+      drawn: drawn.current,
+      getItemKey,
+      overscan,
+      margin,
+      redraw: () => redraw(0),
+    })
 
   const startWindowing = (lib: VirtualCore, margin: number): ListVirtualizer => {
     const list = new lib.Virtualizer(optionsFor(lib, margin))
@@ -178,8 +132,8 @@ export function WindowList<T>({
     if (!windowing.current) {
       // The switch waits for the screen to show, where the drawn rows can be measured.
       if (!core || !element || !onGlass) return
-      drawnHeights(element, getItemKey, drawn.current)
-      const top = documentTop(element)
+      core.drawnHeights(element, getItemKey, drawn.current)
+      const top = core.documentTop(element)
       const margin = Math.abs(top - scrollMargin) >= 1 ? top : scrollMargin
       startWindowing(core, margin)._willUpdate()
       setScrollMargin(margin)
@@ -188,8 +142,8 @@ export function WindowList<T>({
     }
     windowing.current.list._willUpdate()
     // What stands above the list (a banner, a function row) sets where its rows begin.
-    if (element && onGlass) {
-      const top = documentTop(element)
+    if (element && onGlass && core) {
+      const top = core.documentTop(element)
       if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(top)
     }
   })
