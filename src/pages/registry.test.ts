@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { SCREEN_ROUTES } from '../common/routes'
 import { SCREEN_RECORDS, TEST_APP_CONFIG } from '../testing/screens'
 import { byRoute, LAUNCH_ROUTES, routeOfIndex } from './registry'
-import { APP_CONFIG, LAUNCH_VIEWS, loadScreen, SCREEN_CHUNKS } from './screens'
+import { SCREEN_CHUNKS } from './screenChunks'
+import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from './screens'
 
 const PAGES = TEST_APP_CONFIG.pages
 

@@ -21,24 +21,21 @@ export const APP_CONFIG = appConfig({ [HOME_ROUTE]: home.page })
 export const LAUNCH_VIEWS: Readonly<Record<string, AnyView>> = { [HOME_ROUTE]: home.View }
 
 /**
- * Every other screen folder's index, one chunk each, by the index's path ("./jobDetail/index.ts").
- * The home screen is left out (it is in the first script already), and so are the parts
- * several screens share.
- */
-export const SCREEN_CHUNKS: Readonly<Record<string, () => Promise<ScreenModule>>> =
-  import.meta.glob<ScreenModule>(['./**/index.ts', '!./tabBar/home/index.ts', '!./shared/**'])
-
-/**
- * The record and view of a screen outside the first script, its chunk's loader run by `importChunk`
- * (the host's, which tries again where the browser would not), with the rows of the operations
- * that only such screens call, so the screen finds them in place.
+ * The record and view of a screen outside the first script, with the rows of the operations
+ * that only such screens call, so the screen finds them in place. The table of the screens'
+ * chunks is a chunk itself, fetched with the first of them. Every chunk goes through
+ * `importChunk` (the host's, which tries again where the browser would not).
  */
 export function loadScreen(
   route: string,
-  importChunk: (load: () => Promise<ScreenModule>) => Promise<ScreenModule> = (load) => load(),
+  importChunk: <M>(load: () => Promise<M>) => Promise<M> = (load) => load(),
 ): Promise<ScreenModule> {
-  // "pages/tabBar/discover/discover" comes from the folder "tabBar/discover", named as its last part.
-  const fetch = SCREEN_CHUNKS[route.replace(/^pages\/((?:.+\/)?([^/]+))\/\2$/, './$1/index.ts')]
-  if (!fetch) return Promise.reject(new Error(`${route} is not a screen of its own chunk`))
-  return Promise.all([importChunk(fetch), loadLaterOperations()]).then(([screen]) => screen)
+  const rows = loadLaterOperations()
+  return importChunk(() => import('./screenChunks'))
+    .then(({ screenChunk }) => {
+      const fetch = screenChunk(route)
+      if (!fetch) throw new Error(`${route} is not a screen of its own chunk`)
+      return Promise.all([importChunk(fetch), rows])
+    })
+    .then(([screen]) => screen)
 }
