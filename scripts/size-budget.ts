@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { viteBuild } from './viteBuild'
 
 /** The launch files together. */
-export const LAUNCH_BUDGET = 38 * 1024
+export const LAUNCH_BUDGET = 33 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
 
