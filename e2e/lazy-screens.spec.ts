@@ -1,11 +1,14 @@
 import { expect, test } from './fixtures'
-import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 
-// Only the launch screens come with the first script; every other screen's code arrives when it
-// is first opened, or ahead of that, in the background, once the first feed is on the screen.
+// Only the home screen comes with the first script; every other screen's code arrives when it is
+// first opened, or ahead of that: the me tab's and the authorization screen's at once once the
+// home screen is drawn, the others' in the background once the first feed is on the screen.
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
 const DETAIL = '.qh-page[data-route="pages/jobDetail/jobDetail"]'
 const DETAIL_CODE = /\/assets\/jobDetail(\.view)?-[\w-]+\.js$/
+const MINE = '.qh-page[data-route="pages/tabBar/mine/mine"]'
+const MINE_CODE = /\/assets\/mine(\.view)?-[\w-]+\.js$/
 const SCREEN_CODE = /\/assets\/(jobDetail|unitDetail|editResume|createResume-1|areaFilter)/
 
 test('screens other than the launch screens load after the first feed, in the background', async ({
@@ -154,5 +157,35 @@ test('a screen whose code is slow to come shows the bar and the wait indicator u
   await expect(page.getByTestId('navbar')).toBeVisible()
   release()
   await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+})
+
+test('the me tab and the authorization screen come without a tap; a launch on the me tab waits for its code', async ({
+  page,
+}) => {
+  const fetched: string[] = []
+  page.on('request', (req) => {
+    const name = /\/assets\/(mine|mpAuth)-/.exec(req.url())?.[1]
+    if (name) fetched.push(name)
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await expect(page.locator(HOME).getByTestId('job-item').first()).toBeVisible()
+  await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['mine', 'mpAuth'])
+
+  let release = (): void => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(MINE_CODE, async (route) => {
+    await held
+    await route.continue()
+  })
+  // A fresh launch, not a change of the running app's address.
+  await page.goto('about:blank')
+  await page.goto(`${SIGNED_OUT_LAUNCH}${launchAddress('tabBar/mine/mine')}`)
+  await expect(page.getByTestId('loading')).toHaveText('加载中...')
+  release()
+  await expect(page.locator(MINE)).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('我的')
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
 })
