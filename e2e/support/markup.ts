@@ -76,7 +76,8 @@ export function markupTrace(page: Page): Promise<MarkupTrace | undefined> {
 
 /**
  * Elements and attributes no screen of the app makes: any that a service text became. The app
- * draws no SVG, no inline script and no event-handler attribute.
+ * draws no SVG, no inline script and no event-handler attribute; the one inline script of the
+ * launch page itself (the first feed request, in its head) is the page's, not a screen's.
  */
 export function injectedMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -84,7 +85,13 @@ export function injectedMarkup(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll('*'))) {
       const tag = element.tagName.toLowerCase()
       if (tag === 'svg') found.push('svg element')
-      if (tag === 'script' && !element.hasAttribute('src')) found.push('inline script')
+      if (
+        tag === 'script' &&
+        !element.hasAttribute('src') &&
+        element.parentElement !== document.head
+      ) {
+        found.push('inline script')
+      }
       if (tag === 'img' && element.getAttribute('src') === 'x') found.push('img src=x')
       for (const name of element.getAttributeNames()) {
         if (name.startsWith('on')) found.push(`${tag} ${name}`)
