@@ -19,6 +19,8 @@ export const API_PATHS = {
   saveResumeEducation: 'api/resume/saveResumeEducation',
   saveResumeProject: 'api/resume/saveResumeProject',
   addResume: 'api/resume/addResume',
+  uploadPhoto: 'api/resume/uploadPhoto',
+  deleteResumeRecord: 'api/resume/deleteResumeRecord',
   getResume: '/api/resume/getResume',
   searchJobs: 'api/job/searchJobPageList',
   getHotKeywords: 'api/job/getHotKeywords',

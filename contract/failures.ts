@@ -19,6 +19,11 @@ export const FAILURES = {
   RESUME_INCOMPLETE: '简历信息不完整，请补全后再提交！',
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
+  /** Said with the field's own name and limit ("单位不能超过100个字！"). */
+  TEXT_TOO_LONG: '内容超出长度限制！',
+  PHOTO_TOO_LARGE: '照片不能超过1MB，请换一张！',
+  PHOTO_INVALID: '仅支持JPG、PNG或WebP格式的照片！',
+  PHOTO_NOT_FOUND: '照片不存在，请重新上传！',
   RATE_LIMITED: '操作过于频繁，请稍后再试！',
   FEEDBACK_TOO_FREQUENT: '提交过于频繁，请稍后再试！',
   FOREIGN_ORIGIN: '请求来源未被允许，请在本站页面中操作！',

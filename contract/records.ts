@@ -212,8 +212,8 @@ export interface FieldKinds {
   dict: DictValue
   /** a dictionary value carried as text (it travelled through screen parameters) */
   dictText: string
-  /** always sent empty: the resume photo cannot be changed from the app */
-  blank: ''
+  /** the address of a photo the service stored (`photo/<name>`), or empty for none */
+  photo: string
 }
 
 export type FieldKind = keyof FieldKinds
@@ -293,7 +293,7 @@ export const NEW_RESUME_FIELDS = {
 /** Sent by `nSaveResume` from the basic information editor. */
 export const RESUME_BASE_INFO_FIELDS = {
   id: 'id',
-  headImg: 'blank',
+  headImg: 'photo',
   realName: 'text',
   gender: 'gender',
   birthday: 'month',
@@ -308,21 +308,65 @@ export const RESUME_BASE_INFO_FIELDS = {
   residenceDic: 'dict',
 } as const satisfies FieldTable
 
-/** The members of the resume that `nGetResume` reads, besides its four lists. */
-export const RESUME_INFO_FIELDS = {
+/**
+ * Sent by `nSaveResume` from the job intention editor: the intention and the highest education
+ * the wizard asked for, changed on an existing resume. Each choice is its label and its value.
+ */
+export const RESUME_INTENTION_FIELDS = {
   id: 'id',
-  realName: 'text',
-  gender: 'gender',
-  birthday: 'month',
-  education: 'text',
   nowState: 'text',
-  mobile: 'text',
-  email: 'text',
-  domicileDic: 'dict',
-  residenceDic: 'dict',
-  maritaDic: 'dict',
-  experience: 'text',
+  nowStateDic: 'dict',
+  willJob: 'text',
+  willJobDic: 'dict',
+  willCity: 'text',
+  willCityDic: 'dict',
+  willSalary: 'text',
+  willSalaryDic: 'dict',
+  education: 'text',
+  educationDic: 'dict',
+  major: 'text',
 } as const satisfies FieldTable
+
+/** Sent by `nSaveResume` when the self-description is written on the text entry screen. */
+export const RESUME_SELF_FIELDS = {
+  id: 'id',
+  selfDescription: 'longText',
+} as const satisfies FieldTable
+
+/**
+ * What `nSaveResume` may carry: a record of one of the tables above it, each member under its own
+ * name. The service changes the members a record holds and keeps the others.
+ */
+export const RESUME_SAVE_FIELDS = {
+  ...RESUME_BASE_INFO_FIELDS,
+  // The intention's members, as the wizard's record has them (its person members are the basic
+  // information's already); made of the tables the first script holds anyway.
+  ...NEW_RESUME_FIELDS,
+  educationDic: 'dict',
+  selfDescription: 'longText',
+} as const satisfies FieldTable
+
+// Each table above is one of these records, member for member (checked when compiled).
+const saveHoldsIntention: RecordOf<typeof RESUME_INTENTION_FIELDS> extends Pick<
+  RecordOf<typeof RESUME_SAVE_FIELDS>,
+  keyof typeof RESUME_INTENTION_FIELDS
+>
+  ? true
+  : false = true
+const saveHoldsSelf: RecordOf<typeof RESUME_SELF_FIELDS> extends Pick<
+  RecordOf<typeof RESUME_SAVE_FIELDS>,
+  keyof typeof RESUME_SELF_FIELDS
+>
+  ? true
+  : false = true
+void saveHoldsIntention
+void saveHoldsSelf
+
+/**
+ * The members of the resume that `nGetResume` reads, besides its four lists: every member its
+ * editors write, so that each editor opens on what was saved.
+ */
+export const RESUME_INFO_FIELDS = RESUME_SAVE_FIELDS
 
 /** The four lists of sub-records of the resume, each with the table of its records. */
 export const RESUME_LISTS = {
@@ -340,6 +384,12 @@ export type ResumeSkill = RecordOf<typeof RESUME_SKILL_FIELDS>
 export type NewResume = RecordOf<typeof NEW_RESUME_FIELDS>
 /** Keys in this order. */
 export type ResumeBaseInfo = RecordOf<typeof RESUME_BASE_INFO_FIELDS>
+/** Keys in this order. */
+export type ResumeIntention = RecordOf<typeof RESUME_INTENTION_FIELDS>
+/** What `nSaveResume` sends: one of the records a resume's own editors make. */
+export type ResumeSave = ResumeBaseInfo | ResumeIntention | ResumeSelf
+/** Keys in this order. */
+export type ResumeSelf = RecordOf<typeof RESUME_SELF_FIELDS>
 
 type DictKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends 'dict' ? K : never }[keyof T]
 
@@ -356,6 +406,14 @@ export type ResumeLists = {
 
 /** The resume as `nGetResume` gives it. */
 export type ResumeInfo = Received<ReplyOf<typeof RESUME_INFO_FIELDS> & ResumeLists>
+
+/** The kinds of sub-record `nDeleteResumeRecord` deletes, as its `kind` parameter names them. */
+export type ResumeRecordKind = 'work' | 'education' | 'project' | 'skill'
+
+/** What a photo upload answers: the address to send as `headImg` and to show. */
+export interface UploadedPhoto {
+  headImg: string
+}
 
 /** What a resume write answers: the id of the record it created or replaced, when it says. */
 export interface SavedRecord {

@@ -222,7 +222,8 @@ test('a resume from the first delivery to every part edited on the overview', as
   ]) {
     await expect(view.getByRole('button', { name: text })).toBeVisible()
   }
-  await expect(view.getByRole('heading', { level: 2 })).toHaveCount(0)
+  // The job intention is the one section that is always there.
+  await expect(view.getByRole('heading', { level: 2 })).toHaveText(['求职意向'])
   await expect(view.getByRole('img', { name: '头像' })).toBeVisible()
   await expect(view).not.toContainText(/undefined|null|NaN/)
   await expectNoSeriousA11yViolations(page)
@@ -271,7 +272,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect(work).toHaveCount(1)
   await expect(view.getByRole('heading', { name: '工作经历' })).toBeVisible()
   await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 2022-03')
-  expect(await linesOf(work)).toEqual(['前端开发', '青禾&科技', WORK_TEXT])
+  expect(await linesOf(work)).toEqual(['前端开发', '青禾&科技｜研发部', WORK_TEXT])
 
   // Edited: a start after the end is refused; the end month becomes "至今".
   await work.getByTestId('work-edit').tap()
@@ -299,7 +300,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   work = view.getByTestId('work-record')
   await expect(work).toHaveCount(1)
   await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 至今')
-  expect(await linesOf(work)).toEqual(['前端负责人', '青禾&科技', `${WORK_TEXT}\n带团队`])
+  expect(await linesOf(work)).toEqual(['前端负责人', '青禾&科技｜研发部', `${WORK_TEXT}\n带团队`])
   // One back leaves the resume: no editor and no older overview wait beneath.
   await page.getByTestId('nav-back').tap()
   await expectTitle(page, '我的')
@@ -403,7 +404,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
   expect(await linesOf(view.getByTestId('work-record'))).toEqual([
     '前端负责人',
-    '青禾&科技',
+    '青禾&科技｜研发部',
     `${WORK_TEXT}\n带团队`,
   ])
   await expect(view).not.toContainText(/undefined|null|NaN/)

@@ -8,8 +8,12 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { viteBuild } from './viteBuild'
 
-/** The launch files together. */
-export const LAUNCH_BUDGET = 33 * 1024
+/**
+ * The launch files together. Besides the launch screens, the first script holds every endpoint's
+ * path and every screen's registry row, and the web host's modal question and picture chooser as
+ * stubs over a chunk of their own.
+ */
+export const LAUNCH_BUDGET = 33.5 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
 

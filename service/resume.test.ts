@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ResumeInfo, ResumeWork } from '../contract/records'
+import {
+  RESUME_BASE_INFO_LIMITS,
+  RESUME_EDUCATION_LIMITS,
+  RESUME_PROJECT_LIMITS,
+  RESUME_SKILL_LIMITS,
+  RESUME_WORK_LIMITS,
+  type TextLimit,
+} from '../contract/limits'
+import type { RESUME_LISTS, ResumeInfo, ResumeWork } from '../contract/records'
 import {
   baseInfo,
   educationOf,
@@ -224,5 +232,188 @@ describe('the readers of the resume writes', () => {
       outDate: '',
     }
     expect(partial).toBeDefined()
+  })
+})
+
+describe('the limits of the typed members', () => {
+  // Each limit is the contract's, and a text over it is refused by its field's name; one at the
+  // limit is kept whole.
+  it.each<[string, string, string, (id: string | number) => Record<string, unknown>, string]>([
+    ['单位', 'api/resume/saveResumeWork', 'work', (id) => workOf(id), 'company'],
+    ['工作描述', 'api/resume/saveResumeWork', 'work', (id) => workOf(id), 'description'],
+    ['学校名称', 'api/resume/saveResumeEducation', 'education', (id) => educationOf(id), 'school'],
+    [
+      '个人职责',
+      'api/resume/saveResumeProject',
+      'project',
+      (id) => projectOf(id),
+      'responsibility',
+    ],
+    ['专业技能', 'api/resume/saveResumeSkill', 'skill', (id) => skillOf(id), 'skill'],
+    ['姓名', 'api/resume/saveResume', 'resume', (id) => ({ ...baseInfo(id) }), 'realName'],
+  ])(
+    'refuse a %s one character too long, and keep one at the limit',
+    async (label, apiPath, param, make, member) => {
+      const token = await h.signIn(`limit-${member}-${param}`)
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+      const { id } = await readResume(token)
+      const limits: Record<string, Readonly<Record<string, TextLimit | undefined>>> = {
+        work: RESUME_WORK_LIMITS,
+        education: RESUME_EDUCATION_LIMITS,
+        project: RESUME_PROJECT_LIMITS,
+        skill: RESUME_SKILL_LIMITS,
+        resume: RESUME_BASE_INFO_LIMITS,
+      }
+      const typed = limits[param]?.[member]
+      if (!typed) throw new Error(`${member} has no limit`)
+      expect(typed.label).toBe(label)
+      const over = await h.post(
+        apiPath,
+        { [param]: JSON.stringify({ ...make(id), [member]: '字'.repeat(typed.max + 1) }) },
+        token,
+      )
+      expect(over.body).toMatchObject({
+        success: false,
+        status: 'TEXT_TOO_LONG',
+        message: `${label}不能超过${typed.max}个字！`,
+      })
+      const full = '字'.repeat(typed.max)
+      const kept = await h.post(
+        apiPath,
+        { [param]: JSON.stringify({ ...make(id), [member]: full }) },
+        token,
+      )
+      expect(kept.body.success).toBe(true)
+      const back = await readResume(token)
+      const records: Record<string, unknown>[] =
+        param === 'resume'
+          ? [back as unknown as Record<string, unknown>]
+          : back[
+              `resume${param.charAt(0).toUpperCase()}${param.slice(1)}List` as keyof typeof RESUME_LISTS
+            ]
+      expect(records.map((r) => r[member])).toEqual([full])
+    },
+  )
+})
+
+describe('deleting a record', () => {
+  const DELETE = 'api/resume/deleteResumeRecord'
+
+  it.each(['', 'resume', 'constructor', '__proto__', 'WORK'])(
+    'refuses a kind that is none: %j',
+    async (kind) => {
+      const token = await h.signIn(`delete-kind-${kind.length}-${kind.charCodeAt(0) || 0}`)
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+      const reply = await h.post(DELETE, { kind, id: '1' }, token)
+      expect(reply.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+    },
+  )
+
+  it.each([
+    ['work', 'api/resume/saveResumeWork', 'work', 'resumeWorkList', workOf],
+    [
+      'education',
+      'api/resume/saveResumeEducation',
+      'education',
+      'resumeEducationList',
+      educationOf,
+    ],
+    ['project', 'api/resume/saveResumeProject', 'project', 'resumeProjectList', projectOf],
+    ['skill', 'api/resume/saveResumeSkill', 'skill', 'resumeSkillList', skillOf],
+  ] as const)(
+    '%s: removes only that record, and a second delete is refused',
+    async (param, save, remove, list, make) => {
+      const token = await h.signIn(`delete-${param}`)
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+      const { id } = await readResume(token)
+      for (let n = 0; n < 2; n++) await h.post(save, { [param]: JSON.stringify(make(id)) }, token)
+      const [first, second] = (await readResume(token))[list]
+      const gone = await h.post(DELETE, { kind: remove, id: String(first?.id) }, token)
+      expect(gone.body).toMatchObject({ success: true, data: { id: first?.id } })
+      expect((await readResume(token))[list].map((r) => r.id)).toEqual([second?.id])
+      const again = await h.post(DELETE, { kind: remove, id: String(first?.id) }, token)
+      expect(again.body).toMatchObject({
+        success: false,
+        status: 'RECORD_NOT_FOUND',
+        message: '该记录不存在！',
+      })
+      const malformed = await h.post(DELETE, { kind: remove, id: 'x' }, token)
+      expect(malformed.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+    },
+  )
+})
+
+describe('saving part of the resume', () => {
+  const INTENTION = {
+    nowState: '在职-考虑机会',
+    nowStateDic: 2,
+    willJob: '会计',
+    willJobDic: '201',
+    willCity: '昆明市',
+    willCityDic: 530100,
+    willSalary: '5-8千',
+    willSalaryDic: 3,
+    education: '硕士',
+    educationDic: 7,
+    major: '会计学',
+  }
+
+  it('changes the intention alone and keeps every other member', async () => {
+    const token = await h.signIn('part-intention')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const before = await readResume(token)
+    const reply = await h.post(
+      'api/resume/saveResume',
+      { resume: JSON.stringify({ id: before.id, ...INTENTION }) },
+      token,
+    )
+    expect(reply.body.success).toBe(true)
+    const after = await readResume(token)
+    expect(after).toEqual({ ...before, ...INTENTION })
+    // The basic information's save leaves the intention as it is.
+    await h.post('api/resume/saveResume', { resume: JSON.stringify(baseInfo(before.id)) }, token)
+    expect(await readResume(token)).toMatchObject(INTENTION)
+    const self = await h.post(
+      'api/resume/saveResume',
+      { resume: JSON.stringify({ id: before.id, selfDescription: '踏实\n认真' }) },
+      token,
+    )
+    expect(self.body.success).toBe(true)
+    expect(await readResume(token)).toMatchObject({ ...INTENTION, selfDescription: '踏实\n认真' })
+  })
+
+  let refused = 0
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an intention without its salary',
+      { willSalary: undefined, willSalaryDic: undefined },
+      'RESUME_INCOMPLETE',
+    ],
+    ['a choice without its value', { willJobDic: '' }, 'RESUME_INCOMPLETE'],
+    ['no major', { major: '' }, 'RESUME_INCOMPLETE'],
+    [
+      'a self-description of 501 characters',
+      { selfDescription: '评'.repeat(501) },
+      'TEXT_TOO_LONG',
+    ],
+  ])('refuses %s and keeps what was stored', async (_what, change, status) => {
+    const token = await h.signIn(`part-refused-${++refused}`)
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const before = await readResume(token)
+    const reply = await h.post(
+      'api/resume/saveResume',
+      { resume: JSON.stringify({ id: before.id, ...INTENTION, ...change }) },
+      token,
+    )
+    expect(reply.body).toMatchObject({ success: false, status })
+    expect(await readResume(token)).toEqual(before)
+  })
+
+  it('refuses a save that carries nothing but the id', async () => {
+    const token = await h.signIn('part-nothing')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const { id } = await readResume(token)
+    const reply = await h.post('api/resume/saveResume', { resume: JSON.stringify({ id }) }, token)
+    expect(reply.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
   })
 })

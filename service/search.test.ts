@@ -641,7 +641,8 @@ describe('an older database', () => {
           DROP TABLE search_seq; DROP TABLE search_count; DROP TABLE subscription;
           DROP INDEX job_recent; DROP INDEX job_city; DROP INDEX job_category;
           DROP INDEX company_nature; ALTER TABLE company DROP COLUMN intro;
-          ALTER TABLE company DROP COLUMN logo; PRAGMA user_version = 2;`)
+          ALTER TABLE company DROP COLUMN logo; DROP TABLE resume_photo;
+          ALTER TABLE resume DROP COLUMN self_description; PRAGMA user_version = 2;`)
       }, own)
       await own.restart()
       expect(await search({ key: '会计' }, own)).toEqual(before)

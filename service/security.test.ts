@@ -26,20 +26,34 @@ let mine: ResumeInfo
 let theirs: ResumeInfo
 
 const SUB_RECORDS = [
-  { apiPath: 'api/resume/saveResumeWork', param: 'work', list: 'resumeWorkList', make: workOf },
+  {
+    apiPath: 'api/resume/saveResumeWork',
+    kind: 'work',
+    param: 'work',
+    list: 'resumeWorkList',
+    make: workOf,
+  },
   {
     apiPath: 'api/resume/saveResumeEducation',
+    kind: 'education',
     param: 'education',
     list: 'resumeEducationList',
     make: educationOf,
   },
   {
     apiPath: 'api/resume/saveResumeProject',
+    kind: 'project',
     param: 'project',
     list: 'resumeProjectList',
     make: projectOf,
   },
-  { apiPath: 'api/resume/saveResumeSkill', param: 'skill', list: 'resumeSkillList', make: skillOf },
+  {
+    apiPath: 'api/resume/saveResumeSkill',
+    kind: 'skill',
+    param: 'skill',
+    list: 'resumeSkillList',
+    make: skillOf,
+  },
 ] as const
 
 async function resumeOf(token: string): Promise<ResumeInfo> {
@@ -108,6 +122,30 @@ describe("another user's resume and its records", () => {
     expect(reply.body).toMatchObject({ success: false, status: 'RESUME_NOT_FOUND' })
   })
 
+  it.each(
+    SUB_RECORDS.flatMap((kind) => [
+      {
+        what: `${kind.param}: from a user with a resume`,
+        kind,
+        token: () => intruder,
+        status: 'RECORD_NOT_FOUND',
+      },
+      {
+        what: `${kind.param}: from a user without one`,
+        kind,
+        token: () => bystander,
+        status: 'RESUME_NOT_FOUND',
+      },
+    ]),
+  )("refuses to delete someone else's record, $what", async ({ kind, token, status }) => {
+    const reply = await h.post(
+      'api/resume/deleteResumeRecord',
+      { kind: kind.kind, id: recordId(mine, kind.list) },
+      token(),
+    )
+    expect(reply.body).toMatchObject({ success: false, status })
+  })
+
   it('leaves the owner’s resume as it was', async () => {
     expect(await resumeOf(owner)).toEqual(mine)
     expect(await resumeOf(intruder)).toEqual(theirs)
@@ -125,11 +163,13 @@ describe('tokens', () => {
     ['api/resume/addResume', 'post', { resume: JSON.stringify(NEW_RESUME) }],
     ['//api/resume/getResume', 'post', {}],
     ['api/resume/saveResume', 'post', { resume: JSON.stringify(baseInfo(1)) }],
+    ['api/resume/uploadPhoto', 'post', { photo: '/9j/4AAQ' }],
     ...SUB_RECORDS.map(({ apiPath, param, make }): [string, 'post', Record<string, string>] => [
       apiPath,
       'post',
       { [param]: JSON.stringify(make(1)) },
     ]),
+    ['api/resume/deleteResumeRecord', 'post', { kind: 'work', id: '1' }],
   ]
   const BAD_TOKENS = [
     ['no token', () => ''],
@@ -175,7 +215,8 @@ describe('malformed parameters', () => {
 
   it.each([
     ['a name that is a number', { realName: 7 }],
-    ['a name past its bound', { realName: '长'.repeat(101) }],
+    // Typed members are refused by name (resume.test.ts); a dictionary's label keeps its bound too.
+    ['a marriage label past its bound', { marita: '长'.repeat(101) }],
     ['a month that is not YYYY-MM', { birthday: '1998-13' }],
     ['a gender that is neither', { gender: '男性' }],
     ['a resume id that is not one', { id: 'abc' }],
@@ -652,7 +693,9 @@ describe('writes from pages of other origins', () => {
     'api/job/saveJobRelate',
     'api/resume/addResume',
     'api/resume/saveResume',
+    'api/resume/uploadPhoto',
     ...SUB_RECORDS.map(({ apiPath }) => apiPath),
+    'api/resume/deleteResumeRecord',
     'api/subscribe/saveSubscribe',
     'api/subscribe/cancelSubscribe',
     // Reads are refused alike: every POST is checked, so no new write can go unchecked.

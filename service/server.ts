@@ -14,9 +14,11 @@ import { logging } from './http/logging'
 import { isForeignWrite, originOf } from './http/origin'
 import { securityHeaders } from './http/securityHeaders'
 import { signInLimit } from './http/signInLimit'
+import { photoStore } from './photos/store'
 import { authRoutes } from './routes/auth'
 import type { Services } from './routes/context'
 import { jobRoutes } from './routes/jobs'
+import { photoRoutes } from './routes/photos'
 import { resumeRoutes } from './routes/resume'
 import { searchRoutes } from './routes/search'
 import { isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
@@ -119,7 +121,9 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   await app.register(rateLimit, { global: false })
 
   app.setErrorHandler((error, req, reply) => {
-    if (error instanceof ServiceFailure) return reply.code(200).send(refusal(error.code))
+    if (error instanceof ServiceFailure) {
+      return reply.code(200).send(refusal(error.code, error.message))
+    }
     if (error instanceof RateLimited) return reply.code(429).send(refusal('RATE_LIMITED'))
     if (error instanceof ForeignOrigin) return reply.code(403).send(refusal('FOREIGN_ORIGIN'))
     if (error instanceof Unauthorized) {
@@ -146,6 +150,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     accounts: accountStore(db, config.now, config.tokenLifetimeMs),
     catalog: catalogStore(db, config.now),
     resumes: resumeStore(db, config.now),
+    photos: photoStore(db, config.dataDir, config.now),
     search,
     subscriptions: subscriptionStore(db, config.now),
     feedback: feedbackStore(db, config.now),
@@ -154,6 +159,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   userRoutes(app, services)
   jobRoutes(app, services)
   resumeRoutes(app, services)
+  photoRoutes(app, services)
   searchRoutes(app, services)
   await siteRoutes(app, services)
   return app

@@ -194,6 +194,20 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX feedback_user ON feedback (user_id, created_at);
     `)
   },
+  // The resume's self-description, written from the overview; the photos users uploaded, whose
+  // files lie under DATA_DIR/photos by these names.
+  (db) => {
+    db.exec(`
+      ALTER TABLE resume ADD COLUMN self_description TEXT NOT NULL DEFAULT '';
+      CREATE TABLE resume_photo (
+        name TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `)
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

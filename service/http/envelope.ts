@@ -11,10 +11,10 @@ export const ok = (data: unknown): ServiceReply => ({
   data,
 })
 
-export const refusal = (code: FailureCode): ServiceReply => ({
+export const refusal = (code: FailureCode, message: string = FAILURES[code]): ServiceReply => ({
   success: false,
   status: code,
-  message: FAILURES[code],
+  message,
   data: null,
 })
 

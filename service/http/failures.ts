@@ -3,14 +3,18 @@ import { FAILURES, type FailureCode } from '../../contract/failures'
 
 /** A refusal a handler throws; the error handler turns it into the reply envelope. */
 export class ServiceFailure extends Error {
-  constructor(readonly code: FailureCode) {
-    super(FAILURES[code])
+  /** `message` names what was refused where the code's own text is too general. */
+  constructor(
+    readonly code: FailureCode,
+    message: string = FAILURES[code],
+  ) {
+    super(message)
     this.name = 'ServiceFailure'
   }
 }
 
-export const fail = (code: FailureCode): never => {
-  throw new ServiceFailure(code)
+export const fail = (code: FailureCode, message?: string): never => {
+  throw new ServiceFailure(code, message)
 }
 
 /** Too many sign-in requests from one address; answered with HTTP 429 and the envelope. */

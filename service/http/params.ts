@@ -81,6 +81,12 @@ export class RecordReader {
     return value
   }
 
+  /** The length of a member that is text; 0 for anything else (its reader judges it). */
+  textLength(name: string): number {
+    const value = this.record[name]
+    return typeof value === 'string' ? value.length : 0
+  }
+
   oneOf<T extends string>(name: string, allowed: readonly T[]): T | '' {
     const value = this.text(name, 16)
     if (value === '') return ''

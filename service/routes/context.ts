@@ -1,4 +1,5 @@
 import type { ServiceConfig } from '../config'
+import type { PhotoStore } from '../photos/store'
 import type { AccountStore } from '../store/accounts'
 import type { CatalogStore } from '../store/catalog'
 import type { FeedbackStore } from '../store/feedback'
@@ -12,6 +13,7 @@ export interface Services {
   accounts: AccountStore
   catalog: CatalogStore
   resumes: ResumeStore
+  photos: PhotoStore
   search: SearchStore
   subscriptions: SubscriptionStore
   feedback: FeedbackStore

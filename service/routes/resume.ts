@@ -5,25 +5,37 @@ import type { FastifyInstance } from 'fastify'
 import { isEMail, isPhone } from '../../contract/checks'
 import { API_PATHS } from '../../contract/endpoints'
 import {
+  type LimitsOf,
+  LONG_TEXT_MAX,
+  NEW_RESUME_LIMITS,
+  RESUME_EDUCATION_LIMITS,
+  RESUME_PROJECT_LIMITS,
+  RESUME_SAVE_LIMITS,
+  RESUME_SKILL_LIMITS,
+  RESUME_WORK_LIMITS,
+  SHORT_TEXT_MAX,
+  tooLongMessage,
+} from '../../contract/limits'
+import { isPhotoAddress } from '../../contract/photos'
+import type { ResumeRecordKind } from '../../contract/records'
+import {
   type FieldKind,
   type FieldTable,
   fieldNames,
   NEW_RESUME_FIELDS,
-  RESUME_BASE_INFO_FIELDS,
   RESUME_EDUCATION_FIELDS,
+  RESUME_INTENTION_FIELDS,
   RESUME_PROJECT_FIELDS,
+  RESUME_SAVE_FIELDS,
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
 } from '../../contract/records'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { asFields, formRecord, type RecordReader } from '../http/params'
+import { asFields, formId, formRecord, formText, type RecordReader } from '../http/params'
 import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
 import { route, type Services } from './context'
 
-/** Bounds of the texts a person types: names and short values, and free text. */
-const SHORT = 100
-const LONG = 5000
 const RECORD_MAX = 20_000
 const GENDERS = ['男', '女'] as const
 
@@ -34,28 +46,66 @@ const SUB_RECORD_TABLE = { id: 'recordId', resumeId: 'id' } as const satisfies F
 const READERS: { [K in FieldKind]: (r: RecordReader, name: string) => StoredKinds[K] } = {
   id: (r, name) => r.id(name),
   recordId: (r, name) => r.optionalId(name),
-  text: (r, name) => r.text(name, SHORT),
-  longText: (r, name) => r.text(name, LONG),
+  text: (r, name) => r.text(name, SHORT_TEXT_MAX),
+  longText: (r, name) => r.text(name, LONG_TEXT_MAX),
   month: (r, name) => r.month(name),
   gender: (r, name) => r.oneOf(name, GENDERS),
   dict: (r, name) => r.dict(name),
   // Sent as text by the client; a number here means a client that does not keep the contract.
   dictText: (r, name) => r.text(name, 32),
-  // The app sends it empty; an address of a photo set elsewhere is kept.
-  blank: (r, name) => r.text(name, 1024),
+  // Only an address this service gave for an upload; whose it is, the save checks.
+  photo: (r, name) => {
+    const address = r.text(name, 64)
+    return address === '' || isPhotoAddress(address) ? address : fail('PARAM_INVALID')
+  },
 }
 
-/** Reads every member of a table, in its order; a member of the wrong kind is refused. */
-function readRecord<T extends FieldTable>(r: RecordReader, table: T): StoredOf<T> {
+/**
+ * Reads every member of a table, in its order; a member of the wrong kind is refused. A typed
+ * text longer than its member may hold is refused by its name, as the client's own check says it.
+ */
+function readRecord<T extends FieldTable>(
+  r: RecordReader,
+  table: T,
+  limits: LimitsOf<T>,
+): StoredOf<T> {
   const out: Record<string, unknown> = {}
   for (const name of fieldNames(table)) {
-    const kind = table[name] as FieldKind
-    out[name] = READERS[kind](r, name)
+    const limit = limits[name]
+    if (limit && r.textLength(name) > limit.max) fail('TEXT_TOO_LONG', tooLongMessage(limit))
+    out[name] = READERS[table[name] as FieldKind](r, name)
   }
   return out as StoredOf<T>
 }
 
-const given = (value: string | number | null): boolean => value !== null && value !== ''
+/** Reads the members of a table that the record holds, in the table's order; the rest stay out. */
+function readPresent<T extends FieldTable>(
+  r: RecordReader,
+  table: T,
+  limits: LimitsOf<T>,
+): Partial<StoredOf<T>> {
+  const held: FieldTable = Object.fromEntries(Object.entries(table).filter(([name]) => r.has(name)))
+  return readRecord(r, held, limits as LimitsOf<FieldTable>) as Partial<StoredOf<T>>
+}
+
+const given = (value: string | number | null | undefined): boolean =>
+  value !== null && value !== undefined && value !== ''
+
+/** The intention's members besides the resume's id. */
+const INTENTION_MEMBERS = fieldNames(RESUME_INTENTION_FIELDS).filter((name) => name !== 'id')
+
+/**
+ * An intention is changed whole, by the wizard's rules: each choice with its label and value,
+ * and the major.
+ */
+const INTENTION_RULES: readonly ((r: Partial<StoredOf<typeof RESUME_SAVE_FIELDS>>) => boolean)[] = [
+  (r) => given(r.nowState) && given(r.nowStateDic),
+  (r) => given(r.willJob) && given(r.willJobDic),
+  (r) => given(r.willCity) && given(r.willCityDic),
+  (r) => given(r.willSalary) && given(r.willSalaryDic),
+  (r) => given(r.education) && given(r.educationDic),
+  (r) => given(r.major),
+]
 
 /**
  * What the wizard asks of a new resume before it sends one, checked again here: a client that
@@ -77,12 +127,13 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
   (r) => r.willSalary !== '' && given(r.willSalaryDic),
 ]
 
-export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Services): void {
+export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }: Services): void {
   app.post(route(API_PATHS.addResume), async (req) => {
     const user = requireUser(req, accounts)
     const record = readRecord(
       formRecord(asFields(req.body), 'resume', RECORD_MAX),
       NEW_RESUME_FIELDS,
+      NEW_RESUME_LIMITS,
     )
     if (!NEW_RESUME_RULES.every((rule) => rule(record))) fail('RESUME_INCOMPLETE')
     const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
@@ -98,8 +149,17 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
   app.post(route(API_PATHS.saveResume), async (req) => {
     const user = requireUser(req, accounts)
     const r = formRecord(asFields(req.body), 'resume', RECORD_MAX)
-    const { id, ...base } = readRecord(r, RESUME_BASE_INFO_FIELDS)
-    if (!resumes.saveBase(user, id, base)) fail('RESUME_NOT_FOUND')
+    // Each editor sends its own members (basic information, intention, self-description); the
+    // members a record does not hold keep what they were.
+    const id = r.id('id')
+    const { id: _id, ...change } = readPresent(r, RESUME_SAVE_FIELDS, RESUME_SAVE_LIMITS)
+    if (Object.keys(change).length === 0) fail('PARAM_INVALID')
+    const intention = INTENTION_MEMBERS.some((name) => r.has(name))
+    if (intention && !INTENTION_RULES.every((rule) => rule(change))) fail('RESUME_INCOMPLETE')
+    // A photo is one the user uploaded: another's address, even a real one, is refused.
+    const photo = change.headImg
+    if (photo && !photos.isOwnedBy(photo.replace(/^photo\//, ''), user)) fail('PHOTO_NOT_FOUND')
+    if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
     return ok({ id })
   })
 
@@ -108,24 +168,69 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes }: Servic
     path: string,
     param: string,
     table: T,
+    limits: LimitsOf<T>,
     save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null,
   ): void {
     app.post(route(path), async (req) => {
       const user = requireUser(req, accounts)
       const r = formRecord(asFields(req.body), param, RECORD_MAX)
-      const { id, resumeId, ...fields } = readRecord(r, table)
+      const { id, resumeId, ...fields } = readRecord(r, table, limits)
       if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')
       return ok({ id: save(resumeId, id, fields as SubFields<T>) ?? fail('RECORD_NOT_FOUND') })
     })
   }
 
-  subRecordRoute(API_PATHS.saveResumeWork, 'work', RESUME_WORK_FIELDS, resumes.saveWork)
+  subRecordRoute(
+    API_PATHS.saveResumeWork,
+    'work',
+    RESUME_WORK_FIELDS,
+    RESUME_WORK_LIMITS,
+    resumes.saveWork,
+  )
   subRecordRoute(
     API_PATHS.saveResumeEducation,
     'education',
     RESUME_EDUCATION_FIELDS,
+    RESUME_EDUCATION_LIMITS,
     resumes.saveEducation,
   )
-  subRecordRoute(API_PATHS.saveResumeProject, 'project', RESUME_PROJECT_FIELDS, resumes.saveProject)
-  subRecordRoute(API_PATHS.saveResumeSkill, 'skill', RESUME_SKILL_FIELDS, resumes.saveSkill)
+  subRecordRoute(
+    API_PATHS.saveResumeProject,
+    'project',
+    RESUME_PROJECT_FIELDS,
+    RESUME_PROJECT_LIMITS,
+    resumes.saveProject,
+  )
+  subRecordRoute(
+    API_PATHS.saveResumeSkill,
+    'skill',
+    RESUME_SKILL_FIELDS,
+    RESUME_SKILL_LIMITS,
+    resumes.saveSkill,
+  )
+
+  /** Each kind of sub-record by the name the delete's `kind` gives it; nothing else is one. */
+  const REMOVERS: Readonly<Record<ResumeRecordKind, (resumeId: number, id: number) => boolean>> = {
+    work: resumes.removeWork,
+    education: resumes.removeEducation,
+    project: resumes.removeProject,
+    skill: resumes.removeSkill,
+  }
+
+  /**
+   * Deletes one sub-record: it must be of the caller's resume. A record already deleted, or
+   * another user's, answers the same "not found".
+   */
+  app.post(route(API_PATHS.deleteResumeRecord), async (req) => {
+    const user = requireUser(req, accounts)
+    const fields = asFields(req.body)
+    const kind = formText(fields, 'kind', 16)
+    const remove = Object.hasOwn(REMOVERS, kind)
+      ? REMOVERS[kind as ResumeRecordKind]
+      : fail('PARAM_INVALID')
+    const id = formId(fields, 'id')
+    const resumeId = resumes.resumeIdOf(user) ?? fail('RESUME_NOT_FOUND')
+    if (!remove(resumeId, id)) fail('RECORD_NOT_FOUND')
+    return ok({ id })
+  })
 }

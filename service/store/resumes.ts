@@ -8,10 +8,10 @@ import {
   type FieldTable,
   fieldNames,
   NEW_RESUME_FIELDS,
-  RESUME_BASE_INFO_FIELDS,
   RESUME_EDUCATION_FIELDS,
   type RESUME_INFO_FIELDS,
   RESUME_PROJECT_FIELDS,
+  RESUME_SAVE_FIELDS,
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
   type ResumeInfo,
@@ -29,17 +29,19 @@ export interface StoredKinds {
   /** null when the client sent none */
   dict: DictValue | null
   dictText: string
-  blank: string
+  /** '' or the address of one of the user's photos */
+  photo: string
 }
 
 export type StoredOf<T extends FieldTable> = { -readonly [K in keyof T]: StoredKinds[T[K]] }
 
 export type ResumeCreation = StoredOf<typeof NEW_RESUME_FIELDS>
-export type ResumeBase = Omit<StoredOf<typeof RESUME_BASE_INFO_FIELDS>, 'id'>
+/** What one save of the resume changes: any of its members, the others kept. */
+export type ResumeChange = Partial<Omit<StoredOf<typeof RESUME_SAVE_FIELDS>, 'id'>>
 /** The members of a sub-record besides its two identifiers. */
 export type SubFields<T extends FieldTable> = Omit<StoredOf<T>, 'id' | 'resumeId'>
 
-type StoredMember = keyof typeof NEW_RESUME_FIELDS | keyof typeof RESUME_BASE_INFO_FIELDS
+type StoredMember = keyof typeof NEW_RESUME_FIELDS | keyof typeof RESUME_SAVE_FIELDS
 // Every member the client reads back is one the service stores (a compile-time check).
 const readBackIsStored: [Exclude<keyof typeof RESUME_INFO_FIELDS, StoredMember>] extends [never]
   ? true
@@ -91,12 +93,9 @@ const without = (table: FieldTable, ...left: string[]): FieldTable =>
   Object.fromEntries(Object.entries(table).filter(([name]) => !left.includes(name)))
 
 /** Every member the resume table stores, with its kind, in the order the client sends them. */
-const RESUME_MEMBERS: FieldTable = without(
-  { ...NEW_RESUME_FIELDS, ...RESUME_BASE_INFO_FIELDS },
-  'id',
-)
+const RESUME_MEMBERS: FieldTable = without({ ...NEW_RESUME_FIELDS, ...RESUME_SAVE_FIELDS }, 'id')
 const CREATED = NEW_RESUME_FIELDS
-const BASE = without(RESUME_BASE_INFO_FIELDS, 'id')
+const SAVED = without(RESUME_SAVE_FIELDS, 'id')
 
 const selectList = (table: FieldTable): string =>
   fieldNames(table)
@@ -119,7 +118,10 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
     `UPDATE ${table} SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')}
      WHERE id = @id AND resume_id = @resumeId`,
   )
+  const remove = db.prepare<[number, number]>(`DELETE FROM ${table} WHERE id = ? AND resume_id = ?`)
   return {
+    /** Deletes the record of this resume; false when it has no such record (any longer). */
+    remove: (resumeId: number, id: number): boolean => remove.run(id, resumeId).changes > 0,
     list: (resumeId: number) =>
       list
         .all(resumeId)
@@ -135,7 +137,20 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
 
 export function resumeStore(db: Database.Database, now: () => number) {
   const created = fieldNames(CREATED)
-  const base = fieldNames(BASE)
+  // One statement per set of members a save changes; the names are the table's, never a client's.
+  const updates = new Map<string, Database.Statement>()
+  const updateOf = (names: readonly string[]): Database.Statement => {
+    const key = names.join(',')
+    let statement = updates.get(key)
+    if (!statement) {
+      statement = db.prepare(`
+        UPDATE resume SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')},
+          updated_at = @now
+        WHERE id = @id AND user_id = @user`)
+      updates.set(key, statement)
+    }
+    return statement
+  }
   const s = {
     ofUser: db.prepare<[number], Record<string, unknown>>(
       `SELECT id, ${selectList(RESUME_MEMBERS)} FROM resume WHERE user_id = ?`,
@@ -145,10 +160,6 @@ export function resumeStore(db: Database.Database, now: () => number) {
       INSERT INTO resume (user_id, ${created.map(column).join(', ')}, created_at, updated_at)
       VALUES (@user, ${created.map((name) => `@${name}`).join(', ')}, @now, @now)
       ON CONFLICT (user_id) DO NOTHING`),
-    updateBase: db.prepare(`
-      UPDATE resume SET ${base.map((name) => `${column(name)} = @${name}`).join(', ')},
-        updated_at = @now
-      WHERE id = @id AND user_id = @user`),
   }
   const work = subRecords(db, 'resume_work', RESUME_WORK_FIELDS)
   const education = subRecords(db, 'resume_education', RESUME_EDUCATION_FIELDS)
@@ -166,9 +177,16 @@ export function resumeStore(db: Database.Database, now: () => number) {
       return result.changes > 0 ? Number(result.lastInsertRowid) : null
     },
 
-    /** Replaces the basic information of the user's own resume; false when it is not theirs. */
-    saveBase(user: number, id: number, record: ResumeBase): boolean {
-      const result = s.updateBase.run({ ...bindings(BASE, record), id, user, now: now() })
+    /**
+     * Replaces the members a save carries (of the table's, in its order) on the user's own resume
+     * and keeps the others; false when the resume is not theirs.
+     */
+    saveMembers(user: number, id: number, change: ResumeChange): boolean {
+      const given = change as Record<string, unknown>
+      const names = fieldNames(SAVED).filter((name) => given[name] !== undefined)
+      if (names.length === 0) return s.idOfUser.get(user)?.id === id
+      const table = Object.fromEntries(names.map((name) => [name, SAVED[name] ?? 'text']))
+      const result = updateOf(names).run({ ...bindings(table, change), id, user, now: now() })
       return result.changes > 0
     },
 
@@ -197,6 +215,10 @@ export function resumeStore(db: Database.Database, now: () => number) {
     saveEducation: education.save,
     saveProject: project.save,
     saveSkill: skill.save,
+    removeWork: work.remove,
+    removeEducation: education.remove,
+    removeProject: project.remove,
+    removeSkill: skill.remove,
   }
 }
 

@@ -79,6 +79,9 @@ const MASKED_MEMBERS = new Set([
   'mobile',
   'email',
   'birthday',
+  // A photo's bytes would fill the log; its address lets anyone see it.
+  'photo',
+  'headImg',
 ])
 /** Replies of these operations carry the service token as their data. */
 const TOKEN_REPLIES = new Set<ApiKey>(['wxLogin', 'userRegister'])

@@ -99,6 +99,11 @@ export const SCREENS = {
     navBar: 'default',
     pullDown: false,
   },
+  'pages/jobIntention/jobIntention': {
+    title: '求职意向',
+    navBar: 'default',
+    pullDown: false,
+  },
   'pages/deliveryRecord/deliveryRecord': {
     title: '投递记录',
     navBar: 'blue',

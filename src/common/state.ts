@@ -54,6 +54,9 @@ export interface AppStateCore {
    */
   setWizardDelivery(jobId: string): void
   takeWizardDelivery(): string
+  /** The text entry screen's other hand-off: the user chose to delete what it showed. */
+  setTextAreaRemoved(flag: boolean): void
+  getTextAreaRemoved(): boolean
   checkLogin(): boolean
   /** The home screen has had its first feed page answered, shown or failed. Once is enough. */
   setFeedShown(): void
@@ -83,6 +86,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let resetSubscribe = true
   let textArea = ''
   let wizardDelivery = ''
+  let textAreaRemoved = false
 
   const setUserData = (record: UserData): void => {
     // Screens read members of the held record at any time; it is always a record.
@@ -159,6 +163,11 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
       const text = ctx.iSafeStr(textArea)
       return typeof text === 'string' ? text : String(text)
     },
+
+    setTextAreaRemoved: (flag: boolean) => {
+      textAreaRemoved = flag === true
+    },
+    getTextAreaRemoved: () => textAreaRemoved,
 
     checkLogin: () => wxToken !== '',
     setFeedShown: () => {

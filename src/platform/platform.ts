@@ -48,6 +48,32 @@ export interface WxUserInfo {
   gender?: number
 }
 
+/** A question the user answers with one of two buttons. */
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Default "确定". */
+  confirmText?: string
+  /** Default "取消". */
+  cancelText?: string
+}
+
+/** What the image chooser hands back: a picture ready to upload, or why there is none. */
+export type ImageChoice =
+  | {
+      ok: true
+      /** The picture's bytes as base64 text (no `data:` prefix). */
+      base64: string
+      type: 'image/jpeg'
+      width: number
+      height: number
+    }
+  | {
+      ok: false
+      /** `chooseImage:fail cancel` when the user chose nothing; otherwise the picture is unreadable. */
+      errMsg: string
+    }
+
 export interface Platform {
   // persistent key-value storage, synchronous, structured values; undefined when absent
   getStorage(key: string): unknown
@@ -60,6 +86,12 @@ export interface Platform {
   /** Modal wait indicator; blocks touches while shown. */
   showLoading(text: string): void
   hideLoading(): void
+  /**
+   * Asks a question in a modal dialog over the screen; `done` hears true for the confirm button,
+   * false for cancel (or when the dialog is dismissed). A second question replaces the first,
+   * which hears false.
+   */
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void
   showNavigationBarLoading(): void
   hideNavigationBarLoading(): void
   setNavigationBarTitle(title: string): void
@@ -84,6 +116,13 @@ export interface Platform {
 
   windowInfo(): WindowInfo
   queryRect(elementId: string, done: (rect: ElementRect | null) => void): void
+
+  /**
+   * Lets the user pick one picture (the camera or the gallery, as the phone offers), scaled down
+   * to at most IMAGE_MAX_SIDE on its longest side and encoded as a JPEG. Call it from a tap: a
+   * browser opens its chooser only for a gesture.
+   */
+  chooseImage(done: (choice: ImageChoice) => void): void
 
   wxLogin(done: (res: WxLoginResult) => void): void
   wxCheckSession(done: (valid: boolean) => void): void

@@ -5,6 +5,7 @@ import {
   NEW_RESUME_FIELDS,
   RESUME_BASE_INFO_FIELDS,
   RESUME_EDUCATION_FIELDS,
+  RESUME_INTENTION_FIELDS,
   type RESUME_LISTS,
   RESUME_PROJECT_FIELDS,
   RESUME_SKILL_FIELDS,
@@ -12,12 +13,15 @@ import {
   type ResumeBaseInfo,
   type ResumeEducation,
   type ResumeInfo,
+  type ResumeIntention,
   type ResumeProject,
   type ResumeSkill,
   type ResumeWork,
   type SavedRecord,
+  type UploadedPhoto,
   type UserInfoReply,
 } from '../../contract/records'
+import { TINY_JPEG_BASE64 } from '../../src/platform/memory/memoryPlatform'
 import {
   type Client,
   call,
@@ -191,9 +195,10 @@ function expectRoundTrip(
 ) {
   const record = sent as Record<string, unknown>
   for (const name of fieldNames(table)) {
-    if (table[name] === 'recordId' && record[name] === '') continue
+    const kind = table[name]
+    if (kind === 'recordId' && record[name] === '') continue
     expect(
-      same(record[name], back[name], table[name]),
+      same(record[name], back[name], kind),
       `${what}: ${name} sent ${JSON.stringify(record[name])}, read ${JSON.stringify(back[name])}`,
     ).toBe(true)
   }
@@ -248,5 +253,95 @@ describe('the resume through the client operations', () => {
     )
     expect(outcome.ok).toBe(false)
     expect(await read(owner)).toEqual(mine)
+  })
+
+  it('refuses a text over its limit by the field, as the editors would, and keeps one at it', async () => {
+    const { ctx, platform } = owner
+    const mine = await read(owner)
+    const work = mine.resumeWorkList[0]
+    if (!work) throw new Error('no work record')
+    for (const [member, label, max] of [
+      ['company', '单位', 100],
+      ['description', '工作描述', 5000],
+    ] as const) {
+      const over = await call((done) =>
+        ctx.nSaveResumeWork({ ...work, [member]: '字'.repeat(max + 1) }, done),
+      )
+      expect(over.ok).toBe(false)
+      expect(platform.toasts.at(-1)).toBe(`${label}不能超过${max}个字！`)
+      await expectOk((done) => ctx.nSaveResumeWork({ ...work, [member]: '字'.repeat(max) }, done))
+      const back = (await read(owner)).resumeWorkList.find((w) => String(w.id) === String(work.id))
+      expect(back?.[member]).toHaveLength(max)
+    }
+  })
+
+  it.each([
+    ['work', 'resumeWorkList'],
+    ['education', 'resumeEducationList'],
+    ['project', 'resumeProjectList'],
+    ['skill', 'resumeSkillList'],
+  ] as const)('deletes a %s record of its owner only, once', async (kind, list) => {
+    const before = await read(owner)
+    const record = before[list][0]
+    if (!record) throw new Error(`no ${list} record`)
+    const intruded = await call((done) => other.ctx.nDeleteResumeRecord(kind, record.id, done))
+    expect(intruded.ok).toBe(false)
+    expect(await read(owner)).toEqual(before)
+    await expectOk((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, done))
+    const after = await read(owner)
+    expect(after[list].map((r) => r.id)).toEqual(before[list].slice(1).map((r) => r.id))
+    const twice = await call((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, done))
+    expect(twice.ok).toBe(false)
+    expect(owner.platform.toasts.at(-1)).toBe('该记录不存在！')
+  })
+
+  it('changes the intention and the self-description through nSaveResume, keeping the rest', async () => {
+    const before = await read(owner)
+    const intention: ResumeIntention = {
+      id: String(before.id),
+      nowState: '在职-考虑机会',
+      nowStateDic: 2,
+      willJob: '会计',
+      willJobDic: 201,
+      willCity: '昆明市',
+      willCityDic: '530100',
+      willSalary: '5-8千',
+      willSalaryDic: 3,
+      education: '硕士',
+      educationDic: 7,
+      major: AWKWARD,
+    }
+    await expectOk((done) => owner.ctx.nSaveResume(intention, done))
+    const self = { id: String(before.id), selfDescription: AWKWARD }
+    await expectOk((done) => owner.ctx.nSaveResume(self, done))
+    const after = await read(owner)
+    expectRoundTrip(intention, after, RESUME_INTENTION_FIELDS, 'intention')
+    expect(after.selfDescription).toBe(AWKWARD)
+    expect(after).toMatchObject({ realName: before.realName, maritaDic: before.maritaDic })
+    const refused = await call((done) =>
+      owner.ctx.nSaveResume({ ...self, selfDescription: '评'.repeat(501) }, done),
+    )
+    expect(refused.ok).toBe(false)
+    expect(owner.platform.toasts.at(-1)).toBe('自我评价不能超过500个字！')
+  })
+
+  it('uploads a photo, keeps it on the resume, serves it, and refuses what is no plain picture', async () => {
+    const { ctx, platform } = owner
+    const uploaded = await expectOk<UploadedPhoto>((done) =>
+      ctx.nUploadPhoto(TINY_JPEG_BASE64, done),
+    )
+    expect(uploaded.headImg).toMatch(/^photo\/[0-9a-f]{32}\.jpg$/)
+    const before = await read(owner)
+    await expectOk((done) =>
+      ctx.nSaveResume({ ...baseInfo(String(before.id)), headImg: uploaded.headImg }, done),
+    )
+    expect((await read(owner)).headImg).toBe(uploaded.headImg)
+    const served = await fetch(ctx.makeApiUrl(uploaded.headImg))
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(TINY_JPEG_BASE64)
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')
+    const refused = await call((done) => ctx.nUploadPhoto(svg, done))
+    expect(refused.ok).toBe(false)
+    expect(platform.toasts.at(-1)).toBe('仅支持JPG、PNG或WebP格式的照片！')
   })
 })

@@ -7,12 +7,14 @@ import {
   fieldNames,
   type Id,
   NEW_RESUME_FIELDS,
-  RESUME_BASE_INFO_FIELDS,
   RESUME_EDUCATION_FIELDS,
   RESUME_PROJECT_FIELDS,
+  RESUME_SAVE_FIELDS,
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
   type RecordOf,
+  type ResumeRecordKind,
+  type ResumeSave,
 } from '../../../contract/records'
 import { TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
 import { isRecord } from '../util/guards'
@@ -36,6 +38,7 @@ import {
   parseSubscription,
   parseUnitInfo,
   parseUnitJobItem,
+  parseUploadedPhoto,
   parseUserInfo,
 } from './screenParsers'
 
@@ -57,14 +60,14 @@ const deliveryPage = pageListOf(parseDeliveryItem)
  * table in their order, with the wait indicator. It answers the id of the record it created or
  * replaced, when the service gives it.
  */
-const save = <T extends FieldTable>(name: string, table: T) =>
+const save = <T extends FieldTable, R = RecordOf<T>>(name: string, table: T) =>
   ({
     isPost: true,
     tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '保存中...',
     argCount: 1,
-    parm: (c: ParamNeeds, record: RecordOf<T>) => ({ [name]: c.iJson2Str(pick(record, table)) }),
+    parm: (c: ParamNeeds, record: R) => ({ [name]: c.iJson2Str(pick(record, table)) }),
     parse: parseSavedRecord,
   }) as const
 
@@ -244,8 +247,33 @@ export const LATER_OPERATIONS = {
     intro: '保存简历专业技能信息',
     ...save('skill', RESUME_SKILL_FIELDS),
   },
+  // The basic information, the intention or the self-description: each record sends its own
+  // members (a member it lacks is left out of the JSON), in the order of the resume's table; the
+  // service keeps the members it was not sent.
   saveResume: {
     intro: '保存基本信息',
-    ...save('resume', RESUME_BASE_INFO_FIELDS),
+    ...save<typeof RESUME_SAVE_FIELDS, ResumeSave>('resume', RESUME_SAVE_FIELDS),
+  },
+  /** The photo as base64 text (the JPEG the platform's chooser made); answers its address. */
+  uploadPhoto: {
+    intro: '上传简历照片',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '上传中...',
+    argCount: 1,
+    parm: (_c, photo: string) => ({ photo }),
+    parse: parseUploadedPhoto,
+  },
+  /** Deletes one sub-record of the user's resume: its kind and its id. */
+  deleteResumeRecord: {
+    intro: '删除简历记录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_WX,
+    hasWait: true,
+    waitTxt: '删除中...',
+    argCount: 2,
+    parm: (_c, kind: ResumeRecordKind, id: Id) => ({ kind, id }),
+    parse: parseSavedRecord,
   },
 } as const satisfies Partial<Record<ApiKey, Operation>>

@@ -426,6 +426,66 @@ const catalogue: Row[] = [
     '保存中...',
     '保存基本信息【saveResume】',
   ],
+  [
+    'nSaveResume',
+    (c, cb) =>
+      c.nSaveResume(
+        {
+          id: 5,
+          nowState: '在职',
+          nowStateDic: 2,
+          willJob: '会计',
+          willJobDic: '201',
+          willCity: '昆明市',
+          willCityDic: 530100,
+          willSalary: '5-8千',
+          willSalaryDic: 3,
+          education: '本科',
+          educationDic: 6,
+          major: '会计学',
+        },
+        cb,
+      ),
+    'POST',
+    'api/resume/saveResume',
+    {
+      resume:
+        '{"id":5,"nowState":"在职","nowStateDic":2,"willJob":"会计","willJobDic":"201","willCity":"昆明市","willCityDic":530100,"willSalary":"5-8千","willSalaryDic":3,"education":"本科","educationDic":6,"major":"会计学"}',
+    },
+    true,
+    '保存中...',
+    '保存基本信息【saveResume】',
+  ],
+  [
+    'nSaveResume',
+    (c, cb) => c.nSaveResume({ id: '5', selfDescription: '踏实\n"认真"' }, cb),
+    'POST',
+    'api/resume/saveResume',
+    { resume: '{"id":"5","selfDescription":"踏实\\n\\"认真\\""}' },
+    true,
+    '保存中...',
+    '保存基本信息【saveResume】',
+  ],
+  [
+    'nUploadPhoto',
+    (c, cb) => c.nUploadPhoto('/9j/4AAQSkZJRg==', cb),
+    'POST',
+    'api/resume/uploadPhoto',
+    { photo: '/9j/4AAQSkZJRg==' },
+    true,
+    '上传中...',
+    '上传简历照片【uploadPhoto】',
+  ],
+  [
+    'nDeleteResumeRecord',
+    (c, cb) => c.nDeleteResumeRecord('education', '12', cb),
+    'POST',
+    'api/resume/deleteResumeRecord',
+    { kind: 'education', id: '12' },
+    true,
+    '删除中...',
+    '删除简历记录【deleteResumeRecord】',
+  ],
 ]
 
 describe('the operation catalogue', () => {
@@ -461,7 +521,7 @@ describe('the operation catalogue', () => {
   it('covers every operation of the family', () => {
     const { ctx } = setup()
     const operations = Object.keys(ctx).filter((name) => /^n[A-Z]/.test(name))
-    expect(operations.sort()).toEqual(catalogue.map(([name]) => name).sort())
+    expect(operations.sort()).toEqual([...new Set(catalogue.map(([name]) => name))].sort())
   })
 
   it('sends the resume to the base URL with a doubled slash before "api"', () => {

@@ -7,6 +7,7 @@ import {
   parseRecommendUnits,
   parseResumeInfo,
   parseSubscription,
+  parseUploadedPhoto,
   parseUserInfo,
 } from './screenParsers'
 
@@ -117,14 +118,23 @@ describe('reply parsers', () => {
     })
     expect(resume).toEqual({
       id: 5,
+      headImg: '',
       realName: '李华',
       gender: '',
       birthday: '',
       education: '',
+      major: '',
       nowState: '',
+      willJob: '',
+      willCity: '',
+      willSalary: '',
       mobile: '',
       email: '',
       experience: '',
+      marita: '',
+      domicile: '',
+      residence: '',
+      selfDescription: '',
       maritaDic: 1,
       resumeWorkList: [
         {
@@ -144,6 +154,15 @@ describe('reply parsers', () => {
       resumeSkillList: [{ id: 2, resumeId: 5, skill: '' }],
     })
     expect(parseResumeInfo({ realName: '无编号' })).toBeUndefined()
+  })
+
+  it.each([
+    ['an address of the service', { headImg: 'photo/0123456789abcdef0123456789abcdef.jpg' }, true],
+    ['an empty text', { headImg: '' }, false],
+    ['a number', { headImg: 7 }, false],
+    ['nothing', {}, false],
+  ])('take an uploaded photo’s address when it is %s', (_what, data, kept) => {
+    expect(parseUploadedPhoto(data)).toEqual(kept ? data : undefined)
   })
 })
 

@@ -17,6 +17,7 @@ import {
   type SubscriptionInfo,
   type UnitInfo,
   type UnitJobItem,
+  type UploadedPhoto,
   type UserInfoReply,
 } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
@@ -174,3 +175,9 @@ export const parseResumeInfo: ReplyParser<ResumeInfo> = (data) => {
 /** The writes are judged by their success alone; the id they answer is kept when it is one. */
 export const parseSavedRecord: ReplyParser<SavedRecord> = (data) =>
   isRecord(data) && isId(data.id) ? { id: data.id } : {}
+
+/** The address of an uploaded photo; the screens show only one of the service's own (photo.ts). */
+export const parseUploadedPhoto: ReplyParser<UploadedPhoto> = (data) =>
+  isRecord(data) && typeof data.headImg === 'string' && data.headImg !== ''
+    ? { headImg: data.headImg }
+    : undefined

@@ -33,6 +33,8 @@ export interface FormTextRowProps {
   value: string
   placeholder?: string
   kind?: InputKind
+  /** The most the field may hold, from its record's table. */
+  maxLength?: number
   onInput: (value: string) => void
 }
 
@@ -48,6 +50,7 @@ export function FormTextRow(props: FormTextRowProps) {
         kind={props.kind}
         value={props.value}
         placeholder={props.placeholder}
+        maxLength={props.maxLength}
         onInput={props.onInput}
       />
     </div>
@@ -148,15 +151,27 @@ export function FormTapRow(props: FormTapRowProps) {
 export interface FormSubmitProps {
   text: string
   onTap: () => void
+  /** A second, destructive action under the first ("删除"), when the form offers one. */
+  remove?: { text: string; onTap: () => void } | undefined
 }
 
-/** The form's one action, below its rows. */
-export function FormSubmit({ text, onTap }: FormSubmitProps) {
+/** The form's action, below its rows, and a destructive one under it when given. */
+export function FormSubmit({ text, onTap, remove }: FormSubmitProps) {
   return (
     <div class="qh-form-submit">
       <button type="button" class="qh-form-submit__button" onClick={() => onTap()}>
         {text}
       </button>
+      {remove ? (
+        <button
+          type="button"
+          class="qh-form-submit__button qh-form-submit__button--remove"
+          data-testid="form-remove"
+          onClick={() => remove.onTap()}
+        >
+          {remove.text}
+        </button>
+      ) : null}
     </div>
   )
 }

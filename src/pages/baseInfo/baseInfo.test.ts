@@ -201,3 +201,66 @@ describe('the basic information editor', () => {
     expect(page.data.residence.cityName).toBe('北京市')
   })
 })
+
+describe('the resume photo on the basic information editor', () => {
+  const PHOTO = 'photo/0123456789abcdef0123456789abcdef.jpg'
+  const OTHER = 'photo/fedcba9876543210fedcba9876543210.png'
+
+  it('uploads the chosen picture, shows it, and keeps it with the save', () => {
+    const { page, host } = open({ ...FROM_OVERVIEW, headImg: PHOTO })
+    expect(page.data.photoUrl).toMatch(new RegExp(`/${PHOTO}$`))
+    page.tapPhoto()
+    host.flush()
+    expect(host.imageChooserOpened).toBe(1)
+    const [upload] = pendingOf(host, 'uploadPhoto')
+    expect(upload?.req.data).toEqual({ photo: expect.stringMatching(/^\/9j\//) })
+    // A second tap while it travels opens nothing.
+    page.tapPhoto()
+    expect(host.imageChooserOpened).toBe(1)
+    reply(host, 'uploadPhoto', { headImg: OTHER })
+    expect(page.data.headImg).toBe(OTHER)
+    expect(page.data.photoUrl).toMatch(new RegExp(`/${OTHER}$`))
+    page.navigateTo()
+    expect(sent(host).headImg).toBe(OTHER)
+  })
+
+  it.each([
+    ['cancelled', 'chooseImage:fail cancel', []],
+    ['unreadable', 'chooseImage:fail', ['无法读取这张图片，请换一张！']],
+  ])('uploads nothing when the choice was %s', (_what, errMsg, toasts) => {
+    const { page, host } = open()
+    host.imageChoices = [{ ok: false, errMsg }]
+    page.tapPhoto()
+    host.flush()
+    expect(pendingOf(host, 'uploadPhoto')).toHaveLength(0)
+    expect(host.toasts).toEqual(toasts)
+  })
+
+  it('keeps the photo it had when the upload is refused, and never shows an address elsewhere', () => {
+    const { page, host } = open({ ...FROM_OVERVIEW, headImg: 'https://evil.example/x.jpg' })
+    expect(page.data).toMatchObject({ headImg: '', photoUrl: '' })
+    page.tapPhoto()
+    host.flush()
+    refuse(host, 'uploadPhoto', 'PHOTO_INVALID', '仅支持JPG、PNG或WebP格式的照片！')
+    expect(page.data).toMatchObject({ headImg: '', photoUrl: '', uploading: false })
+    page.navigateTo()
+    expect(sent(host).headImg).toBe('')
+  })
+})
+
+describe('leaving the basic information editor by back', () => {
+  it.each([
+    ['nothing changed', () => {}, false],
+    ['a name changed', (page: BaseInfo) => page.onNameInput('新名字'), true],
+    ['a marriage state changed', (page: BaseInfo) => page.onMaritaChange(1), true],
+  ])('with %s asks first only when something changed', (_what, change, asks) => {
+    const { page, host } = open()
+    change(page)
+    host.pressBack()
+    if (asks) {
+      expect(host.openModal?.content).toBe('放弃修改？')
+      host.answerModal(false)
+      expect(host.currentRoute()).toBe('pages/baseInfo/baseInfo')
+    } else expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+  })
+})

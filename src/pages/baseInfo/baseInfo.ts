@@ -3,6 +3,7 @@
 
 import type { ResumeBaseInfo } from '../../../contract/records'
 import type { AreaChoice } from '../../common/baseData/types'
+import { IMAGE_CANCELLED } from '../../platform/image'
 import { definePage } from '../page'
 import { areaByValue, areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {
@@ -12,6 +13,7 @@ import {
   firstFailure,
   paramOf,
 } from '../shared/formChecks/formChecks'
+import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
 import {
   GENDERS,
   genderOf,
@@ -20,6 +22,7 @@ import {
   PERSON_HANDLERS,
   type PersonForm,
 } from '../shared/personRows/personRows'
+import { PHOTO_UNREADABLE, photoUrlOf } from '../shared/photo/photo'
 
 /** Which area row opened the area picker. */
 export type AreaMarker = 'none' | 'domicile' | 'residence'
@@ -42,6 +45,34 @@ const CHECKS: readonly Check<BaseInfoForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.residence.city), message: '请选择现居地！' },
 ]
 
+/** What the user can change on the screen, to tell a back with changes. */
+function formOf(data: {
+  readonly realName: string
+  readonly genderIndex: number
+  readonly birthday: string
+  readonly experience: string
+  readonly email: string
+  readonly mobile: string
+  readonly maritaIndex: number
+  readonly domicile: { readonly city: unknown }
+  readonly residence: { readonly city: unknown }
+  readonly headImg: string
+}): Record<string, unknown> {
+  const { realName, genderIndex, birthday, experience, email, mobile, maritaIndex, headImg } = data
+  return {
+    realName,
+    genderIndex,
+    birthday,
+    experience,
+    email,
+    mobile,
+    maritaIndex,
+    headImg,
+    domicile: data.domicile.city,
+    residence: data.residence.city,
+  }
+}
+
 export const page = definePage({
   data: {
     /** The resume's id as received; sent back as text. */
@@ -56,6 +87,13 @@ export const page = definePage({
     slotAtOpen: null as Partial<AreaChoice> | null,
     /** A save is on its way: a second tap sends nothing more. */
     saving: false,
+    /** The resume's photo as sent back (`photo/<name>`, or empty), and where it is shown from. */
+    headImg: '',
+    photoUrl: '',
+    /** A photo is on its way up: another tap chooses nothing. */
+    uploading: false,
+    /** The form as the screen opened. */
+    startForm: {} as Readonly<Record<string, unknown>>,
   },
   onLoad(params) {
     this.fill(params)
@@ -75,8 +113,11 @@ export const page = definePage({
   fill(params: Readonly<Record<string, string>>) {
     const { app } = this
     const maritaDic = paramOf(params, 'maritaDic')
+    const headImg = photoUrlOf(app, paramOf(params, 'headImg')) ? paramOf(params, 'headImg') : ''
     this.setData({
       id: paramOf(params, 'id'),
+      headImg,
+      photoUrl: photoUrlOf(app, headImg),
       realName: paramOf(params, 'realName'),
       genderIndex: Math.max(0, GENDERS.indexOf(paramOf(params, 'gender'))),
       birthday: paramOf(params, 'birthday'),
@@ -89,6 +130,11 @@ export const page = definePage({
       domicile: areaByValue(app, params.domicileDic),
       residence: areaByValue(app, params.residenceDic),
     })
+    this.setData({ startForm: formOf(this.data) })
+  },
+  onBackPress(): boolean {
+    const { data } = this
+    return askBeforeLeaving(this, !data.saving && differs(formOf(data), data.startForm))
   },
   onShow() {
     const { app, data } = this
@@ -107,6 +153,26 @@ export const page = definePage({
   onMaritaChange(index: number) {
     const { maritas, maritaIndex } = this.data
     this.setData({ maritaIndex: chosenIndex(index, maritas.length, maritaIndex) })
+  },
+  /** Picks a photo on the phone, uploads it, and shows it; it is kept with the next "保存". */
+  tapPhoto() {
+    const { app } = this
+    if (this.data.uploading || this.data.saving) return
+    app.platform.chooseImage((choice) => {
+      if (!choice.ok) {
+        if (choice.errMsg !== IMAGE_CANCELLED) app.iToast(PHOTO_UNREADABLE)
+        return
+      }
+      if (!this.isOpen()) return
+      this.setData({ uploading: true })
+      app.nUploadPhoto(choice.base64, (...result) => {
+        this.setData({ uploading: false })
+        // A refusal (too large, not a picture) has been said by the request layer.
+        if (!result[0]) return
+        const { headImg } = result[1]
+        this.setData({ headImg, photoUrl: photoUrlOf(app, headImg) })
+      })
+    })
   },
   tapOldAddress() {
     this.setData({ marker: 'domicile', slotAtOpen: this.app.getAreaResult() })
@@ -128,7 +194,7 @@ export const page = definePage({
     }
     const resume: ResumeBaseInfo = {
       id: data.id,
-      headImg: '',
+      headImg: data.headImg,
       realName: data.realName,
       gender: genderOf(data),
       birthday: data.birthday,

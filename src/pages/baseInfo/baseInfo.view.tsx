@@ -1,23 +1,37 @@
 import { FormSection, FormSelectRow, FormSubmit, FormTapRow, Image } from '../../controls'
 import type { ViewOf } from '../page'
 import { PersonRows } from '../shared/personRows/personRows.view'
+import { NO_PHOTO } from '../shared/photo/photo'
 import type { page } from './baseInfo'
 
 export const View: ViewOf<typeof page> = ({ data, page }) => (
   <div>
     <FormSection>
-      {/* The resume photo cannot be changed: the row shows the generic portrait and does nothing. */}
-      <div class="qh-form-row">
-        <span class="qh-form-row__label">简历照片</span>
-        <span class="qh-form-row__value">
-          <Image
-            src="/static/icon-me.png"
-            alt="默认头像"
-            style={{ width: '36px', height: '36px', verticalAlign: 'middle' }}
-          />
+      {/* The photo row opens the phone's chooser; the picture shows once it is uploaded. */}
+      <button
+        type="button"
+        class="qh-form-row__button"
+        data-testid="photo-row"
+        onClick={() => page.tapPhoto()}
+      >
+        <span class="qh-form-row">
+          <span class="qh-form-row__label">简历照片</span>
+          <span class="qh-form-row__value">
+            <Image
+              src={data.photoUrl || NO_PHOTO}
+              mode="aspectFill"
+              alt={data.photoUrl ? '已上传的照片' : '默认头像'}
+              style={{
+                width: '36px',
+                height: '36px',
+                borderRadius: '50%',
+                verticalAlign: 'middle',
+              }}
+            />
+          </span>
+          <span class="qh-form-row__arrow" aria-hidden="true" />
         </span>
-        <span class="qh-form-row__arrow" aria-hidden="true" />
-      </div>
+      </button>
       <PersonRows
         idPrefix="bi"
         data={data}

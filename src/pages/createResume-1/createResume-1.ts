@@ -3,11 +3,13 @@
 import { definePage } from '../page'
 import { firstFailure } from '../shared/formChecks/formChecks'
 import {
+  GENDERS,
   genderOf,
   PERSON_CHECKS,
   PERSON_DATA,
   PERSON_HANDLERS,
 } from '../shared/personRows/personRows'
+import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { deliveryOf, type STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage({
@@ -18,11 +20,32 @@ export const page = definePage({
     delivery: {} as Record<string, string>,
   },
   onLoad(params) {
-    this.setData({ birthday: this.app.uCurDate(), delivery: deliveryOf(params) })
+    // What was typed before a reload, when there is a draft.
+    const draft = readDraft(this.app)
+    this.setData({
+      realName: draft.realName ?? '',
+      genderIndex: Math.max(0, GENDERS.indexOf(draft.gender ?? '')),
+      birthday: draft.birthday || this.app.uCurDate(),
+      experience: draft.experience ?? '',
+      email: draft.email ?? '',
+      mobile: draft.mobile ?? '',
+      delivery: deliveryOf(params),
+    })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
   },
   ...PERSON_HANDLERS,
+  afterPersonEdit() {
+    const { data } = this
+    writeDraft(this.app, {
+      realName: data.realName,
+      gender: genderOf(data),
+      birthday: data.birthday,
+      experience: data.experience,
+      email: data.email,
+      mobile: data.mobile,
+    })
+  },
   tapNext() {
     const { app, data } = this
     const failure = firstFailure(PERSON_CHECKS, data, app)

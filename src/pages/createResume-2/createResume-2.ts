@@ -2,29 +2,18 @@
 // behind its own entries.
 
 import { definePage } from '../page'
+import { type ChoiceOption, firstFailure, receivedParams } from '../shared/formChecks/formChecks'
 import {
-  type Check,
-  type ChoiceOption,
-  chosenIndex,
-  firstFailure,
-  receivedParams,
-} from '../shared/formChecks/formChecks'
+  choiceValue,
+  chosen,
+  EDUCATION_CHECKS,
+  INTENTION_HANDLERS,
+  optionsOf,
+} from '../shared/intention/intention'
+import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { deliveryOf, STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 
-interface EducationForm {
-  readonly educations: readonly ChoiceOption[]
-  readonly educationIndex: number
-  readonly major: string
-}
-
-const CHECKS: readonly Check<EducationForm>[] = [
-  // The "请选择" entry leads the list and stands for no choice.
-  {
-    fails: (f) => f.educationIndex === 0 || f.educations[f.educationIndex]?.value == null,
-    message: '请选择学历！',
-  },
-  { fails: (f, app) => app.iIsEmpty(f.major), message: '请输入专业！' },
-]
+const { onEducationChange, onMajorInput } = INTENTION_HANDLERS
 
 export const page = definePage({
   data: {
@@ -37,28 +26,32 @@ export const page = definePage({
     major: '',
   },
   onLoad(params) {
+    const { app } = this
+    const draft = readDraft(app)
     this.setData({
       received: receivedParams(params, STEP1_PARAMS),
       delivery: deliveryOf(params),
-      educations: this.app
-        .getEducation()
-        .map((entry): ChoiceOption => ({ label: entry.label, value: entry.value })),
+      educations: optionsOf(app.getEducation()),
+      educationIndex: draft.educationDic ? app.queryEducation(draft.educationDic).index : 0,
+      major: draft.major ?? '',
     })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
   },
-  onEducationChange(index: number) {
-    const { educations, educationIndex } = this.data
-    this.setData({ educationIndex: chosenIndex(index, educations.length, educationIndex) })
-  },
-  onMajorInput(major: string) {
-    this.setData({ major })
+  onEducationChange,
+  onMajorInput,
+  afterIntentionEdit() {
+    const { data } = this
+    writeDraft(this.app, {
+      educationDic: choiceValue(data.educations, data.educationIndex),
+      major: data.major,
+    })
   },
   navigateTo() {
     const { app, data } = this
-    const failure = firstFailure(CHECKS, data, app)
-    const entry = data.educations[data.educationIndex]
-    if (failure || !entry || entry.value === null) {
+    const failure = firstFailure(EDUCATION_CHECKS, data, app)
+    const entry = chosen(data.educations, data.educationIndex)
+    if (failure || !entry) {
       app.iToast(failure ?? '请选择学历！')
       return
     }

@@ -10,13 +10,15 @@ import {
   jobByValue,
   jobOf,
 } from '../shared/choices/choices'
+import { type ChoiceOption, firstFailure, receivedParams } from '../shared/formChecks/formChecks'
 import {
-  type Check,
-  type ChoiceOption,
-  chosenIndex,
-  firstFailure,
-  receivedParams,
-} from '../shared/formChecks/formChecks'
+  choiceValue,
+  chosen,
+  INTENTION_CHECKS,
+  INTENTION_HANDLERS,
+  optionsOf,
+} from '../shared/intention/intention'
+import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import {
   DELIVER_PARAM,
   deliveryOf,
@@ -28,27 +30,7 @@ import {
 const RECEIVED = [...STEP2_PARAMS, ...STEP1_PARAMS] as const
 type Received = Record<(typeof RECEIVED)[number], string>
 
-const prompt = (options: readonly ChoiceOption[], index: number): boolean =>
-  index === 0 || options[index]?.value == null
-
-interface IntentionForm {
-  readonly nowStates: readonly ChoiceOption[]
-  readonly nowStateIndex: number
-  readonly salaries: readonly ChoiceOption[]
-  readonly salaryIndex: number
-  readonly job: { readonly job: unknown }
-  readonly area: { readonly city: unknown }
-}
-
-const CHECKS: readonly Check<IntentionForm>[] = [
-  { fails: (f) => prompt(f.nowStates, f.nowStateIndex), message: '请选择求职状态！' },
-  { fails: (f, app) => app.iIsEmpty(f.job.job), message: '请选择意向职位！' },
-  { fails: (f, app) => app.iIsEmpty(f.area.city), message: '请选择工作地点！' },
-  { fails: (f) => prompt(f.salaries, f.salaryIndex), message: '请选择期望薪资！' },
-]
-
-const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
-  list.map((entry) => ({ label: entry.label, value: entry.value }))
+const { onNowStateChange, onSalaryChange } = INTENTION_HANDLERS
 
 /** The service's refusal of a second resume. */
 const RESUME_EXISTS = 'RESUME_EXISTS'
@@ -70,13 +52,17 @@ export const page = definePage({
   },
   onLoad(params) {
     const { app } = this
+    // What was picked before a reload, when there is a draft.
+    const draft = readDraft(app)
     this.setData({
       received: receivedParams(params, RECEIVED),
       deliverJobId: deliveryOf(params)[DELIVER_PARAM] ?? '',
       nowStates: optionsOf(app.getNowstate()),
       salaries: optionsOf(app.getSalary()),
-      job: jobByValue(app, params.job),
-      area: areaByValue(app, params.area),
+      nowStateIndex: draft.nowStateDic ? app.queryNowstate(draft.nowStateDic).index : 0,
+      salaryIndex: draft.willSalaryDic ? app.querySalary(draft.willSalaryDic).index : 0,
+      job: jobByValue(app, params.job ?? draft.willJobDic),
+      area: areaByValue(app, params.area ?? draft.willCityDic),
     })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
@@ -90,14 +76,18 @@ export const page = definePage({
     if (!app.iIsEmpty(area)) this.setData({ area: areaOf(area) })
     const job = app.getJobResult()
     if (!app.iIsEmpty(job)) this.setData({ job: jobOf(job) })
+    this.afterIntentionEdit()
   },
-  onNowStateChange(index: number) {
-    const { nowStates, nowStateIndex } = this.data
-    this.setData({ nowStateIndex: chosenIndex(index, nowStates.length, nowStateIndex) })
-  },
-  onSalaryChange(index: number) {
-    const { salaries, salaryIndex } = this.data
-    this.setData({ salaryIndex: chosenIndex(index, salaries.length, salaryIndex) })
+  onNowStateChange,
+  onSalaryChange,
+  afterIntentionEdit() {
+    const { data } = this
+    writeDraft(this.app, {
+      nowStateDic: choiceValue(data.nowStates, data.nowStateIndex),
+      willSalaryDic: choiceValue(data.salaries, data.salaryIndex),
+      willJobDic: String(data.job.job),
+      willCityDic: String(data.area.city),
+    })
   },
   tapJob() {
     this.app.iNavTo('jobFilter/jobFilter', { ...this.data.job })
@@ -108,17 +98,11 @@ export const page = definePage({
   switchTab() {
     const { app, data } = this
     if (data.sending) return
-    const failure = firstFailure(CHECKS, data, app)
-    const nowState = data.nowStates[data.nowStateIndex]
-    const salary = data.salaries[data.salaryIndex]
+    const failure = firstFailure(INTENTION_CHECKS, data, app)
+    const nowState = chosen(data.nowStates, data.nowStateIndex)
+    const salary = chosen(data.salaries, data.salaryIndex)
     const { job, area } = data
-    if (
-      failure ||
-      nowState?.value == null ||
-      salary?.value == null ||
-      job.job === '' ||
-      area.city === ''
-    ) {
+    if (failure || !nowState || !salary || job.job === '' || area.city === '') {
       app.iToast(failure ?? '请选择求职状态！')
       return
     }
@@ -148,7 +132,10 @@ export const page = definePage({
       // The request layer has shown any refusal. One that says a resume exists (an earlier send
       // reached the service but its reply was lost) leaves nothing to finish here: the me tab
       // offers the resume. Any other refusal keeps the form as it is.
-      if (result[0] || result[1].code === RESUME_EXISTS) this.finish()
+      if (!result[0] && result[1].code !== RESUME_EXISTS) return
+      // The resume exists: what the wizard kept on the device is done with.
+      clearDraft(app)
+      this.finish()
     })
   },
   /**

@@ -171,6 +171,83 @@ describe('the resume overview', () => {
     expect(pendingOf(host, 'getResume')).toHaveLength(1)
   })
 
+  it('opens the job intention editor with the values of the intention, and reads again on return', () => {
+    const { page, host } = openOverview({
+      ...RESUME,
+      nowStateDic: 2,
+      willJob: '前端开发',
+      willJobDic: 101,
+      willCityDic: '530100',
+      willSalaryDic: 1,
+      educationDic: '3',
+      major: '软件&工程',
+    })
+    page.tapIntentionEdit()
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
+      path: 'pages/jobIntention/jobIntention',
+      params: {
+        id: '7',
+        nowStateDic: '2',
+        willJobDic: '101',
+        willCityDic: '530100',
+        willSalaryDic: '1',
+        educationDic: '3',
+        major: '软件&工程',
+      },
+    })
+    host.navigateBack(1)
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+  })
+
+  it.each([
+    ['written anew', '', '踏实认真\n爱学习 a&b', true],
+    ['changed', '旧的评价', '新的评价', true],
+    ['emptied', '旧的评价', '', true],
+    ['left unchanged', '旧的评价', null, false],
+  ])(
+    'saves a self-description %s through the resume’s save, and reads again',
+    (_what, stored, typed, saves) => {
+      const { page, host, nav } = openOverview({ ...RESUME, selfDescription: stored })
+      page.tapSelfEdit()
+      expect(host.navCalls.at(-1)).toMatchObject({
+        path: 'pages/textArea/textArea',
+        params: { title: '自我评价', value: stored, max: '500' },
+      })
+      const text = nav.top?.instance as unknown as {
+        onTextInput(v: string): void
+        tapConfirm(): void
+      }
+      if (typed === null) host.navigateBack(1)
+      else {
+        text.onTextInput(typed)
+        text.tapConfirm()
+      }
+      const sent = pendingOf(host, 'saveResume').map((req) =>
+        JSON.parse(String(req.req.data.resume)),
+      )
+      if (!saves) {
+        expect(sent).toEqual([])
+        return
+      }
+      expect(sent).toEqual([{ id: 7, selfDescription: typed }])
+      reply(host, 'saveResume', { id: 7 })
+      expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    },
+  )
+
+  it('offers a self-description whose save failed at the next opening', () => {
+    const { page, host, nav } = openOverview()
+    page.tapSelfEdit()
+    const text = () =>
+      nav.top?.instance as unknown as { onTextInput(v: string): void; tapConfirm(): void }
+    text().onTextInput('没存上的评价')
+    text().tapConfirm()
+    cutOff(host, 'saveResume')
+    page.tapSelfEdit()
+    expect(host.navCalls.at(-1)).toMatchObject({ params: { value: '没存上的评价' } })
+  })
+
   it('opens the basic information with its values and reads the resume again on return', () => {
     const { page, host } = openOverview()
     page.tapBaseEdit()
@@ -179,6 +256,7 @@ describe('the resume overview', () => {
       path: 'pages/baseInfo/baseInfo',
       params: {
         id: '7',
+        headImg: '',
         realName: '李华',
         gender: '男',
         birthday: '',
@@ -253,6 +331,37 @@ describe('the resume overview', () => {
     page.tapWorkAdd()
     host.navigateBack(1)
     expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
+  })
+
+  it.each([
+    ['deleted', true, false],
+    ['already gone', true, true],
+    ['kept when the question is cancelled', false, false],
+  ])('a skill on record can be deleted from the text entry screen: %s', (_what, confirm, gone) => {
+    const { page, host, nav } = openOverview(withSkill)
+    page.tapSkillEdit(0)
+    expect(host.navCalls.at(-1)).toMatchObject({ params: { removable: 'true' } })
+    const text = nav.top?.instance as unknown as { tapRemove(): void; onTextInput(v: string): void }
+    text.onTextInput('改了一半')
+    text.tapRemove()
+    expect(host.openModal).toMatchObject({ content: '确定删除专业技能吗？' })
+    host.answerModal(confirm)
+    if (!confirm) {
+      expect(host.currentRoute()).toBe('pages/textArea/textArea')
+      return
+    }
+    expect(host.currentRoute()).toBe(EDIT)
+    expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
+    expect(pendingOf(host, 'deleteResumeRecord').map((req) => req.req.data)).toEqual([
+      { kind: 'skill', id: 21 },
+    ])
+    if (gone) refuse(host, 'deleteResumeRecord', 'RECORD_NOT_FOUND', '该记录不存在！')
+    else reply(host, 'deleteResumeRecord', { id: 21 })
+    reply(host, 'getResume', RESUME)
+    expect(page.data.resumeInfo.resumeSkillList).toEqual([])
+    // A new skill is no record yet: nothing to delete there, and its return saves as before.
+    page.tapSkillAdd()
+    expect(host.navCalls.at(-1)).not.toMatchObject({ params: { removable: 'true' } })
   })
 
   it('offers a skill whose save failed again, and saves it when confirmed', () => {

@@ -1,40 +1,81 @@
 // 我的简历: the whole resume on one page. Basic information and experiences are edited on their
 // own screens; a skill is edited on the text entry screen and saved from here on return.
+
+import { RESUME_SELF_LIMITS, RESUME_SKILL_LIMITS } from '../../../contract/limits'
 import type { Id, ResumeInfo } from '../../../contract/records'
 import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
+import { photoUrlOf } from '../shared/photo/photo'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 /** Which screen this one opened and must act on when shown again. */
-export const MARKER = { none: -1, skillAdd: 0, skillEdit: 1, baseInfo: 2, editor: 3 } as const
+export const MARKER = {
+  none: -1,
+  skillAdd: 0,
+  skillEdit: 1,
+  baseInfo: 2,
+  editor: 3,
+  selfDescription: 4,
+} as const
 type Marker = (typeof MARKER)[keyof typeof MARKER]
 
-export const SKILL_TEXT = { title: '专业技能', holder: '可逐条填写你的专业技能' } as const
+export const SKILL_TEXT = {
+  title: '专业技能',
+  holder: '可逐条填写你的专业技能',
+  max: String(RESUME_SKILL_LIMITS.skill.max),
+} as const
+
+export const SELF_TEXT = {
+  title: '自我评价',
+  holder: '简单介绍一下你的优势与特长',
+  max: String(RESUME_SELF_LIMITS.selfDescription.max),
+} as const
 
 /** Said by the entries that need the resume while it has not been read. */
 export const NOT_LOADED = '简历未加载，请下拉刷新！'
 
 const EMPTY_RESUME: ResumeInfo = {
   id: '',
+  headImg: '',
   realName: '',
   gender: '',
   birthday: '',
   education: '',
+  major: '',
   nowState: '',
+  willJob: '',
+  willCity: '',
+  willSalary: '',
   mobile: '',
   email: '',
   experience: '',
+  marita: '',
+  domicile: '',
+  residence: '',
+  selfDescription: '',
   resumeWorkList: [],
   resumeEducationList: [],
   resumeProjectList: [],
   resumeSkillList: [],
 }
 
+/** What the job intention editor is opened with. */
+const INTENTION_PARAMS = [
+  'id',
+  'nowStateDic',
+  'willJobDic',
+  'willCityDic',
+  'willSalaryDic',
+  'educationDic',
+  'major',
+] as const
+
 /** What the basic information editor is opened with. */
 const BASE_PARAMS = [
   'id',
+  'headImg',
   'realName',
   'gender',
   'birthday',
@@ -56,6 +97,8 @@ export const page = definePage({
     selfLine: '',
     contactLine: '',
     residenceLine: '',
+    /** The resume's photo, or empty for the fixed portrait. */
+    photoUrl: '',
     marker: MARKER.none as Marker,
     /** The skill the text entry screen is editing, and the text it was opened with. */
     skillTarget: { recordId: '' as Id, resumeId: '' as Id, opened: '' },
@@ -66,6 +109,10 @@ export const page = definePage({
      * reads the resume first.
      */
     lostSkill: null as string | null,
+    /** The self-description as the text entry screen was opened with it. */
+    selfOpened: '',
+    /** A confirmed self-description whose save failed, offered again at the next opening. */
+    selfDraft: null as string | null,
   },
   onLoad() {
     // Opened by address the screen may come before any sign-in: the resume is read after it.
@@ -78,6 +125,8 @@ export const page = definePage({
     // Back from an editor, whether it saved or not: a save that was still on its way when the
     // user went back changes the resume too.
     if (marker === MARKER.baseInfo || marker === MARKER.editor) this.loadResume()
+    else if (marker === MARKER.selfDescription) this.saveSelf()
+    else if (marker === MARKER.skillEdit && this.app.getTextAreaRemoved()) this.removeSkill()
     else this.saveSkill()
   },
   onPullDownRefresh() {
@@ -103,6 +152,7 @@ export const page = definePage({
           selfLine: selfLine(info, this.app),
           contactLine: contactLine(info),
           residenceLine: residenceLine(info, this.app),
+          photoUrl: photoUrlOf(this.app, info.headImg),
         })
       }
       then?.()
@@ -139,6 +189,39 @@ export const page = definePage({
     })
   },
 
+  /** Saves the self-description handed back, when it is not the text the screen opened with. */
+  saveSelf() {
+    const text = this.app.getTextArea()
+    if (text === this.data.selfOpened) return
+    const id = this.data.resumeInfo.id
+    this.app.nSaveResume({ id, selfDescription: text }, (...result) => {
+      if (!result[0]) {
+        // The request layer has said why; what was typed waits for the next opening.
+        this.setData({ selfDraft: text })
+        return
+      }
+      this.setData({ selfDraft: null })
+      this.loadResume()
+    })
+  },
+
+  tapSelfEdit() {
+    if (!this.ensureLoaded()) return
+    const stored = this.data.resumeInfo.selfDescription
+    this.setData({ marker: MARKER.selfDescription, selfOpened: stored })
+    this.app.iNavTo('textArea/textArea', { ...SELF_TEXT, value: this.data.selfDraft ?? stored })
+  },
+
+  /** Deletes the skill the text entry screen showed; one already gone counts as deleted. */
+  removeSkill() {
+    const { recordId } = this.data.skillTarget
+    this.app.nDeleteResumeRecord('skill', recordId, (...result) => {
+      if (!result[0] && result[1].code !== 'RECORD_NOT_FOUND') return
+      this.setData({ skillDraft: null })
+      this.loadResume()
+    })
+  },
+
   sendSkill(recordId: Id, resumeId: Id, skill: string) {
     this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, (...result) => {
       if (result[0]) {
@@ -164,6 +247,15 @@ export const page = definePage({
   ensureLoaded(): boolean {
     if (!this.data.loaded) this.app.iToast(NOT_LOADED)
     return this.data.loaded
+  },
+
+  /** The job intention editor, on the resume's intention and education as read. */
+  tapIntentionEdit() {
+    if (!this.ensureLoaded()) return
+    const info = paramsOf(this.data.resumeInfo)
+    const params = Object.fromEntries(INTENTION_PARAMS.map((name) => [name, info[name] ?? '']))
+    this.setData({ marker: MARKER.editor })
+    this.app.iNavTo('jobIntention/jobIntention', params)
   },
 
   tapBaseEdit() {
@@ -225,6 +317,8 @@ export const page = definePage({
     const draft = this.data.skillDraft
     const value = draft && String(draft.recordId) === String(recordId) ? draft.text : stored
     this.setData({ marker, skillTarget: { recordId, resumeId, opened: stored } })
-    this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value })
+    // A skill on record can be deleted from there.
+    const removable = marker === MARKER.skillEdit ? { removable: 'true' } : {}
+    this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value, ...removable })
   },
 })

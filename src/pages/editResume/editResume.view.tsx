@@ -2,6 +2,7 @@ import './editResume.css'
 import { Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
+import { NO_PHOTO } from '../shared/photo/photo'
 import type { page } from './editResume'
 
 interface EditProps {
@@ -125,9 +126,15 @@ const rangeOf = (record: Dated) =>
     ? ''
     : `${record.joinDate} - ${record.outDate === '' ? ONGOING : record.outDate}`
 
-const describeWork = (w: Dated & { title: string; company: string; description: string }) => ({
+const describeWork = (
+  w: Dated & { title: string; company: string; department: string; description: string },
+) => ({
   head: rangeOf(w),
-  lines: [w.title, w.company, w.description],
+  lines: [
+    w.title,
+    [w.company, w.department].filter((part) => part !== '').join('｜'),
+    w.description,
+  ],
   what: `工作经历${w.company}`,
 })
 const describeEducation = (e: Dated & { school: string; major: string }) => ({
@@ -144,13 +151,95 @@ const describeProject = (
 })
 const describeSkill = (s: { skill: string }) => ({ head: s.skill, lines: [], what: '专业技能' })
 
+/** What an intention row shows while the resume holds nothing for it. */
+const NOT_GIVEN = '未填写'
+
+function IntentionRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div class="qh-resume-facts__row">
+      <dt class="qh-resume-facts__label">{label}</dt>
+      <dd class={`qh-resume-facts__value${value === '' ? ' is-empty' : ''}`} data-testid={testId}>
+        {value === '' ? NOT_GIVEN : value}
+      </dd>
+    </div>
+  )
+}
+
+interface IntentionInfo {
+  readonly nowState: string
+  readonly willJob: string
+  readonly willCity: string
+  readonly willSalary: string
+  readonly education: string
+  readonly major: string
+}
+
+/** 求职意向: the state, the wishes and the highest education with the major, and its edit entry. */
+function IntentionSection({ info, onEdit }: { info: IntentionInfo; onEdit: () => void }) {
+  const education = [info.education, info.major].filter((part) => part !== '').join('｜')
+  return (
+    <section
+      class="qh-resume-section"
+      data-testid="intention-section"
+      aria-labelledby="resume-intention-heading"
+    >
+      <div class="qh-resume-section__title-line">
+        <h2 id="resume-intention-heading" class="qh-resume-section__heading">
+          求职意向
+        </h2>
+        <EditEntry what="求职意向" onTap={onEdit} testId="intention-edit" />
+      </div>
+      <dl class="qh-resume-facts">
+        <IntentionRow label="求职状态" value={info.nowState} testId="intention-state" />
+        <IntentionRow label="期望职位" value={info.willJob} testId="intention-job" />
+        <IntentionRow label="期望城市" value={info.willCity} testId="intention-city" />
+        <IntentionRow label="期望薪资" value={info.willSalary} testId="intention-salary" />
+        <IntentionRow label="最高学历" value={education} testId="intention-education" />
+      </dl>
+    </section>
+  )
+}
+
+/** 自我评价: the one text, with its edit entry; only its add entry while it is empty. */
+function SelfSection({ text, onEdit }: { text: string; onEdit: () => void }) {
+  if (text === '') {
+    return (
+      <section class="qh-resume-section" data-testid="self-section" aria-label="自我评价">
+        <AddEntry text="+ 添加自我评价" onTap={onEdit} testId="self-add" />
+      </section>
+    )
+  }
+  return (
+    <section
+      class="qh-resume-section"
+      data-testid="self-section"
+      aria-labelledby="resume-self-heading"
+    >
+      <div class="qh-resume-section__title-line">
+        <h2 id="resume-self-heading" class="qh-resume-section__heading">
+          自我评价
+        </h2>
+        <EditEntry what="自我评价" onTap={onEdit} testId="self-edit" />
+      </div>
+      <p class="qh-resume-self" data-testid="self-text">
+        {text}
+      </p>
+    </section>
+  )
+}
+
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const info = data.resumeInfo
   const { loaded } = data
   return (
     <div class="qh-resume" data-testid="resume-overview">
       <section class="qh-resume-head" aria-label="基本信息" data-testid="resume-head">
-        <Image class="qh-resume-head__portrait" src="/static/icon-me.png" alt="头像" />
+        <Image
+          class="qh-resume-head__portrait"
+          src={data.photoUrl || NO_PHOTO}
+          mode="aspectFill"
+          alt={data.photoUrl ? '简历照片' : '头像'}
+        />
         <div class="qh-resume-head__name-line">
           <h1 class="qh-resume-head__name" data-testid="resume-name">
             {info.realName}
@@ -160,6 +249,11 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         <p class="qh-resume-head__line" data-testid="resume-self">
           {data.selfLine}
         </p>
+        {info.experience !== '' && (
+          <p class="qh-resume-head__line" data-testid="resume-experience">
+            工作年限：{info.experience}
+          </p>
+        )}
         {data.residenceLine !== '' && (
           <p class="qh-resume-head__line" data-testid="resume-residence">
             {data.residenceLine}
@@ -193,6 +287,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
       )}
       {loaded && (
         <>
+          <IntentionSection info={info} onEdit={page.tapIntentionEdit} />
           <RecordSection
             kind="work"
             heading="工作经历"
@@ -234,6 +329,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
             onAdd={info.resumeSkillList.length === 0 ? page.tapSkillAdd : undefined}
             onEdit={page.tapSkillEdit}
           />
+          <SelfSection text={info.selfDescription} onEdit={page.tapSelfEdit} />
         </>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { RESUME_EDUCATION_LIMITS } from '../../../contract/limits'
 import { FormMonthRow, FormSection, FormSubmit, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
@@ -11,6 +12,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
       <FormSection>
         <FormTextRow
           id={id('school')}
+          maxLength={RESUME_EDUCATION_LIMITS.school.max}
           label="学校名称"
           value={form.school}
           placeholder="请输入学校名称"
@@ -18,6 +20,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         />
         <FormTextRow
           id={id('major')}
+          maxLength={RESUME_EDUCATION_LIMITS.major.max}
           label="专业"
           value={form.major}
           placeholder="请输入专业名称"
@@ -37,7 +40,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           onChange={(month) => page.onFieldInput('outDate', month)}
         />
       </FormSection>
-      <FormSubmit text="保存" onTap={() => page.saveEdu()} />
+      <FormSubmit
+        text="保存"
+        onTap={() => page.saveEdu()}
+        // Only a record that exists can be deleted.
+        remove={data.adding ? undefined : { text: '删除', onTap: () => page.tapDelete() }}
+      />
     </div>
   )
 }

@@ -1,15 +1,19 @@
 // 添加项目经验: adds or replaces one project record; the description and the responsibilities
 // are written on the text entry screen.
+
+import { RESUME_PROJECT_LIMITS } from '../../../contract/limits'
 import { RESUME_PROJECT_FIELDS } from '../../../contract/records'
 import { definePage } from '../page'
 import {
+  deleteExperience,
   EDITOR_STATE,
   editorStart,
   type FormOf,
   monthsInOrder,
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
-import type { Check } from '../shared/formChecks/formChecks'
+import { type Check, lengthChecks } from '../shared/formChecks/formChecks'
+import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
 
 type ProjectForm = FormOf<typeof RESUME_PROJECT_FIELDS>
 type TextField = 'description' | 'responsibility'
@@ -19,6 +23,7 @@ const CHECKS: readonly Check<ProjectForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.company), message: '请输入公司名称！' },
   { fails: (f, app) => app.iIsEmpty(f.description), message: '请输入项目描述！' },
   { fails: (f, app) => app.iIsEmpty(f.responsibility), message: '请输入个人职责描述！' },
+  ...lengthChecks<ProjectForm>(RESUME_PROJECT_LIMITS),
   monthsInOrder('开始时间不能晚于结束时间！'),
 ]
 
@@ -31,6 +36,8 @@ export const page = definePage({
   data: {
     ...EDITOR_STATE,
     uid: '',
+    /** The form as the editor opened: a back with changes asks first. */
+    startForm: {} as Readonly<Record<string, string>>,
     prjData: {
       name: '',
       company: '',
@@ -44,7 +51,7 @@ export const page = definePage({
   },
   onLoad(params) {
     const { form, ...start } = editorStart(RESUME_PROJECT_FIELDS, params)
-    this.setData({ ...start, prjData: form })
+    this.setData({ ...start, prjData: form, startForm: form })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
   },
@@ -58,7 +65,11 @@ export const page = definePage({
   },
   openText(field: TextField) {
     this.setData({ marker: field })
-    this.app.iNavTo('textArea/textArea', { ...TEXT_ENTRY[field], value: this.data.prjData[field] })
+    this.app.iNavTo('textArea/textArea', {
+      ...TEXT_ENTRY[field],
+      value: this.data.prjData[field],
+      max: String(RESUME_PROJECT_LIMITS[field].max),
+    })
   },
   tapDesc() {
     this.openText('description')
@@ -75,6 +86,15 @@ export const page = definePage({
       (ids) => ({ ...ids, ...form }),
       this.app.nSaveResumeProject,
       'resumeProjectList',
+    )
+  },
+  tapDelete() {
+    deleteExperience(this, '项目经验', 'project')
+  },
+  onBackPress(): boolean {
+    return askBeforeLeaving(
+      this,
+      !this.data.saving && differs(this.data.prjData, this.data.startForm),
     )
   },
 })

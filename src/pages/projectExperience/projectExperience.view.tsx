@@ -1,3 +1,4 @@
+import { RESUME_PROJECT_LIMITS } from '../../../contract/limits'
 import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
@@ -13,6 +14,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
       <FormSection>
         <FormTextRow
           id={id('name')}
+          maxLength={RESUME_PROJECT_LIMITS.name.max}
           label="项目名称"
           value={form.name}
           placeholder="请输入项目名称"
@@ -20,6 +22,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         />
         <FormTextRow
           id={id('company')}
+          maxLength={RESUME_PROJECT_LIMITS.company.max}
           label="所属公司"
           value={form.company}
           placeholder="请输入公司名称"
@@ -51,7 +54,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           onTap={() => page.tapDuty()}
         />
       </FormSection>
-      <FormSubmit text="保存" onTap={() => page.saveEdu()} />
+      <FormSubmit
+        text="保存"
+        onTap={() => page.saveEdu()}
+        // Only a record that exists can be deleted.
+        remove={data.adding ? undefined : { text: '删除', onTap: () => page.tapDelete() }}
+      />
     </div>
   )
 }

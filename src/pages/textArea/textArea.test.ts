@@ -61,4 +61,44 @@ describe('the text entry screen', () => {
     expect(top().data.inputValue).toBe('')
     expect(ctx.getTextArea()).toBe('')
   })
+
+  it.each([
+    ['a limit', { max: '500' }, 500],
+    ['no limit', {}, 0],
+    ['a limit that is no number', { max: '5百' }, 0],
+    ['a limit of zero', { max: '0' }, 0],
+  ] as [string, Record<string, string>, number][])(
+    'opened with %s holds it',
+    (_what, params, max) => {
+      expect(openText({ title: '自我评价', ...params }).page.data.max).toBe(max)
+    },
+  )
+
+  it('refuses to hand back a text over its limit, naming the field, and keeps what was typed', () => {
+    const { page, ctx, host } = openText({ title: '自我评价', value: '旧', max: '5' })
+    page.onTextInput('六个字的文本')
+    page.tapConfirm()
+    expect(host.toasts).toEqual(['自我评价不能超过5个字！'])
+    expect(host.currentRoute()).toBe('pages/textArea/textArea')
+    expect(page.data.inputValue).toBe('六个字的文本')
+    expect(ctx.getTextArea()).toBe('旧')
+    page.onTextInput('五个字文本')
+    page.tapConfirm()
+    expect(ctx.getTextArea()).toBe('五个字文本')
+  })
+
+  it.each([
+    ['unchanged, leaves at once', null, false],
+    ['changed, asks first and keeps the opening text when discarded', '改过的', true],
+  ])('by back %s', (_what, typed, asks) => {
+    const { page, ctx, host } = openText({ title: '项目描述', value: '原来的' })
+    if (typed !== null) page.onTextInput(typed)
+    host.pressBack()
+    if (asks) {
+      expect(host.openModal?.content).toBe('放弃修改？')
+      host.answerModal(true)
+    } else expect(host.modals).toEqual([])
+    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+    expect(ctx.getTextArea()).toBe('原来的')
+  })
 })

@@ -1,6 +1,14 @@
 // The text entry screen: edits one free text on its own screen and hands it back through the text
 // slot. It knows nothing of what the text is for; the opener decides that when it is shown again.
+import { tooLongMessage } from '../../../contract/limits'
 import { definePage } from '../page'
+import { askBeforeLeaving } from '../shared/leaving/leaving'
+
+/** The `max` parameter: a positive whole number, or no limit (0). */
+function limitOf(text: string | undefined): number {
+  const n = Number(text)
+  return /^\d{1,6}$/.test(text ?? '') && n > 0 ? n : 0
+}
 
 /** Which values of `disabled` make the box read-only; no caller passes it. */
 const TRUE_TEXTS = ['true', '1']
@@ -12,6 +20,12 @@ export const page = definePage({
     inputValue: '',
     holderText: '',
     disabled: false,
+    /** The most the text may hold (the opener's field's limit), 0 for none. */
+    max: 0,
+    /** The opener lets the user delete what the text belongs to ("删除", after a question). */
+    removable: false,
+    /** The text the screen was opened with: a back with another asks first. */
+    opened: '',
   },
   onLoad(params) {
     const value = params.value ?? ''
@@ -23,15 +37,43 @@ export const page = definePage({
       inputValue: value,
       holderText: holder === '' ? `请输入${title}` : holder,
       disabled: TRUE_TEXTS.includes(params.disabled ?? ''),
+      max: limitOf(params.max),
+      removable: TRUE_TEXTS.includes(params.removable ?? ''),
+      opened: value,
     })
+    this.app.setTextAreaRemoved(false)
     // So that an opener shown again after a plain back finds the text it passed in.
     this.app.setTextArea(value)
+  },
+  onBackPress(): boolean {
+    return askBeforeLeaving(this, this.data.inputValue !== this.data.opened)
   },
   onTextInput(inputValue: string) {
     this.setData({ inputValue })
   },
   tapConfirm() {
-    this.app.setTextArea(this.data.inputValue)
+    const { inputValue, max, title } = this.data
+    // The box stops typing at the limit, but a text it was opened with may be longer.
+    if (max > 0 && inputValue.length > max) {
+      this.app.iToast(tooLongMessage({ label: title, max }))
+      return
+    }
+    this.app.setTextArea(inputValue)
     this.app.iNavBack()
+  },
+  tapRemove() {
+    if (!this.data.removable) return
+    const question = {
+      title: '删除',
+      content: `确定删除${this.data.title}吗？`,
+      confirmText: '确定',
+      cancelText: '取消',
+    }
+    this.app.platform.showModal(question, (confirmed) => {
+      if (!confirmed || !this.isShown()) return
+      // The opener reads the flag when it is shown again and deletes; the text stays as opened.
+      this.app.setTextAreaRemoved(true)
+      this.app.iNavBack()
+    })
   },
 })

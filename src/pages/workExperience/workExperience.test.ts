@@ -26,6 +26,16 @@ describe('the work editor', () => {
     ['every field empty', {}, '请输入公司名称！'],
     ['a company only', { company: '青禾' }, '请输入部门名称！'],
     ['no title', { company: '青禾', department: '研发部' }, '请输入职位名称！'],
+    [
+      'a 101-character company',
+      { company: '字'.repeat(101), department: '研发部', title: '前端' },
+      '单位不能超过100个字！',
+    ],
+    [
+      'a 5,001-character description',
+      { company: '青禾', department: '研发部', title: '前端', description: 'x'.repeat(5001) },
+      '工作描述不能超过5000个字！',
+    ],
   ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'company', value)
@@ -51,7 +61,7 @@ describe('the work editor', () => {
     page.tapDesc()
     expect(host.navCalls.at(-1)).toMatchObject({
       path: 'pages/textArea/textArea',
-      params: { title: '工作描述', value: WORK.description },
+      params: { title: '工作描述', value: WORK.description, max: '5000' },
     })
     expect(textScreen(nav)).toBeDefined()
     if (typed === null) host.navigateBack(1)

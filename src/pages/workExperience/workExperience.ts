@@ -1,15 +1,19 @@
 // 添加工作/实习经历: adds or replaces one work record; the description is written on the text
 // entry screen.
+
+import { RESUME_WORK_LIMITS } from '../../../contract/limits'
 import { RESUME_WORK_FIELDS } from '../../../contract/records'
 import { definePage } from '../page'
 import {
+  deleteExperience,
   EDITOR_STATE,
   editorStart,
   type FormOf,
   monthsInOrder,
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
-import type { Check } from '../shared/formChecks/formChecks'
+import { type Check, lengthChecks } from '../shared/formChecks/formChecks'
+import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
 
 type WorkForm = FormOf<typeof RESUME_WORK_FIELDS>
 
@@ -17,6 +21,7 @@ const CHECKS: readonly Check<WorkForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.company), message: '请输入公司名称！' },
   { fails: (f, app) => app.iIsEmpty(f.department), message: '请输入部门名称！' },
   { fails: (f, app) => app.iIsEmpty(f.title), message: '请输入职位名称！' },
+  ...lengthChecks<WorkForm>(RESUME_WORK_LIMITS),
   monthsInOrder('入职时间不能晚于离职时间！'),
 ]
 
@@ -24,6 +29,8 @@ export const page = definePage({
   data: {
     ...EDITOR_STATE,
     uid: '',
+    /** The form as the editor opened: a back with changes asks first. */
+    startForm: {} as Readonly<Record<string, string>>,
     workData: {
       company: '',
       department: '',
@@ -37,7 +44,7 @@ export const page = definePage({
   },
   onLoad(params) {
     const { form, ...start } = editorStart(RESUME_WORK_FIELDS, params)
-    this.setData({ ...start, workData: form })
+    this.setData({ ...start, workData: form, startForm: form })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
   },
@@ -57,6 +64,7 @@ export const page = definePage({
     this.app.iNavTo('textArea/textArea', {
       title: '工作描述',
       value: this.data.workData.description,
+      max: String(RESUME_WORK_LIMITS.description.max),
     })
   },
   navigateTo() {
@@ -68,6 +76,15 @@ export const page = definePage({
       (ids) => ({ ...ids, ...form }),
       this.app.nSaveResumeWork,
       'resumeWorkList',
+    )
+  },
+  tapDelete() {
+    deleteExperience(this, '工作经历', 'work')
+  },
+  onBackPress(): boolean {
+    return askBeforeLeaving(
+      this,
+      !this.data.saving && differs(this.data.workData, this.data.startForm),
     )
   },
 })

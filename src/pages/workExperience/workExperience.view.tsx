@@ -1,3 +1,4 @@
+import { RESUME_WORK_LIMITS } from '../../../contract/limits'
 import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
@@ -11,6 +12,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
       <FormSection>
         <FormTextRow
           id={id('company')}
+          maxLength={RESUME_WORK_LIMITS.company.max}
           label="单位"
           value={form.company}
           placeholder="请输入单位名称"
@@ -18,6 +20,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         />
         <FormTextRow
           id={id('department')}
+          maxLength={RESUME_WORK_LIMITS.department.max}
           label="部门"
           value={form.department}
           placeholder="请输入部门名称"
@@ -25,6 +28,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         />
         <FormTextRow
           id={id('title')}
+          maxLength={RESUME_WORK_LIMITS.title.max}
           label="职位"
           value={form.title}
           placeholder="请输入职位名称"
@@ -50,7 +54,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           onTap={() => page.tapDesc()}
         />
       </FormSection>
-      <FormSubmit text="保存" onTap={() => page.navigateTo()} />
+      <FormSubmit
+        text="保存"
+        onTap={() => page.navigateTo()}
+        // Only a record that exists can be deleted.
+        remove={data.adding ? undefined : { text: '删除', onTap: () => page.tapDelete() }}
+      />
     </div>
   )
 }

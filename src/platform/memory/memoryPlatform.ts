@@ -4,6 +4,8 @@ import type {
   ElementRect,
   HttpRequest,
   HttpResult,
+  ImageChoice,
+  ModalOptions,
   Platform,
   WindowInfo,
   WxLoginResult,
@@ -41,6 +43,10 @@ export interface MemoryPlatformOptions {
   initialRoute?: string
 }
 
+/** A 1×1 JPEG, as the chooser of the memory host hands back by default. */
+export const TINY_JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='
+
 /** Keeps a recorded request or a scripted reply apart from the code that handed it over. */
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value)
@@ -66,6 +72,8 @@ export class MemoryPlatform implements Platform {
   readonly logs: string[] = []
   readonly navCalls: NavCall[] = []
   readonly titles: string[] = []
+  /** Every question asked with showModal, in order. */
+  readonly modals: ModalOptions[] = []
   readonly scrolls: { scrollTop: number; durationMs: number }[] = []
   readonly requests: HttpRequest[] = []
   readonly pending: PendingRequest[] = []
@@ -84,8 +92,18 @@ export class MemoryPlatform implements Platform {
   wxSessionValid = true
   /** The profile this device granted before, answered without the button; null: never granted. */
   wxGrantedProfile: WxUserInfo | null = null
+  /**
+   * What the image chooser hands back, taken in order (the last one repeats): a small JPEG by
+   * default, as the web host makes of the phone's picture.
+   */
+  imageChoices: ImageChoice[] = [
+    { ok: true, base64: TINY_JPEG_BASE64, type: 'image/jpeg', width: 1, height: 1 },
+  ]
+  /** How many times the chooser was opened. */
+  imageChooserOpened = 0
   private navigator: Navigator | undefined
 
+  private modalDone: ((confirmed: boolean) => void) | undefined
   private readonly customRequest: Platform['request'] | undefined
   private readonly deliveries: (() => void)[] = []
   private inFlight = 0
@@ -169,6 +187,23 @@ export class MemoryPlatform implements Platform {
   hideLoading(): void {
     this.loading = null
   }
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void {
+    const earlier = this.modalDone
+    this.modals.push({ ...options })
+    this.modalDone = done
+    earlier?.(false)
+  }
+  /** The question on screen, if one waits for its answer. */
+  get openModal(): ModalOptions | undefined {
+    return this.modalDone ? this.modals.at(-1) : undefined
+  }
+  /** Answers the question on screen, as a tap on one of its buttons would. */
+  answerModal(confirmed: boolean): void {
+    const done = this.modalDone
+    if (!done) throw new Error('no question is on screen')
+    this.modalDone = undefined
+    done(confirmed)
+  }
   showNavigationBarLoading(): void {
     this.navBarLoading++
   }
@@ -199,6 +234,10 @@ export class MemoryPlatform implements Platform {
   }
   screenOpening(): boolean {
     return this.navigator?.opening ?? false
+  }
+  /** The user's back (the bar's button, the phone's gesture): the top screen may hold it. */
+  pressBack(): void {
+    if (this.navigator && !this.navigator.holdsBack()) this.navigator.navigateBack(1)
   }
   startPullDownRefresh(): void {
     this.navigator?.startPullDownRefresh()
@@ -245,6 +284,14 @@ export class MemoryPlatform implements Platform {
   queryRect(elementId: string, done: (rect: ElementRect | null) => void): void {
     const rect = this.rects.get(elementId)
     this.deliveries.push(() => done(rect ? { ...rect } : null))
+  }
+
+  chooseImage(done: (choice: ImageChoice) => void): void {
+    this.imageChooserOpened++
+    const choice = this.imageChoices.length > 1 ? this.imageChoices.shift() : this.imageChoices[0]
+    this.deliveries.push(() =>
+      done(choice ? { ...choice } : { ok: false, errMsg: 'chooseImage:fail' }),
+    )
   }
 
   wxLogin(done: (res: WxLoginResult) => void): void {

@@ -9,6 +9,7 @@ export const LIFECYCLE = [
   'onPullDownRefresh',
   'onReachBottom',
   'onPageScroll',
+  'onBackPress',
 ] as const
 
 export type LifecycleName = (typeof LIFECYCLE)[number]
@@ -28,6 +29,12 @@ export interface PageLifecycle {
   onPullDownRefresh?(): void
   onReachBottom?(): void
   onPageScroll?(event: PageScrollEvent): void
+  /**
+   * The user asks to go back (the bar's button, the browser's back, the phone's gesture). True
+   * holds the screen where it is: it will ask the user first, and go back itself if it should.
+   * A back from code (`navigateBack`) is never asked.
+   */
+  onBackPress?(): boolean | undefined
 }
 
 export function isLifecycleName(name: string): name is LifecycleName {

@@ -468,3 +468,43 @@ describe('screens whose code loads when first opened', () => {
     expect(fetches).toHaveLength(1)
   })
 })
+
+describe("the user's back", () => {
+  /** A screen that holds the user's back while `holding` is set, and counts the asks. */
+  const holder = definePage({
+    data: { holding: true, asked: 0 },
+    onBackPress(): boolean {
+      this.setData({ asked: this.data.asked + 1 })
+      return this.data.holding
+    },
+  })
+  const holdingConfig = testAppConfig(
+    [entry('pages/tabBar/home/home'), { ...entry('pages/h/h'), page: holder }],
+    ['pages/tabBar/home/home'],
+  )
+
+  it('is held by a screen that answers true, and goes back when it answers otherwise', () => {
+    const platform = new MemoryPlatform()
+    const nav = attachMemoryRuntime(platform, holdingConfig, { events: [] })
+    nav.navigateTo('pages/h/h')
+    const screen = () => nav.top?.instance as AnyPageInstance & { data: { asked: number } }
+    platform.pressBack()
+    expect(nav.currentRoute()).toBe('pages/h/h')
+    expect(screen().data.asked).toBe(1)
+    screen().setData({ holding: false })
+    platform.pressBack()
+    expect(nav.currentRoute()).toBe('pages/tabBar/home/home')
+  })
+
+  it('is not asked of a back from code, nor of the first screen', () => {
+    const platform = new MemoryPlatform()
+    const nav = attachMemoryRuntime(platform, holdingConfig, { events: [] })
+    platform.pressBack()
+    expect(nav.currentRoute()).toBe('pages/tabBar/home/home')
+    nav.navigateTo('pages/h/h')
+    const opened = nav.top?.instance as AnyPageInstance & { data: { asked: number } }
+    platform.navigateBack(1)
+    expect(nav.currentRoute()).toBe('pages/tabBar/home/home')
+    expect(opened.data.asked).toBe(0)
+  })
+})

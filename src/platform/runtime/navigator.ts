@@ -247,6 +247,15 @@ export class Navigator {
     })
   }
 
+  /**
+   * Whether the top screen holds a user's back (the bar's button, the browser's back, the
+   * phone's gesture) where it is: its onBackPress answered true, and it asks the user first.
+   * Every host asks before it goes back for the user.
+   */
+  holdsBack(): boolean {
+    return this.top?.instance.emit('onBackPress') === true
+  }
+
   /** A pull-down by touch, the indicator already showing; false where the registry has it off. */
   pullDownRefresh(): boolean {
     const top = this.top

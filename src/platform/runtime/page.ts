@@ -76,11 +76,11 @@ export type PageInstance<
   readonly id: number
   /** Redraw subscription; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void
-  /** Calls a lifecycle handler when the record has one. */
+  /** Calls a lifecycle handler when the record has one; what it answers (onBackPress). */
   emit<K extends keyof PageLifecycle>(
     name: K,
     ...args: Parameters<NonNullable<PageLifecycle[K]>>
-  ): void
+  ): ReturnType<NonNullable<PageLifecycle[K]>> | undefined
 }
 
 /** Any instance, whatever its data and app type, as the navigator and hosts hold them. */
@@ -192,9 +192,9 @@ export function createPageInstance<D extends object, M, A, K>(
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
-    emit(name: string, ...args: unknown[]): void {
+    emit(name: string, ...args: unknown[]): unknown {
       const handler = (instance as unknown as Handlers)[name]
-      if (typeof handler === 'function') handler.apply(instance, args)
+      return typeof handler === 'function' ? handler.apply(instance, args) : undefined
     },
   } as unknown as PageInstance<D, M, A, K>
   for (const [name, member] of Object.entries(members)) {

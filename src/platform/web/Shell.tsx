@@ -186,7 +186,7 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
           style={top.entry.navBar}
           canGoBack={navigator.stack.length > 1}
           loading={ui.navLoading > 0}
-          onBack={() => navigator.navigateBack(1)}
+          onBack={() => navigator.holdsBack() || navigator.navigateBack(1)}
         />
       ) : null}
       <PullIndicator pull={ui.pull} />

@@ -108,11 +108,22 @@ const entry = (route: string): PageEntry => ({
   pullDown: false,
   page: definePage({ data: {} }),
 })
+/** Holds the user's back while its data says so, as a form with changes does. */
+const holding: PageEntry = {
+  ...entry('pages/held/held'),
+  page: definePage({
+    data: { hold: true },
+    onBackPress(): boolean {
+      return this.data.hold
+    },
+  }),
+}
 const config: AppConfig = {
   pages: [
     entry('pages/tabBar/home/home'),
     entry('pages/a/a'),
     entry('pages/b/b'),
+    holding,
     entry('pages/tabBar/mine/mine'),
   ],
   window: { backgroundColor: '#F8F8F8' },
@@ -142,6 +153,20 @@ function setup(url?: string) {
 }
 
 describe('history sync', () => {
+  it('puts the entry back when the top screen holds the browser’s back, and goes once it lets go', () => {
+    const { browser, nav, routes } = setup()
+    nav.navigateTo('pages/a/a')
+    nav.navigateTo('pages/held/held')
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home', 'a', 'held'])
+    expect(browser.depths).toEqual([0, 1, 2])
+    expect(browser.index).toBe(2)
+    nav.top?.instance.setData({ hold: false })
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home', 'a'])
+    expect(browser.index).toBe(1)
+  })
+
   it('adds one history entry per opened screen and closes the top screen on the back button', () => {
     const { browser, nav, routes } = setup()
     nav.navigateTo('pages/a/a')

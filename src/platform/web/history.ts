@@ -109,8 +109,10 @@ export function syncHistory(
     const state = entryState(event.state)
     historyDepth = state && state.qhLaunch === launch ? state.depth : 0
     if (!ours && historyDepth < stackDepth()) {
-      // The user went back: close as many screens as entries were left behind.
-      navigator.navigateBack(stackDepth() - historyDepth)
+      // The user went back: close as many screens as entries were left behind, unless the top
+      // screen holds the back (it asks first); then its entry is put back.
+      if (navigator.holdsBack()) sync()
+      else navigator.navigateBack(stackDepth() - historyDepth)
       return
     }
     // Our own traversal landed, or the user went forward to an entry whose screen is closed.

@@ -5,6 +5,8 @@ import type {
   ElementRect,
   HttpRequest,
   HttpResult,
+  ImageChoice,
+  ModalOptions,
   Platform,
   WindowInfo,
   WxLoginResult,
@@ -27,6 +29,10 @@ const TOO_LONG = /^(.{199}).{2,}$/su
 export function toastText(text: string): string {
   return text.replace(TOO_LONG, '$1…')
 }
+
+/** What the host draws or reads only on request: the modal question and the chosen picture. */
+const extras = () => import('./extras')
+type Extras = typeof import('./extras')
 const NAV_BAR_FALLBACK = 44
 
 export interface WebPlatformParts {
@@ -94,6 +100,20 @@ export class WebPlatform implements Platform {
     this.toastTimer = win.setTimeout(() => {
       if (host.get().toast?.key === key) host.update({ toast: null })
     }, TOAST_MS)
+  }
+  showModal(options: ModalOptions, done: (confirmed: boolean) => void): void {
+    // No launch asks a question: the dialog is a chunk of its own.
+    this.withExtras(
+      (m) => m.openModal(this.parts.win, options, done),
+      () => done(false),
+    )
+  }
+  /** The host's chunk of things done on request; one that does not come is said, then `failed`. */
+  private withExtras(use: (m: Extras) => unknown, failed: () => void): void {
+    extras().then(use, () => {
+      this.showToast(SCREEN_LOAD_FAILED_TEXT)
+      failed()
+    })
   }
   showLoading(text: string): void {
     this.parts.host.update({ loading: String(text ?? '') })
@@ -177,6 +197,21 @@ export class WebPlatform implements Platform {
       const box = el.getBoundingClientRect()
       done({ top: box.top, height: box.height })
     }, 0)
+  }
+
+  chooseImage(done: (choice: ImageChoice) => void): void {
+    // The chooser opens from the tap itself, since browsers open one only for a gesture; what
+    // follows the choice comes with the dialog's chunk. Any picture: the phone offers its camera
+    // beside the gallery.
+    const input = this.parts.win.document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.onchange = input.oncancel = () =>
+      this.withExtras(
+        (m) => m.chosenImage(this.parts.win, input.files?.[0]).then(done),
+        () => done({ ok: false, errMsg: 'chooseImage:fail' }),
+      )
+    input.click()
   }
 
   wxLogin(done: (res: WxLoginResult) => void): void {

@@ -19,6 +19,10 @@ interface Editor {
   readonly add: 'tapWorkAdd' | 'eduExp' | 'projectExp'
   readonly edit: 'tapWorkEdit' | 'tapEduEdit' | 'tapProjectEdit'
   readonly key: ApiKey & ('saveResumeWork' | 'saveResumeEducation' | 'saveResumeProject')
+  /** The `kind` its delete names. */
+  readonly kind: 'work' | 'education' | 'project'
+  /** The kind of record the delete question names. */
+  readonly what: string
   readonly param: string
   readonly list: string
   /** A form that passes the editor's rules. */
@@ -36,6 +40,8 @@ const EDITORS: readonly Editor[] = [
     add: 'tapWorkAdd',
     edit: 'tapWorkEdit',
     key: 'saveResumeWork',
+    kind: 'work',
+    what: '工作经历',
     param: 'work',
     list: 'resumeWorkList',
     form: {
@@ -55,6 +61,8 @@ const EDITORS: readonly Editor[] = [
     add: 'eduExp',
     edit: 'tapEduEdit',
     key: 'saveResumeEducation',
+    kind: 'education',
+    what: '教育经历',
     param: 'education',
     list: 'resumeEducationList',
     form: { school: '云南大学', major: '软件&工程', joinDate: '2015-09', outDate: '2019-06' },
@@ -67,6 +75,8 @@ const EDITORS: readonly Editor[] = [
     add: 'projectExp',
     edit: 'tapProjectEdit',
     key: 'saveResumeProject',
+    kind: 'project',
+    what: '项目经验',
     param: 'project',
     list: 'resumeProjectList',
     form: {
@@ -84,6 +94,7 @@ const EDITORS: readonly Editor[] = [
 
 interface EditorScreen {
   onFieldInput(name: string, value: string): void
+  tapDelete(): void
   navigateTo?(): void
   saveEdu?(): void
 }
@@ -107,6 +118,7 @@ function openEditor(editor: Editor, records: readonly Record<string, unknown>[] 
   return {
     ...opened,
     tapSave: () => page[editor.save]?.(),
+    tapDelete: () => page.tapDelete(),
     type: (name: string, value: string) => page.onFieldInput(name, value),
     /** The records sent by the saves still waiting, as sent. */
     sent: () =>
@@ -305,5 +317,87 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
         { id: '', resumeId: '7', ...editor.form, joinDate: start, outDate: end },
       ])
     }
+  })
+})
+
+describe.each(EDITORS)('deleting from the editor at $route', (editor) => {
+  const RECORD = () => ({ id: 41, resumeId: 7, ...editor.form })
+
+  it('asks first; cancelled, nothing is sent and the editor stays', () => {
+    const { host, tapDelete } = openEditor(editor, [RECORD()])
+    tapDelete()
+    expect(host.openModal).toEqual({
+      title: '删除',
+      content: `确定删除这条${editor.what}吗？`,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    host.answerModal(false)
+    expect(pendingOf(host, 'deleteResumeRecord')).toHaveLength(0)
+    expect(host.currentRoute()).toBe(editor.route)
+  })
+
+  it.each([
+    ['deleted', () => ({ id: 41 }), true],
+    ['already gone (an earlier reply lost)', 'RECORD_NOT_FOUND', true],
+    ['refused otherwise', 'RESUME_NOT_FOUND', false],
+  ] as const)(
+    'confirmed and %s: back on the overview only when the record is gone',
+    (_what, answer, gone) => {
+      const { host, tapDelete, backOnOverview } = openEditor(editor, [RECORD()])
+      tapDelete()
+      host.answerModal(true)
+      expect(pendingOf(host, 'deleteResumeRecord').map((req) => req.req.data)).toEqual([
+        { kind: editor.kind, id: '41' },
+      ])
+      // A second tap while it is on its way asks nothing and sends nothing.
+      tapDelete()
+      expect(host.openModal).toBeUndefined()
+      if (typeof answer === 'function') reply(host, 'deleteResumeRecord', answer())
+      else refuse(host, 'deleteResumeRecord', answer, '该记录不存在！')
+      if (gone) backOnOverview()
+      else expect(host.currentRoute()).toBe(editor.route)
+    },
+  )
+
+  it('offers no delete for a record still to be added', () => {
+    const { host, tapDelete } = openEditor(editor)
+    tapDelete()
+    expect(host.modals).toEqual([])
+  })
+})
+
+describe.each(EDITORS)('leaving the editor at $route by back', (editor) => {
+  const RECORD = () => ({ id: 41, resumeId: 7, ...editor.form })
+
+  it('with nothing changed, leaves at once', () => {
+    const { host } = openEditor(editor, [RECORD()])
+    host.pressBack()
+    expect(host.modals).toEqual([])
+    expect(host.currentRoute()).toBe(OVERVIEW)
+  })
+
+  it.each([
+    ['cancelled: stays with the changes', false],
+    ['confirmed: leaves, sending nothing', true],
+  ])('with a change, asks "放弃修改？" first; %s', (_what, discard) => {
+    const { host, type, sent } = openEditor(editor, [RECORD()])
+    const [field, value] = editor.change
+    type(field, value)
+    host.pressBack()
+    expect(host.openModal?.content).toBe('放弃修改？')
+    expect(host.currentRoute()).toBe(editor.route)
+    host.answerModal(discard)
+    expect(host.currentRoute()).toBe(discard ? OVERVIEW : editor.route)
+    expect(sent()).toEqual([])
+  })
+
+  it('after a save, goes back without asking', () => {
+    const { host, type, tapSave, backOnOverview } = openEditor(editor, [RECORD()])
+    type(...editor.change)
+    tapSave()
+    reply(host, editor.key, { id: 41 })
+    backOnOverview()
+    expect(host.modals).toEqual([])
   })
 })

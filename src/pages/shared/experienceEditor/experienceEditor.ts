@@ -7,6 +7,7 @@ import {
   type Id,
   type RecordOf,
   type ResumeInfo,
+  type ResumeRecordKind,
   type SavedRecord,
   type ServiceError,
 } from '../../../../contract/records'
@@ -121,6 +122,43 @@ interface EditorPage {
   readonly app: AppContext
   setData(patch: Partial<EditorState>): void
   isShown(): boolean
+  isOpen(): boolean
+}
+
+/** The refusal of a record that is not there (any longer). */
+const RECORD_NOT_FOUND = 'RECORD_NOT_FOUND'
+
+/** The question before a record is deleted; `what` names its kind ("工作经历"). */
+export function deleteQuestion(what: string) {
+  return {
+    title: '删除',
+    content: `确定删除这条${what}吗？`,
+    confirmText: '确定',
+    cancelText: '取消',
+  }
+}
+
+/**
+ * Deletes the record the editor shows, once the user confirms, and returns to the overview, which
+ * reads the resume again. A record the service no longer has (an earlier delete whose reply was
+ * lost) counts as deleted; any other refusal keeps the editor as it is.
+ */
+export function deleteExperience(
+  page: EditorPage,
+  what: string,
+  kind: Exclude<ResumeRecordKind, 'skill'>,
+): void {
+  const { app } = page
+  if (page.data.saving || page.data.recordId === '') return
+  app.platform.showModal(deleteQuestion(what), (confirmed) => {
+    if (!confirmed || page.data.saving || !page.isOpen()) return
+    page.setData({ saving: true })
+    app.nDeleteResumeRecord(kind, page.data.recordId, (...result) => {
+      page.setData({ saving: false })
+      if (!result[0] && result[1].code !== RECORD_NOT_FOUND) return
+      if (page.isShown()) app.iNavBack()
+    })
+  })
 }
 
 type Save<R> = (

@@ -1,6 +1,7 @@
 // Form checks as ordered tables: the first rule that fails gives the one message shown; and the
 // small helpers every form screen uses on its selectors and its route parameters.
 
+import { type TextLimit, tooLongMessage } from '../../../../contract/limits'
 import type { DictValue } from '../../../../contract/records'
 import type { AppContext } from '../../../common/context'
 
@@ -40,4 +41,22 @@ export function receivedParams(
   names: readonly string[],
 ): Record<string, string> {
   return Object.fromEntries(names.map((name) => [name, paramOf(params, name)]))
+}
+
+/**
+ * One rule per typed member of a record: a text longer than the member may hold is refused by
+ * the field's name, as the service would refuse it. Members the form does not hold are skipped,
+ * so one record's limits serve a form that shows part of it.
+ */
+export function lengthChecks<F>(
+  limits: Readonly<Record<string, TextLimit | undefined>>,
+): Check<F>[] {
+  return Object.entries(limits).flatMap(([name, limit]) => {
+    if (!limit) return []
+    const fails = (form: F) => {
+      const value = (form as Record<string, unknown>)[name]
+      return typeof value === 'string' && value.length > limit.max
+    }
+    return [{ fails, message: tooLongMessage(limit) }]
+  })
 }

@@ -1,7 +1,8 @@
 // The six rows of a person's basic details (name, gender, birth month, work years, e-mail, mobile)
 // that the wizard's first step and the basic information editor both show: their part of the
 // screen's data, the one set of handlers both records take in, and the rules both check first.
-import { type Check, chosenIndex } from '../formChecks/formChecks'
+import { RESUME_BASE_INFO_LIMITS } from '../../../../contract/limits'
+import { type Check, chosenIndex, lengthChecks } from '../formChecks/formChecks'
 
 /** The gender labels, as sent and read back. */
 export const GENDERS: readonly string[] = ['男', '女']
@@ -27,7 +28,17 @@ export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.experience), message: '请输入工作年限！' },
   { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
   { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },
+  // The wizard's record gives these members the same limits.
+  ...lengthChecks<PersonForm>(RESUME_BASE_INFO_LIMITS),
 ]
+
+/** What each typed row may hold, from the record's table. */
+export const PERSON_LIMITS = {
+  realName: RESUME_BASE_INFO_LIMITS.realName.max,
+  experience: RESUME_BASE_INFO_LIMITS.experience.max,
+  email: RESUME_BASE_INFO_LIMITS.email.max,
+  mobile: 11,
+} as const
 
 /** The chosen gender's label; "男" stands for an index outside the list. */
 export function genderOf(data: { readonly genderIndex: number }): string {
@@ -47,26 +58,34 @@ export interface PersonHandlers {
 interface PersonScreen {
   readonly data: { readonly genderIndex: number }
   setData(patch: Partial<Omit<PersonData, 'genders'>>): void
+  /** Called after each edit, where the screen keeps what was typed (the wizard's draft). */
+  afterPersonEdit?(): void
 }
 
 /** Spread into a screen record beside PERSON_DATA: every edit changes the form at once. */
 export const PERSON_HANDLERS: PersonHandlers & ThisType<PersonScreen> = {
   onNameInput(realName) {
     this.setData({ realName })
+    this.afterPersonEdit?.()
   },
   onGenderChange(index) {
     this.setData({ genderIndex: chosenIndex(index, GENDERS.length, this.data.genderIndex) })
+    this.afterPersonEdit?.()
   },
   onBirthdayChange(birthday) {
     this.setData({ birthday })
+    this.afterPersonEdit?.()
   },
   onExperienceInput(experience) {
     this.setData({ experience })
+    this.afterPersonEdit?.()
   },
   onEmailInput(email) {
     this.setData({ email })
+    this.afterPersonEdit?.()
   },
   onMobileInput(mobile) {
     this.setData({ mobile })
+    this.afterPersonEdit?.()
   },
 }

@@ -1,7 +1,7 @@
 // The six person rows as both screens draw them. Only the ids and the placeholders of the e-mail
 // and mobile rows differ from screen to screen.
 import { FormMonthRow, FormSelectRow, FormTextRow } from '../../../controls'
-import type { PersonData, PersonHandlers } from './personRows'
+import { PERSON_LIMITS, type PersonData, type PersonHandlers } from './personRows'
 
 export interface PersonRowsProps {
   /** Starts every row's id: each screen has its own, since covered screens stay in the page. */
@@ -23,6 +23,7 @@ export function PersonRows({
     <>
       <FormTextRow
         id={`${idPrefix}-realName`}
+        maxLength={PERSON_LIMITS.realName}
         label="姓名"
         value={data.realName}
         placeholder="请输入姓名"
@@ -43,6 +44,7 @@ export function PersonRows({
       />
       <FormTextRow
         id={`${idPrefix}-experience`}
+        maxLength={PERSON_LIMITS.experience}
         label="工作年限"
         value={data.experience}
         placeholder="请输入工作年限"
@@ -50,6 +52,7 @@ export function PersonRows({
       />
       <FormTextRow
         id={`${idPrefix}-email`}
+        maxLength={PERSON_LIMITS.email}
         label="联系邮箱"
         kind="email"
         value={data.email}
@@ -58,6 +61,7 @@ export function PersonRows({
       />
       <FormTextRow
         id={`${idPrefix}-mobile`}
+        maxLength={PERSON_LIMITS.mobile}
         label="手机"
         kind="number"
         value={data.mobile}

@@ -10,6 +10,8 @@ export interface TextBoxProps {
   disabled?: boolean
   focus?: boolean
   id?: string
+  /** Id of what describes the box (a counter of its characters). */
+  describedBy?: string | undefined
   class?: string
   style?: CSSProperties
   onInput?: (value: string) => void
@@ -24,6 +26,7 @@ export function TextBox(props: TextBoxProps) {
     <textarea
       ref={ref}
       id={props.id}
+      aria-describedby={props.describedBy}
       class={props.class}
       style={props.style}
       value={props.value ?? ''}

@@ -1,0 +1,95 @@
+// The limits of the resume members a person types: for each record's table, the name each typed
+// member's row shows and the most it may hold. They stand beside the tables (records.ts) by
+// member name, checked against them, in a file of their own: the tables travel with the
+// operations in the app's first script, the labels only to the screens that check them.
+import type {
+  FieldTable,
+  NEW_RESUME_FIELDS,
+  RESUME_BASE_INFO_FIELDS,
+  RESUME_EDUCATION_FIELDS,
+  RESUME_INTENTION_FIELDS,
+  RESUME_PROJECT_FIELDS,
+  RESUME_SAVE_FIELDS,
+  RESUME_SELF_FIELDS,
+  RESUME_SKILL_FIELDS,
+  RESUME_WORK_FIELDS,
+} from './records'
+
+/** The most a short typed text may hold, and a free text: UTF-16 units, as input fields count. */
+export const SHORT_TEXT_MAX = 100
+export const LONG_TEXT_MAX = 5000
+
+/**
+ * A member a person types: the name its row shows and the most it may hold. The client's inputs
+ * take it as their `maxlength` and its checks refuse more, naming the field; the service's readers
+ * refuse more with the same message.
+ */
+export interface TextLimit {
+  readonly label: string
+  readonly max: number
+}
+
+/** The limits of a table's typed members, by its member names. */
+export type LimitsOf<T extends FieldTable> = { readonly [K in keyof T]?: TextLimit }
+
+/** What the client and the service say of a text longer than its member may hold. */
+export function tooLongMessage(field: TextLimit): string {
+  return `${field.label}不能超过${field.max}个字！`
+}
+
+const text = (label: string, max: number = SHORT_TEXT_MAX): TextLimit => ({ label, max })
+const longText = (label: string, max: number = LONG_TEXT_MAX): TextLimit => ({ label, max })
+
+/** A name, and work years as typed ("3年", "应届"), are short. */
+const NAME_MAX = 50
+const WORK_YEARS_MAX = 20
+
+export const RESUME_WORK_LIMITS = {
+  company: text('单位'),
+  department: text('部门'),
+  title: text('职位'),
+  description: longText('工作描述'),
+} as const satisfies LimitsOf<typeof RESUME_WORK_FIELDS>
+
+export const RESUME_EDUCATION_LIMITS = {
+  school: text('学校名称'),
+  major: text('专业'),
+} as const satisfies LimitsOf<typeof RESUME_EDUCATION_FIELDS>
+
+export const RESUME_PROJECT_LIMITS = {
+  name: text('项目名称'),
+  company: text('所属公司'),
+  description: longText('项目描述'),
+  responsibility: longText('个人职责'),
+} as const satisfies LimitsOf<typeof RESUME_PROJECT_FIELDS>
+
+export const RESUME_SKILL_LIMITS = {
+  skill: longText('专业技能'),
+} as const satisfies LimitsOf<typeof RESUME_SKILL_FIELDS>
+
+export const NEW_RESUME_LIMITS = {
+  major: text('专业'),
+  realName: text('姓名', NAME_MAX),
+  email: text('联系邮箱'),
+  experience: text('工作年限', WORK_YEARS_MAX),
+} as const satisfies LimitsOf<typeof NEW_RESUME_FIELDS>
+
+export const RESUME_BASE_INFO_LIMITS = {
+  realName: text('姓名', NAME_MAX),
+  experience: text('工作年限', WORK_YEARS_MAX),
+  email: text('联系邮箱'),
+} as const satisfies LimitsOf<typeof RESUME_BASE_INFO_FIELDS>
+
+export const RESUME_INTENTION_LIMITS = {
+  major: text('专业'),
+} as const satisfies LimitsOf<typeof RESUME_INTENTION_FIELDS>
+
+export const RESUME_SELF_LIMITS = {
+  selfDescription: longText('自我评价', 500),
+} as const satisfies LimitsOf<typeof RESUME_SELF_FIELDS>
+
+export const RESUME_SAVE_LIMITS = {
+  ...RESUME_BASE_INFO_LIMITS,
+  ...RESUME_INTENTION_LIMITS,
+  ...RESUME_SELF_LIMITS,
+} as const satisfies LimitsOf<typeof RESUME_SAVE_FIELDS>

@@ -1,0 +1,159 @@
+// 求职意向: changes the job intention and the highest education of an existing resume, which the
+// wizard asked for once, with the wizard's pickers and rules. Opened from the resume overview with
+// the current values; saved at once with the resume's save, which keeps every other member.
+import type { ResumeIntention } from '../../../contract/records'
+import type { AreaChoice, JobChoice } from '../../common/baseData/types'
+import { definePage } from '../page'
+import {
+  areaByValue,
+  areaOf,
+  EMPTY_AREA,
+  EMPTY_JOB,
+  jobByValue,
+  jobOf,
+} from '../shared/choices/choices'
+import { type ChoiceOption, firstFailure, paramOf } from '../shared/formChecks/formChecks'
+import {
+  chosen,
+  EDUCATION_CHECKS,
+  INTENTION_CHECKS,
+  INTENTION_HANDLERS,
+  optionsOf,
+} from '../shared/intention/intention'
+import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+
+/** What the overview opens this screen with: the resume's id and the values of its intention. */
+export const INTENTION_PARAMS = [
+  'id',
+  'nowStateDic',
+  'willJobDic',
+  'willCityDic',
+  'willSalaryDic',
+  'educationDic',
+  'major',
+] as const
+
+/** What the user can change on the screen, to tell a back with changes. */
+const formOf = (data: {
+  readonly nowStateIndex: number
+  readonly salaryIndex: number
+  readonly educationIndex: number
+  readonly major: string
+  readonly job: { readonly job: unknown }
+  readonly area: { readonly city: unknown }
+}): Record<string, unknown> => ({
+  nowStateIndex: data.nowStateIndex,
+  salaryIndex: data.salaryIndex,
+  educationIndex: data.educationIndex,
+  major: data.major,
+  job: data.job.job,
+  city: data.area.city,
+})
+
+/** Which row opened a picker. */
+type PickerMarker = 'none' | 'job' | 'area'
+
+export const page = definePage({
+  data: {
+    /** The resume's id as received; sent back as text. */
+    id: '',
+    nowStates: [] as ChoiceOption[],
+    nowStateIndex: 0,
+    salaries: [] as ChoiceOption[],
+    salaryIndex: 0,
+    educations: [] as ChoiceOption[],
+    educationIndex: 0,
+    major: '',
+    job: EMPTY_JOB,
+    area: EMPTY_AREA,
+    marker: 'none' as PickerMarker,
+    /** The picker's slot as it stood when a row opened it: only a new pick counts. */
+    slotAtOpen: null as Partial<AreaChoice> | Partial<JobChoice> | null,
+    /** A save is on its way: a second tap sends nothing more. */
+    saving: false,
+    /** The form as the screen opened. */
+    startForm: {} as Readonly<Record<string, unknown>>,
+  },
+  onLoad(params) {
+    const { app } = this
+    const value = (name: (typeof INTENTION_PARAMS)[number]) => paramOf(params, name)
+    // An empty text would read as the value 0; no value at all stays on "请选择".
+    const indexOf = (text: string, query: (v: string) => { index: number }) =>
+      text ? query(text).index : 0
+    this.setData({
+      id: value('id'),
+      nowStates: optionsOf(app.getNowstate()),
+      salaries: optionsOf(app.getSalary()),
+      educations: optionsOf(app.getEducation()),
+      nowStateIndex: indexOf(value('nowStateDic'), app.queryNowstate),
+      salaryIndex: indexOf(value('willSalaryDic'), app.querySalary),
+      educationIndex: indexOf(value('educationDic'), app.queryEducation),
+      major: value('major'),
+      job: jobByValue(app, value('willJobDic')),
+      area: areaByValue(app, value('willCityDic')),
+    })
+    this.setData({ startForm: formOf(this.data) })
+  },
+  onBackPress(): boolean {
+    const { data } = this
+    return askBeforeLeaving(this, !data.saving && differs(formOf(data), data.startForm))
+  },
+  onShow() {
+    const { app, data } = this
+    const { marker, slotAtOpen } = data
+    if (marker === 'none') return
+    this.setData({ marker: 'none', slotAtOpen: null })
+    // Backing out of a picker leaves its slot as it was: only a record written since counts.
+    if (marker === 'job') {
+      const job = app.getJobResult()
+      if (!app.iIsEmpty(job) && job !== slotAtOpen) this.setData({ job: jobOf(job) })
+    } else {
+      const area = app.getAreaResult()
+      if (!app.iIsEmpty(area) && area !== slotAtOpen) this.setData({ area: areaOf(area) })
+    }
+  },
+  ...INTENTION_HANDLERS,
+  tapJob() {
+    this.setData({ marker: 'job', slotAtOpen: this.app.getJobResult() })
+    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.job })
+  },
+  tapArea() {
+    this.setData({ marker: 'area', slotAtOpen: this.app.getAreaResult() })
+    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.area })
+  },
+  tapSave() {
+    const { app, data } = this
+    if (data.saving) return
+    // The wizard's rules, in its order: the intention, then the education.
+    const failure =
+      firstFailure(INTENTION_CHECKS, data, app) ?? firstFailure(EDUCATION_CHECKS, data, app)
+    const nowState = chosen(data.nowStates, data.nowStateIndex)
+    const salary = chosen(data.salaries, data.salaryIndex)
+    const education = chosen(data.educations, data.educationIndex)
+    const { job, area } = data
+    if (failure || !nowState || !salary || !education || job.job === '' || area.city === '') {
+      app.iToast(failure ?? '请选择求职状态！')
+      return
+    }
+    const intention: ResumeIntention = {
+      id: data.id,
+      nowState: nowState.label,
+      nowStateDic: nowState.value,
+      willJob: job.jobName,
+      willJobDic: job.job,
+      willCity: area.cityName,
+      willCityDic: area.city,
+      willSalary: salary.label,
+      willSalaryDic: salary.value,
+      education: education.label,
+      educationDic: education.value,
+      major: data.major,
+    }
+    this.setData({ saving: true })
+    app.nSaveResume(intention, (ok, _saved) => {
+      this.setData({ saving: false })
+      // A reply that comes after the user left moves nothing: the back would close the overview.
+      if (ok && this.isShown()) app.iNavBack()
+    })
+  },
+})

@@ -1,0 +1,108 @@
+// The job intention and the highest education: the rows the wizard's second and third steps ask
+// for, which the job intention editor asks for again on an existing resume. Their part of a
+// screen's data, their rules (the wizard's own), and the entries they send.
+import { NEW_RESUME_LIMITS } from '../../../../contract/limits'
+import { type Check, type ChoiceOption, chosenIndex, lengthChecks } from '../formChecks/formChecks'
+
+/** The "请选择" entry leads each list and stands for no choice. */
+export const isPrompt = (options: readonly ChoiceOption[], index: number): boolean =>
+  index === 0 || options[index]?.value == null
+
+export const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
+  list.map((entry) => ({ label: entry.label, value: entry.value }))
+
+export interface EducationForm {
+  readonly educations: readonly ChoiceOption[]
+  readonly educationIndex: number
+  readonly major: string
+}
+
+export const EDUCATION_CHECKS: readonly Check<EducationForm>[] = [
+  { fails: (f) => isPrompt(f.educations, f.educationIndex), message: '请选择学历！' },
+  { fails: (f, app) => app.iIsEmpty(f.major), message: '请输入专业！' },
+  ...lengthChecks<EducationForm>(NEW_RESUME_LIMITS),
+]
+
+/** What the major's input may hold. */
+export const MAJOR_MAX = NEW_RESUME_LIMITS.major.max
+
+export interface IntentionForm {
+  readonly nowStates: readonly ChoiceOption[]
+  readonly nowStateIndex: number
+  readonly salaries: readonly ChoiceOption[]
+  readonly salaryIndex: number
+  readonly job: { readonly job: unknown }
+  readonly area: { readonly city: unknown }
+}
+
+export const INTENTION_CHECKS: readonly Check<IntentionForm>[] = [
+  { fails: (f) => isPrompt(f.nowStates, f.nowStateIndex), message: '请选择求职状态！' },
+  { fails: (f, app) => app.iIsEmpty(f.job.job), message: '请选择意向职位！' },
+  { fails: (f, app) => app.iIsEmpty(f.area.city), message: '请选择工作地点！' },
+  { fails: (f) => isPrompt(f.salaries, f.salaryIndex), message: '请选择期望薪资！' },
+]
+
+/** The chosen entries of a form that passed its checks; undefined for one still on "请选择". */
+export function chosen(options: readonly ChoiceOption[], index: number) {
+  const entry = options[index]
+  return entry && !isPrompt(options, index) && entry.value !== null
+    ? { label: entry.label, value: entry.value }
+    : undefined
+}
+
+export interface IntentionHandlers {
+  onNowStateChange(index: number): void
+  onSalaryChange(index: number): void
+  onEducationChange(index: number): void
+  onMajorInput(major: string): void
+}
+
+interface IntentionScreen {
+  readonly data: {
+    readonly nowStates: readonly ChoiceOption[]
+    readonly nowStateIndex: number
+    readonly salaries: readonly ChoiceOption[]
+    readonly salaryIndex: number
+    readonly educations: readonly ChoiceOption[]
+    readonly educationIndex: number
+  }
+  setData(
+    patch: Partial<{
+      nowStateIndex: number
+      salaryIndex: number
+      educationIndex: number
+      major: string
+    }>,
+  ): void
+  /** Called after each edit, where the screen keeps what was picked (the wizard's draft). */
+  afterIntentionEdit?(): void
+}
+
+/** Spread into a screen record whose data holds the lists and indexes: each pick at once. */
+export const INTENTION_HANDLERS: IntentionHandlers & ThisType<IntentionScreen> = {
+  onNowStateChange(index) {
+    const { nowStates, nowStateIndex } = this.data
+    this.setData({ nowStateIndex: chosenIndex(index, nowStates.length, nowStateIndex) })
+    this.afterIntentionEdit?.()
+  },
+  onSalaryChange(index) {
+    const { salaries, salaryIndex } = this.data
+    this.setData({ salaryIndex: chosenIndex(index, salaries.length, salaryIndex) })
+    this.afterIntentionEdit?.()
+  },
+  onEducationChange(index) {
+    const { educations, educationIndex } = this.data
+    this.setData({ educationIndex: chosenIndex(index, educations.length, educationIndex) })
+    this.afterIntentionEdit?.()
+  },
+  onMajorInput(major) {
+    this.setData({ major })
+    this.afterIntentionEdit?.()
+  },
+}
+
+/** The dictionary value of a selector's entry as text; empty for "请选择". */
+export function choiceValue(options: readonly ChoiceOption[], index: number): string {
+  const entry = chosen(options, index)
+  return entry ? String(entry.value) : ''
+}
