@@ -31,6 +31,24 @@ async function signIn(page: Page, device: string): Promise<void> {
   await expectTitle(page, '我的')
 }
 
+/**
+ * The app opened again (a reload) by a device that granted its profile before: it may be signed
+ * in without the sheet; the sheet is answered where it comes up all the same.
+ */
+async function signInAgain(page: Page): Promise<void> {
+  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
+  await page.waitForLoadState('networkidle')
+  if (await page.locator(AUTH).isVisible()) {
+    await page.getByTestId('consent-button').tap()
+    await page.getByTestId('consent-allow').tap()
+  }
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  if (!(await page.getByTestId('mine-resume').isVisible())) await page.getByTestId('tab-mine').tap()
+  await expectTitle(page, '我的')
+}
+
 async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
   await expectTitle(page, title)
   const picker = shown(page)
@@ -107,7 +125,7 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   await one.getByLabel('手机').fill('13912345678')
   await expect(one.getByLabel('姓名')).toHaveAttribute('maxlength', '50')
   await page.reload()
-  await signIn(page, device)
+  await signInAgain(page)
   await page.getByTestId('mine-resume').tap()
   await expectTitle(page, '创建简历1/3')
   one = shown(page)
@@ -181,7 +199,7 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   await expect(intention.getByTestId('intention-education')).toHaveText('本科｜计算机科学')
   // Read back from the service, not only shown.
   await page.reload()
-  await signIn(page, device)
+  await signInAgain(page)
   await page.getByTestId('mine-resume').tap()
   view = await overview(page)
   await expect(view.getByTestId('intention-salary')).toHaveText('8000-12000元')
