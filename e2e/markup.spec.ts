@@ -197,9 +197,17 @@ for (const payload of PAYLOADS) {
     await expect(resume.getByTestId('resume-name')).toHaveText(p)
     await expect(resume.getByTestId('resume-self')).toContainText(p)
     await expect(resume.getByTestId('resume-contact')).toHaveText(`${p}｜${p}`)
-    for (const kind of ['work', 'education', 'project', 'skill']) {
+    // A work record's second line is its employer and its department.
+    await expect(resume.getByTestId('work-record').locator('.qh-resume-record__line')).toHaveText([
+      p,
+      `${p}｜${p}`,
+      p,
+    ])
+    for (const kind of ['education', 'project', 'skill']) {
       await expectEach(resume.getByTestId(`${kind}-record`).locator('.qh-resume-record__line'), p)
     }
+    // The job intention, each value as text.
+    await expect(resume.getByTestId('intention-section').locator('dd')).toHaveCount(5)
     await expectInert(page, 'the resume overview')
     await resume.getByTestId('base-edit').tap()
     await expect(title(page)).toHaveText('基本信息')
