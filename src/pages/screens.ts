@@ -30,7 +30,7 @@ export function loadScreen(
   route: string,
   importChunk: <M>(load: () => Promise<M>) => Promise<M> = (load) => load(),
 ): Promise<ScreenModule> {
-  const rows = loadLaterOperations()
+  const rows = loadLaterOperations(importChunk)
   return importChunk(() => import('./screenChunks'))
     .then(({ screenChunk }) => {
       const fetch = screenChunk(route)

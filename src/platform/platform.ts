@@ -132,6 +132,13 @@ export interface Platform {
    * never granted it or the grant was withdrawn.
    */
   wxGetGrantedProfile(done: (res: ConsentDetail) => void): void
+
+  /**
+   * Runs a loader of a chunk of code (`() => import('./x')`). Many engines keep a failed module
+   * import for the page's life, so the browser's host fetches the chunk itself first and tries
+   * again under a fresh address; every lazy chunk of the app is loaded through here.
+   */
+  importChunk<M>(load: () => Promise<M>): Promise<M>
 }
 
 /** The wait indicator's text while a screen's code is on its way. */

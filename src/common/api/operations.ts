@@ -7,6 +7,7 @@
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
 import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
 import type { Completion, DictValue, Id, RegistrationRecord } from '../../../contract/records'
+import type { Platform } from '../../platform/platform'
 import type { AppContext } from '../context'
 import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
@@ -55,7 +56,7 @@ export type ParamNeeds = Pick<AppStateCore, 'wxAppId' | 'wxAppSecret' | 'getOpen
   Pick<AppUtil, 'iJson2Str'>
 
 /** What the operations use of the context. */
-export type OperationNeeds = ParamNeeds & Pick<AppContext, 'request' | 'iToast'>
+export type OperationNeeds = ParamNeeds & Pick<AppContext, 'request' | 'iToast' | 'platform'>
 
 /** Whether the wait indicator shows: always, never, or as the caller's last argument says. */
 type Wait = boolean | 'caller'
@@ -235,11 +236,14 @@ let laterArriving: Promise<void> | undefined
 
 /**
  * Fetches the rows of the operations only screens outside the first script call. The screens'
- * loader waits for them with the screen's own chunk, so a screen finds them in place.
+ * loader waits for them with the screen's own chunk, so a screen finds them in place. The chunk
+ * goes through `importChunk` (the host's, which tries again where the browser would not).
  */
-export function loadLaterOperations(): Promise<void> {
+export function loadLaterOperations(
+  importChunk: Platform['importChunk'] = (load) => load(),
+): Promise<void> {
   if (laterRows) return Promise.resolve()
-  laterArriving ??= import('./laterOperations').then(
+  laterArriving ??= importChunk(() => import('./laterOperations')).then(
     (later) => {
       laterRows = later.LATER_OPERATIONS
     },
@@ -251,11 +255,12 @@ export function loadLaterOperations(): Promise<void> {
   return laterArriving
 }
 
-const LATER_ROWS: LaterRows = { rows: () => laterRows, load: loadLaterOperations }
-
 export function createOperations(
   ctx: OperationNeeds,
-  later: LaterRows = LATER_ROWS,
+  later: LaterRows = {
+    rows: () => laterRows,
+    load: () => loadLaterOperations((load) => ctx.platform.importChunk(load)),
+  },
 ): AppOperations {
   /** Sends the row's descriptor; on success hands the parsed data on, or a parse failure. */
   const call =

@@ -303,6 +303,9 @@ export class MemoryPlatform implements Platform {
     const valid = this.wxSessionValid
     this.deliveries.push(() => done(valid))
   }
+  importChunk<M>(load: () => Promise<M>): Promise<M> {
+    return load()
+  }
   wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
     const profile = this.wxGrantedProfile
     const res: ConsentDetail = profile

@@ -6,6 +6,7 @@
 // short URL, not a data URL.
 import avatarFile from '../../static/avatar.png?no-inline'
 import { isAbsoluteUrl } from './paths'
+import type { ChunkImporter } from './retryImport'
 
 /** The launch's pictures; laterAssets.ts globs the rest, and nothing else may name these. */
 const launchPictures = import.meta.glob<string>(
@@ -31,10 +32,11 @@ let laterArriving: Promise<void> | undefined
 
 /**
  * Fetches the addresses of the pictures outside the launch; the screens' loader waits for them
- * with a screen's code. A failed fetch is tried again at the next.
+ * with a screen's code, through the screens' `importChunk`. A failed fetch is tried again at the
+ * next.
  */
-export function loadLaterAssets(): Promise<void> {
-  laterArriving ??= import('./laterAssets').then(
+export function loadLaterAssets(importChunk: ChunkImporter): Promise<void> {
+  laterArriving ??= importChunk(() => import('./laterAssets')).then(
     (later) => addAssets(later.LATER_PICTURES),
     (error: unknown) => {
       laterArriving = undefined

@@ -90,9 +90,11 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   const host = new HostStore()
   const storage = createWebStorage(localStore(win), log)
   const http = createHttpClient({ fetch: win.fetch.bind(win) })
+  // Every lazy chunk goes through it: a failure the browser keeps would strand its piece.
+  const importChunk = chunkImporter(win)
   // Fetched at once, beside the first feed: the start-up's sign-in asks it for a code.
   const wx = lazyWeChat(() =>
-    import('./wechat').then(({ createWeChat, wxFlagsFromQuery }) =>
+    importChunk(() => import('./wechat')).then(({ createWeChat, wxFlagsFromQuery }) =>
       createWeChat({
         flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
         apiBase: options.serviceBase,
@@ -104,7 +106,14 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   )
   void wx.load().catch(() => undefined)
   // The launch page has sent the first feed request already; its reply answers the app's.
-  const platform = new WebPlatform({ win, host, storage, http: withParkedFeed(win, http), wx })
+  const platform = new WebPlatform({
+    win,
+    host,
+    storage,
+    http: withParkedFeed(win, http),
+    wx,
+    importChunk,
+  })
 
   let mounted: Navigator | undefined
 
@@ -123,8 +132,8 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
         // WeChat imitation in place.
         navigator.setLoader((route) =>
           Promise.all([
-            load(route, chunkImporter(win)),
-            loadLaterAssets(),
+            load(route, importChunk),
+            loadLaterAssets(importChunk),
             wx.load().catch(() => undefined),
           ]).then(([screen]) => {
             views[route] = screen.View
@@ -159,7 +168,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
         const base = import.meta.env.BASE_URL
         // A chunk of its own: the first screen needs none of it, and it registers after the
         // page's load anyway.
-        import('./serviceWorker').then(
+        importChunk(() => import('./serviceWorker')).then(
           ({ registerServiceWorker }) =>
             registerServiceWorker(win, { url: `${base}sw.js`, scope: base, log }),
           (err: unknown) => log(`service worker: not registered (${String(err)})`),

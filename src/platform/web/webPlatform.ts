@@ -16,6 +16,7 @@ import type { Navigator } from '../runtime/navigator'
 import type { HostStore } from './hostState'
 import type { WeChatCalls } from './lazyWeChat'
 import { attachPageEvents, type PageEvents } from './pageEvents'
+import type { ChunkImporter } from './retryImport'
 import type { WebStorage } from './storage'
 import { columnWidth } from './units'
 
@@ -41,6 +42,7 @@ export interface WebPlatformParts {
   storage: WebStorage
   http: (req: HttpRequest, done: (res: HttpResult) => void) => void
   wx: WeChatCalls
+  importChunk: ChunkImporter
 }
 
 export class WebPlatform implements Platform {
@@ -222,5 +224,8 @@ export class WebPlatform implements Platform {
   }
   wxGetGrantedProfile(done: (res: ConsentDetail) => void): void {
     this.parts.wx.wxGetGrantedProfile(done)
+  }
+  importChunk<M>(load: () => Promise<M>): Promise<M> {
+    return this.parts.importChunk(load)
   }
 }
