@@ -139,6 +139,46 @@ test('a shared chunk under a screen, lost once, is fetched again at the next try
   await expect(page.getByTestId('nav-title')).toHaveText('搜索')
 })
 
+test('the rows of the operations outside the first script, lost once, arrive at the next try', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  // The posting's screen reads its posting through one of those operations.
+  const LATER_ROWS = /\/assets\/laterOperations-[\w-]+\.js$/
+  const asked: string[] = []
+  const failed: string[] = []
+  let lost = false
+  await page.route(LATER_ROWS, (route) => {
+    asked.push(route.request().resourceType())
+    if (lost) return route.continue()
+    lost = true
+    expectedLoadFailures.add(route.request().url())
+    failed.push(route.request().resourceType())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  // Lost in the background (the me tab's code comes at once), or at the tap.
+  await expect.poll(() => failed.length).toBe(1)
+  const row = page.locator(HOME).getByTestId('job-item').first()
+  await row.tap()
+  const shown = page.locator(DETAIL)
+  const failedText = page
+    .getByTestId('toast')
+    .filter({ hasText: '页面加载失败，请检查网络后重试！' })
+  await expect(shown.or(failedText)).toBeVisible()
+  // A tap that came while they were being lost says so; the next opens the screen.
+  if (!(await shown.isVisible())) {
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+    await row.tap()
+  }
+  await expect(shown).toBeVisible()
+  // Its posting came through one of those operations.
+  await expect(shown.getByTestId('job-title')).not.toBeEmpty()
+  // Only a fetch ahead of the import failed, and the next try asked the network again.
+  expect(failed).toEqual(['fetch'])
+  expect(asked.length).toBeGreaterThan(1)
+})
+
 test('a screen whose code is slow to come shows the bar and the wait indicator until it opens', async ({
   page,
 }) => {

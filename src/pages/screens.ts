@@ -31,6 +31,9 @@ export function loadScreen(
   importChunk: <M>(load: () => Promise<M>) => Promise<M> = (load) => load(),
 ): Promise<ScreenModule> {
   const rows = loadLaterOperations(importChunk)
+  // Its failure is the screen's, handed on below; lost before the screen's chunk is in, it would
+  // otherwise count as unhandled.
+  rows.catch(() => undefined)
   return importChunk(() => import('./screenChunks'))
     .then(({ screenChunk }) => {
       const fetch = screenChunk(route)
