@@ -112,7 +112,7 @@ export class WebPlatform implements Platform {
   }
   /** The host's chunk of things done on request; one that does not come is said, then `failed`. */
   private withExtras(use: (m: Extras) => unknown, failed: () => void): void {
-    extras().then(use, () => {
+    this.parts.importChunk(extras).then(use, () => {
       this.showToast(SCREEN_LOAD_FAILED_TEXT)
       failed()
     })
