@@ -131,6 +131,6 @@ export const page = definePage({
     // Focus one turn later, once the empty input is drawn; from "no" first, so an input that
     // lost the focus to this tap takes it again.
     this.setData({ keywordText: '', inputFocus: false })
-    this.app.platform.setTimeout(() => this.setData({ inputFocus: true }), 0)
+    this.setTimeout(() => this.setData({ inputFocus: true }), 0)
   },
 })

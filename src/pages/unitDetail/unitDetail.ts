@@ -65,7 +65,7 @@ export const page = definePage({
 
   onShow() {
     this.keep.shown = true
-    this.app.platform.setTimeout(() => this.applyFoldRule(), 0)
+    this.setTimeout(() => this.applyFoldRule(), 0)
   },
 
   onHide() {
@@ -107,7 +107,7 @@ export const page = definePage({
       if (chips.length > 0) this.setData({ unitInfo: unit, tagList: chips })
       else this.setData({ unitInfo: unit })
       // Measured once the new text is laid out.
-      this.app.platform.setTimeout(() => this.applyFoldRule(), 0)
+      this.setTimeout(() => this.applyFoldRule(), 0)
     })
   },
 
@@ -157,7 +157,7 @@ export const page = definePage({
     // Focus follows a turn later, as a change from false to true, so the field takes it even
     // when it still held it.
     this.setData({ keywordText: '', inputFocus: false })
-    this.app.platform.setTimeout(() => this.setData({ inputFocus: true }), 0)
+    this.setTimeout(() => this.setData({ inputFocus: true }), 0)
   },
 
   tapJobItem(id: Id) {

@@ -330,6 +330,7 @@ export class MemoryPlatform implements Platform {
         this.pullDownActive = true
         return true
       },
+      timers: this,
       screenLoading: (loading) => {
         if (loading) this.showLoading(SCREEN_LOADING_TEXT)
         else this.hideLoading()

@@ -321,6 +321,67 @@ describe('host events', () => {
   })
 })
 
+describe('timers of screens', () => {
+  // Notes each timer it set that ran; sets one more as it closes.
+  const timed = definePage({
+    data: {},
+    onLoad(params) {
+      this.setTimeout(() => this.app.events.push(`ran ${params.name}`), 800)
+    },
+    onUnload() {
+      this.setTimeout(() => this.app.events.push('ran at unload'), 0)
+    },
+    tapLater(ms: number) {
+      return this.setTimeout(() => this.app.events.push(`ran after ${ms}`), ms)
+    },
+  })
+  const timedConfig = testAppConfig([
+    entry('pages/tabBar/home/home'),
+    { route: 'pages/t/t', title: 't', navBar: 'default', pullDown: false, page: timed },
+  ])
+  function timedSetup() {
+    const app: TestApp = { events: [] }
+    const platform = new MemoryPlatform()
+    const nav = attachMemoryRuntime(platform, timedConfig, app)
+    app.events.length = 0
+    const top = () => nav.top?.instance as AnyPageInstance & { tapLater(ms: number): number }
+    const ran = () => app.events.filter((event) => !event.startsWith('home.'))
+    return { app, platform, nav, top, ran }
+  }
+
+  it('run while their screen is open, on the host clock', () => {
+    const { platform, top, ran } = timedSetup()
+    platform.navigateTo('pages/t/t', { name: 'first' })
+    top().tapLater(100)
+    platform.advance(799)
+    expect(ran()).toEqual(['ran after 100'])
+    platform.advance(1)
+    expect(ran()).toEqual(['ran after 100', 'ran first'])
+    expect(platform.pendingTimers).toBe(0)
+  })
+
+  it('end with their screen: a back before they are due clears them, those set at unload too', () => {
+    const { platform, ran } = timedSetup()
+    platform.navigateTo('pages/t/t', { name: 'closed' })
+    platform.advance(300)
+    platform.navigateBack(1)
+    platform.navigateTo('pages/t/t', { name: 'reopened' })
+    platform.advance(800)
+    expect(ran()).toEqual(['ran reopened'])
+  })
+
+  it('can be cleared by the screen, and the app’s own timers outlive screens', () => {
+    const { app, platform, top, ran } = timedSetup()
+    platform.navigateTo('pages/t/t', { name: 'x' })
+    top().clearTimeout(top().tapLater(50))
+    platform.setTimeout(() => app.events.push('app timer'), 900)
+    platform.navigateBack(1)
+    platform.advance(1000)
+    expect(ran()).toEqual(['app timer'])
+    expect(platform.pendingTimers).toBe(0)
+  })
+})
+
 describe('screens whose code loads when first opened', () => {
   function lazySetup() {
     const app: TestApp = { events: [] }

@@ -9,6 +9,7 @@ import {
   type AnyPageInstance,
   createPageInstance,
   type PagePlace,
+  type PageTimers,
   type RunKept,
 } from './page'
 
@@ -53,6 +54,8 @@ export interface NavigatorHost {
    * indicator. False when one is already showing, so the refresh does not run twice.
    */
   beginPullDown(): boolean
+  /** The clock the timers of screens run on. */
+  readonly timers: PageTimers
   /** A screen's code is on its way (true), or has arrived or failed (false). */
   screenLoading?(loading: boolean): void
   /** A screen's code could not be loaded; the screen can be opened again. */
@@ -84,6 +87,11 @@ export class Navigator {
   private holding = false
   // What screens keep for the whole run: a navigator serves one run of the app.
   private readonly runKept: RunKept = new Map()
+  // The host's clock, read when a timer is set: the host attaches after the navigator is made.
+  private readonly timers: PageTimers = {
+    setTimeout: (fn, ms) => this.host?.timers.setTimeout(fn, ms) ?? 0,
+    clearTimeout: (id) => this.host?.timers.clearTimeout(id),
+  }
 
   constructor(
     readonly config: AppConfig,
@@ -375,8 +383,13 @@ export class Navigator {
     if (!page) throw new Error(`${entry.route} has no screen record to open`)
     const opened: StackEntry = {
       entry,
-      instance: createPageInstance(page, this.app, entry.route, this.runKept, () =>
-        this.placeOf(opened),
+      instance: createPageInstance(
+        page,
+        this.app,
+        entry.route,
+        this.runKept,
+        () => this.placeOf(opened),
+        this.timers,
       ),
       params: paramTexts(params),
     }

@@ -34,6 +34,19 @@ export interface PageCore<D extends object, A> {
   isShown(): boolean
   /** True until the screen is closed; a closed screen never opens again. */
   isOpen(): boolean
+  /**
+   * A one-shot timer that ends with the screen: once the screen has closed, the timers it set
+   * that have not run never do, so a closed screen never changes state shared with its
+   * successors. The app's own timers (`app.platform`) outlive screens.
+   */
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+}
+
+/** The host's one-shot timers, which the timers of screens run on. */
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
 }
 
 /** Where an open screen stands: on top, covered (or a tab kept off the stack), or closed. */
@@ -158,6 +171,9 @@ function keptFor<K, D extends object, A>(
   return runKept.get(keep) as K
 }
 
+/** Without a host the timers of a screen never run. */
+const NO_TIMERS: PageTimers = { setTimeout: () => 0, clearTimeout: () => {} }
+
 export function createPageInstance<D extends object, M, A, K>(
   definition: PageDefinition<D, M, A, K>,
   app: A,
@@ -165,6 +181,7 @@ export function createPageInstance<D extends object, M, A, K>(
   runKept: RunKept = new Map(),
   /** Asked by `isShown` and `isOpen`; the navigator answers for the screens it opened. */
   place: () => PagePlace = () => 'shown',
+  timers: PageTimers = NO_TIMERS,
 ): PageInstance<D, M, A, K> {
   const {
     data: initial,
@@ -192,6 +209,10 @@ export function createPageInstance<D extends object, M, A, K>(
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
+    // A timer of a closed screen never runs: it could change state its successors share.
+    setTimeout: (fn: () => void, ms: number): number =>
+      timers.setTimeout(() => place() !== 'closed' && fn(), ms),
+    clearTimeout: (id: number): void => timers.clearTimeout(id),
     emit(name: string, ...args: unknown[]): unknown {
       const handler = (instance as unknown as Handlers)[name]
       return typeof handler === 'function' ? handler.apply(instance, args) : undefined

@@ -63,6 +63,7 @@ export class WebPlatform implements Platform {
     this.events = pageEvents
     navigator.attachHost({
       beginPullDown: () => pageEvents.beginPullDown(),
+      timers: this,
       screenLoading: (loading) => {
         if (loading) {
           this.showLoading(SCREEN_LOADING_TEXT)

@@ -136,7 +136,7 @@ export function twoLevelPicker(kind: PickerKind) {
 
     onShow() {
       // Next turn, once the lists are drawn, so the cells exist to scroll to.
-      this.app.platform.setTimeout(() => {
+      this.setTimeout(() => {
         this.setData({
           leftViewId: makeId(true, this.data.leftActived),
           rightViewId: makeId(false, this.data.rightActived),
@@ -148,7 +148,7 @@ export function twoLevelPicker(kind: PickerKind) {
       if (index === this.data.leftActived) return
       const { keep } = this
       this.setData({ leftActived: index, rightList: keep.children.get(entry.value) ?? [] })
-      this.app.platform.setTimeout(() => {
+      this.setTimeout(() => {
         // Below 0 a list rests at 0: the negative of the last offset sends it to its top.
         this.setData({
           scrollTopRight: -keep.rightOffset,

@@ -165,7 +165,7 @@ export const page = definePage({
   downRefresh() {
     const { platform } = this.app
     platform.pageScrollTo(0, SCROLL_TOP_MS)
-    platform.setTimeout(() => platform.startPullDownRefresh(), PULL_DOWN_AFTER_MS)
+    this.setTimeout(() => platform.startPullDownRefresh(), PULL_DOWN_AFTER_MS)
   },
 
   /** The close area of a posting row: offer the reasons for that posting. */
