@@ -462,6 +462,41 @@ describe('screens whose code loads when first opened', () => {
     },
   )
 
+  it.each([
+    ['arrives', (fetch: { resolve: () => void }) => fetch.resolve()],
+    ['fails', (fetch: { reject: (e: Error) => void }) => fetch.reject(new Error('offline'))],
+  ])(
+    'are taken back by a back while their code loads, which later %s: nothing opens',
+    async (_, end) => {
+      const { app, platform, nav, fetches, settled } = lazySetup()
+      platform.navigateTo('pages/eager/eager', {})
+      platform.navigateTo('pages/lazy/lazy', {})
+      platform.navigateTo('pages/eager/eager', {})
+      app.events.length = 0
+      platform.navigateBack(1)
+      expect(platform.loading).toBeNull()
+      expect(app.events).toEqual([])
+      const fetch = fetches[0]
+      if (fetch) end(fetch)
+      await settled()
+      expect(nav.stack.map((item) => item.entry.route)).toEqual([
+        'pages/tabBar/home/home',
+        'pages/eager/eager',
+      ])
+      expect(platform.toasts).toEqual([])
+      expect(platform.loading).toBeNull()
+      expect(app.events).toEqual([])
+      // The next back closes the screen shown; asked for again, the screen waits and opens anew.
+      platform.navigateBack(1)
+      expect(platform.currentRoute()).toBe('pages/tabBar/home/home')
+      platform.navigateTo('pages/lazy/lazy', {})
+      fetches.at(-1)?.resolve()
+      await settled()
+      expect(platform.currentRoute()).toBe('pages/lazy/lazy')
+      expect(platform.loading).toBeNull()
+    },
+  )
+
   it('preload a few at a time, the next as one arrives or fails, and none twice', async () => {
     const platform = new MemoryPlatform()
     const route = (name: string) => `pages/${name}/${name}`

@@ -85,6 +85,8 @@ export class Navigator {
   // Openings asked for while the code of the first of them loads, in the order they were asked.
   private readonly held: { route: string; open: (entry: PageEntry) => void }[] = []
   private holding = false
+  // Counts the waits taken back by a back; an arrival of a wait taken back opens nothing.
+  private waitTurn = 0
   // What screens keep for the whole run: a navigator serves one run of the app.
   private readonly runKept: RunKept = new Map()
   // The host's clock, read when a timer is set: the host attaches after the navigator is made.
@@ -242,6 +244,17 @@ export class Navigator {
 
   navigateBack(delta = 1): void {
     this.run(() => {
+      // A back while a screen's code is on its way takes back that opening (and any asked for
+      // after it), not the screen the user is looking at.
+      if (this.held.length > 0) {
+        this.held.length = 0
+        if (this.holding) {
+          this.holding = false
+          this.waitTurn++
+          this.host?.screenLoading?.(false)
+        }
+        return
+      }
       if (this.current.length <= 1) {
         this.log('navigateBack: already at the first screen')
         return
@@ -258,10 +271,11 @@ export class Navigator {
   /**
    * Whether the top screen holds a user's back (the bar's button, the browser's back, the
    * phone's gesture) where it is: its onBackPress answered true, and it asks the user first.
-   * Every host asks before it goes back for the user.
+   * Every host asks before it goes back for the user. Never while an opening waits for its
+   * screen's code: that back takes the opening back, and the screen shown is not left.
    */
   holdsBack(): boolean {
-    return this.top?.instance.emit('onBackPress') === true
+    return this.held.length === 0 && this.top?.instance.emit('onBackPress') === true
   }
 
   /** A pull-down by touch, the indicator already showing; false where the registry has it off. */
@@ -305,7 +319,8 @@ export class Navigator {
    * while another's code loads (the authorization screen, say, over a launch address's screen)
    * lands above that one, not under it. Only the latest opening of a screen already waiting is
    * kept, so taps made while it loads do not open it twice. A screen whose code does not arrive
-   * is dropped, said so, and the openings after it go ahead.
+   * is dropped, said so, and the openings after it go ahead. A back takes every waiting opening
+   * back.
    */
   private inTurn(entry: PageEntry, open: (loaded: PageEntry) => void): void {
     if (this.held.length === 0 && entry.page) {
@@ -334,7 +349,10 @@ export class Navigator {
       }
       this.holding = true
       this.host?.screenLoading?.(true)
+      const turn = this.waitTurn
       const done = (arrived: boolean) => {
+        // The code keeps arriving after a back; it is kept, and nothing opens.
+        if (turn !== this.waitTurn) return
         this.holding = false
         this.host?.screenLoading?.(false)
         if (!arrived) {

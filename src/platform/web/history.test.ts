@@ -125,6 +125,8 @@ const config: AppConfig = {
     entry('pages/b/b'),
     holding,
     entry('pages/tabBar/mine/mine'),
+    // Its code arrives when it is first opened.
+    { route: 'pages/lazy/lazy', title: 'lazy', navBar: 'default', pullDown: false },
   ],
   window: { backgroundColor: '#F8F8F8' },
   tabBar: {
@@ -215,6 +217,28 @@ describe('history sync', () => {
     browser.settle()
     expect(routes()).toEqual(['home', 'b'])
     expect(browser.index).toBe(1)
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('keeps the entry of the screen shown when a back only takes back a screen still loading', async () => {
+    const { browser, nav, routes } = setup()
+    nav.navigateTo('pages/a/a')
+    let arrive = () => {}
+    nav.setLoader(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(definePage({ data: {} }))
+        }),
+    )
+    nav.navigateTo('pages/lazy/lazy')
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home', 'a'])
+    expect(browser.depths).toEqual([0, 1])
+    expect(browser.index).toBe(1)
+    arrive()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(routes()).toEqual(['home', 'a'])
     browser.traverse(-1)
     expect(routes()).toEqual(['home'])
   })

@@ -110,9 +110,11 @@ export function syncHistory(
     historyDepth = state && state.qhLaunch === launch ? state.depth : 0
     if (!ours && historyDepth < stackDepth()) {
       // The user went back: close as many screens as entries were left behind, unless the top
-      // screen holds the back (it asks first); then its entry is put back.
-      if (navigator.holdsBack()) sync()
-      else navigator.navigateBack(stackDepth() - historyDepth)
+      // screen holds the back (it asks first). The entries of the screens still open come back:
+      // a held back, or one that only took back an opening still waiting for its screen's code,
+      // closed none.
+      if (!navigator.holdsBack()) navigator.navigateBack(stackDepth() - historyDepth)
+      sync()
       return
     }
     // Our own traversal landed, or the user went forward to an entry whose screen is closed.
