@@ -72,3 +72,38 @@ describe('toast texts', () => {
     expect([...toastText(text)].length).toBeLessThanOrEqual(TOAST_MAX_CHARS)
   })
 })
+
+describe('the window a screen is given', () => {
+  /** A phone window whose shell draws a navigation bar and, still, the tab bar of `tabBar`. */
+  function windowOf(tabBarDrawn: boolean): Window {
+    const box = (height: number) => ({ getBoundingClientRect: () => ({ height }) })
+    const document = {
+      documentElement: { clientWidth: 375 },
+      querySelector: (selector: string) =>
+        selector === '.qh-navbar'
+          ? box(44)
+          : selector === '.qh-tabbar' && tabBarDrawn
+            ? box(50)
+            : null,
+    }
+    return { innerHeight: 667, innerWidth: 375, document } as unknown as Window
+  }
+  const tabConfig = testAppConfig([testEntry(HOME), testEntry('pages/a/a')])
+
+  it.each([
+    ['a tab screen, its tab bar drawn', HOME, true, 573],
+    ['a tab screen before its tab bar is drawn', HOME, false, 573],
+    ['a screen opened over a tab screen whose tab bar is still drawn', 'pages/a/a', true, 623],
+    ['a screen without a tab bar', 'pages/a/a', false, 623],
+  ])('is its own area: %s', (_, route, tabBarDrawn, windowHeight) => {
+    const platform = new WebPlatform({
+      host: new HostStore(),
+      win: windowOf(tabBarDrawn),
+    } as unknown as WebPlatformParts)
+    const nav = new Navigator(tabConfig, {})
+    platform.attach(nav, {} as PageEvents)
+    nav.launch()
+    if (route !== HOME) nav.navigateTo(route)
+    expect(platform.windowInfo()).toEqual({ windowWidth: 375, windowHeight, windowTop: 44 })
+  })
+})

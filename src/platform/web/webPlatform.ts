@@ -35,6 +35,8 @@ export function toastText(text: string): string {
 const extras = () => import('./extras')
 type Extras = typeof import('./extras')
 const NAV_BAR_FALLBACK = 44
+/** The tab bar's height (styles.css) while it is not drawn yet. */
+const TAB_BAR_FALLBACK = 50
 
 export interface WebPlatformParts {
   win: Window
@@ -175,11 +177,19 @@ export class WebPlatform implements Platform {
     this.parts.win.clearTimeout(id)
   }
 
+  /**
+   * The area of the top screen. Only a tab screen has the tab bar under it: a screen opened over
+   * a tab screen measures while that screen's tab bar may still be drawn.
+   */
   windowInfo(): WindowInfo {
     const { win } = this.parts
     const doc = win.document
     const bar = doc.querySelector('.qh-navbar')?.getBoundingClientRect().height
-    const tabs = doc.querySelector('.qh-tabbar')?.getBoundingClientRect().height ?? 0
+    const top = this.navigator?.top
+    const tabbed = top !== undefined && this.navigator?.isTab(top.entry.route) === true
+    const tabs = tabbed
+      ? (doc.querySelector('.qh-tabbar')?.getBoundingClientRect().height ?? TAB_BAR_FALLBACK)
+      : 0
     const windowTop = bar ?? NAV_BAR_FALLBACK
     const windowWidth = columnWidth(win)
     return { windowWidth, windowHeight: win.innerHeight - windowTop - tabs, windowTop }
