@@ -85,15 +85,8 @@ export class Navigator {
   // Openings asked for while the code of the first of them loads, in the order they were asked.
   private readonly held: { route: string; open: (entry: PageEntry) => void }[] = []
   private holding = false
-  // Counts the waits taken back by a back; an arrival of a wait taken back opens nothing.
-  private waitTurn = 0
   // What screens keep for the whole run: a navigator serves one run of the app.
   private readonly runKept: RunKept = new Map()
-  // The host's clock, read when a timer is set: the host attaches after the navigator is made.
-  private readonly timers: PageTimers = {
-    setTimeout: (fn, ms) => this.host?.timers.setTimeout(fn, ms) ?? 0,
-    clearTimeout: (id) => this.host?.timers.clearTimeout(id),
-  }
 
   constructor(
     readonly config: AppConfig,
@@ -250,7 +243,6 @@ export class Navigator {
         this.held.length = 0
         if (this.holding) {
           this.holding = false
-          this.waitTurn++
           this.host?.screenLoading?.(false)
         }
         return
@@ -349,10 +341,9 @@ export class Navigator {
       }
       this.holding = true
       this.host?.screenLoading?.(true)
-      const turn = this.waitTurn
       const done = (arrived: boolean) => {
-        // The code keeps arriving after a back; it is kept, and nothing opens.
-        if (turn !== this.waitTurn) return
+        // Taken back by a back meanwhile: the code is kept, and nothing opens.
+        if (this.held[0] !== head) return
         this.holding = false
         this.host?.screenLoading?.(false)
         if (!arrived) {
@@ -407,7 +398,8 @@ export class Navigator {
         entry.route,
         this.runKept,
         () => this.placeOf(opened),
-        this.timers,
+        // On the host's clock: hosts attach before the first screen opens.
+        this.host?.timers,
       ),
       params: paramTexts(params),
     }

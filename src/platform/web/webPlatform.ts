@@ -185,9 +185,7 @@ export class WebPlatform implements Platform {
     const { win } = this.parts
     const doc = win.document
     const bar = doc.querySelector('.qh-navbar')?.getBoundingClientRect().height
-    const top = this.navigator?.top
-    const tabbed = top !== undefined && this.navigator?.isTab(top.entry.route) === true
-    const tabs = tabbed
+    const tabs = this.navigator?.isTab(this.currentRoute())
       ? (doc.querySelector('.qh-tabbar')?.getBoundingClientRect().height ?? TAB_BAR_FALLBACK)
       : 0
     const windowTop = bar ?? NAV_BAR_FALLBACK

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { settled } from './support/frames'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
+
+// What happens around a change of screen: a second tap, a back while a screen's code is on its
+// way, the window a screen opened over a tab screen is given, and the timers of a closed screen.
+// Signed out, with the WeChat login failing, so the authorization screen never comes over them.
+const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
+const SUBSCRIBE = '#/pages/jobSubscribe/jobSubscribe?area=&job=&unit='
+const PICKER_CODE = /\/assets\/areaFilter[-.][\w.-]*\.js$/
+const rows = (page: Page) => shown(page).getByTestId('result-row')
+
+test('a double tap on "工作地点" opens the area picker once, and the second tap picks nothing', async ({
+  page,
+}) => {
+  await page.goto(`${SIGNED_OUT_LAUNCH}${SUBSCRIBE}`)
+  const row = shown(page).getByTestId('sub-area')
+  const value = shown(page).getByTestId('sub-area-value')
+  // A province of many cities first, so the picker opens on them.
+  await row.tap()
+  await shown(page).getByTestId('picker-left').getByRole('button', { name: '河北省' }).tap()
+  await shown(page).getByTestId('picker-right').getByRole('button', { name: '石家庄市' }).tap()
+  await expect(value).toHaveText('石家庄市')
+  // Once the row takes taps; then two in quick succession at its middle.
+  await row.tap({ trial: true })
+  const box = await row.boundingBox()
+  if (!box) throw new Error('the row is not on screen')
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await page.touchscreen.tap(at.x, at.y)
+  await page.touchscreen.tap(at.x, at.y)
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+  // A city of the picker lies under the finger, and a tap there now would pick it.
+  const picker = shown(page).getByTestId('picker-right')
+  await picker.getByRole('button').first().tap({ trial: true })
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="picker-right"] button'),
+    at,
+  )
+  expect(under).not.toBeNull()
+  await settled(page)
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+  await expect(page.locator('.qh-page')).toHaveCount(3)
+  await expect(picker.locator('[aria-pressed="true"]')).toHaveText('石家庄市')
+  // Nor does a double tap on the back button go back twice.
+  const back = page.getByTestId('nav-back')
+  await back.tap({ trial: true })
+  const backBox = await back.boundingBox()
+  if (!backBox) throw new Error('no back button')
+  await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2)
+  await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await settled(page)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expect(value).toHaveText('石家庄市')
+})
+
+test('a back while a screen’s code is on its way takes back that opening, not the screen shown', async ({
+  page,
+}) => {
+  let release = (): void => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  // Held from the start: the background preload asks for it too.
+  await page.route(PICKER_CODE, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${SIGNED_OUT_LAUNCH}${SUBSCRIBE}`)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await shown(page).getByTestId('sub-area').tap()
+  await expect(page.getByTestId('loading')).toHaveText('加载中...')
+  // The phone's back gesture, as the browser's back.
+  await page.evaluate(() => window.history.back())
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await expect(page.getByTestId('nav-loading')).toHaveCount(0)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  release()
+  await page.waitForLoadState('networkidle')
+  await settled(page)
+  await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
+  await expect(page.locator('.qh-page')).toHaveCount(2)
+  // The entry of the screen shown came back: the next back closes it, and the picker, its code
+  // here now, opens at the next tap.
+  await page.evaluate(() => window.history.back())
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await page.goto(`${SIGNED_OUT_LAUNCH}${SUBSCRIBE}`)
+  await shown(page).getByTestId('sub-area').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+})
+
+test('a screen opened over a tab screen is given the window down to its bottom', async ({
+  page,
+}) => {
+  await page.goto(
+    `${SIGNED_OUT_LAUNCH}#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('销售')}&city=`,
+  )
+  const list = shown(page).locator('.qh-result-list')
+  await expect(list).toBeVisible()
+  await expect(page.getByTestId('tabbar')).toHaveCount(0)
+  const box = await list.boundingBox()
+  const height = page.viewportSize()?.height ?? 0
+  // The screen's own rule takes 114 design units off for a band of 110: about 2 px short.
+  expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) - height)).toBeLessThan(3)
+})
+
+test('results opened again after a quick back number their rows on from 1 to 10', async ({
+  page,
+}) => {
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/pages/jobSearch/jobSearch`)
+  const hot = shown(page).getByRole('button', { name: '热门2' })
+  await expect(hot).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // The page's clock stands still from here; the screens' batches wait for it.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  const frames = () => page.clock.runFor(100)
+
+  await hot.tap()
+  await expect(rows(page)).toHaveCount(5)
+  await frames()
+  // The first results screen's footer is in view: its batch is on its way, 800 ms long.
+  await expect(shown(page).getByTestId('load-more-text')).toHaveText('正在加载...')
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
+  await frames()
+  await hot.tap()
+  await expect(rows(page)).toHaveCount(5)
+  await frames()
+  await page.clock.runFor(2_000)
+  await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
+  // Numbered on without a gap: the closed screen's batch did not count rows of its own.
+  const names = await rows(page).locator('.qh-result-row__name').allTextContents()
+  expect(names).toEqual(names.map((_, i) => `职位+${i + 1}`))
+})
