@@ -1,5 +1,6 @@
 import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
+import { ListEndContext } from '../../platform/web/hostContext'
 import { LoadMore } from './LoadMore'
 import { DEFAULT_LOAD_MORE_TEXTS, loadMoreText } from './loadMore'
 
@@ -37,5 +38,18 @@ describe('the load-more footer', () => {
       <LoadMore loadingType={0} contentText={{ ...texts, contentdown: '<b>x</b>' }} />,
     )
     expect(html).toContain('&lt;b>x&lt;/b>')
+  })
+
+  it('is a button that loads exactly while more can be loaded in a list that loads more', () => {
+    const html = (state: number, end?: () => void) =>
+      renderToString(
+        <ListEndContext.Provider value={end}>
+          <LoadMore loadingType={state} contentText={texts} />
+        </ListEndContext.Provider>,
+      )
+    const end = () => {}
+    expect(html(0, end)).toMatch(/^<button type="button" class="qh-load-more"/)
+    for (const state of [1, 2]) expect(html(state, end)).toMatch(/^<div class="qh-load-more"/)
+    expect(html(0)).toMatch(/^<div class="qh-load-more"/)
   })
 })

@@ -1,6 +1,15 @@
 // The load-more footer under a paged list. It keeps no state: the screen changes `loadingType`.
+// While more can be loaded it loads when it comes into view, and it is a button that loads: a
+// list too short to scroll, a mouse wheel or the keyboard never drag past its end as a finger does.
 import './loadMore.css'
-import { DEFAULT_LOAD_MORE_TEXTS, type LoadMoreTexts, loadMoreText, showsSpinner } from './loadMore'
+import { useListEnd } from '../native'
+import {
+  DEFAULT_LOAD_MORE_TEXTS,
+  LOADING_TYPE_MORE,
+  type LoadMoreTexts,
+  loadMoreText,
+  showsSpinner,
+} from './loadMore'
 
 export interface LoadMoreProps {
   loadingType: number
@@ -20,8 +29,19 @@ export function LoadMore({
   // grey that passes.
   color = '#767676',
 }: LoadMoreProps) {
+  const more = loadingType === LOADING_TYPE_MORE
+  const { ref, end } = useListEnd(more)
+  const load = more ? end : undefined
+  const Footer = load ? 'button' : 'div'
   return (
-    <div class="qh-load-more" data-testid="load-more" data-loading-type={loadingType}>
+    <Footer
+      ref={ref}
+      type={load ? 'button' : undefined}
+      class="qh-load-more"
+      data-testid="load-more"
+      data-loading-type={loadingType}
+      onClick={load}
+    >
       {showsSpinner(loadingType, showImage) ? (
         <span class="qh-load-more__spinner" data-testid="load-more-spinner" aria-hidden="true">
           {GROUPS.map((group) => (
@@ -36,6 +56,6 @@ export function LoadMore({
       <span class="qh-load-more__text" data-testid="load-more-text" style={{ color }}>
         {loadMoreText(loadingType, contentText)}
       </span>
-    </div>
+    </Footer>
   )
 }

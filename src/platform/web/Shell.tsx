@@ -8,7 +8,7 @@ import type { Navigator, StackEntry } from '../runtime/navigator'
 import type { AnyPageInstance } from '../runtime/page'
 import { assetUrl } from './assets'
 import { memo } from './controls/memo'
-import { RouteContext, ScreenShownContext } from './hostContext'
+import { HostBusyContext, ListEndContext, RouteContext, ScreenShownContext } from './hostContext'
 import type { HostStore, HostUi } from './hostState'
 
 // biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
@@ -48,6 +48,10 @@ const PageFrame = memo(function PageFrame(props: {
     setData(instance.data)
     return instance.subscribe(() => setData(instance.data))
   }, [instance])
+  // A footer of the page's own list reaches the screen's reach-bottom.
+  const [reachBottom] = useState(() =>
+    typeof instance.onReachBottom === 'function' ? () => instance.emit('onReachBottom') : undefined,
+  )
   return (
     <div
       class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}`}
@@ -57,7 +61,9 @@ const PageFrame = memo(function PageFrame(props: {
     >
       <RouteContext.Provider value={instance.route}>
         <ScreenShownContext.Provider value={props.visible}>
-          {View ? <View data={data} page={instance} /> : null}
+          <ListEndContext.Provider value={reachBottom}>
+            {View ? <View data={data} page={instance} /> : null}
+          </ListEndContext.Provider>
         </ScreenShownContext.Provider>
       </RouteContext.Provider>
     </div>
@@ -182,6 +188,8 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
     <div class="qh-app" style={{ background: config.window.backgroundColor }}>
       {top ? (
         <NavBar
+          // Drawn anew for each top screen, so it takes no taps for a moment, as the screen does.
+          key={top.instance.id}
           title={title}
           style={top.entry.navBar}
           canGoBack={navigator.stack.length > 1}
@@ -190,21 +198,23 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
         />
       ) : null}
       <PullIndicator pull={ui.pull} />
-      <main
-        class="qh-pages"
-        // A margin, not a transform: a transform would break the screens' fixed-position parts.
-        style={{ marginTop: ui.pull.distance ? `${ui.pull.distance}px` : undefined }}
-      >
-        {alive.map(({ entry, instance }) => (
-          <PageFrame
-            key={instance.id}
-            instance={instance}
-            view={views[entry.route]}
-            visible={instance === top?.instance}
-            withTabBar={tabRoutes.has(entry.route)}
-          />
-        ))}
-      </main>
+      <HostBusyContext.Provider value={ui.navLoading > 0}>
+        <main
+          class="qh-pages"
+          // A margin, not a transform: a transform would break the screens' fixed-position parts.
+          style={{ marginTop: ui.pull.distance ? `${ui.pull.distance}px` : undefined }}
+        >
+          {alive.map(({ entry, instance }) => (
+            <PageFrame
+              key={instance.id}
+              instance={instance}
+              view={views[entry.route]}
+              visible={instance === top?.instance}
+              withTabBar={tabRoutes.has(entry.route)}
+            />
+          ))}
+        </main>
+      </HostBusyContext.Provider>
       {withTabBar ? (
         <TabBar config={config} route={route} onTab={(r) => navigator.switchTab(r)} />
       ) : null}

@@ -1,5 +1,5 @@
 // What host controls reach without props: the screen's route (for relative paths), whether that
-// screen is the one showing, and the host.
+// screen is the one showing, what reaching a list's end does, and the host.
 import { createContext } from 'preact'
 import type { WeChat } from './wechat'
 
@@ -15,3 +15,12 @@ export const RouteContext = createContext('')
 
 /** Whether the screen a control is drawn on is the one showing (covered screens stay mounted). */
 export const ScreenShownContext = createContext(true)
+
+/**
+ * What reaching the end of the list a control stands in does: the screen's reach-bottom, or the
+ * handler of the scroll list around it; undefined where nothing loads more.
+ */
+export const ListEndContext = createContext<(() => void) | undefined>(undefined)
+
+/** Whether a request of the app (or a screen's code) is on its way: the bar's indicator shows. */
+export const HostBusyContext = createContext(false)

@@ -2,6 +2,7 @@
 // by the id of an element inside it.
 import type { ComponentChildren, CSSProperties } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
+import { ListEndContext } from '../hostContext'
 import { SCROLL_LIST_ATTR } from '../touch'
 import './scrollList.css'
 
@@ -95,7 +96,10 @@ export function ScrollList(props: ScrollListProps) {
           : undefined
       }
     >
-      {props.children}
+      {/* A footer inside reaches this list's end, not the screen's. */}
+      <ListEndContext.Provider value={props.onScrollToLower}>
+        {props.children}
+      </ListEndContext.Provider>
     </div>
   )
 }
