@@ -21,18 +21,19 @@ export function useListEnd(loadable: boolean): ListEnd {
   const busy = useContext(HostBusyContext)
   const armed = loadable && !busy && end !== undefined
   const [node, ref] = useState<HTMLElement | null>(null)
+  // Where the footer stood when its list last began to load, whatever asked (a drag, a scroll,
+  // a tap, this): read as the footer leaves the loadable state, still in place.
   const askedAt = useRef(-1)
+  const wasLoadable = useRef(false)
+  if (wasLoadable.current && !loadable && node?.isConnected) askedAt.current = node.offsetTop
+  wasLoadable.current = loadable
   useEffect(() => {
     // An engine without the observer still has the tap and the drag.
-    if (!armed || !node || !window.IntersectionObserver) return
+    if (!armed || !node?.isConnected || !window.IntersectionObserver) return
     // In view means on the glass: a footer a scroll list has scrolled out of sight is not.
     const observer = new IntersectionObserver((entries) => {
-      if (!entries[entries.length - 1]?.isIntersecting) {
-        askedAt.current = -1
-      } else if (node.offsetTop !== askedAt.current) {
-        askedAt.current = node.offsetTop
-        end()
-      }
+      if (!entries[entries.length - 1]?.isIntersecting) askedAt.current = -1
+      else if (node.offsetTop !== askedAt.current) end()
     })
     observer.observe(node)
     return () => observer.disconnect()

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { settled } from './support/frames'
+import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { pullDown } from './support/touch'
+
+// The load-more footer loads when it comes into view, whatever brings it there (a list too
+// short to scroll, a mouse wheel, the keyboard), and a tap on it loads, on the lists that scroll
+// with the page and on the scroll lists of their own.
+const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
+const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
+const footerText = (page: Page) => shown(page).getByTestId('load-more-text')
+const more = (page: Page) => shown(page).getByRole('button', { name: '上拉显示更多' })
+
+test('the results list loads as its footer comes into view: too short to scroll, by a wheel, by the keyboard', async ({
+  page,
+}) => {
+  await page.goto(
+    `${SIGNED_OUT_LAUNCH}#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('销售')}&city=`,
+  )
+  const rows = shown(page).getByTestId('result-row')
+  const list = shown(page).locator('.qh-result-list')
+  const count = () => rows.count()
+  const idle = () => expect(footerText(page)).toHaveText('上拉显示更多')
+  // Five rows do not fill the list: its footer is in view, and it loads until the list is full.
+  await expect.poll(count).toBeGreaterThanOrEqual(10)
+  await idle()
+  const full = await count()
+  await settled(page)
+  expect(await count()).toBe(full)
+  await expectNoSeriousA11yViolations(page)
+
+  // A mouse wheel over the list, down to its end.
+  await list.hover()
+  await page.mouse.wheel(0, 5_000)
+  await expect.poll(count).toBe(full + 5)
+  await idle()
+
+  // The keyboard: the list takes the focus, and End goes to its end.
+  await list.focus()
+  await page.keyboard.press('End')
+  await expect.poll(count).toBe(full + 10)
+  await idle()
+
+  // On to the end: at 25 rows it says so, and is a button no more.
+  await page.keyboard.press('End')
+  await expect.poll(count).toBe(full + 15)
+  await idle()
+  await page.keyboard.press('End')
+  await expect(footerText(page)).toHaveText('没有更多数据了')
+  await expect(shown(page).getByRole('button', { name: '没有更多数据了' })).toHaveCount(0)
+  expect(await count()).toBe(25)
+})
+
+test('the feed asks once as its footer comes into view; after a failure, a tap on it asks again', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  const pages: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('getRecommendJobPageList')) {
+      pages.push(new URLSearchParams(req.postData() ?? '').get('page') ?? '')
+    }
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  const home = page.locator(HOME)
+  await expect(home.getByTestId('job-item')).toHaveCount(10)
+  await page.waitForLoadState('networkidle')
+  // The first paint of a list waiting for its first page asked for nothing more.
+  expect(pages).toEqual(['1'])
+
+  // The next page is lost on the way: the footer, back at "上拉显示更多" in view, asks no more.
+  await page.route(/getRecommendJobPageList/, (route) => {
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect(page.getByTestId('toast')).toBeVisible()
+  await expect(footerText(page)).toHaveText('上拉显示更多')
+  await page.waitForLoadState('networkidle')
+  await settled(page)
+  expect(pages).toEqual(['1', '2'])
+
+  // A tap on it asks again, and the page comes.
+  await page.unroute(/getRecommendJobPageList/)
+  await more(page).tap()
+  await expect.poll(() => home.getByTestId('job-item').count()).toBeGreaterThan(10)
+  expect(pages.slice(0, 3)).toEqual(['1', '2', '2'])
+})
+
+test('a list emptied by a pull-down asks for its first page once, not for more', async ({
+  page,
+}) => {
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/pages/unitDetail/unitDetail?unitId=1`)
+  const unit = shown(page)
+  await expect(unit.getByTestId('unit-name')).not.toBeEmpty()
+  await unit.getByRole('tab', { name: '职位招聘' }).tap()
+  await expect(unit.getByTestId('job-item').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('getCompanyJobListPage')) asked.push(req.postData() ?? '')
+  })
+  // Its reply held a moment, so the emptied list and its footer are drawn while it is on its way.
+  await page.route(/getCompanyJobListPage/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await route.continue()
+  })
+  await pullDown(page)
+  await expect(unit.getByTestId('job-item').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked.map((body) => new URLSearchParams(body).get('page'))).toEqual(['1'])
+  const ids = await unit
+    .getByTestId('job-item')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-id')))
+  expect(new Set(ids).size).toBe(ids.length)
+})
