@@ -48,10 +48,11 @@ const PageFrame = memo(function PageFrame(props: {
     setData(instance.data)
     return instance.subscribe(() => setData(instance.data))
   }, [instance])
-  // A footer of the page's own list reaches the screen's reach-bottom.
-  const [reachBottom] = useState(() =>
-    typeof instance.onReachBottom === 'function' ? () => instance.emit('onReachBottom') : undefined,
-  )
+  // A footer of the page's own list reaches the screen's reach-bottom (bound, so it keeps its
+  // identity from one drawing to the next).
+  const { onReachBottom } = instance
+  const reachBottom =
+    typeof onReachBottom === 'function' ? (onReachBottom as () => void) : undefined
   return (
     <div
       class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}`}
