@@ -1,4 +1,4 @@
-import { Carousel, ConsentButton, LoadMore, Popup } from '../../src/controls'
+import { Carousel, ConsentButton, LoadMore, Popup, ScrollList } from '../../src/controls'
 import type { ViewOf } from '../../src/pages/page'
 import type { harness } from './harness'
 import { AWKWARD_PARAM, CAROUSEL_MS } from './values'
@@ -66,7 +66,11 @@ export const HarnessView: ViewOf<typeof harness> = ({ data, page }) => {
             {`状态 ${state}`}
           </button>
         ))}
-        <LoadMore loadingType={data.loadingType} contentText={texts} />
+        {/* The footer on its own, under no list: in a list that loads nothing, so coming into
+            view it does not reach the bench's reach-bottom, which the page events count. */}
+        <ScrollList>
+          <LoadMore loadingType={data.loadingType} contentText={texts} />
+        </ScrollList>
       </section>
       <section>
         <button type="button" data-testid="show-middle" onClick={() => page.tapShowPopup('middle')}>
