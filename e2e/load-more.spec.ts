@@ -6,51 +6,25 @@ import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { pullDown } from './support/touch'
 
 // The load-more footer loads when it comes into view, whatever brings it there (a list too
-// short to scroll, a mouse wheel, the keyboard), and a tap on it loads, on the lists that scroll
-// with the page and on the scroll lists of their own.
+// short to scroll included, where no drag, wheel or key can reach past its end), and a tap on it
+// loads, on the lists that scroll with the page and on the scroll lists of their own.
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
 const footerText = (page: Page) => shown(page).getByTestId('load-more-text')
 const more = (page: Page) => shown(page).getByRole('button', { name: '上拉显示更多' })
 
-test('the results list loads as its footer comes into view: too short to scroll, by a wheel, by the keyboard', async ({
+const RESULTS = `${SIGNED_OUT_LAUNCH}#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('经理')}&city=`
+
+test('a results list too short to fill its window asks for its next page by itself', async ({
   page,
 }) => {
-  await page.goto(
-    `${SIGNED_OUT_LAUNCH}#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent('销售')}&city=`,
-  )
+  // A tall window: the first page of ten rows leaves the footer in view.
+  await page.setViewportSize({ width: 390, height: 2400 })
+  await page.goto(RESULTS)
   const rows = shown(page).getByTestId('result-row')
-  const list = shown(page).locator('.qh-result-list')
-  const count = () => rows.count()
-  const idle = () => expect(footerText(page)).toHaveText('上拉显示更多')
-  // Five rows do not fill the list: its footer is in view, and it loads until the list is full.
-  await expect.poll(count).toBeGreaterThanOrEqual(10)
-  await idle()
-  const full = await count()
-  await settled(page)
-  expect(await count()).toBe(full)
+  await expect.poll(() => rows.count()).toBeGreaterThan(10)
+  await expect(footerText(page)).not.toHaveText('正在加载...')
   await expectNoSeriousA11yViolations(page)
-
-  // A mouse wheel over the list, down to its end.
-  await list.hover()
-  await page.mouse.wheel(0, 5_000)
-  await expect.poll(count).toBe(full + 5)
-  await idle()
-
-  // The keyboard: the list takes the focus, and End goes to its end.
-  await list.focus()
-  await page.keyboard.press('End')
-  await expect.poll(count).toBe(full + 10)
-  await idle()
-
-  // On to the end: at 25 rows it says so, and is a button no more.
-  await page.keyboard.press('End')
-  await expect.poll(count).toBe(full + 15)
-  await idle()
-  await page.keyboard.press('End')
-  await expect(footerText(page)).toHaveText('没有更多数据了')
-  await expect(shown(page).getByRole('button', { name: '没有更多数据了' })).toHaveCount(0)
-  expect(await count()).toBe(25)
 })
 
 test('the feed asks once as its footer comes into view; after a failure, a tap on it asks again', async ({

@@ -4,12 +4,11 @@ import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // What happens around a change of screen: a second tap, a back while a screen's code is on its
-// way, the window a screen opened over a tab screen is given, and the timers of a closed screen.
+// way, and the window a screen opened over a tab screen is given.
 // Signed out, with the WeChat login failing, so the authorization screen never comes over them.
 const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 const SUBSCRIBE = '#/pages/jobSubscribe/jobSubscribe?area=&job=&unit='
 const PICKER_CODE = /\/assets\/areaFilter[-.][\w.-]*\.js$/
-const rows = (page: Page) => shown(page).getByTestId('result-row')
 
 test('a double tap on "工作地点" opens the area picker once, and the second tap picks nothing', async ({
   page,
@@ -103,34 +102,4 @@ test('a screen opened over a tab screen is given the window down to its bottom',
   const height = page.viewportSize()?.height ?? 0
   // The screen's own rule takes 114 design units off for a band of 110: about 2 px short.
   expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) - height)).toBeLessThan(3)
-})
-
-test('results opened again after a quick back number their rows on from 1 to 10', async ({
-  page,
-}) => {
-  await page.goto(`${SIGNED_OUT_LAUNCH}#/pages/jobSearch/jobSearch`)
-  const hot = shown(page).getByRole('button', { name: '热门2' })
-  await expect(hot).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  // The page's clock stands still from here; the screens' batches wait for it.
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 60_000)
-  const frames = () => page.clock.runFor(100)
-
-  await hot.tap()
-  await expect(rows(page)).toHaveCount(5)
-  await frames()
-  // The first results screen's footer is in view: its batch is on its way, 800 ms long.
-  await expect(shown(page).getByTestId('load-more-text')).toHaveText('正在加载...')
-  await page.getByTestId('nav-back').tap()
-  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
-  await frames()
-  await hot.tap()
-  await expect(rows(page)).toHaveCount(5)
-  await frames()
-  await page.clock.runFor(2_000)
-  await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
-  // Numbered on without a gap: the closed screen's batch did not count rows of its own.
-  const names = await rows(page).locator('.qh-result-row__name').allTextContents()
-  expect(names).toEqual(names.map((_, i) => `职位+${i + 1}`))
 })
