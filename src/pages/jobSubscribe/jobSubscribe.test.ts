@@ -288,6 +288,12 @@ describe('the management screen', () => {
     expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
   })
 
+  it('asks the management list for nothing signed out, not even at its end', () => {
+    const opened = openScreen(MANAGE, { job: '101', area: '530100', unit: '2' })
+    opened.page.onReachBottom()
+    expect(pendingOf(opened.host, 'getSubscribeJobs')).toEqual([])
+  })
+
   it('opens the form in its own place on 修改 when the home screen opened it', () => {
     const opened = openSubscribe()
     opened.ctx.iNavTo('subscribeManage/subscribeManage', { job: '101', area: '530100', unit: '2' })

@@ -74,7 +74,8 @@ export const page = definePage({
   },
 
   onReachBottom() {
-    this.keep.pager.up(false)
+    // Signed out there is nothing to page yet: the first page comes with the sign-in.
+    if (this.app.checkLogin()) this.keep.pager.up(false)
   },
 
   tapJobItem(id: Id) {
