@@ -360,7 +360,7 @@ describe('timers of screens', () => {
     expect(platform.pendingTimers).toBe(0)
   })
 
-  it('end with their screen: a back before they are due clears them, those set at unload too', () => {
+  it('end with their screen: after a back, those still due never run, those set at unload neither', () => {
     const { platform, ran } = timedSetup()
     platform.navigateTo('pages/t/t', { name: 'closed' })
     platform.advance(300)

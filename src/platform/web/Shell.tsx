@@ -8,7 +8,7 @@ import type { Navigator, StackEntry } from '../runtime/navigator'
 import type { AnyPageInstance } from '../runtime/page'
 import { assetUrl } from './assets'
 import { memo } from './controls/memo'
-import { HostBusyContext, ListEndContext, RouteContext, ScreenShownContext } from './hostContext'
+import { ListEndContext, RouteContext, ScreenShownContext } from './hostContext'
 import type { HostStore, HostUi } from './hostState'
 
 // biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
@@ -199,23 +199,21 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
         />
       ) : null}
       <PullIndicator pull={ui.pull} />
-      <HostBusyContext.Provider value={ui.navLoading > 0}>
-        <main
-          class="qh-pages"
-          // A margin, not a transform: a transform would break the screens' fixed-position parts.
-          style={{ marginTop: ui.pull.distance ? `${ui.pull.distance}px` : undefined }}
-        >
-          {alive.map(({ entry, instance }) => (
-            <PageFrame
-              key={instance.id}
-              instance={instance}
-              view={views[entry.route]}
-              visible={instance === top?.instance}
-              withTabBar={tabRoutes.has(entry.route)}
-            />
-          ))}
-        </main>
-      </HostBusyContext.Provider>
+      <main
+        class="qh-pages"
+        // A margin, not a transform: a transform would break the screens' fixed-position parts.
+        style={{ marginTop: ui.pull.distance ? `${ui.pull.distance}px` : undefined }}
+      >
+        {alive.map(({ entry, instance }) => (
+          <PageFrame
+            key={instance.id}
+            instance={instance}
+            view={views[entry.route]}
+            visible={instance === top?.instance}
+            withTabBar={tabRoutes.has(entry.route)}
+          />
+        ))}
+      </main>
       {withTabBar ? (
         <TabBar config={config} route={route} onTab={(r) => navigator.switchTab(r)} />
       ) : null}

@@ -21,6 +21,3 @@ export const ScreenShownContext = createContext(true)
  * handler of the scroll list around it; undefined where nothing loads more.
  */
 export const ListEndContext = createContext<(() => void) | undefined>(undefined)
-
-/** Whether a request of the app (or a screen's code) is on its way: the bar's indicator shows. */
-export const HostBusyContext = createContext(false)
