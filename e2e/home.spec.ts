@@ -153,7 +153,9 @@ test('a new user pages the feed, pulls down, marks a posting 不感兴趣 and op
   await expect(home.getByTestId('job-item').first()).toHaveAttribute('data-id', nextId)
   await expect(home.getByTestId('load-more-text')).toHaveText('没有更多数据了')
 
-  // Far down the feed, a posting opened and closed again leaves the feed where it was.
+  // Far down the feed, a posting opened and closed again leaves the feed where it was. Once the
+  // feed takes taps again: a tap tried before that would scroll the row to try again.
+  await expect(home).toHaveCSS('pointer-events', 'auto')
   await page.evaluate(() => window.scrollTo(0, 6000))
   await settled(page)
   const deep = home.getByTestId('job-item').nth(8)
