@@ -11,9 +11,10 @@ import { viteBuild } from './viteBuild'
 /**
  * The launch files together. Besides the launch screens, the first script holds every endpoint's
  * path and every screen's registry row, and the web host's modal question and picture chooser as
- * stubs over a chunk of their own.
+ * stubs over a chunk of their own; and the load-more footer's observer, the guard against a
+ * second tap, the back during a loading screen and the screens' own timers.
  */
-export const LAUNCH_BUDGET = 33.5 * 1024
+export const LAUNCH_BUDGET = 34 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
 
