@@ -603,4 +603,30 @@ describe("the user's back", () => {
     expect(nav.currentRoute()).toBe('pages/tabBar/home/home')
     expect(opened.data.asked).toBe(0)
   })
+
+  it('takes back an opening still waiting for its code without asking, and stays', async () => {
+    const platform = new MemoryPlatform()
+    const lazy = { route: 'pages/lazy/lazy', title: 'lazy', navBar: 'default', pullDown: false }
+    const nav = attachMemoryRuntime(
+      platform,
+      testAppConfig([...holdingConfig.pages, lazy as PageEntry], ['pages/tabBar/home/home']),
+      { events: [] },
+    )
+    let arrive = () => {}
+    nav.setLoader(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(tracedPage('lazy'))
+        }),
+    )
+    nav.navigateTo('pages/h/h')
+    const screen = nav.top?.instance as AnyPageInstance & { data: { asked: number } }
+    nav.navigateTo('pages/lazy/lazy')
+    platform.pressBack()
+    expect(screen.data.asked).toBe(0)
+    expect(platform.loading).toBeNull()
+    arrive()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(nav.currentRoute()).toBe('pages/h/h')
+  })
 })
