@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { isOperation } from './support/faults'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { recordToasts, toastsSeen } from './support/toasts'
 
 // The launch page sends the first feed request itself, while the launch script is still on its
 // way; the home screen takes that reply. A failed early request is sent again by the app, and the
@@ -19,28 +20,6 @@ function feedRequests(page: Page): Request[] {
   })
   return seen
 }
-
-/** Every toast the page draws from its start, by text. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    const nodes = new WeakSet<Node>()
-    Object.assign(window, { toastsSeen: seen })
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.testid === 'toast' && !nodes.has(node)) {
-            nodes.add(node)
-            seen.push(node.textContent ?? '')
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
-const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)
 
 /** Once the feed's indicator is down and the dictionaries (fetched after it) have gone out. */
 async function launchSettled(page: Page): Promise<void> {

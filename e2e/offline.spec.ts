@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { recordToasts, toastsSeen } from './support/toasts'
 
 // A second launch with no network: the service worker the first launch installed serves the app
 // (its page and every screen's code), the stored dictionaries serve the pickers, and the user
@@ -28,29 +29,6 @@ const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 function storedDictionaries(page: Page): Promise<(string | null)[]> {
   return page.evaluate((keys) => keys.map((key) => window.localStorage.getItem(key)), DICTIONARIES)
 }
-
-/** Every toast the page draws from now on, in order, with its text. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    // A toast moved within the page is still the one toast.
-    const nodes = new WeakSet<Node>()
-    Object.assign(window, { toastsSeen: seen })
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.testid === 'toast' && !nodes.has(node)) {
-            nodes.add(node)
-            seen.push(node.textContent ?? '')
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
-const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)
 
 test('a second launch with no network shows the app, its stored dictionaries and one network message', async ({
   page,
