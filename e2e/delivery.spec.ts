@@ -1,61 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { expectTitle, expectToast, freshDevice, grant, shown, signIn } from './support/screens'
+import { fillWizard } from './support/wizard'
 
 // A shared posting on a fresh device: sign-in, the delivery that needs a resume, the wizard, and
 // back on the posting delivered; then the delivery record lists it, and the feedback screen.
 
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const RECORD = 'pages/deliveryRecord/deliveryRecord'
-const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
-const freshDevice = (name: string) =>
-  `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByTestId('nav-title')).toHaveText(title)
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast')).toHaveText(text)
-}
-
-async function grant(page: Page): Promise<void> {
-  await expect(page.locator(AUTH)).toBeVisible()
-  await page.getByTestId('consent-button').tap()
-  await page.getByTestId('consent-allow').tap()
-  await expect(page.locator(AUTH)).toHaveCount(0)
-}
-
-async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
-  await expectTitle(page, title)
-  const picker = shown(page)
-  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
-  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
-}
-
-async function throughTheWizard(page: Page): Promise<void> {
-  await expectTitle(page, '创建简历1/3')
-  const one = shown(page)
-  await one.getByLabel('姓名').fill('周&禾=#1')
-  await one.getByLabel('工作年限').fill('2年')
-  await one.getByLabel('联系邮箱').fill('zhouhe@qq.com')
-  await one.getByLabel('手机').fill('13712345678')
-  await one.getByRole('button', { name: '下一步' }).tap()
-  await expectTitle(page, '创建简历2/3')
-  const two = shown(page)
-  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
-  await two.getByLabel('专业').fill('会计学')
-  await two.getByRole('button', { name: '下一步' }).tap()
-  await expectTitle(page, '创建简历3/3')
-  const three = shown(page)
-  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
-  await three.getByRole('button', { name: /^意向职位/ }).tap()
-  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
-  await three.getByRole('button', { name: /^意向城市/ }).tap()
-  await pick(page, '地区选择', '云南省', '昆明市')
-  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
-  await three.getByRole('button', { name: '完成' }).tap()
-}
 
 /** Opens the me tab's entry, signed in already. */
 async function fromMine(page: Page, testId: string, title: string): Promise<void> {
@@ -87,7 +40,11 @@ test('a shared posting delivered through the wizard, then found in the delivery 
   // No resume yet: the detour is explained as the wizard opens.
   await expectToast(page, '请先创建简历！')
   const delivered = page.waitForRequest((req) => req.url().includes('api/job/saveJobRelate'))
-  await throughTheWizard(page)
+  await fillWizard(
+    page,
+    { name: '周&禾=#1', years: '2年', email: 'zhouhe@qq.com', mobile: '13712345678' },
+    '会计学',
+  )
   const sent = new URLSearchParams((await delivered).postData() ?? '')
   expect(sent.get('jobId')).toBe('12')
   expect(sent.get('scanResult')).toBe('3')
@@ -156,11 +113,7 @@ test('a shared posting delivered through the wizard, then found in the delivery 
 test('an empty delivery record leads to the feed; feedback is checked, sent and thanked for', async ({
   page,
 }) => {
-  await page.goto(`/?wxDevice=${freshDevice('record')}&wxNick=小禾`)
-  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
-  await page.waitForLoadState('networkidle')
-  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
-  await grant(page)
+  await signIn(page, freshDevice('record'))
 
   await fromMine(page, 'mine-record', '投递记录')
   const empty = shown(page).getByTestId('delivery-empty')

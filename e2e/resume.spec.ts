@@ -3,7 +3,9 @@ import type { ScreenRoute } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
+import { expectTitle, expectToast, freshDevice, pick, shown } from './support/screens'
 import { pullDown } from './support/touch'
+import { fillWizard, LIN } from './support/wizard'
 
 // The whole life of a resume: a user the service has never seen signs in by delivering to a
 // posting, creates the resume through the wizard and both pickers, delivers again, and then edits
@@ -11,21 +13,12 @@ import { pullDown } from './support/touch'
 
 const AUTH = screenSelector('pages/mpAuth/mpAuth')
 const OVERVIEW = 'pages/editResume/editResume' satisfies ScreenRoute
-const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 
 // A description with a line break and the characters that separate screen parameters.
 const WORK_TEXT = '负责移动端页面\na&b=c'
 const PROJECT_TEXT = '面向县域的电商\n订单 #1 100%'
 const DUTY_TEXT = '商品与订单模块\n性能优化 🌱'
 const SKILL_TEXT = '熟悉 TypeScript\n了解 a&b=c'
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast')).toHaveText(text)
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByTestId('nav-title')).toHaveText(title)
-}
 
 /** The overview on top, having read the resume. */
 async function overview(page: Page): Promise<Locator> {
@@ -34,14 +27,6 @@ async function overview(page: Page): Promise<Locator> {
   await expect(screen).toHaveAttribute('data-route', OVERVIEW)
   await expect(screen.getByTestId('work-section')).toBeVisible()
   return screen
-}
-
-/** Picks the entry of the second column under the first, on the picker now shown. */
-async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
-  await expectTitle(page, title)
-  const picker = shown(page)
-  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
-  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
 }
 
 /** Writes a text on the text entry screen opened by the row `row`, and confirms it. */
@@ -105,31 +90,7 @@ async function expectInputsInTheAppFont(form: Locator, label: string): Promise<v
 }
 
 async function throughTheWizard(page: Page): Promise<void> {
-  const one = shown(page)
-  await expectTitle(page, '创建简历1/3')
-  await one.getByLabel('姓名').fill('林&小禾=#1')
-  await one.getByRole('combobox', { name: '性别' }).selectOption('女')
-  await one.getByLabel('出生年月').fill('1994-03')
-  await one.getByLabel('工作年限').fill('4年')
-  await one.getByLabel('联系邮箱').fill('xiaohe@qq.com')
-  await one.getByLabel('手机').fill('13912345678')
-  await one.getByRole('button', { name: '下一步' }).tap()
-
-  await expectTitle(page, '创建简历2/3')
-  const two = shown(page)
-  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
-  await two.getByLabel('专业').fill('软件工程')
-  await two.getByRole('button', { name: '下一步' }).tap()
-
-  await expectTitle(page, '创建简历3/3')
-  const three = shown(page)
-  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
-  await three.getByRole('button', { name: /^意向职位/ }).tap()
-  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
-  await three.getByRole('button', { name: /^意向城市/ }).tap()
-  await pick(page, '地区选择', '云南省', '昆明市')
-  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
-  await three.getByRole('button', { name: '完成' }).tap()
+  await fillWizard(page, LIN, '软件工程')
   // Opened by a delivery, the wizard ends on that posting, delivered.
   await expectTitle(page, '职位详情')
   await expectToast(page, '投递成功！')
@@ -157,7 +118,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   if (!firstJob) throw new Error('the seeded feed is empty')
 
   // Sign in by delivering without a resume: the wizard opens.
-  const device = `resume-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  const device = freshDevice('resume')
   await page.goto(
     `/?wxDevice=${device}&wxNick=小禾#/pages/jobDetail/jobDetail?jobId=${firstJob.id}`,
   )

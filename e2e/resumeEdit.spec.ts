@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { expectTitle, freshDevice, onMine, pick, shown, signIn } from './support/screens'
+import { fillPerson, finishWizard, LIN } from './support/wizard'
 
 // Keeping a resume: a reload in the middle of the wizard keeps what was typed; the job intention
 // shown and changed; a back with changes asks first; a record deleted after a question; a photo
@@ -9,26 +11,11 @@ import { expectNoSeriousA11yViolations } from './support/axe'
 
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const OVERVIEW = 'pages/editResume/editResume'
-const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
-const deviceId = (kind: string) =>
-  `${kind}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByTestId('nav-title')).toHaveText(title)
-}
-
-/** Opens the app as the WeChat user of `device` and signs in, wherever the sheet comes up. */
-async function signIn(page: Page, device: string): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
-  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
-  await page.waitForLoadState('networkidle')
-  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
-  await expect(page.locator(AUTH)).toBeVisible()
-  await page.getByTestId('consent-button').tap()
-  await page.getByTestId('consent-allow').tap()
-  await expect(page.locator(AUTH)).toHaveCount(0)
-  if (!(await page.getByTestId('mine-resume').isVisible())) await page.getByTestId('tab-mine').tap()
-  await expectTitle(page, '我的')
+/** Opens the app as the WeChat user of `device`, signs in, and ends on the me tab. */
+async function signInToMine(page: Page, device: string): Promise<void> {
+  await signIn(page, device)
+  await onMine(page)
 }
 
 /**
@@ -45,15 +32,7 @@ async function signInAgain(page: Page): Promise<void> {
     await page.getByTestId('consent-allow').tap()
   }
   await expect(page.locator(AUTH)).toHaveCount(0)
-  if (!(await page.getByTestId('mine-resume').isVisible())) await page.getByTestId('tab-mine').tap()
-  await expectTitle(page, '我的')
-}
-
-async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
-  await expectTitle(page, title)
-  const picker = shown(page)
-  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
-  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+  await onMine(page)
 }
 
 async function overview(page: Page): Promise<Locator> {
@@ -110,19 +89,14 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   page,
 }) => {
   test.setTimeout(120_000)
-  const device = deviceId('keep')
-  await signIn(page, device)
+  const device = freshDevice('keep')
+  await signInToMine(page, device)
 
   // Step 1 typed, then the page reloads: the wizard opens again on what was typed.
   await page.getByTestId('mine-resume').tap()
   await expectTitle(page, '创建简历1/3')
   let one = shown(page)
-  await one.getByLabel('姓名').fill('林&小禾=#1')
-  await one.getByRole('combobox', { name: '性别' }).selectOption('女')
-  await one.getByLabel('出生年月').fill('1994-03')
-  await one.getByLabel('工作年限').fill('4年')
-  await one.getByLabel('联系邮箱').fill('xiaohe@qq.com')
-  await one.getByLabel('手机').fill('13912345678')
+  await fillPerson(one, LIN)
   await expect(one.getByLabel('姓名')).toHaveAttribute('maxlength', '50')
   await page.reload()
   await signInAgain(page)
@@ -136,20 +110,7 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   await expect(one.getByLabel('联系邮箱')).toHaveValue('xiaohe@qq.com')
   await expect(one.getByLabel('手机')).toHaveValue('13912345678')
   await one.getByRole('button', { name: '下一步' }).tap()
-  await expectTitle(page, '创建简历2/3')
-  const two = shown(page)
-  await two.getByRole('combobox', { name: '最高学历' }).selectOption('本科')
-  await two.getByLabel('专业').fill('软件工程')
-  await two.getByRole('button', { name: '下一步' }).tap()
-  await expectTitle(page, '创建简历3/3')
-  const three = shown(page)
-  await three.getByRole('combobox', { name: '求职状态' }).selectOption('在职-考虑机会')
-  await three.getByRole('button', { name: /^意向职位/ }).tap()
-  await pick(page, '职位选择', '互联网/IT', '前端开发工程师')
-  await three.getByRole('button', { name: /^意向城市/ }).tap()
-  await pick(page, '地区选择', '云南省', '昆明市')
-  await three.getByRole('combobox', { name: '期望薪资' }).selectOption('5000-8000元')
-  await three.getByRole('button', { name: '完成' }).tap()
+  await finishWizard(page, '软件工程')
   await expectTitle(page, '我的')
   // Created: the draft is gone from the device.
   expect(await page.evaluate(() => localStorage.getItem('resumeDraft'))).toBeNull()
@@ -279,7 +240,7 @@ test('a resume with every text at its limit shows whole, inside the phone’s wi
   request,
 }) => {
   test.setTimeout(90_000)
-  const device = deviceId('limits')
+  const device = freshDevice('limits')
   const token = await serviceSignIn(request, device)
   const post = async (path: string, form: Record<string, string>) => {
     const reply = await request.post(path, { form, headers: { authorization: token } })
@@ -329,7 +290,7 @@ test('a resume with every text at its limit shows whole, inside the phone’s wi
     skill: JSON.stringify({ id: '', resumeId: resume.id, skill: long(5000, 'TypeScript') }),
   })
 
-  await signIn(page, device)
+  await signInToMine(page, device)
   await page.getByTestId('mine-resume').tap()
   const view = await overview(page)
   await expect(view.getByTestId('resume-name')).toHaveText(long(50, '名字'))

@@ -2,15 +2,14 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { freshDevice, shown, signIn } from './support/screens'
 
 // The job subscription from the home screen of a signed-in user, through both pickers and the
 // unit popup, saved on the service, shown with its postings and cancelled; and the management
 // screen by its launch address.
 
-const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
 const MANAGE = 'pages/subscribeManage/subscribeManage'
-const shown = (page: Page) => page.locator('.qh-page:not([hidden])')
 const value = (page: Page, row: 'job' | 'area' | 'unit') =>
   shown(page).getByTestId(`sub-${row}-value`)
 
@@ -21,17 +20,9 @@ async function expectRow(locator: Locator, text: string, mark: 'value-ok' | 'val
   else await expect(locator).not.toHaveClass(/value-(ok|no)/)
 }
 
-/** A fresh WeChat user signs in through the authorization screen the home screen brings up. */
-async function signIn(page: Page): Promise<void> {
-  const device = `sub-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
-  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
-  await page.waitForLoadState('networkidle')
-  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
-  await expect(page.locator(AUTH)).toBeVisible()
-  await page.getByTestId('consent-button').tap()
-  await page.getByTestId('consent-allow').tap()
-  await expect(page.locator(AUTH)).toHaveCount(0)
+/** A fresh WeChat user signs in through the authorization screen and ends on the home screen. */
+async function signInAnew(page: Page): Promise<void> {
+  await signIn(page, freshDevice('sub'))
   if (!(await page.getByTestId('func-row').isVisible())) await page.getByTestId('tab-home').tap()
   await expect(page.getByTestId('nav-title')).toHaveText('首页')
 }
@@ -57,7 +48,7 @@ async function pick(
 }
 
 test('a signed-in user sets the three conditions from the home screen', async ({ page }) => {
-  await signIn(page)
+  await signInAnew(page)
   await page.locator('#func-subscribe').tap()
   await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
   await expect(shown(page)).toContainText(
@@ -136,7 +127,7 @@ test('a signed-in user sets the three conditions from the home screen', async ({
 test('a subscription saved, shown with its postings, one opened, and cancelled; one that matches nothing says so', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInAnew(page)
   await page.locator('#func-subscribe').tap()
   await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
   // Nothing chosen: nothing is sent.

@@ -3,12 +3,12 @@ import type { ScreenPage } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
+import { expectToast, freshDevice, onMine, pick, signIn } from './support/screens'
 
 // The create-resume wizard from the me tab of a new user, through both pickers, to the me tab
 // again; and the basic information editor of the resume it made. Each journey acts as a device
 // of its own, so each is a WeChat user the service has not seen.
 
-const AUTH = screenSelector('pages/mpAuth/mpAuth')
 const screen = (page: Page, route: ScreenPage) => page.locator(screenSelector(`pages/${route}`))
 const STEPS = {
   1: 'createResume-1/createResume-1',
@@ -21,32 +21,10 @@ const step = (page: Page, n: keyof typeof STEPS) => screen(page, STEPS[n])
 const NAME = '张&三=#1 100% 😀'
 const MAJOR = '软件工程&数学=#2%'
 
-/** Signs a fresh user in, through the authorization screen wherever it comes up. */
-async function signIn(page: Page): Promise<void> {
-  const device = `wiz-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
-  // The home screen may ask for sign-in at start-up, before the tab bar is ever seen.
-  await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
-  await page.waitForLoadState('networkidle')
-  if (!(await page.locator(AUTH).isVisible())) await page.getByTestId('tab-mine').tap()
-  await expect(page.locator(AUTH)).toBeVisible()
-  await page.getByTestId('consent-button').tap()
-  await page.getByTestId('consent-allow').tap()
-  await expect(page.locator(AUTH)).toHaveCount(0)
-  if (!(await page.getByTestId('mine-resume').isVisible())) await page.getByTestId('tab-mine').tap()
-  await expect(page.getByTestId('nav-title')).toHaveText('我的')
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast')).toHaveText(text)
-}
-
-/** Picks the entry of the second column under the first, on the picker now shown. */
-async function pick(page: Page, title: string, left: string, right: string): Promise<void> {
-  await expect(page.getByTestId('nav-title')).toHaveText(title)
-  const picker = page.locator('.qh-page:not([hidden])')
-  await picker.getByTestId('picker-left').getByRole('button', { name: left, exact: true }).tap()
-  await picker.getByTestId('picker-right').getByRole('button', { name: right, exact: true }).tap()
+/** Signs a fresh user in, wherever the authorization screen comes up, and ends on the me tab. */
+async function signInAnew(page: Page): Promise<void> {
+  await signIn(page, freshDevice('wiz'))
+  await onMine(page)
 }
 
 async function fillStep1(form: Locator): Promise<void> {
@@ -115,7 +93,7 @@ async function throughTheWizard(page: Page, scan: boolean): Promise<void> {
 }
 
 test('a new user creates a resume through the three steps and both pickers', async ({ page }) => {
-  await signIn(page)
+  await signInAnew(page)
   await throughTheWizard(page, true)
 
   // Back to step 2 and step 1: each as it was left; on again, step 3 keeps the picks.
@@ -161,7 +139,7 @@ test('a new user creates a resume through the three steps and both pickers', asy
 test('the basic information editor of a new resume: its checks, both area rows, the save', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInAnew(page)
   await throughTheWizard(page, false)
   await step(page, 3).getByRole('button', { name: '完成' }).tap()
   await expect(page.getByTestId('mine-resume-name')).toHaveText('编辑简历')
