@@ -19,10 +19,8 @@ let bob: Client
 beforeAll(async () => {
   sut = await startServiceUnderTest()
   guest = sut.client()
-  alice = sut.client()
-  bob = sut.client()
-  await sut.signIn(alice, 'delivery-int-alice')
-  await sut.signIn(bob, 'delivery-int-bob')
+  alice = await sut.signedIn('delivery-int-alice')
+  bob = await sut.signedIn('delivery-int-bob')
   for (const client of [alice, bob]) {
     await expectOk((done) => client.ctx.nAddResume(NEW_RESUME, done))
   }

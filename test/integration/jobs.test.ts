@@ -23,8 +23,7 @@ let user: Client
 beforeAll(async () => {
   sut = await startServiceUnderTest()
   guest = sut.client()
-  user = sut.client()
-  await sut.signIn(user, 'jobs-user')
+  user = await sut.signedIn('jobs-user')
 })
 afterAll(() => sut.close())
 

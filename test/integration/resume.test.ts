@@ -43,10 +43,8 @@ let owner: Client
 let other: Client
 beforeAll(async () => {
   sut = await startServiceUnderTest()
-  owner = sut.client()
-  other = sut.client()
-  await sut.signIn(owner, 'resume-owner')
-  await sut.signIn(other, 'resume-other')
+  owner = await sut.signedIn('resume-owner')
+  other = await sut.signedIn('resume-other')
 })
 afterAll(() => sut.close())
 

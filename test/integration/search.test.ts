@@ -23,10 +23,8 @@ let bob: Client
 beforeAll(async () => {
   sut = await startServiceUnderTest()
   guest = sut.client()
-  alice = sut.client()
-  bob = sut.client()
-  await sut.signIn(alice, 'search-alice')
-  await sut.signIn(bob, 'search-bob')
+  alice = await sut.signedIn('search-alice')
+  bob = await sut.signedIn('search-bob')
 })
 afterAll(() => sut.close())
 

@@ -22,6 +22,8 @@ export interface ServiceUnderTest {
   loginCode(deviceId: string): Promise<string>
   /** Signs a client in the way the app does: code exchange, then register or log in. */
   signIn(client: Client, deviceId: string): Promise<void>
+  /** A new client, signed in as the user of `deviceId`. */
+  signedIn(deviceId: string): Promise<Client>
   close(): Promise<void>
 }
 
@@ -95,6 +97,11 @@ export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
             ctx.nUserRegister({ nickName: `用户${deviceId}`, gender: '男' }, done),
           )
       ctx.setWxToken(token)
+    },
+    async signedIn(deviceId) {
+      const client = sut.client()
+      await sut.signIn(client, deviceId)
+      return client
     },
     async close() {
       await service.close()
