@@ -7,6 +7,7 @@ import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
+import { INTENTION_PARAMS } from '../shared/intention/intention'
 import { photoUrlOf } from '../shared/photo/photo'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
 
@@ -60,17 +61,6 @@ const EMPTY_RESUME: ResumeInfo = {
   resumeProjectList: [],
   resumeSkillList: [],
 }
-
-/** What the job intention editor is opened with. */
-const INTENTION_PARAMS = [
-  'id',
-  'nowStateDic',
-  'willJobDic',
-  'willCityDic',
-  'willSalaryDic',
-  'educationDic',
-  'major',
-] as const
 
 /** What the basic information editor is opened with. */
 const BASE_PARAMS = [

@@ -18,20 +18,10 @@ import {
   EDUCATION_CHECKS,
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
+  type INTENTION_PARAMS,
   optionsOf,
 } from '../shared/intention/intention'
 import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
-
-/** What the overview opens this screen with: the resume's id and the values of its intention. */
-export const INTENTION_PARAMS = [
-  'id',
-  'nowStateDic',
-  'willJobDic',
-  'willCityDic',
-  'willSalaryDic',
-  'educationDic',
-  'major',
-] as const
 
 /** What the user can change on the screen, to tell a back with changes. */
 const formOf = (data: {

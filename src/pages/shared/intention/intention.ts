@@ -4,6 +4,18 @@
 import { NEW_RESUME_LIMITS } from '../../../../contract/limits'
 import { type Check, type ChoiceOption, chosenIndex, lengthChecks } from '../formChecks/formChecks'
 
+/** What the resume overview opens the job intention editor with: the resume's id and the values
+ * of its intention. */
+export const INTENTION_PARAMS = [
+  'id',
+  'nowStateDic',
+  'willJobDic',
+  'willCityDic',
+  'willSalaryDic',
+  'educationDic',
+  'major',
+] as const
+
 /** The "请选择" entry leads each list and stands for no choice. */
 export const isPrompt = (options: readonly ChoiceOption[], index: number): boolean =>
   index === 0 || options[index]?.value == null
