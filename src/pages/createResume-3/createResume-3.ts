@@ -13,9 +13,9 @@ import {
 import { type ChoiceOption, firstFailure, receivedParams } from '../shared/formChecks/formChecks'
 import {
   choiceValue,
-  chosen,
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
+  intentionEntries,
   optionsOf,
 } from '../shared/intention/intention'
 import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
@@ -99,23 +99,14 @@ export const page = definePage({
     const { app, data } = this
     if (data.sending) return
     const failure = firstFailure(INTENTION_CHECKS, data, app)
-    const nowState = chosen(data.nowStates, data.nowStateIndex)
-    const salary = chosen(data.salaries, data.salaryIndex)
-    const { job, area } = data
-    if (failure || !nowState || !salary || job.job === '' || area.city === '') {
+    const entries = intentionEntries(data)
+    if (failure || !entries) {
       app.iToast(failure ?? '请选择求职状态！')
       return
     }
     const received = data.received as Received
     const resume: NewResume = {
-      nowState: nowState.label,
-      nowStateDic: nowState.value,
-      willJob: job.jobName,
-      willJobDic: job.job,
-      willCity: area.cityName,
-      willCityDic: area.city,
-      willSalary: salary.label,
-      willSalaryDic: salary.value,
+      ...entries,
       education: received.education,
       educationDic: received.educationDic,
       major: received.major,

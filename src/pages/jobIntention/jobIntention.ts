@@ -19,6 +19,7 @@ import {
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
   type INTENTION_PARAMS,
+  intentionEntries,
   optionsOf,
 } from '../shared/intention/intention'
 import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
@@ -117,24 +118,15 @@ export const page = definePage({
     // The wizard's rules, in its order: the intention, then the education.
     const failure =
       firstFailure(INTENTION_CHECKS, data, app) ?? firstFailure(EDUCATION_CHECKS, data, app)
-    const nowState = chosen(data.nowStates, data.nowStateIndex)
-    const salary = chosen(data.salaries, data.salaryIndex)
+    const entries = intentionEntries(data)
     const education = chosen(data.educations, data.educationIndex)
-    const { job, area } = data
-    if (failure || !nowState || !salary || !education || job.job === '' || area.city === '') {
+    if (failure || !entries || !education) {
       app.iToast(failure ?? '请选择求职状态！')
       return
     }
     const intention: ResumeIntention = {
       id: data.id,
-      nowState: nowState.label,
-      nowStateDic: nowState.value,
-      willJob: job.jobName,
-      willJobDic: job.job,
-      willCity: area.cityName,
-      willCityDic: area.city,
-      willSalary: salary.label,
-      willSalaryDic: salary.value,
+      ...entries,
       education: education.label,
       educationDic: education.value,
       major: data.major,

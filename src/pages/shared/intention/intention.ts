@@ -2,6 +2,7 @@
 // for, which the job intention editor asks for again on an existing resume. Their part of a
 // screen's data, their rules (the wizard's own), and the entries they send.
 import { NEW_RESUME_LIMITS } from '../../../../contract/limits'
+import type { AreaChoice, JobChoice } from '../../../common/baseData/types'
 import { type Check, type ChoiceOption, chosenIndex, lengthChecks } from '../formChecks/formChecks'
 
 /** What the resume overview opens the job intention editor with: the resume's id and the values
@@ -60,6 +61,34 @@ export function chosen(options: readonly ChoiceOption[], index: number) {
   return entry && !isPrompt(options, index) && entry.value !== null
     ? { label: entry.label, value: entry.value }
     : undefined
+}
+
+/**
+ * The job intention's members as a resume holds them, from a form that passed its checks;
+ * undefined while a choice is still missing.
+ */
+export function intentionEntries(form: {
+  readonly nowStates: readonly ChoiceOption[]
+  readonly nowStateIndex: number
+  readonly salaries: readonly ChoiceOption[]
+  readonly salaryIndex: number
+  readonly job: JobChoice
+  readonly area: AreaChoice
+}) {
+  const nowState = chosen(form.nowStates, form.nowStateIndex)
+  const salary = chosen(form.salaries, form.salaryIndex)
+  const { job, area } = form
+  if (!nowState || !salary || job.job === '' || area.city === '') return undefined
+  return {
+    nowState: nowState.label,
+    nowStateDic: nowState.value,
+    willJob: job.jobName,
+    willJobDic: job.job,
+    willCity: area.cityName,
+    willCityDic: area.city,
+    willSalary: salary.label,
+    willSalaryDic: salary.value,
+  }
 }
 
 export interface IntentionHandlers {
