@@ -16,11 +16,11 @@ import {
 import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
 import {
   GENDERS,
-  genderOf,
   PERSON_CHECKS,
   PERSON_DATA,
   PERSON_HANDLERS,
   type PersonForm,
+  personEntries,
 } from '../shared/personRows/personRows'
 import { PHOTO_UNREADABLE, photoUrlOf } from '../shared/photo/photo'
 
@@ -195,12 +195,7 @@ export const page = definePage({
     const resume: ResumeBaseInfo = {
       id: data.id,
       headImg: data.headImg,
-      realName: data.realName,
-      gender: genderOf(data),
-      birthday: data.birthday,
-      experience: data.experience,
-      email: data.email,
-      mobile: data.mobile,
+      ...personEntries(data),
       marita: marita.label,
       maritaDic: marita.value,
       domicile: domicile.cityName,

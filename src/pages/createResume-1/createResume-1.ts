@@ -4,10 +4,10 @@ import { definePage } from '../page'
 import { firstFailure } from '../shared/formChecks/formChecks'
 import {
   GENDERS,
-  genderOf,
   PERSON_CHECKS,
   PERSON_DATA,
   PERSON_HANDLERS,
+  personEntries,
 } from '../shared/personRows/personRows'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { deliveryOf, type STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
@@ -36,15 +36,7 @@ export const page = definePage({
   },
   ...PERSON_HANDLERS,
   afterPersonEdit() {
-    const { data } = this
-    writeDraft(this.app, {
-      realName: data.realName,
-      gender: genderOf(data),
-      birthday: data.birthday,
-      experience: data.experience,
-      email: data.email,
-      mobile: data.mobile,
-    })
+    writeDraft(this.app, personEntries(this.data))
   },
   tapNext() {
     const { app, data } = this
@@ -53,14 +45,7 @@ export const page = definePage({
       app.iToast(failure)
       return
     }
-    const handed: Record<(typeof STEP1_PARAMS)[number], string> = {
-      realName: data.realName,
-      gender: genderOf(data),
-      birthday: data.birthday,
-      email: data.email,
-      mobile: data.mobile,
-      experience: data.experience,
-    }
+    const handed: Record<(typeof STEP1_PARAMS)[number], string> = personEntries(data)
     app.iNavTo('createResume-2/createResume-2', { ...handed, ...data.delivery })
   },
 })

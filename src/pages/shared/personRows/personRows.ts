@@ -45,6 +45,18 @@ export function genderOf(data: { readonly genderIndex: number }): string {
   return GENDERS[data.genderIndex] ?? '男'
 }
 
+/** The rows' members as a resume holds them, all texts, in the order the wizard hands them on. */
+export function personEntries(data: Omit<PersonData, 'genders'>) {
+  return {
+    realName: data.realName,
+    gender: genderOf(data),
+    birthday: data.birthday,
+    email: data.email,
+    mobile: data.mobile,
+    experience: data.experience,
+  }
+}
+
 export interface PersonHandlers {
   onNameInput(realName: string): void
   onGenderChange(index: number): void
