@@ -13,7 +13,7 @@ import {
   firstFailure,
   paramOf,
 } from '../shared/formChecks/formChecks'
-import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+import { askIfChanged } from '../shared/leaving/leaving'
 import {
   GENDERS,
   PERSON_CHECKS,
@@ -133,8 +133,7 @@ export const page = definePage({
     this.setData({ startForm: formOf(this.data) })
   },
   onBackPress(): boolean {
-    const { data } = this
-    return askBeforeLeaving(this, !data.saving && differs(formOf(data), data.startForm))
+    return askIfChanged(this, formOf(this.data))
   },
   onShow() {
     const { app, data } = this

@@ -12,7 +12,7 @@ import {
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import { type Check, lengthChecks } from '../shared/formChecks/formChecks'
-import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+import { askIfChanged } from '../shared/leaving/leaving'
 
 type EduForm = FormOf<typeof RESUME_EDUCATION_FIELDS>
 
@@ -55,9 +55,6 @@ export const page = definePage({
     deleteExperience(this, '教育经历', 'education')
   },
   onBackPress(): boolean {
-    return askBeforeLeaving(
-      this,
-      !this.data.saving && differs(this.data.eduData, this.data.startForm),
-    )
+    return askIfChanged(this, this.data.eduData)
   },
 })

@@ -22,7 +22,7 @@ import {
   intentionEntries,
   optionsOf,
 } from '../shared/intention/intention'
-import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+import { askIfChanged } from '../shared/leaving/leaving'
 
 /** What the user can change on the screen, to tell a back with changes. */
 const formOf = (data: {
@@ -86,8 +86,7 @@ export const page = definePage({
     this.setData({ startForm: formOf(this.data) })
   },
   onBackPress(): boolean {
-    const { data } = this
-    return askBeforeLeaving(this, !data.saving && differs(formOf(data), data.startForm))
+    return askIfChanged(this, formOf(this.data))
   },
   onShow() {
     const { app, data } = this

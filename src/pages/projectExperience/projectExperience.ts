@@ -13,7 +13,7 @@ import {
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import { type Check, lengthChecks } from '../shared/formChecks/formChecks'
-import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+import { askIfChanged } from '../shared/leaving/leaving'
 
 type ProjectForm = FormOf<typeof RESUME_PROJECT_FIELDS>
 type TextField = 'description' | 'responsibility'
@@ -92,9 +92,6 @@ export const page = definePage({
     deleteExperience(this, '项目经验', 'project')
   },
   onBackPress(): boolean {
-    return askBeforeLeaving(
-      this,
-      !this.data.saving && differs(this.data.prjData, this.data.startForm),
-    )
+    return askIfChanged(this, this.data.prjData)
   },
 })

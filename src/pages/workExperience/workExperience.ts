@@ -13,7 +13,7 @@ import {
   saveExperience,
 } from '../shared/experienceEditor/experienceEditor'
 import { type Check, lengthChecks } from '../shared/formChecks/formChecks'
-import { askBeforeLeaving, differs } from '../shared/leaving/leaving'
+import { askIfChanged } from '../shared/leaving/leaving'
 
 type WorkForm = FormOf<typeof RESUME_WORK_FIELDS>
 
@@ -82,9 +82,6 @@ export const page = definePage({
     deleteExperience(this, '工作经历', 'work')
   },
   onBackPress(): boolean {
-    return askBeforeLeaving(
-      this,
-      !this.data.saving && differs(this.data.workData, this.data.startForm),
-    )
+    return askIfChanged(this, this.data.workData)
   },
 })

@@ -25,8 +25,24 @@ export function askBeforeLeaving(screen: LeavingScreen, changed: boolean): boole
   return true
 }
 
+/** A form screen: what it keeps of the form as it opened, and whether a save is on its way. */
+interface FormScreen extends LeavingScreen {
+  readonly data: {
+    readonly saving: boolean
+    readonly startForm: Readonly<Record<string, unknown>>
+  }
+}
+
+/**
+ * A form screen's onBackPress: asks while the form differs from how it opened. A save on its way
+ * goes back by itself once it is done, so nothing is asked then.
+ */
+export function askIfChanged(screen: FormScreen, form: Readonly<Record<string, unknown>>): boolean {
+  return askBeforeLeaving(screen, !screen.data.saving && differs(form, screen.data.startForm))
+}
+
 /** Whether two records of texts differ in any member either has. */
-export function differs(
+function differs(
   a: Readonly<Record<string, unknown>>,
   b: Readonly<Record<string, unknown>>,
 ): boolean {
