@@ -26,9 +26,6 @@ const CHECKS: readonly Check<EduForm>[] = [
 export const page = definePage({
   data: {
     ...EDITOR_STATE,
-    uid: '',
-    /** The form as the editor opened: a back with changes asks first. */
-    startForm: {} as Readonly<Record<string, string>>,
     eduData: { school: '', major: '', joinDate: '', outDate: '' } as EduForm,
   },
   onLoad(params) {

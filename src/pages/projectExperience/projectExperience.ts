@@ -35,9 +35,6 @@ const TEXT_ENTRY: Record<TextField, { title: string; holder: string }> = {
 export const page = definePage({
   data: {
     ...EDITOR_STATE,
-    uid: '',
-    /** The form as the editor opened: a back with changes asks first. */
-    startForm: {} as Readonly<Record<string, string>>,
     prjData: {
       name: '',
       company: '',

@@ -28,9 +28,6 @@ const CHECKS: readonly Check<WorkForm>[] = [
 export const page = definePage({
   data: {
     ...EDITOR_STATE,
-    uid: '',
-    /** The form as the editor opened: a back with changes asks first. */
-    startForm: {} as Readonly<Record<string, string>>,
     workData: {
       company: '',
       department: '',

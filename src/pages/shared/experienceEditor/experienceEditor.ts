@@ -58,6 +58,8 @@ export function editorStart<T extends FieldTable>(
 
 /** The state every editor keeps beside its form. */
 export interface EditorState {
+  /** Ids of the editor's fields, from its start. */
+  readonly uid: string
   readonly adding: boolean
   readonly recordId: Id
   readonly resumeId: Id
@@ -68,14 +70,18 @@ export interface EditorState {
    * the service may hold the record already, so the next save looks for it before adding again.
    */
   readonly lostAdd: Readonly<Record<string, string>> | null
+  /** The form as the editor opened: a back with changes asks first. */
+  readonly startForm: Readonly<Record<string, string>>
 }
 
 export const EDITOR_STATE: EditorState = {
+  uid: '',
   adding: true,
   recordId: '',
   resumeId: '',
   saving: false,
   lostAdd: null,
+  startForm: {},
 }
 
 /** The resume's lists an editor writes into. */
