@@ -13,7 +13,7 @@ import {
   firstFailure,
   paramOf,
 } from '../shared/formChecks/formChecks'
-import { askIfChanged } from '../shared/leaving/leaving'
+import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
 import {
   GENDERS,
   PERSON_CHECKS,
@@ -202,13 +202,6 @@ export const page = definePage({
       residence: residence.cityName,
       residenceDic: residence.city,
     }
-    this.setData({ saving: true })
-    app.nSaveResume(resume, (ok, _saved) => {
-      this.setData({ saving: false })
-      // On failure the request layer has shown the service's message; the form stays as it is.
-      // A reply that comes after the user left this screen moves nothing: the back would close
-      // the overview beneath.
-      if (ok && this.isShown()) app.iNavBack()
-    })
+    saveAndLeave(this, resume)
   },
 })

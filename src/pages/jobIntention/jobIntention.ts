@@ -22,7 +22,7 @@ import {
   intentionEntries,
   optionsOf,
 } from '../shared/intention/intention'
-import { askIfChanged } from '../shared/leaving/leaving'
+import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
 
 /** What the user can change on the screen, to tell a back with changes. */
 const formOf = (data: {
@@ -130,11 +130,6 @@ export const page = definePage({
       educationDic: education.value,
       major: data.major,
     }
-    this.setData({ saving: true })
-    app.nSaveResume(intention, (ok, _saved) => {
-      this.setData({ saving: false })
-      // A reply that comes after the user left moves nothing: the back would close the overview.
-      if (ok && this.isShown()) app.iNavBack()
-    })
+    saveAndLeave(this, intention)
   },
 })

@@ -1,5 +1,7 @@
 // Leaving a form with changes: the user's back asks "放弃修改？" first, and goes back only when
-// the user confirms. What counts as a change is each screen's own.
+// the user confirms. What counts as a change is each screen's own. And leaving a resume's editor
+// once its save is done.
+import type { ResumeSave } from '../../../../contract/records'
 import type { AppContext } from '../../../common/context'
 
 export const DISCARD_QUESTION = {
@@ -48,4 +50,23 @@ function differs(
 ): boolean {
   const names = new Set([...Object.keys(a), ...Object.keys(b)])
   return [...names].some((name) => !Object.is(a[name], b[name]))
+}
+
+interface SavingScreen {
+  readonly app: Pick<AppContext, 'nSaveResume' | 'iNavBack'>
+  setData(patch: { saving: boolean }): void
+  isShown(): boolean
+}
+
+/**
+ * Saves a resume editor's record, then goes back to the overview. On failure the request layer
+ * has shown the service's message; the form stays as it is. A reply that comes after the user
+ * left moves nothing: the back would close the overview beneath.
+ */
+export function saveAndLeave(screen: SavingScreen, record: ResumeSave): void {
+  screen.setData({ saving: true })
+  screen.app.nSaveResume(record, (ok, _saved) => {
+    screen.setData({ saving: false })
+    if (ok && screen.isShown()) screen.app.iNavBack()
+  })
 }
