@@ -1,4 +1,5 @@
 import './editResume.css'
+import type { ComponentChildren } from 'preact'
 import { Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
@@ -174,21 +175,36 @@ interface IntentionInfo {
   readonly major: string
 }
 
+/** A section edited as a whole: its heading with the edit entry beside it, then its content. */
+function EditableSection(props: {
+  kind: string
+  heading: string
+  onEdit: () => void
+  children: ComponentChildren
+}) {
+  const { kind, heading } = props
+  return (
+    <section
+      class="qh-resume-section"
+      data-testid={`${kind}-section`}
+      aria-labelledby={`resume-${kind}-heading`}
+    >
+      <div class="qh-resume-section__title-line">
+        <h2 id={`resume-${kind}-heading`} class="qh-resume-section__heading">
+          {heading}
+        </h2>
+        <EditEntry what={heading} onTap={props.onEdit} testId={`${kind}-edit`} />
+      </div>
+      {props.children}
+    </section>
+  )
+}
+
 /** 求职意向: the state, the wishes and the highest education with the major, and its edit entry. */
 function IntentionSection({ info, onEdit }: { info: IntentionInfo; onEdit: () => void }) {
   const education = [info.education, info.major].filter((part) => part !== '').join('｜')
   return (
-    <section
-      class="qh-resume-section"
-      data-testid="intention-section"
-      aria-labelledby="resume-intention-heading"
-    >
-      <div class="qh-resume-section__title-line">
-        <h2 id="resume-intention-heading" class="qh-resume-section__heading">
-          求职意向
-        </h2>
-        <EditEntry what="求职意向" onTap={onEdit} testId="intention-edit" />
-      </div>
+    <EditableSection kind="intention" heading="求职意向" onEdit={onEdit}>
       <dl class="qh-resume-facts">
         <IntentionRow label="求职状态" value={info.nowState} testId="intention-state" />
         <IntentionRow label="期望职位" value={info.willJob} testId="intention-job" />
@@ -196,7 +212,7 @@ function IntentionSection({ info, onEdit }: { info: IntentionInfo; onEdit: () =>
         <IntentionRow label="期望薪资" value={info.willSalary} testId="intention-salary" />
         <IntentionRow label="最高学历" value={education} testId="intention-education" />
       </dl>
-    </section>
+    </EditableSection>
   )
 }
 
@@ -210,21 +226,11 @@ function SelfSection({ text, onEdit }: { text: string; onEdit: () => void }) {
     )
   }
   return (
-    <section
-      class="qh-resume-section"
-      data-testid="self-section"
-      aria-labelledby="resume-self-heading"
-    >
-      <div class="qh-resume-section__title-line">
-        <h2 id="resume-self-heading" class="qh-resume-section__heading">
-          自我评价
-        </h2>
-        <EditEntry what="自我评价" onTap={onEdit} testId="self-edit" />
-      </div>
+    <EditableSection kind="self" heading="自我评价" onEdit={onEdit}>
       <p class="qh-resume-self" data-testid="self-text">
         {text}
       </p>
-    </section>
+    </EditableSection>
   )
 }
 
