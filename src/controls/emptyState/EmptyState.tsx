@@ -1,20 +1,46 @@
-// What a screen shows in place of content it could not show: what happened, and the one control
-// that leads on (try again, sign in, go back). It keeps no state: the screen decides.
+// What a screen shows in place of content it could not show: what happened, and at most one
+// control that leads on (try again, sign in, go back). It keeps no state: the screen decides.
 import './emptyState.css'
 
-export interface EmptyStateProps {
+type Action =
+  | { action: string; onAction: () => void; actionTestId?: string }
+  | { action?: undefined; onAction?: undefined; actionTestId?: undefined }
+
+export type EmptyStateProps = Action & {
   text: string
-  action: string
-  onAction: () => void
+  /** A quieter second line: what the user might try instead. */
+  hint?: string
+  /** Names the block as a region, so a reader can find it. */
+  label?: string
+  /** Announced as it appears, for a state that replaces a list in place. */
+  status?: boolean
+  testId?: string
+  /** A screen's own spacing on top of the shared look. */
+  class?: string
 }
 
-export function EmptyState({ text, action, onAction }: EmptyStateProps) {
+export function EmptyState(props: EmptyStateProps) {
+  const { text, hint, label, action, onAction } = props
+  const Tag = label === undefined ? 'div' : 'section'
   return (
-    <div class="qh-empty" data-testid="empty-state">
+    <Tag
+      class={props.class === undefined ? 'qh-empty' : `qh-empty ${props.class}`}
+      data-testid={props.testId ?? 'empty-state'}
+      aria-label={label}
+      role={props.status ? 'status' : undefined}
+    >
       <p class="qh-empty__text">{text}</p>
-      <button type="button" class="qh-empty__action" onClick={() => onAction()}>
-        {action}
-      </button>
-    </div>
+      {hint === undefined ? null : <p class="qh-empty__hint">{hint}</p>}
+      {action === undefined ? null : (
+        <button
+          type="button"
+          class="qh-empty__action"
+          data-testid={props.actionTestId}
+          onClick={() => onAction()}
+        >
+          {action}
+        </button>
+      )}
+    </Tag>
   )
 }

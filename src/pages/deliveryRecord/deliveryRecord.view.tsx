@@ -1,6 +1,6 @@
 import './deliveryRecord.css'
 import type { Id } from '../../../contract/records'
-import { LoadMore, memo } from '../../controls'
+import { EmptyState, LoadMore, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import {
   type DeliveryRow,
@@ -48,30 +48,24 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
   return (
     <div class="qh-delivery" data-testid="delivery-record">
       {empty && data.failed ? (
-        <section class="qh-delivery-note" data-testid="delivery-failed" aria-label="加载失败">
-          <p class="qh-delivery-note__text">{FAILED_TEXT}</p>
-          <button
-            type="button"
-            class="qh-delivery-note__action"
-            data-testid="delivery-retry"
-            onClick={() => page.tapRetry()}
-          >
-            重新加载
-          </button>
-        </section>
+        <EmptyState
+          text={FAILED_TEXT}
+          label="加载失败"
+          testId="delivery-failed"
+          action="重新加载"
+          actionTestId="delivery-retry"
+          onAction={page.tapRetry}
+        />
       ) : null}
       {empty && data.loaded && !data.failed ? (
-        <section class="qh-delivery-note" data-testid="delivery-empty" aria-label={EMPTY_TEXT}>
-          <p class="qh-delivery-note__text">{EMPTY_TEXT}</p>
-          <button
-            type="button"
-            class="qh-delivery-note__action"
-            data-testid="delivery-home"
-            onClick={() => page.tapHome()}
-          >
-            去看看职位
-          </button>
-        </section>
+        <EmptyState
+          text={EMPTY_TEXT}
+          label={EMPTY_TEXT}
+          testId="delivery-empty"
+          action="去看看职位"
+          actionTestId="delivery-home"
+          onAction={page.tapHome}
+        />
       ) : null}
       {empty ? null : (
         <>
@@ -81,17 +75,15 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
             ))}
           </ul>
           {data.failed ? (
-            <div class="qh-delivery-more-failed" data-testid="delivery-failed">
-              <span>{FAILED_TEXT}</span>
-              <button
-                type="button"
-                class="qh-delivery-note__action"
-                data-testid="delivery-retry"
-                onClick={() => page.tapRetry()}
-              >
-                重新加载
-              </button>
-            </div>
+            // Rows already shown stay; only the next page failed.
+            <EmptyState
+              class="qh-delivery-more-failed"
+              text={FAILED_TEXT}
+              testId="delivery-failed"
+              action="重新加载"
+              actionTestId="delivery-retry"
+              onAction={page.tapRetry}
+            />
           ) : (
             <LoadMore
               loadingType={data.paging.loadingType}

@@ -1,6 +1,6 @@
 import './editResume.css'
 import type { ComponentChildren } from 'preact'
-import { Image, memo } from '../../controls'
+import { EmptyState, Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import { NO_PHOTO } from '../shared/photo/photo'
@@ -279,17 +279,15 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         </p>
       </section>
       {!loaded && data.loadFailed && (
-        <section class="qh-resume-failed" data-testid="resume-failed" aria-label="简历未加载">
-          <p class="qh-resume-failed__text">简历未能加载，请检查网络后重试</p>
-          <button
-            type="button"
-            class="qh-resume-failed__retry"
-            data-testid="resume-reload"
-            onClick={() => page.tapReload()}
-          >
-            重新加载
-          </button>
-        </section>
+        <EmptyState
+          class="qh-resume-failed"
+          text="简历未能加载，请检查网络后重试"
+          label="简历未加载"
+          testId="resume-failed"
+          action="重新加载"
+          actionTestId="resume-reload"
+          onAction={page.tapReload}
+        />
       )}
       {loaded && (
         <>
