@@ -1,16 +1,7 @@
 import './jobSearchResult.css'
-import type { Id, JobListItem } from '../../../contract/records'
-import { feedRow } from '../../common/jobDisplay'
-import {
-  JobItem,
-  LOADING_TYPE_NO_MORE,
-  LoadMore,
-  MarkedText,
-  memo,
-  ScrollList,
-  Selector,
-} from '../../controls'
+import { EmptyState, LOADING_TYPE_NO_MORE, memo, ScrollList, Selector } from '../../controls'
 import type { ViewOf } from '../page'
+import { PostingList } from '../shared/postingList/postingList.view'
 import { SearchBar } from '../shared/searchBar/searchBar.view'
 import type { FilterChoices, FilterKey, page } from './jobSearchResult'
 
@@ -44,22 +35,6 @@ const Filter = memo(function Filter(props: {
   )
 })
 
-/** One posting; memoised by id, so a footer change draws no row again. */
-const Row = memo(function Row(props: {
-  item: Readonly<JobListItem>
-  mark: string
-  onTap: (id: Id) => void
-}) {
-  const row = feedRow(props.item)
-  return (
-    <JobItem
-      {...row}
-      titleContent={<MarkedText text={row.title} mark={props.mark} />}
-      onTap={props.onTap}
-    />
-  )
-})
-
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
   const nothing = data.jobList.length === 0 && data.paging.loadingType === LOADING_TYPE_NO_MORE
   return (
@@ -89,27 +64,23 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
         onScrollToLower={page.onScrollToLower}
       >
         {nothing ? (
-          <div class="qh-result-empty" data-testid="result-empty" role="status">
-            <p class="qh-result-empty__title">{'没有找到相关职位'}</p>
-            <p class="qh-result-empty__hint">{'换个关键词或地区试试'}</p>
-          </div>
+          <EmptyState
+            class="qh-result-empty"
+            text="没有找到相关职位"
+            hint="换个关键词或地区试试"
+            status
+            testId="result-empty"
+          />
         ) : (
-          <>
-            <ul class="qh-result-rows" data-testid="result-rows">
-              {data.jobList.map((item, index) => (
-                // A posting the service sends twice keeps its place apart.
-                <li key={`${String(item.id)}:${index}`} data-testid="result-row">
-                  <Row item={item} mark={data.searched} onTap={page.tapJobItem} />
-                </li>
-              ))}
-            </ul>
-            {/* The footer's default grey is too faint on white for small text. */}
-            <LoadMore
-              loadingType={data.paging.loadingType}
-              contentText={data.contentText}
-              color="#595959"
-            />
-          </>
+          <PostingList
+            items={data.jobList}
+            mark={data.searched}
+            listTestId="result-rows"
+            rowTestId="result-row"
+            loadingType={data.paging.loadingType}
+            contentText={data.contentText}
+            onTap={page.tapJobItem}
+          />
         )}
       </ScrollList>
     </div>

@@ -1,16 +1,10 @@
 import './subscribeManage.css'
-import type { Id, JobListItem } from '../../../contract/records'
-import { feedRow } from '../../common/jobDisplay'
-import { Image, JobItem, LOADING_TYPE_NO_MORE, LoadMore, memo } from '../../controls'
+import { EmptyState, Image, LOADING_TYPE_NO_MORE } from '../../controls'
 import type { ViewOf } from '../page'
+import { PostingList } from '../shared/postingList/postingList.view'
 import type { page } from './subscribeManage'
 
 type Props = Parameters<ViewOf<typeof page>>[0]
-
-/** One posting; memoised by id, so a footer change draws no row again. */
-const Row = memo(function Row(props: { item: Readonly<JobListItem>; onTap: (id: Id) => void }) {
-  return <JobItem {...feedRow(props.item)} onTap={props.onTap} />
-})
 
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
   const { job, area, unit } = data.formData
@@ -51,26 +45,21 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
       <section class="qh-manage__jobs" aria-label="订阅职位" data-testid="manage-jobs">
         <h2 class="qh-manage__jobs-title">{'订阅职位'}</h2>
         {nothing ? (
-          <div class="qh-manage__empty" data-testid="manage-empty" role="status">
-            <p class="qh-manage__empty-title">{'没有找到相关职位'}</p>
-            <p class="qh-manage__empty-hint">{'换个订阅条件试试'}</p>
-          </div>
+          <EmptyState
+            class="qh-manage__empty"
+            text="没有找到相关职位"
+            hint="换个订阅条件试试"
+            status
+            testId="manage-empty"
+          />
         ) : (
-          <>
-            <ul class="qh-manage__rows">
-              {data.jobList.map((item, index) => (
-                <li key={`${String(item.id)}:${index}`} data-testid="manage-row">
-                  <Row item={item} onTap={page.tapJobItem} />
-                </li>
-              ))}
-            </ul>
-            {/* The footer's default grey is too faint on white for small text. */}
-            <LoadMore
-              loadingType={data.paging.loadingType}
-              contentText={data.contentText}
-              color="#595959"
-            />
-          </>
+          <PostingList
+            items={data.jobList}
+            rowTestId="manage-row"
+            loadingType={data.paging.loadingType}
+            contentText={data.contentText}
+            onTap={page.tapJobItem}
+          />
         )}
       </section>
     </div>

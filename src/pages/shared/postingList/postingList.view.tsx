@@ -1,0 +1,51 @@
+// The postings of a list screen under its heading: the rows, then the footer that pages them.
+import './postingList.css'
+import type { Id, JobListItem } from '../../../../contract/records'
+import { feedRow } from '../../../common/jobDisplay'
+import { JobItem, LoadMore, type LoadMoreProps, MarkedText, memo } from '../../../controls'
+
+/** One posting; memoised by id, so a footer change draws no row again. */
+const Row = memo(function Row(props: {
+  item: Readonly<JobListItem>
+  mark: string | undefined
+  onTap: (id: Id) => void
+}) {
+  const row = feedRow(props.item)
+  return (
+    <JobItem
+      {...row}
+      titleContent={
+        props.mark === undefined ? undefined : <MarkedText text={row.title} mark={props.mark} />
+      }
+      onTap={props.onTap}
+    />
+  )
+})
+
+export interface PostingListProps {
+  items: readonly Readonly<JobListItem>[]
+  /** The words searched for, marked in each title. */
+  mark?: string
+  listTestId?: string
+  rowTestId: string
+  loadingType: number
+  contentText: LoadMoreProps['contentText']
+  onTap: (id: Id) => void
+}
+
+export function PostingList(props: PostingListProps) {
+  return (
+    <>
+      <ul class="qh-posting-list" data-testid={props.listTestId}>
+        {props.items.map((item, index) => (
+          // A posting the service sends twice keeps its place apart.
+          <li key={`${String(item.id)}:${index}`} data-testid={props.rowTestId}>
+            <Row item={item} mark={props.mark} onTap={props.onTap} />
+          </li>
+        ))}
+      </ul>
+      {/* The footer's default grey is too faint on white for small text. */}
+      <LoadMore loadingType={props.loadingType} contentText={props.contentText} color="#595959" />
+    </>
+  )
+}
