@@ -28,8 +28,8 @@ describe('the empty state', () => {
   })
 
   it('a state with nothing to tap shows its hint and no control, announced where asked', () => {
-    const html = renderToString(<EmptyState text="没有找到" hint="换个词试试" status />)
-    expect(html).toMatch(/^<div class="qh-empty" data-testid="empty-state" role="status">/)
+    const html = renderToString(<EmptyState text="没有找到" hint="换个词试试" role="status" />)
+    expect(html).toMatch(/^<section class="qh-empty" data-testid="empty-state" role="status">/)
     expect(html).toContain('<p class="qh-empty__hint">换个词试试</p>')
     expect(html).not.toContain('<button')
     expect(html).not.toMatch(/undefined|null/)

@@ -10,10 +10,10 @@ export type EmptyStateProps = Action & {
   text: string
   /** A quieter second line: what the user might try instead. */
   hint?: string
-  /** Names the block as a region, so a reader can find it. */
+  /** Names the state as a region, so a reader can find it. */
   label?: string
-  /** Announced as it appears, for a state that replaces a list in place. */
-  status?: boolean
+  /** `status` for a state announced as it replaces a list in place. */
+  role?: 'status'
   testId?: string
   /** A screen's own spacing on top of the shared look. */
   class?: string
@@ -21,13 +21,13 @@ export type EmptyStateProps = Action & {
 
 export function EmptyState(props: EmptyStateProps) {
   const { text, hint, label, action, onAction } = props
-  const Tag = label === undefined ? 'div' : 'section'
+  // Unnamed, a section is no landmark: only a named state is a region.
   return (
-    <Tag
+    <section
       class={props.class === undefined ? 'qh-empty' : `qh-empty ${props.class}`}
       data-testid={props.testId ?? 'empty-state'}
       aria-label={label}
-      role={props.status ? 'status' : undefined}
+      role={props.role}
     >
       <p class="qh-empty__text">{text}</p>
       {hint === undefined ? null : <p class="qh-empty__hint">{hint}</p>}
@@ -41,6 +41,6 @@ export function EmptyState(props: EmptyStateProps) {
           {action}
         </button>
       )}
-    </Tag>
+    </section>
   )
 }

@@ -68,7 +68,7 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
             class="qh-result-empty"
             text="没有找到相关职位"
             hint="换个关键词或地区试试"
-            status
+            role="status"
             testId="result-empty"
           />
         ) : (

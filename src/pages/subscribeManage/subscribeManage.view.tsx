@@ -49,7 +49,7 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
             class="qh-manage__empty"
             text="没有找到相关职位"
             hint="换个订阅条件试试"
-            status
+            role="status"
             testId="manage-empty"
           />
         ) : (
