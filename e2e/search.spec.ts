@@ -163,6 +163,41 @@ test('a keyword nothing matches shows its own state, and odd keywords search as 
   await expectNoSeriousA11yViolations(page)
 })
 
+test('nothing found in one area offers the same search over the whole country', async ({
+  page,
+}) => {
+  // A seeded keyword with postings in the country but none in the default area (楚雄彝族自治州).
+  const count = async (key: string, city: string) => {
+    const reply = await page.request.post('api/job/searchJobPageList', {
+      form: { key, city, page: 1, limit: 1 },
+    })
+    return ((await reply.json()) as { data: { total: number } }).data.total
+  }
+  let keyword = ''
+  for (const candidate of ['会计', '出纳', '产品经理', '新媒体运营', 'Java']) {
+    if ((await count(candidate, '532300')) === 0 && (await count(candidate, '')) > 0) {
+      keyword = candidate
+      break
+    }
+  }
+  expect(keyword, 'a keyword the default area lacks').not.toBe('')
+  await launch(
+    page,
+    `#/pages/jobSearchResult/jobSearchResult?keywords=${encodeURIComponent(keyword)}&city=532300`,
+  )
+  const empty = shown(page).getByTestId('result-empty')
+  await expect(empty).toContainText('没有找到相关职位')
+  await expectNoSeriousA11yViolations(page)
+  await empty.getByRole('button', { name: '在全国搜索' }).tap()
+  await expect(rows(page).first()).toContainText(keyword)
+  await expect(shown(page).getByTestId('search-area')).toContainText('全国')
+  expect(page.url()).toMatch(/[?&]city=(&|$)/)
+  // Nationwide, nothing found offers no such way.
+  await page.goto(at('#/pages/jobSearchResult/jobSearchResult?keywords=zzzqqq&city='))
+  await expect(shown(page).getByTestId('result-empty')).toBeVisible()
+  await expect(shown(page).getByTestId('result-nationwide')).toHaveCount(0)
+})
+
 test('an employer card opens that employer’s postings', async ({ page }) => {
   await launch(page, '#/pages/jobSearch/jobSearch')
   const card = shown(page).getByTestId('search-unit').first()

@@ -90,6 +90,17 @@ describe('the search results screen', () => {
     expect(screen.data.paging.loadingType).toBe(2)
   })
 
+  it('offers the same search over the whole country when the area has nothing', () => {
+    const { page: screen, host } = openResults({ keywords: '会计', city: '532300', salary: '2' })
+    reply(host, 'searchJobs', page([], 0))
+    screen.tapNationwide()
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'redirectTo',
+      path: 'pages/jobSearchResult/jobSearchResult',
+      params: { keywords: '会计', city: '', salary: '2' },
+    })
+  })
+
   it('keeps the footer at rest after a refused page, so it can be asked again', () => {
     const opened = openResults()
     refuse(opened.host, 'searchJobs', 500, '服务器开小差了')

@@ -191,6 +191,11 @@ export const page = definePage({
     })
   },
 
+  /** Nothing found in the area: the same search over the whole country. */
+  tapNationwide() {
+    this.searchAgain(this.data.searched, '')
+  },
+
   tapClearKeyword() {
     this.setData({ keywordText: '' })
   },

@@ -35,6 +35,14 @@ const Filter = memo(function Filter(props: {
   )
 })
 
+const NOTHING_FOUND = {
+  class: 'qh-result-empty',
+  text: '没有找到相关职位',
+  hint: '换个关键词或地区试试',
+  role: 'status',
+  testId: 'result-empty',
+} as const
+
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
   const nothing = data.jobList.length === 0 && data.paging.loadingType === LOADING_TYPE_NO_MORE
   return (
@@ -64,13 +72,17 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
         onScrollToLower={page.onScrollToLower}
       >
         {nothing ? (
-          <EmptyState
-            class="qh-result-empty"
-            text="没有找到相关职位"
-            hint="换个关键词或地区试试"
-            role="status"
-            testId="result-empty"
-          />
+          // In one area the way on is the whole country; nationwide there is none to offer.
+          String(data.addressArea.city ?? '') === '' ? (
+            <EmptyState {...NOTHING_FOUND} />
+          ) : (
+            <EmptyState
+              {...NOTHING_FOUND}
+              action="在全国搜索"
+              onAction={page.tapNationwide}
+              actionTestId="result-nationwide"
+            />
+          )
         ) : (
           <PostingList
             items={data.jobList}
