@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import preact from '@preact/preset-vite'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appShell } from './scripts/appShell.ts'
 import { precompress } from './scripts/precompress.ts'
@@ -65,8 +65,18 @@ const installable = VitePWA({
   },
 })
 
+// The build wraps each lazy `import()` whose chunk has stylesheets in a loader of its own; with
+// no script preloading (below) a stylesheet link is all it must do, and ours does only that.
+const chunkStyles: Plugin = {
+  name: 'qinghe:chunk-styles',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (id) =>
+    id === '\0vite/preload-helper.js' ? dir('./src/platform/web/chunkStyles.ts') : undefined,
+}
+
 export default defineConfig({
-  plugins: [preact(), installable, appShell(), precompress()],
+  plugins: [preact(), chunkStyles, installable, appShell(), precompress()],
   resolve: {
     alias: {
       '@common': dir('./src/common'),
@@ -80,8 +90,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Pictures stay files, fetched once and cached, never base64 inside the script or the page.
     assetsInlineLimit: 0,
-    // No preload helper in the first script: the later chunks are all fetched in the background
-    // once the first feed is in, so a screen's pieces are there before it opens.
+    // No script preloading: the later chunks are all fetched in the background once the first
+    // feed is in, so a screen's pieces are there before it opens. The chunk styles' loader above
+    // relies on it (it is handed stylesheets only).
     modulePreload: false,
   },
 })

@@ -139,6 +139,37 @@ test('a shared chunk under a screen, lost once, is fetched again at the next try
   await expect(page.getByTestId('nav-title')).toHaveText('搜索')
 })
 
+test('a screen whose stylesheet was lost in the background opens styled, each sheet linked once', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  const DETAIL_STYLES = /\/assets\/jobDetail-[\w-]+\.css$/
+  let lost = false
+  await page.route(DETAIL_STYLES, (route) => {
+    if (lost) return route.continue()
+    lost = true
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(SIGNED_OUT_LAUNCH)
+  // The screens' pieces come in the background once the first feed is in: that is the try lost.
+  await expect.poll(() => lost).toBe(true)
+  await page.locator(HOME).getByTestId('job-item').first().tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  const sheets = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (link) =>
+      new URL((link as HTMLLinkElement).href).pathname.replace(/-[\w-]+\.css$/, ''),
+    ),
+  )
+  expect(sheets.filter((sheet) => sheet === '/assets/jobDetail')).toHaveLength(1)
+  expect(sheets.filter((sheet) => sheet === '/assets/index')).toHaveLength(1)
+  // The sheet is applied: a rule of the screen's own styles holds on it.
+  const applied = await page.evaluate(() =>
+    Array.from(document.styleSheets).some((sheet) => /jobDetail-/.test(sheet.href ?? '')),
+  )
+  expect(applied).toBe(true)
+})
+
 test('the rows of the operations outside the first script, lost once, arrive at the next try', async ({
   page,
   expectedLoadFailures,
