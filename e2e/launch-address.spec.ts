@@ -158,3 +158,57 @@ test('an address typed into the running app opens its screen over the home scree
   await expect(page.getByTestId('nav-title')).toHaveText('首页')
   await expect(page.locator('.qh-page')).toHaveCount(1)
 })
+
+// The rows of the screens outside the first script (their titles, bars and pull-downs) come with
+// the screens' chunk table, which a launch address of such a screen fetches first.
+const TABLE = /\/assets\/screenChunks-[\w-]+\.js(\?retry=\d+)?$/
+
+test('a launch address whose screens’ table is lost once opens its screen, titled, at the next try', async ({
+  page,
+  baseURL,
+  expectedLoadFailures,
+}) => {
+  const { id: jobId } = await firstJob(page, baseURL)
+  let lost = false
+  await page.route(TABLE, (route) => {
+    if (lost) return route.continue()
+    lost = true
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  const logs: string[] = []
+  page.on('console', (message) => logs.push(message.text()))
+  await page.goto(launch('jobDetail/jobDetail', { jobId }))
+  // Said by a toast, which the failed sign-in's may cover at once.
+  await expect.poll(() => logs.join('\n')).toContain('jobDetail: its code did not load')
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await expect(page.locator('.qh-page')).toHaveCount(1)
+
+  await page.evaluate((id) => {
+    window.location.hash = `#/pages/jobDetail/jobDetail?jobId=${id}`
+  }, jobId)
+  await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/jobDetail/jobDetail')
+  await expect(page.getByTestId('nav-title')).toHaveText('职位详情')
+  await expect(page.getByTestId('navbar')).toHaveClass(/qh-navbar--blue/)
+})
+
+test('a launch address opens its screen titled when the screens’ table comes under a fresh address', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  // The module loader's own requests for the table fail, as on an engine that keeps a failure;
+  // the fetch ahead of them comes through, and the import goes out again as a module of its own.
+  const asked: string[] = []
+  await page.route(TABLE, (route) => {
+    asked.push(route.request().url())
+    if (route.request().resourceType() === 'fetch' || /\?retry=/.test(route.request().url())) {
+      return route.continue()
+    }
+    expectedLoadFailures.add(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.goto(launch('feedback/feedback'))
+  await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/feedback/feedback')
+  await expect(page.getByTestId('nav-title')).toHaveText('意见反馈')
+  expect(asked.some((url) => /\?retry=\d+$/.test(url))).toBe(true)
+})

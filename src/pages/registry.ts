@@ -4,10 +4,11 @@
 // records are globbed from those folders, so adding a screen is its row plus its folder.
 import {
   HOME_ROUTE,
+  LAUNCH_SCREENS,
   MINE_ROUTE,
   SCREEN_ROUTES,
-  SCREENS,
   type ScreenRoute,
+  type ScreenShell,
   type TabRoute,
 } from '../common/routes'
 import { AUTH_ROUTE } from '../common/user'
@@ -49,12 +50,34 @@ export function byRoute<M>(modules: Readonly<Record<string, M>>): Record<string,
 /** The screen records some or all routes are tied to. */
 export type ScreenRecords = Partial<Record<ScreenRoute, AnyPageDefinition>>
 
-/** Registry entries in registry order, each with its record where one is given. */
+// The rows known so far: the first script's, then the others' once the screens' chunk table
+// (screenChunks.ts) has arrived, which every screen outside the first script waits for.
+const rows: Partial<Record<ScreenRoute, ScreenShell>> = { ...LAUNCH_SCREENS }
+
+/** Rows that have arrived. */
+export function addScreenRows(more: Partial<Record<ScreenRoute, ScreenShell>>): void {
+  Object.assign(rows, more)
+}
+
+/**
+ * Registry entries in registry order, each with its record where one is given. An entry reads
+ * its row when asked, so the entries of screens whose rows arrive later are complete by the time
+ * their code is in and the navigator takes them; until then they read as blank.
+ */
 export function registryPages(records: ScreenRecords): readonly PageEntry[] {
-  return SCREEN_ROUTES.map((route) => {
-    const page = records[route]
-    return page ? { route, ...SCREENS[route], page } : { route, ...SCREENS[route] }
-  })
+  return SCREEN_ROUTES.map((route) => ({
+    route,
+    get title() {
+      return rows[route]?.title ?? ''
+    },
+    get navBar() {
+      return rows[route]?.navBar ?? 'default'
+    },
+    get pullDown() {
+      return rows[route]?.pullDown === true
+    },
+    ...(records[route] && { page: records[route] }),
+  }))
 }
 
 /** The screens in the first script: the home screen. The rest load when first opened. */

@@ -2,6 +2,8 @@
 // and each keeps its own record type.
 import type { ScreenRoute } from '../common/routes'
 import { appConfig, byRoute, type ScreenModules } from '../pages/registry'
+// Every screen's registry row at once, as the screens' chunk table brings them in the app.
+import '../pages/screenChunks'
 
 /** Each screen's record by route, from its folder's index.ts. */
 export type ScreenRecordOf<R extends ScreenRoute> = ScreenModules[R]['page']
