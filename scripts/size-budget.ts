@@ -10,7 +10,7 @@ import { viteBuild } from './viteBuild'
 
 /**
  * The launch files together. Besides the launch screens, the first script holds every endpoint's
- * path and every screen's registry row, and the web host's modal question and picture chooser as
+ * path, every screen's route and the tab screens' registry rows, and the web host's modal question and picture chooser as
  * stubs over a chunk of their own; and the load-more footer's observer, the guard against a
  * second tap, the back during a loading screen and the screens' own timers.
  */
