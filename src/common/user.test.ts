@@ -15,7 +15,8 @@ import {
 } from '../testing'
 import type { AppContext } from './context'
 import { NETWORK_FAILURE_TEXT } from './request'
-import { AUTH_ROUTE, genderText, LOGIN_FAILED_TEXT, profileRecord } from './user'
+import { genderText, profileRecord } from './signIn'
+import { AUTH_ROUTE, LOGIN_FAILED_TEXT } from './user'
 
 const definePage = pageFactory<AppContext>()
 

@@ -1,15 +1,14 @@
-// AppUser: the `u` family of sign-in flows. Signing in takes three steps: a WeChat login code is
-// exchanged for the open id and registration flag (`uMpLogin`), the user grants the profile on
-// the authorization screen (`uSetUserInfo`), or WeChat hands it over by itself where this device
-// granted it before, and the client registers or logs in for the token, after which the
-// continuation waiting in the one slot runs.
+// AppUser: the `u` family of sign-in flows. The first script holds only the gate: the flows
+// themselves (signIn.ts) are a chunk of their own, fetched at the first call (the home screen's
+// start-up sign-in), whose every step waits for WeChat or the service anyway. Calls made before it
+// has arrived wait for it, in call order; when it cannot be fetched they fail as a failed sign-in
+// does, and the next call fetches it again.
 
-import type { Completion, ServiceError } from '../../contract/records'
-import type { ConsentDetail, WxUserInfo } from '../platform/platform'
+import type { Completion } from '../../contract/records'
+import type { ConsentDetail, Platform } from '../platform/platform'
 import type { AppContext } from './context'
-import { TOO_FREQUENT_TEXT } from './request'
 import type { ScreenPage, ScreenRoute } from './routes'
-import type { UserData } from './userData'
+import type { SignIn } from './signIn'
 
 export interface AppUser {
   /**
@@ -43,36 +42,8 @@ export interface AppUser {
 export const AUTH_PAGE = 'mpAuth/mpAuth' satisfies ScreenPage
 export const AUTH_ROUTE = `pages/${AUTH_PAGE}` as const satisfies ScreenRoute
 export const LOGIN_FAILED_TEXT = '登录失败！'
-/** The `errMsg` of a granted profile. */
-export const CONSENT_OK = 'getUserInfo:ok'
-/** Code of the failure handed on when WeChat gives no login code. */
+/** Code of the failure handed on when WeChat gives no login code, or the flows did not arrive. */
 export const WX_LOGIN_ERROR_CODE = 'wxLogin'
-
-export const GENDER_MALE = '男'
-export const GENDER_FEMALE = '女'
-export const GENDER_UNKNOWN = '未知'
-
-/** The profile's gender number as the user record's text; only the numbers 1 and 2 count. */
-export function genderText(gender: unknown): string {
-  if (gender === 1) return GENDER_MALE
-  if (gender === 2) return GENDER_FEMALE
-  return GENDER_UNKNOWN
-}
-
-const PROFILE_TEXTS = ['country', 'province', 'city', 'avatarUrl', 'nickName'] as const
-
-/** The user record a granted profile gives: its texts copied, the gender as text. */
-export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
-  const record: UserData = {}
-  const source: Record<string, unknown> =
-    typeof userInfo === 'object' && userInfo !== null ? { ...userInfo } : {}
-  for (const name of PROFILE_TEXTS) {
-    const value = source[name]
-    if (typeof value === 'string') record[name] = value
-  }
-  record.gender = genderText(source.gender)
-  return record
-}
 
 /** What the sign-in flows use of the others. */
 export type UserNeeds = Pick<
@@ -94,108 +65,88 @@ export type UserNeeds = Pick<
   | 'getUserData'
 >
 
-export function createAppUser(ctx: UserNeeds): AppUser {
-  let waiting: (() => void) | undefined
-  // The no-token step is under way: the authorization runs and the screen will open after it.
-  let opening = false
-  // Registrations or logins sent and not yet answered: the token may be on its way.
-  let signingIn = 0
-  // The authorization screen was closed without a token in this turn of the UI thread.
-  let justClosed = false
-  // The screen whose uLogin the waiting continuation came from.
-  let asker = ''
-  // The authorization screen was due while another screen covered the asker: it waits for the
-  // asker to show again, or for the next uLogin.
-  let deferred = false
+/** The route of the screen on top, as the registry writes it. */
+export const routeOnTop = (platform: Platform): string =>
+  platform.currentRoute().replace(/^\/+/, '')
 
-  const routeNow = () => ctx.platform.currentRoute().replace(/^\/+/, '')
-  const authOnTop = () => routeNow() === AUTH_ROUTE
+type MakeSignIn = (ctx: UserNeeds) => SignIn
 
-  /**
-   * Signs in a user without a token: with the profile WeChat hands over by itself once this
-   * device granted it, else on the authorization screen, with the open id and the flag already
-   * held by the time they grant it. One screen is enough: none is opened while one is on top or
-   * on its way, or while a granted profile is being signed in. It opens only over the screen that
-   * asked, so a screen that came up meanwhile (a shared link's) is not covered.
-   */
-  const noTokenStep = (): void => {
-    if (opening || signingIn > 0 || justClosed || authOnTop()) return
-    opening = true
-    deferred = false
-    user.uMpLogin((...result) => {
-      // Without an open id a grant could not sign anyone in: the user stays where they are,
-      // having seen the failure, and the next uLogin tries again.
-      if (!result[0] || ctx.checkLogin()) {
-        opening = false
-        return
-      }
-      ctx.platform.wxGetGrantedProfile((detail) => {
-        opening = false
-        if (ctx.checkLogin() || authOnTop()) return
-        // A refused sign-in has been toasted and the continuation keeps waiting; the next
-        // uLogin tries again, so nothing here repeats by itself.
-        if (detail?.errMsg === CONSENT_OK) user.uSetUserInfo(detail)
-        else if (routeNow() !== asker || ctx.platform.screenOpening()) deferred = true
-        else ctx.iNavTo(AUTH_PAGE)
-      })
-    })
+/** Where the flows come from; tests give their own. */
+export interface SignInChunk {
+  /** The flows' maker once it has arrived. */
+  readonly now: () => MakeSignIn | undefined
+  /** Fetches it (once at a time); a failed fetch is tried again at the next call. */
+  readonly load: (importChunk: Platform['importChunk']) => Promise<unknown>
+}
+
+let made: MakeSignIn | undefined
+let arriving: Promise<unknown> | undefined
+
+/**
+ * Fetches the sign-in flows through `importChunk` (the host's, which tries again where the
+ * browser would not).
+ */
+export function loadSignIn(
+  importChunk: Platform['importChunk'] = (load) => load(),
+): Promise<unknown> {
+  arriving ??= importChunk(() => import('./signIn')).then(
+    (chunk) => {
+      made = chunk.createSignIn
+    },
+    (error: unknown) => {
+      arriving = undefined
+      throw error
+    },
+  )
+  return arriving
+}
+
+export function createAppUser(
+  ctx: UserNeeds,
+  chunk: SignInChunk = { now: () => made, load: loadSignIn },
+): AppUser {
+  let flows: SignIn | undefined
+
+  /** Runs `use` on the flows: at once once they are here, else when they arrive. */
+  const withFlows = (use: (flows: SignIn) => void, failed?: () => void): void => {
+    const make = chunk.now()
+    if (make) {
+      flows ??= make(ctx)
+      use(flows)
+      return
+    }
+    chunk
+      .load((load) => ctx.platform.importChunk(load))
+      .then(
+        () => withFlows(use, failed),
+        () => {
+          ctx.iToast(LOGIN_FAILED_TEXT)
+          failed?.()
+        },
+      )
   }
 
   const user: AppUser = {
     uLogin(then) {
-      if (ctx.checkLogin()) {
-        then?.()
-        return
-      }
-      waiting = then
-      asker = routeNow()
-      noTokenStep()
+      // The screen that asks is the one on top now, not when the flows arrive.
+      const asker = routeOnTop(ctx.platform)
+      withFlows((flows) => flows.uLogin(then, asker))
     },
 
-    uLoginOnShow() {
-      if (deferred && !ctx.checkLogin() && routeNow() === asker) noTokenStep()
-    },
+    // Both only act on what the flows did before; without them nothing was done.
+    uLoginOnShow: () => flows?.uLoginOnShow(),
+    uAuthClosed: () => flows?.uAuthClosed(),
 
     uMpLogin(callback, hasWait) {
-      ctx.platform.wxLogin((res) => {
-        const code = typeof res?.code === 'string' ? res.code : ''
-        if (code === '') {
-          const msg = res?.rateLimited === true ? TOO_FREQUENT_TEXT : LOGIN_FAILED_TEXT
-          ctx.iToast(msg)
-          const error: ServiceError = { code: WX_LOGIN_ERROR_CODE, msg }
-          callback?.(false, error)
-          return
-        }
-        ctx.platform.log('wxLogin: a login code was obtained')
-        ctx.nWxAuth(
-          code,
-          (...result) => {
-            if (result[0]) {
-              ctx.setOpenId(result[1].openid)
-              ctx.setSessionKey(result[1].session_key)
-              ctx.setRegister(result[1].isRegister)
-            }
-            callback?.(...result)
-          },
-          hasWait === true,
-        )
-      })
+      withFlows(
+        (flows) => flows.uMpLogin(callback, hasWait),
+        () => callback?.(false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }),
+      )
     },
 
     uSetUserInfo(detail, callback) {
-      ctx.setUserData(profileRecord(detail?.userInfo))
-      const done: Completion<string> = (...result) => {
-        signingIn = Math.max(0, signingIn - 1)
-        if (!result[0]) return
-        ctx.setWxToken(result[1])
-        waiting?.()
-      }
-      // Counted before the callback: the screen it uncovers may ask for sign-in at once, and must
-      // wait for this request rather than reopen the authorization screen.
-      signingIn++
-      callback?.()
-      if (ctx.getRegister()) ctx.nWxLogin(done)
-      else ctx.nUserRegister(ctx.getUserData(), done)
+      // Without the flows the grant signs nobody in: the screen that waits for it is let go.
+      withFlows((flows) => flows.uSetUserInfo(detail, callback), callback)
     },
 
     uCheckSession(callback) {
@@ -203,24 +154,12 @@ export function createAppUser(ctx: UserNeeds): AppUser {
     },
 
     uResumeHandle() {
-      const target =
-        ctx.getUserData().hasResume === true
-          ? 'editResume/editResume'
-          : 'createResume-1/createResume-1'
-      user.uLogin(() => ctx.iNavTo(target))
+      const asker = routeOnTop(ctx.platform)
+      withFlows((flows) => flows.uResumeHandle(asker))
     },
 
     uCurDate() {
       return ctx.iCurDate().slice(0, 7)
-    },
-
-    uAuthClosed() {
-      if (ctx.checkLogin() || signingIn > 0) return
-      justClosed = true
-      // Only the show handlers run by this closing are spared; the next uLogin opens it again.
-      ctx.platform.setTimeout(() => {
-        justClosed = false
-      }, 0)
     },
   }
   return user

@@ -4,7 +4,7 @@ import { ERROR_CODE_ALL, type RequestNeeds, type RequestSpec, sendRequest } from
 import { type AppOperations, createOperations, type OperationNeeds } from './operations'
 
 export { BaseType, JobRelate, type JobRelateKind } from '../../../contract/codes'
-export { PARSE_ERROR_CODE, registrationRecord, type UnitJobsQuery } from './operations'
+export { PARSE_ERROR_CODE, type UnitJobsQuery } from './operations'
 
 export interface AppApi extends AppOperations {
   readonly ERROR_CODE_ALL: typeof ERROR_CODE_ALL

@@ -1,6 +1,7 @@
 // The rows of the operations that only screens outside the first script call (the search, the
-// subscription, the posting and company screens, the me tab, the resume screens), fetched with
-// the first of those screens (operations.ts, `loadLaterOperations`). Rows as LAUNCH_OPERATIONS's.
+// subscription, the posting and company screens, the me tab, the resume screens) or the sign-in
+// flows (signIn.ts, a chunk of their own), fetched with the first of those screens or the first
+// call (operations.ts, `loadLaterOperations`). Rows as LAUNCH_OPERATIONS's.
 import type { ApiKey } from '../../../contract/endpoints'
 import {
   type FieldTable,
@@ -13,10 +14,12 @@ import {
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
   type RecordOf,
+  type RegistrationRecord,
   type ResumeRecordKind,
   type ResumeSave,
 } from '../../../contract/records'
 import { TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
+import type { UserData } from '../userData'
 import { isRecord } from '../util/guards'
 import {
   feedPage,
@@ -36,10 +39,12 @@ import {
   parseResumeInfo,
   parseSavedRecord,
   parseSubscription,
+  parseToken,
   parseUnitInfo,
   parseUnitJobItem,
   parseUploadedPhoto,
   parseUserInfo,
+  parseWxAuth,
 } from './screenParsers'
 
 // Objects sent to the service: the members of each record's table, in its order. Whatever else a
@@ -50,6 +55,18 @@ function pick(record: unknown, table: FieldTable): Record<string, unknown> {
   if (!isRecord(record)) return out
   for (const key of fieldNames(table)) out[key] = record[key]
   return out
+}
+
+/** `userObject` of the registration: members in this order, absent sources left out. */
+export function registrationRecord(openId: string, user: UserData): RegistrationRecord {
+  const record: RegistrationRecord = { userType: '2', weChatOpenId: openId }
+  if (user.country != null) record.wCountry = user.country
+  if (user.province != null) record.wProvince = user.province
+  if (user.city != null) record.wCity = user.city
+  if (user.avatarUrl != null) record.avatar = user.avatarUrl
+  if (user.nickName != null) record.nickName = user.nickName
+  if (user.gender != null) record.gender = user.gender
+  return record
 }
 
 const unitJobPage = pageListOf(parseUnitJobItem)
@@ -72,6 +89,40 @@ const save = <T extends FieldTable, R = RecordOf<T>>(name: string, table: T) =>
   }) as const
 
 export const LATER_OPERATIONS = {
+  // The sign-in's: only the sign-in flows call them.
+  wxAuth: {
+    intro: '微信授权',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '授权中...',
+    argCount: 1,
+    parm: (c, code: string) => ({ appid: c.wxAppId, secret: c.wxAppSecret, js_code: code }),
+    parse: parseWxAuth,
+  },
+  wxLogin: {
+    intro: '微信登录',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '登录中...',
+    argCount: 0,
+    parm: (c) => ({ openId: c.getOpenId() }),
+    parse: parseToken,
+  },
+  userRegister: {
+    intro: '用户注册',
+    isPost: true,
+    tokenType: TOKEN_TYPE_NONE,
+    hasWait: 'caller',
+    waitTxt: '注册中...',
+    argCount: 1,
+    parm: (c, user: UserData) => ({
+      openId: c.getOpenId(),
+      userObject: c.iJson2Str(registrationRecord(c.getOpenId(), user ?? {})),
+    }),
+    parse: parseToken,
+  },
   getUserInfo: {
     intro: '获取用户信息',
     isPost: false,

@@ -6,22 +6,14 @@
 // toasts its own.
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
 import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
-import type { Completion, DictValue, Id, RegistrationRecord } from '../../../contract/records'
+import type { Completion, DictValue, Id } from '../../../contract/records'
 import type { Platform } from '../../platform/platform'
 import type { AppContext } from '../context'
 import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
-import type { UserData } from '../userData'
 import type { AppUtil } from '../util'
 import type { LATER_OPERATIONS } from './laterOperations'
-import {
-  pageListOf,
-  parseDictNodes,
-  parseJobListItem,
-  parseToken,
-  parseWxAuth,
-  type ReplyParser,
-} from './parse'
+import { pageListOf, parseDictNodes, parseJobListItem, type ReplyParser } from './parse'
 
 export interface UnitJobsQuery {
   unitId: Id
@@ -89,18 +81,6 @@ type OperationCall<R> = R extends { hasWait: 'caller' }
   ? (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>, hasWait?: boolean]) => void
   : (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>]) => void
 
-/** `userObject` of the registration: members in this order, absent sources left out. */
-export function registrationRecord(openId: string, user: UserData): RegistrationRecord {
-  const record: RegistrationRecord = { userType: '2', weChatOpenId: openId }
-  if (user.country != null) record.wCountry = user.country
-  if (user.province != null) record.wProvince = user.province
-  if (user.city != null) record.wCity = user.city
-  if (user.avatarUrl != null) record.avatar = user.avatarUrl
-  if (user.nickName != null) record.nickName = user.nickName
-  if (user.gender != null) record.gender = user.gender
-  return record
-}
-
 /** Page indexes count from 0 here and from 1 at the service. */
 export const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
   page: pageIndex + 1,
@@ -113,39 +93,6 @@ export const feedPage = pageListOf(parseJobListItem)
  * them.
  */
 export const LAUNCH_OPERATIONS = {
-  wxAuth: {
-    intro: '微信授权',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: 'caller',
-    waitTxt: '授权中...',
-    argCount: 1,
-    parm: (c, code: string) => ({ appid: c.wxAppId, secret: c.wxAppSecret, js_code: code }),
-    parse: parseWxAuth,
-  },
-  wxLogin: {
-    intro: '微信登录',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: 'caller',
-    waitTxt: '登录中...',
-    argCount: 0,
-    parm: (c) => ({ openId: c.getOpenId() }),
-    parse: parseToken,
-  },
-  userRegister: {
-    intro: '用户注册',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: 'caller',
-    waitTxt: '注册中...',
-    argCount: 1,
-    parm: (c, user: UserData) => ({
-      openId: c.getOpenId(),
-      userObject: c.iJson2Str(registrationRecord(c.getOpenId(), user ?? {})),
-    }),
-    parse: parseToken,
-  },
   getBaseData: {
     intro: '获取基础数据',
     isPost: true,

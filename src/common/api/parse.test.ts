@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageListOf, parseJobListItem, parseWxAuth } from './parse'
+import { pageListOf, parseJobListItem } from './parse'
 import {
   parseDeliveryItem,
   parseJobInfo,
@@ -9,6 +9,7 @@ import {
   parseSubscription,
   parseUploadedPhoto,
   parseUserInfo,
+  parseWxAuth,
 } from './screenParsers'
 
 describe('reply parsers', () => {

@@ -1,16 +1,10 @@
-// Reply parsers of the operations the launch uses (the others': screenParsers.ts). Each turns the `data` of a successful reply into its typed record, or gives
+// Reply parsers of the operations the launch uses (the others', the sign-in's among them:
+// screenParsers.ts). Each turns the `data` of a successful reply into its typed record, or gives
 // undefined when the screens could not use it. They are lenient: a record is kept as received
 // (members the client does not read travel along), and only what the screens rely on is checked.
 // Text members the screens show are made honest to their type: a number becomes its decimal
 // text, anything else that is not text is left out, so a view never renders an object.
-import type {
-  DictNode,
-  Id,
-  JobListItem,
-  PageList,
-  ServiceToken,
-  WxAuthReply,
-} from '../../../contract/records'
+import type { DictNode, Id, JobListItem, PageList } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 
 /** Gives the typed record, or undefined when the data is unusable. */
@@ -53,22 +47,6 @@ export function keepIf(
     if (!test(out[name])) Reflect.deleteProperty(out, name)
   }
   return out
-}
-
-// ---- sign-in ----
-
-/** The token is used verbatim as a header; an empty one would sign nobody in. */
-export const parseToken: ReplyParser<ServiceToken> = (data) =>
-  typeof data === 'string' && data !== '' ? data : undefined
-
-export const parseWxAuth: ReplyParser<WxAuthReply> = (data) => {
-  if (!isRecord(data) || typeof data.openid !== 'string' || data.openid === '') return undefined
-  return {
-    ...data,
-    openid: data.openid,
-    session_key: typeof data.session_key === 'string' ? data.session_key : '',
-    isRegister: data.isRegister === true,
-  }
 }
 
 // ---- dictionaries ----

@@ -1,5 +1,5 @@
-// Reply parsers of the operations that only screens outside the first script use; they arrive
-// with those operations' rows (laterOperations.ts). The rules are parse.ts's.
+// Reply parsers of the operations that only screens outside the first script or the sign-in flows
+// use; they arrive with those operations' rows (laterOperations.ts). The rules are parse.ts's.
 import {
   type DeliveryItem,
   type FieldTable,
@@ -13,15 +13,33 @@ import {
   type RecordOf,
   type ResumeInfo,
   type SavedRecord,
+  type ServiceToken,
   type ShortUnitInfo,
   type SubscriptionInfo,
   type UnitInfo,
   type UnitJobItem,
   type UploadedPhoto,
   type UserInfoReply,
+  type WxAuthReply,
 } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 import { asText, isId, keepIf, type Loose, type ReplyParser, withTexts } from './parse'
+
+// ---- sign-in ----
+
+/** The token is used verbatim as a header; an empty one would sign nobody in. */
+export const parseToken: ReplyParser<ServiceToken> = (data) =>
+  typeof data === 'string' && data !== '' ? data : undefined
+
+export const parseWxAuth: ReplyParser<WxAuthReply> = (data) => {
+  if (!isRecord(data) || typeof data.openid !== 'string' || data.openid === '') return undefined
+  return {
+    ...data,
+    openid: data.openid,
+    session_key: typeof data.session_key === 'string' ? data.session_key : '',
+    isRegister: data.isRegister === true,
+  }
+}
 
 // ---- the me tab ----
 

@@ -1,0 +1,183 @@
+// The sign-in flows behind the `u` family's gate (user.ts), a chunk of their own: the first
+// drawing of the home screen needs none of it, and every step of a sign-in waits for WeChat or the
+// service anyway. Signing in takes three steps: a WeChat login code is exchanged for the open id
+// and registration flag (`uMpLogin`), the user grants the profile on the authorization screen
+// (`uSetUserInfo`), or WeChat hands it over by itself where this device granted it before, and
+// the client registers or logs in for the token, after which the continuation waiting in the one
+// slot runs.
+
+import type { Completion, ServiceError } from '../../contract/records'
+import type { WxUserInfo } from '../platform/platform'
+import { TOO_FREQUENT_TEXT } from './request'
+import {
+  type AppUser,
+  AUTH_PAGE,
+  AUTH_ROUTE,
+  LOGIN_FAILED_TEXT,
+  routeOnTop,
+  type UserNeeds,
+  WX_LOGIN_ERROR_CODE,
+} from './user'
+import type { UserData } from './userData'
+
+/** The `errMsg` of a granted profile. */
+export const CONSENT_OK = 'getUserInfo:ok'
+
+export const GENDER_MALE = '男'
+export const GENDER_FEMALE = '女'
+export const GENDER_UNKNOWN = '未知'
+
+/** The profile's gender number as the user record's text; only the numbers 1 and 2 count. */
+export function genderText(gender: unknown): string {
+  if (gender === 1) return GENDER_MALE
+  if (gender === 2) return GENDER_FEMALE
+  return GENDER_UNKNOWN
+}
+
+const PROFILE_TEXTS = ['country', 'province', 'city', 'avatarUrl', 'nickName'] as const
+
+/** The user record a granted profile gives: its texts copied, the gender as text. */
+export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
+  const record: UserData = {}
+  const source: Record<string, unknown> =
+    typeof userInfo === 'object' && userInfo !== null ? { ...userInfo } : {}
+  for (const name of PROFILE_TEXTS) {
+    const value = source[name]
+    if (typeof value === 'string') record[name] = value
+  }
+  record.gender = genderText(source.gender)
+  return record
+}
+
+/** The flows the gate hands its calls to, once they are here. */
+export interface SignIn
+  extends Pick<AppUser, 'uLoginOnShow' | 'uMpLogin' | 'uSetUserInfo' | 'uAuthClosed'> {
+  /** `uLogin`, asked for on the screen `asker` (the one on top when the call was made). */
+  uLogin(then: (() => void) | undefined, asker: string): void
+  /** `uResumeHandle`, asked for on the screen `asker`. */
+  uResumeHandle(asker: string): void
+}
+
+export function createSignIn(ctx: UserNeeds): SignIn {
+  let waiting: (() => void) | undefined
+  // The no-token step is under way: the authorization runs and the screen will open after it.
+  let opening = false
+  // Registrations or logins sent and not yet answered: the token may be on its way.
+  let signingIn = 0
+  // The authorization screen was closed without a token in this turn of the UI thread.
+  let justClosed = false
+  // The screen whose uLogin the waiting continuation came from.
+  let asker = ''
+  // The authorization screen was due while another screen covered the asker: it waits for the
+  // asker to show again, or for the next uLogin.
+  let deferred = false
+
+  const routeNow = () => routeOnTop(ctx.platform)
+  const authOnTop = () => routeNow() === AUTH_ROUTE
+
+  /**
+   * Signs in a user without a token: with the profile WeChat hands over by itself once this
+   * device granted it, else on the authorization screen, with the open id and the flag already
+   * held by the time they grant it. One screen is enough: none is opened while one is on top or
+   * on its way, or while a granted profile is being signed in. It opens only over the screen that
+   * asked, so a screen that came up meanwhile (a shared link's) is not covered.
+   */
+  const noTokenStep = (): void => {
+    if (opening || signingIn > 0 || justClosed || authOnTop()) return
+    opening = true
+    deferred = false
+    flows.uMpLogin((...result) => {
+      // Without an open id a grant could not sign anyone in: the user stays where they are,
+      // having seen the failure, and the next uLogin tries again.
+      if (!result[0] || ctx.checkLogin()) {
+        opening = false
+        return
+      }
+      ctx.platform.wxGetGrantedProfile((detail) => {
+        opening = false
+        if (ctx.checkLogin() || authOnTop()) return
+        // A refused sign-in has been toasted and the continuation keeps waiting; the next
+        // uLogin tries again, so nothing here repeats by itself.
+        if (detail?.errMsg === CONSENT_OK) flows.uSetUserInfo(detail)
+        else if (routeNow() !== asker || ctx.platform.screenOpening()) deferred = true
+        else ctx.iNavTo(AUTH_PAGE)
+      })
+    })
+  }
+
+  const flows: SignIn = {
+    uLogin(then, from) {
+      if (ctx.checkLogin()) {
+        then?.()
+        return
+      }
+      waiting = then
+      asker = from
+      noTokenStep()
+    },
+
+    uLoginOnShow() {
+      if (deferred && !ctx.checkLogin() && routeNow() === asker) noTokenStep()
+    },
+
+    uMpLogin(callback, hasWait) {
+      ctx.platform.wxLogin((res) => {
+        const code = typeof res?.code === 'string' ? res.code : ''
+        if (code === '') {
+          const msg = res?.rateLimited === true ? TOO_FREQUENT_TEXT : LOGIN_FAILED_TEXT
+          ctx.iToast(msg)
+          const error: ServiceError = { code: WX_LOGIN_ERROR_CODE, msg }
+          callback?.(false, error)
+          return
+        }
+        ctx.platform.log('wxLogin: a login code was obtained')
+        ctx.nWxAuth(
+          code,
+          (...result) => {
+            if (result[0]) {
+              ctx.setOpenId(result[1].openid)
+              ctx.setSessionKey(result[1].session_key)
+              ctx.setRegister(result[1].isRegister)
+            }
+            callback?.(...result)
+          },
+          hasWait === true,
+        )
+      })
+    },
+
+    uSetUserInfo(detail, callback) {
+      ctx.setUserData(profileRecord(detail?.userInfo))
+      const done: Completion<string> = (...result) => {
+        signingIn = Math.max(0, signingIn - 1)
+        if (!result[0]) return
+        ctx.setWxToken(result[1])
+        waiting?.()
+      }
+      // Counted before the callback: the screen it uncovers may ask for sign-in at once, and must
+      // wait for this request rather than reopen the authorization screen.
+      signingIn++
+      callback?.()
+      if (ctx.getRegister()) ctx.nWxLogin(done)
+      else ctx.nUserRegister(ctx.getUserData(), done)
+    },
+
+    uResumeHandle(from) {
+      const target =
+        ctx.getUserData().hasResume === true
+          ? 'editResume/editResume'
+          : 'createResume-1/createResume-1'
+      flows.uLogin(() => ctx.iNavTo(target), from)
+    },
+
+    uAuthClosed() {
+      if (ctx.checkLogin() || signingIn > 0) return
+      justClosed = true
+      // Only the show handlers run by this closing are spared; the next uLogin opens it again.
+      ctx.platform.setTimeout(() => {
+        justClosed = false
+      }, 0)
+    },
+  }
+  return flows
+}
