@@ -15,8 +15,14 @@ import {
 } from '../testing'
 import type { AppContext } from './context'
 import { NETWORK_FAILURE_TEXT } from './request'
-import { genderText, profileRecord } from './signIn'
-import { AUTH_ROUTE, LOGIN_FAILED_TEXT } from './user'
+import { createSignIn, genderText, profileRecord } from './signIn'
+import {
+  AUTH_ROUTE,
+  createAppUser,
+  LOGIN_FAILED_TEXT,
+  type SignInChunk,
+  WX_LOGIN_ERROR_CODE,
+} from './user'
 
 const definePage = pageFactory<AppContext>()
 
@@ -642,5 +648,135 @@ describe('uCheckSession and uCurDate', () => {
     vi.setSystemTime(new Date(now))
     const { ctx } = rig()
     expect(ctx.uCurDate()).toBe(month)
+  })
+})
+
+/** Flows whose chunk the test lets arrive, or loses; one fetch at a time, as the app's. */
+function laterFlows() {
+  let arrived = false
+  let fetches = 0
+  let pending: { promise: Promise<void>; resolve: () => void; reject: () => void } | undefined
+  const chunk: SignInChunk = {
+    now: () => (arrived ? createSignIn : undefined),
+    load: () => {
+      if (!pending) {
+        fetches++
+        let resolve = (): void => {}
+        let reject = (_error: Error): void => {}
+        const promise = new Promise<void>((yes, no) => {
+          resolve = yes
+          reject = no
+        })
+        pending = {
+          promise,
+          resolve: () => {
+            arrived = true
+            resolve()
+          },
+          reject: () => reject(new Error('lost')),
+        }
+      }
+      return pending.promise
+    },
+  }
+  const settled = async (how: 'resolve' | 'reject') => {
+    const now = pending
+    pending = undefined
+    now?.[how]()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  return {
+    chunk,
+    fetches: () => fetches,
+    arrive: () => settled('resolve'),
+    lose: () => settled('reject'),
+  }
+}
+
+describe('sign-in calls made while the flows are on their way', () => {
+  it('wait for them, the later call taking the one waiting slot as it would at once', async () => {
+    const { ctx, host } = rig()
+    const later = laterFlows()
+    const user = createAppUser(ctx, later.chunk)
+    const runs: string[] = []
+    user.uLogin(() => runs.push('first'))
+    user.uLogin(() => runs.push('second'))
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
+    expect(later.fetches()).toBe(1)
+
+    await later.arrive()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    user.uSetUserInfo(PROFILE, () => ctx.iNavBack())
+    reply(host, 'userRegister', TOKEN)
+    expect(runs).toEqual(['second'])
+    // Once here, a call with a token runs at once.
+    user.uLogin(() => runs.push('third'))
+    expect(runs).toEqual(['second', 'third'])
+  })
+
+  it('remember the screen that asked, not the one on top when they arrive', async () => {
+    const { ctx, host, nav } = rig()
+    const later = laterFlows()
+    const user = createAppUser(ctx, later.chunk)
+    const runs: string[] = []
+    user.uLogin(() => runs.push('home'))
+    ctx.iNavTo('editResume/editResume')
+    await later.arrive()
+    authorize(host)
+    host.flush()
+    // Not over the screen that came up meanwhile: it waits for the asker to show again.
+    expect(host.currentRoute()).toBe('pages/editResume/editResume')
+    nav.navigateBack()
+    user.uLoginOnShow()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    user.uSetUserInfo(PROFILE, () => ctx.iNavBack())
+    reply(host, 'userRegister', TOKEN)
+    expect(runs).toEqual(['home'])
+  })
+
+  it('fail as a failed sign-in when the flows cannot arrive, and the next call fetches again', async () => {
+    const { ctx, host } = rig()
+    const later = laterFlows()
+    const user = createAppUser(ctx, later.chunk)
+    const seen: unknown[] = []
+    // Nothing was done without the flows, so there is nothing for these to act on or fetch.
+    user.uLoginOnShow()
+    user.uAuthClosed()
+    expect(later.fetches()).toBe(0)
+
+    user.uLogin(() => seen.push('gate'))
+    user.uMpLogin((...result) => seen.push(result))
+    user.uSetUserInfo(PROFILE, () => seen.push('let go'))
+    await later.lose()
+    expect(seen).toEqual([
+      [false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }],
+      'let go',
+    ])
+    expect(host.toasts).toEqual([LOGIN_FAILED_TEXT, LOGIN_FAILED_TEXT, LOGIN_FAILED_TEXT])
+    expect(host.requests).toEqual([])
+    expect(host.currentRoute()).toBe(HOME)
+
+    user.uLogin(() => seen.push('again'))
+    expect(later.fetches()).toBe(2)
+    await later.arrive()
+    authorize(host)
+    user.uSetUserInfo(PROFILE, () => ctx.iNavBack())
+    reply(host, 'userRegister', TOKEN)
+    expect(seen.slice(2)).toEqual(['again'])
+  })
+
+  it('need nothing of them to check the session, or to read the month', async () => {
+    const { ctx, host } = rig()
+    const later = laterFlows()
+    const user = createAppUser(ctx, later.chunk)
+    const seen: boolean[] = []
+    user.uCheckSession((valid) => seen.push(valid))
+    host.flush()
+    expect(seen).toEqual([true])
+    expect(user.uCurDate()).toMatch(/^\d{4}-\d{2}$/)
+    expect(later.fetches()).toBe(0)
   })
 })
