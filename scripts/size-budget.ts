@@ -10,9 +10,10 @@ import { viteBuild } from './viteBuild'
 
 /**
  * The launch files together. Besides the launch screens, the first script holds every endpoint's
- * path, every screen's route and the tab screens' registry rows, and the web host's modal question and picture chooser as
- * stubs over a chunk of their own; and the load-more footer's observer, the guard against a
- * second tap, the back during a loading screen and the screens' own timers.
+ * path, every screen's route and the tab screens' registry rows, and the web host's modal
+ * question and picture chooser and the sign-in flows as stubs over a chunk of their own; and the
+ * load-more footer's observer, the guard against a second tap, the back during a loading screen
+ * and the screens' own timers.
  */
 export const LAUNCH_BUDGET = 34 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
