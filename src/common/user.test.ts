@@ -751,11 +751,8 @@ describe('sign-in calls made while the flows are on their way', () => {
     user.uMpLogin((...result) => seen.push(result))
     user.uSetUserInfo(PROFILE, () => seen.push('let go'))
     await later.lose()
-    expect(seen).toEqual([
-      [false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }],
-      'let go',
-    ])
-    expect(host.toasts).toEqual([LOGIN_FAILED_TEXT, LOGIN_FAILED_TEXT, LOGIN_FAILED_TEXT])
+    expect(seen).toEqual([[false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }], 'let go'])
+    expect(host.toasts).toEqual([LOGIN_FAILED_TEXT])
     expect(host.requests).toEqual([])
     expect(host.currentRoute()).toBe(HOME)
 

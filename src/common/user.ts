@@ -106,6 +106,7 @@ export function createAppUser(
   chunk: SignInChunk = { now: () => made, load: loadSignIn },
 ): AppUser {
   let flows: SignIn | undefined
+  let told: Promise<unknown> | undefined
 
   /** Runs `use` on the flows: at once once they are here, else when they arrive. */
   const withFlows = (use: (flows: SignIn) => void, failed?: () => void): void => {
@@ -115,15 +116,16 @@ export function createAppUser(
       use(flows)
       return
     }
-    chunk
-      .load((load) => ctx.platform.importChunk(load))
-      .then(
-        () => withFlows(use, failed),
-        () => {
-          ctx.iToast(LOGIN_FAILED_TEXT)
-          failed?.()
-        },
-      )
+    const loading = chunk.load((load) => ctx.platform.importChunk(load))
+    loading.then(
+      () => withFlows(use, failed),
+      () => {
+        // One message for all the calls the lost fetch fails.
+        if (told !== loading) ctx.iToast(LOGIN_FAILED_TEXT)
+        told = loading
+        failed?.()
+      },
+    )
   }
 
   const user: AppUser = {
