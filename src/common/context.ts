@@ -3,7 +3,8 @@
 // time, so a family may use one attached after it.
 import type { Platform } from '../platform/platform'
 import { type AppApi, createAppApi } from './api'
-import { type AppBaseData, type BasicStore, createAppBaseData, createBasicStore } from './baseData'
+import { type AppBaseData, type BasicStore, createBasicStore, createDictTable } from './baseData'
+import type { createLaterHelpers } from './laterHelpers'
 import type { AppSettings } from './settings'
 import { type AppStateCore, createAppState } from './state'
 import { type AppUser, createAppUser } from './user'
@@ -15,12 +16,49 @@ export interface AppContext extends AppUtil, AppState, AppApi, AppUser, AppBaseD
   readonly platform: Platform
 }
 
+type LaterCode = { createLaterHelpers: typeof createLaterHelpers }
+let laterCode: LaterCode | undefined
+let laterArriving: Promise<void> | undefined
+/** The contexts made before the later helpers arrived, each given them when they do. */
+const waiting: ((code: LaterCode) => void)[] = []
+
+/**
+ * Fetches the facade's members that only screens outside the first script use
+ * (`laterHelpers.ts`). They answer at once, so they cannot be queued as operations are: the
+ * screens' loader waits for them, and until then the facade lacks them (a launch path that
+ * called one would be a fault, and fails as a call of a missing member). A failed fetch is tried
+ * again at the next call. The chunk goes through `importChunk` (the host's, which tries again
+ * where the browser would not).
+ */
+export function loadLaterHelpers(
+  importChunk: Platform['importChunk'] = (load) => load(),
+): Promise<void> {
+  if (laterCode) return Promise.resolve()
+  laterArriving ??= importChunk(() => import('./laterHelpers')).then(
+    (code) => {
+      laterCode = code
+      for (const give of waiting.splice(0)) give(code)
+    },
+    (error: unknown) => {
+      laterArriving = undefined
+      throw error
+    },
+  )
+  return laterArriving
+}
+
 export function createAppContext(platform: Platform, settings: AppSettings): AppContext {
   const ctx = { platform } as AppContext
   Object.assign(ctx, createAppUtil(platform))
   Object.assign(ctx, createAppState(ctx, settings), createBasicStore(ctx))
   Object.assign(ctx, createAppApi(ctx))
   Object.assign(ctx, createAppUser(ctx))
-  Object.assign(ctx, createAppBaseData(ctx))
+  const table = createDictTable(ctx)
+  ctx.loadBaseData = table.loadBaseData
+  const give = (code: LaterCode): void => {
+    Object.assign(ctx, code.createLaterHelpers(ctx, table))
+  }
+  if (laterCode) give(laterCode)
+  else waiting.push(give)
   return ctx
 }

@@ -1,16 +1,14 @@
-// AppBaseData: the in-memory dictionary table, its getters and lookups; and BasicStore, the
-// half that fetches the dictionaries from the service and keeps their persisted copies.
+// AppBaseData: the in-memory dictionary table; and BasicStore, the half that fetches the
+// dictionaries from the service and keeps their persisted copies. The table's getters and
+// lookups (lookups.ts) are used only by screens outside the first script and arrive with them.
 
 import { BASE_KINDS, type BaseKind } from '../../../contract/codes'
 import type { AppContext } from '../context'
 import { convertDict, parseDictList } from './convert'
-import { sameValue } from './equality'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from './types'
 
 export { convertDict } from './convert'
-export { sameValue } from './equality'
 
-export const PROMPT_LABEL = '请选择'
 /** Storage key of a kind's persisted copy. */
 export const storeKey = (kind: BaseKind): string => `base_${kind}`
 
@@ -63,118 +61,40 @@ function usable(kind: BaseKind, list: readonly DictOption[]): boolean {
   return list.some((entry) => entry.children.length > 0)
 }
 
-interface TwoLevelMatch {
-  parent: DictOption
-  parentIndex: number
-  child: DictOption
-  childIndex: number
+/** What the table uses of the others: the stored copies. */
+export type BaseDataNeeds = Pick<AppContext, 'getBasicStore'>
+
+/** The table of one context: its loader (a facade member) and what its lookups read. */
+export interface DictTable {
+  loadBaseData: AppBaseData['loadBaseData']
+  /** The kind's entries; never handed out, nor changed by whoever reads them. */
+  entries(kind: BaseKind): readonly DictOption[]
 }
 
-/** What the dictionary table uses of the others: the stored copies, and deep copies. */
-export type BaseDataNeeds = Pick<AppContext, 'getBasicStore' | 'iClone'>
-
-export function createAppBaseData(ctx: BaseDataNeeds): AppBaseData {
-  // Never handed out: getters give deep copies, loads take one. A kind missing here is read from
-  // its stored copy when first asked for: a launch parses no dictionary the first screen does not
-  // show, and the area list alone is thousands of entries.
+export function createDictTable(ctx: BaseDataNeeds): DictTable {
+  // Getters give deep copies, loads take one. A kind missing here is read from its stored copy
+  // when first asked for: a launch parses no dictionary the first screen does not show, and the
+  // area list alone is thousands of entries.
   const table = new Map<BaseKind, DictOption[]>()
 
-  const entries = (kind: BaseKind): readonly DictOption[] => {
-    const held = table.get(kind)
-    if (held) return held
-    const stored = ctx.getBasicStore(kind)
-    table.set(kind, stored)
-    return stored
-  }
-
-  const get = (kind: BaseKind, noPrompt?: boolean): DictOption[] => {
-    const list = ctx.iClone(entries(kind)) as DictOption[]
-    if (!noPrompt) list.unshift({ value: null, label: PROMPT_LABEL, children: [] })
-    return list
-  }
-
-  // Lookups search the table itself (their results hold only plain values, so nothing leaks)
-  // and count the prompt entry in the indexes, as the list a getter gives would.
-  const matchTwo = (
-    kind: BaseKind,
-    value: unknown,
-    noPrompt?: boolean,
-  ): TwoLevelMatch | undefined => {
-    const offset = noPrompt ? 0 : 1
-    const list = entries(kind)
-    for (let i = 0; i < list.length; i++) {
-      const parent = list[i]
-      if (!parent) continue
-      for (let j = 0; j < parent.children.length; j++) {
-        const child = parent.children[j]
-        // First-level values are never compared: a province is not a city.
-        if (child && sameValue(child.value, value)) {
-          return { parent, parentIndex: i + offset, child, childIndex: j }
-        }
-      }
-    }
-    return undefined
-  }
-
-  const queryOne = (kind: BaseKind, value: unknown, noPrompt?: boolean): DictChoice => {
-    if (!noPrompt && sameValue(null, value)) return { index: 0, label: PROMPT_LABEL, value: null }
-    const offset = noPrompt ? 0 : 1
-    const list = entries(kind)
-    const index = list.findIndex((entry) => sameValue(entry.value, value))
-    const entry = list[index]
-    if (!entry) return { index: 0, label: '', value: '' }
-    return { index: index + offset, label: entry.label, value: entry.value }
-  }
-
-  const loadBaseData = (kind?: BaseKind, list?: readonly DictOption[]): void => {
-    if (kind !== undefined) {
-      if (!isKind(kind)) return
-      // Read like a stored copy: the table then holds only well-formed entries of its own.
-      if (list) table.set(kind, parseDictList(list))
-      else table.delete(kind)
-      return
-    }
-    table.clear()
-  }
-
   return {
-    loadBaseData,
-    getArea: (noPrompt) => get('area', noPrompt),
-    getJob: (noPrompt) => get('job', noPrompt),
-    getUnit: (noPrompt) => get('unit', noPrompt),
-    getWork: (noPrompt) => get('work', noPrompt),
-    getEducation: (noPrompt) => get('education', noPrompt),
-    getSalary: (noPrompt) => get('salary', noPrompt),
-    getNowstate: (noPrompt) => get('nowstate', noPrompt),
-    getMarita: (noPrompt) => get('marita', noPrompt),
-    queryArea: (value, noPrompt) => {
-      const m = matchTwo('area', value, noPrompt)
-      return {
-        province: m?.parent.value ?? '',
-        provinceIndex: m?.parentIndex ?? 0,
-        provinceName: m?.parent.label ?? '',
-        city: m?.child.value ?? '',
-        cityIndex: m?.childIndex ?? 0,
-        cityName: m?.child.label ?? '',
-      }
+    entries: (kind) => {
+      const held = table.get(kind)
+      if (held) return held
+      const stored = ctx.getBasicStore(kind)
+      table.set(kind, stored)
+      return stored
     },
-    queryJob: (value, noPrompt) => {
-      const m = matchTwo('job', value, noPrompt)
-      return {
-        trade: m?.parent.value ?? '',
-        tradeIndex: m?.parentIndex ?? 0,
-        tradeName: m?.parent.label ?? '',
-        job: m?.child.value ?? '',
-        jobIndex: m?.childIndex ?? 0,
-        jobName: m?.child.label ?? '',
+    loadBaseData: (kind, list) => {
+      if (kind !== undefined) {
+        if (!isKind(kind)) return
+        // Read like a stored copy: the table then holds only well-formed entries of its own.
+        if (list) table.set(kind, parseDictList(list))
+        else table.delete(kind)
+        return
       }
+      table.clear()
     },
-    queryUnit: (value, noPrompt) => queryOne('unit', value, noPrompt),
-    queryWork: (value, noPrompt) => queryOne('work', value, noPrompt),
-    queryEducation: (value, noPrompt) => queryOne('education', value, noPrompt),
-    querySalary: (value, noPrompt) => queryOne('salary', value, noPrompt),
-    queryNowstate: (value, noPrompt) => queryOne('nowstate', value, noPrompt),
-    queryMarita: (value, noPrompt) => queryOne('marita', value, noPrompt),
   }
 }
 

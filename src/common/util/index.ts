@@ -1,14 +1,14 @@
 // AppUtil: the `i` family. Only storage, toasts, navigation and the current-route lookup reach the
-// host; everything else is pure and lives in the modules beside this one.
+// host; everything else is pure and lives in the modules beside this one. The members here are
+// the ones the launch uses; the others (later.ts) arrive with the first screen outside the first
+// script, and the facade holds them from then on.
 
-import { isEMail, isPhone } from '../../../contract/checks'
 import type { Platform } from '../../platform/platform'
 import type { NavPage, TabPage } from '../routes'
-import { clone, each, type } from './collection'
-import { bjDate, fmtDate, formatDate, formatDateTime, formatTime } from './date'
-import { json2Str, str2Json } from './json'
-import { getParms, paramText, parseRoute, setParms } from './query'
-import { cutStr, int, isEmpty, noStr, safeStr, single, unit2No } from './text'
+import { isEmpty, safeStr } from './empty'
+import { json2Str } from './json'
+import type { LaterUtil } from './later'
+import { paramText, parseRoute } from './route'
 
 export type NavParams = Record<string, unknown>
 
@@ -26,7 +26,10 @@ function randomStr(): string {
 }
 
 /** Splits "jobDetail/jobDetail?jobId=5" into the app-root path and its params as texts. */
-function navTarget(page: string, parms?: NavParams | null): [string, Record<string, string>] {
+export function navTarget(
+  page: string,
+  parms?: NavParams | null,
+): [string, Record<string, string>] {
   const { host, params } = parseRoute(`pages/${page ?? ''}`, false)
   const texts: Record<string, string> = Object.fromEntries(params)
   for (const [name, value] of Object.entries(parms ?? {})) {
@@ -37,42 +40,10 @@ function navTarget(page: string, parms?: NavParams | null): [string, Record<stri
 
 /** The utilities need none of the other families: only the host. */
 export function createAppUtil(platform: Platform) {
-  const iRootPath = (path?: string | null, parms?: NavParams | null): string => {
-    const depth = platform.currentRoute().replace(/^\//, '').split('/').length - 1
-    let target = path ?? ''
-    if (!isEmpty(parms)) target = setParms(target, parms, false)
-    return '../'.repeat(depth) + target
-  }
-
   return {
-    iSetParms: setParms,
-    iGetParms: getParms,
     iJson2Str: json2Str,
-    iStr2Json: str2Json,
-    iSingle: single,
     iIsEmpty: isEmpty,
     iSafeStr: safeStr,
-    iUnit2No: unit2No,
-    iIsPhone: isPhone,
-    iIsEMail: isEMail,
-    iInt: int,
-    iNoStr: noStr,
-    iCutStr: cutStr,
-    iType: type,
-    iEach: each,
-    iClone: clone,
-    iFmtDate: fmtDate,
-    iBjDate: bjDate,
-    iDate: formatDate,
-    iTime: formatTime,
-    iDateTime: formatDateTime,
-    iCurDate: (separator?: string | null) => formatDate(bjDate(), separator),
-    iCurTime: (separator?: string | null) => formatTime(bjDate(), separator),
-    iCurDateTime: (
-      dateSeparator?: string | null,
-      timeSeparator?: string | null,
-      middle?: string | null,
-    ) => formatDateTime(bjDate(), dateSeparator, timeSeparator, middle),
     iToast: (text: string) => platform.showToast(text),
     iRandomStr: randomStr,
     iSetStore: (key: string, value: unknown) => platform.setStorage(key, value),
@@ -81,17 +52,10 @@ export function createAppUtil(platform: Platform) {
       if (remove) platform.removeStorage(key)
       return value === undefined || value === null ? '' : value
     },
-    iRmvStore: (key: string) => platform.removeStorage(key),
-    iRootPath,
-    iPagePath: (page: NavPage, parms?: NavParams | null) => iRootPath(`pages/${page ?? ''}`, parms),
-    iStaticPath: (name: string) => iRootPath(`static/${name ?? ''}`),
     iNavTo: (page: NavPage, parms?: NavParams | null) =>
       platform.navigateTo(...navTarget(page, parms)),
-    iRedirectTo: (page: NavPage, parms?: NavParams | null) =>
-      platform.redirectTo(...navTarget(page, parms)),
     iSwitchTab: (tab: TabPage) => platform.switchTab(navTarget(`tabBar/${tab ?? ''}`)[0]),
-    iNavBack: (count?: number) => platform.navigateBack(count || 1),
   }
 }
 
-export type AppUtil = ReturnType<typeof createAppUtil>
+export type AppUtil = ReturnType<typeof createAppUtil> & LaterUtil

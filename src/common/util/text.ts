@@ -1,19 +1,6 @@
-// Emptiness, safe text, numbers and cutting. The formats of a mobile number and an e-mail address
-// are the contract's (contract/checks.ts).
-
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
-  if (Array.isArray(value)) return value.length === 0
-  if (typeof value === 'object' || typeof value === 'function') {
-    return Object.keys(value).length === 0
-  }
-  return false
-}
-
-/** The value when it is true-like, otherwise "". */
-export function safeStr<T>(value: T): T | '' {
-  return value ? value : ''
-}
+// Numbers in texts, cutting, lenient JSON reading. Only screens outside the first script use
+// these (emptiness and safe text are in empty.ts); the formats of a mobile number and an e-mail
+// address are the contract's (contract/checks.ts).
 
 /** A base-10 whole number from the start of the value's text form, or NaN. */
 export function int(value: unknown): number {
@@ -64,5 +51,20 @@ export function single<A extends unknown[], R>(fn: (...args: A) => R): (...args:
     if (remembered) return remembered
     remembered = fn.apply(this, args)
     return remembered
+  }
+}
+
+/**
+ * Parses JSON text in which raw line breaks and tabs may stand inside strings. The replacement
+ * applies everywhere, so JSON with a line break between its members does not parse. Reports a
+ * failure by returning undefined, which no JSON text yields.
+ */
+export function str2Json(text: string): unknown {
+  if (typeof text !== 'string') return undefined
+  const escaped = text.replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/\t/g, '\\t')
+  try {
+    return JSON.parse(escaped) as unknown
+  } catch {
+    return undefined
   }
 }

@@ -2,9 +2,10 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { isEMail, isPhone } from '../../../contract/checks'
 import { clone, each, type } from './collection'
-import { json2Str, str2Json } from './json'
+import { isEmpty, safeStr } from './empty'
+import { json2Str } from './json'
 import { getParms, setParms } from './query'
-import { cutStr, int, isEmpty, noStr, safeStr, single, unit2No } from './text'
+import { cutStr, int, noStr, single, str2Json, unit2No } from './text'
 
 describe('query strings', () => {
   it.each([
