@@ -260,3 +260,53 @@ test('the me tab and the authorization screen come without a tap; a launch on th
   await expect(page.getByTestId('nav-title')).toHaveText('我的')
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
 })
+
+test('the later helpers, lost once, keep a screen shut until the next try, which shows the dictionaries’ names', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  // The dictionary lookups answer at once, so the screen that reads them waits for their chunk.
+  const LATER_HELPERS = /\/assets\/laterHelpers-[\w-]+\.js$/
+  const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
+  const shown = page.locator(`.qh-page[data-route="${SUBSCRIBE}"]`)
+  const asked: string[] = []
+  const failed: string[] = []
+  await page.route(LATER_HELPERS, (route) => {
+    asked.push(route.request().resourceType())
+    if (failed.length > 0) return route.continue()
+    expectedLoadFailures.add(route.request().url())
+    failed.push(route.request().resourceType())
+    return route.abort('internetdisconnected')
+  })
+  const areas = page.waitForResponse(
+    (res) =>
+      res.url().includes('getDictChildren') && /ctype=area/.test(res.request().postData() ?? ''),
+  )
+  // A launch on a screen's address asks for its code before anything else does.
+  const address = launchAddress('jobSubscribe/jobSubscribe', { area: '', job: '101', unit: '2' })
+  await page.goto(`${SIGNED_OUT_LAUNCH}${address}`)
+  await expect(page.getByTestId('toast')).toHaveText('页面加载失败，请检查网络后重试！')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(shown).toHaveCount(0)
+  expect(failed).toEqual(['fetch'])
+
+  // The dictionaries have come meanwhile; the address given again opens the screen with them.
+  await areas
+  await page.evaluate(() => {
+    window.location.hash = ''
+  })
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, address)
+  await expect(shown).toBeVisible()
+  await expect(shown.getByTestId('sub-job-value')).toHaveText('Java开发工程师')
+  await expect(shown.getByTestId('sub-unit-value')).toHaveText('国有企业')
+  // The area picker lists the regions, and the one picked comes back by name.
+  await shown.getByTestId('sub-area').tap()
+  const picker = page.locator('.qh-page:not([hidden])')
+  await picker.getByTestId('picker-left').getByRole('button', { name: '河北省' }).tap()
+  await picker.getByTestId('picker-right').getByRole('button', { name: '石家庄市' }).tap()
+  await expect(shown.getByTestId('sub-area-value')).toHaveText('石家庄市')
+  expect(asked.length).toBeGreaterThan(1)
+})
