@@ -3,8 +3,9 @@
 // time, so a family may use one attached after it.
 import type { Platform } from '../platform/platform'
 import { type AppApi, createAppApi } from './api'
-import { type AppBaseData, type BasicStore, createBasicStore, createDictTable } from './baseData'
+import type { AppBaseData, BasicStore } from './baseData'
 import type { createLaterHelpers } from './laterHelpers'
+import { NETWORK_FAILURE_TEXT } from './request'
 import type { AppSettings } from './settings'
 import { type AppStateCore, createAppState } from './state'
 import { type AppUser, createAppUser } from './user'
@@ -23,12 +24,12 @@ let laterArriving: Promise<void> | undefined
 const waiting: ((code: LaterCode) => void)[] = []
 
 /**
- * Fetches the facade's members that only screens outside the first script use
- * (`laterHelpers.ts`). They answer at once, so they cannot be queued as operations are: the
- * screens' loader waits for them, and until then the facade lacks them (a launch path that
- * called one would be a fault, and fails as a call of a missing member). A failed fetch is tried
- * again at the next call. The chunk goes through `importChunk` (the host's, which tries again
- * where the browser would not).
+ * Fetches the facade's members that only screens outside the first script use, and the
+ * dictionaries' fetching (`laterHelpers.ts`). The getters and lookups answer at once, so they
+ * cannot be queued as operations are: the screens' loader waits for them, and until then the
+ * facade lacks them (a launch path that called one would be a fault, and fails as a call of a
+ * missing member). A failed fetch is tried again at the next call. The chunk goes through
+ * `importChunk` (the host's, which tries again where the browser would not).
  */
 export function loadLaterHelpers(
   importChunk: Platform['importChunk'] = (load) => load(),
@@ -50,13 +51,22 @@ export function loadLaterHelpers(
 export function createAppContext(platform: Platform, settings: AppSettings): AppContext {
   const ctx = { platform } as AppContext
   Object.assign(ctx, createAppUtil(platform))
-  Object.assign(ctx, createAppState(ctx, settings), createBasicStore(ctx))
+  Object.assign(ctx, createAppState(ctx, settings))
   Object.assign(ctx, createAppApi(ctx))
   Object.assign(ctx, createAppUser(ctx))
-  const table = createDictTable(ctx)
-  ctx.loadBaseData = table.loadBaseData
+  // Stand-ins for the two members the launch calls. No dictionary is held yet (each kind is read
+  // from storage when first asked for, as after a reload), and a refresh waits for its code; a
+  // refresh whose code cannot arrive fails as its lost requests would, and the next one tries
+  // again.
+  ctx.loadBaseData = () => undefined
+  ctx.updateBasicStore = () => {
+    loadLaterHelpers((load) => platform.importChunk(load)).then(
+      () => ctx.updateBasicStore(),
+      () => ctx.iToast(NETWORK_FAILURE_TEXT),
+    )
+  }
   const give = (code: LaterCode): void => {
-    Object.assign(ctx, code.createLaterHelpers(ctx, table))
+    Object.assign(ctx, code.createLaterHelpers(ctx))
   }
   if (laterCode) give(laterCode)
   else waiting.push(give)

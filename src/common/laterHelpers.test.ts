@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { BASE_KINDS } from '../../contract/codes'
 import type { JobListItem } from '../../contract/records'
-import { MemoryPlatform } from '../platform/memory/memoryPlatform'
-import { memoryContext, openScreen, pendingOf, reply, TEST_SETTINGS } from '../testing'
-import { createApp } from './app'
-import { createDictTable } from './baseData'
+import { NETWORK_FAILURE_TEXT } from '../platform/platform'
+import { memoryContext, TEST_SETTINGS } from '../testing'
 import type { AppContext } from './context'
 import { createLaterHelpers } from './laterHelpers'
 
@@ -15,33 +13,53 @@ const feed = (ids: number[]) => ({
   pages: 3,
 })
 
-/** The names of the facade's members that arrive in the later helpers' chunk. */
+/** The names of the facade's members that come in the later helpers' chunk. */
 function laterNames(): string[] {
-  const { ctx } = memoryContext()
-  return Object.keys(createLaterHelpers(ctx, createDictTable(ctx)))
+  return Object.keys(createLaterHelpers(memoryContext().ctx))
 }
 
+/**
+ * A fresh copy of the app's modules, whose later helpers have not arrived, as in the browser
+ * before its first screen outside the first script (every test file has them from the start).
+ */
+async function freshApp() {
+  vi.resetModules()
+  const kit = await import('../testing')
+  const context = await import('./context')
+  const { createApp } = await import('./app')
+  return { kit, context, createApp }
+}
+
+const missing = (ctx: AppContext, name: string) =>
+  (ctx as unknown as Record<string, unknown>)[name] === undefined
+
 describe('the later helpers', () => {
-  it('are named in the facade without a launch member among them', () => {
+  it('hold the lookups and the utilities the launch does not use', () => {
     const names = laterNames()
-    expect(names).toEqual(expect.arrayContaining(['getArea', 'queryMarita', 'iIsPhone', 'iClone']))
-    for (const kept of ['loadBaseData', 'updateBasicStore', 'iNavTo', 'iToast', 'iGetStore']) {
+    expect(names).toEqual(
+      expect.arrayContaining(['getArea', 'queryMarita', 'iIsPhone', 'iClone', 'updateBasicStore']),
+    )
+    for (const kept of ['iNavTo', 'iSwitchTab', 'iToast', 'iGetStore', 'iSetStore', 'iIsEmpty']) {
       expect(names).not.toContain(kept)
     }
   })
 
   // The browser's launch runs without them: a call from the launch, the home screen's first pages
-  // or the sign-in that follows would fail there, though every test has them in place.
-  it('are called by none of the launch, the home screen, the dictionaries and a silent sign-in', () => {
+  // or the sign-in that follows would fail there, though every other test has them in place.
+  it('are needed by none of the launch, the home screen and a silent sign-in, and the dictionaries wait for them', async () => {
+    const { kit, context, createApp } = await freshApp()
     const calls: string[] = []
-    const { host } = openScreen(
+    const { ctx, host } = kit.openScreen(
       HOME,
       {},
       {
         before: (ctx, host) => {
           host.wxGrantedProfile = { nickName: '小青' }
           const members = ctx as unknown as Record<string, unknown>
-          for (const name of laterNames()) {
+          // Only the two the launch calls have stand-ins; the others are not there at all.
+          const absent = laterNames().filter((name) => missing(ctx, name))
+          expect(absent).toHaveLength(laterNames().length - 2)
+          for (const name of absent) {
             members[name] = () => {
               calls.push(`${name} on ${host.currentRoute()}`)
             }
@@ -50,64 +68,64 @@ describe('the later helpers', () => {
         },
       },
     )
-    reply(host, 'getRecommendList', feed([1, 2]))
-    // The dictionaries, a kind a turn, and the WeChat steps of a device that granted its profile.
-    for (let turn = 0; turn < BASE_KINDS.length; turn++) host.advance(0)
-    for (const request of pendingOf(host, 'getBaseData')) {
-      request.reply(200, { success: true, data: request.req.data.ctype === 'area' ? AREAS : [] })
-    }
-    host.flush()
-    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
-    reply(host, 'wxLogin', 'token-1')
-    reply(host, 'getUserRecommendList', feed([3]))
+    kit.reply(host, 'getRecommendList', feed([1, 2]))
+    kit.reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    kit.reply(host, 'wxLogin', 'token-1')
+    kit.reply(host, 'getUserRecommendList', feed([3]))
     host.advance(5000)
     host.flush()
     expect(host.currentRoute()).toBe(HOME)
-    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
     expect(calls).toEqual([])
+    // The refresh of the dictionaries, asked for once the first feed was in, goes out once they
+    // have come, a kind a turn.
+    expect(kit.pendingOf(host, 'getBaseData')).toHaveLength(0)
+    await context.loadLaterHelpers()
+    for (let turn = 0; turn < BASE_KINDS.length; turn++) host.advance(0)
+    const asked = kit.pendingOf(host, 'getBaseData')
+    expect(asked.map((request) => request.req.data.ctype)).toEqual([...BASE_KINDS])
+    for (const request of asked) {
+      request.reply(200, { success: true, data: request.req.data.ctype === 'area' ? AREAS : [] })
+    }
+    host.flush()
+    expect(ctx.queryArea(530100)).toMatchObject({ provinceName: '云南省', cityName: '昆明市' })
   })
 
-  describe('arriving', () => {
-    // A fresh copy of the facade's module, whose helpers have not arrived.
-    async function freshContext() {
-      vi.resetModules()
-      const context = await import('./context')
-      const platform = new MemoryPlatform()
-      return { context, ctx: context.createAppContext(platform, TEST_SETTINGS), platform }
-    }
+  it('come to a context made before them, with the dictionaries it stored', async () => {
+    const { context, kit } = await freshApp()
+    const { ctx, platform } = kit.memoryContext()
+    expect(missing(ctx, 'getArea')).toBe(true)
+    platform.setStorage('base_area', [
+      {
+        value: 530000,
+        label: '云南省',
+        children: [{ value: 530100, label: '昆明市', children: [] }],
+      },
+    ])
+    ctx.loadBaseData()
+    await context.loadLaterHelpers()
+    expect(ctx.queryArea(530100)).toMatchObject({ provinceName: '云南省', cityName: '昆明市' })
+    expect(ctx.getArea(true).map((entry) => entry.label)).toEqual(['云南省'])
+    expect(ctx.iIsPhone('13800138000')).toBe(true)
+    // One made afterwards has them at once.
+    const later = context.createAppContext(kit.memoryContext().platform, TEST_SETTINGS)
+    expect(later.queryMarita(null).label).toBe('请选择')
+  })
 
-    it('give a context made before them its members, reading the dictionaries it loaded', async () => {
-      const { context, ctx } = await freshContext()
-      expect((ctx as Partial<AppContext>).getArea).toBeUndefined()
-      ctx.loadBaseData('area', [
-        {
-          value: 530000,
-          label: '云南省',
-          children: [{ value: 530100, label: '昆明市', children: [] }],
-        },
-      ])
-      await context.loadLaterHelpers()
-      expect(ctx.queryArea(530100)).toMatchObject({ provinceName: '云南省', cityName: '昆明市' })
-      expect(ctx.getArea(true).map((entry) => entry.label)).toEqual(['云南省'])
-      expect(ctx.iIsPhone('13800138000')).toBe(true)
-      // One made afterwards has them at once.
-      const later = context.createAppContext(new MemoryPlatform(), TEST_SETTINGS)
-      expect(later.queryMarita(null).label).toBe('请选择')
-    })
-
-    it('lost once, are fetched again at the next call, and only until they are in', async () => {
-      const { context, ctx } = await freshContext()
-      const tries: string[] = []
-      const lossy = <M>(load: () => Promise<M>): Promise<M> => {
-        tries.push('try')
-        return tries.length === 1 ? Promise.reject(new Error('lost')) : load()
-      }
-      await expect(context.loadLaterHelpers(lossy)).rejects.toThrow('lost')
-      expect((ctx as Partial<AppContext>).iClone).toBeUndefined()
-      await context.loadLaterHelpers(lossy)
-      expect(ctx.iClone({ a: [1] })).toEqual({ a: [1] })
-      await context.loadLaterHelpers(lossy)
-      expect(tries).toHaveLength(2)
-    })
+  it('lost once, fail the dictionaries’ refresh as its lost requests would; the next one fetches them again', async () => {
+    const { context, kit } = await freshApp()
+    const { ctx, platform } = kit.memoryContext()
+    let tries = 0
+    platform.importChunk = <M>(load: () => Promise<M>): Promise<M> =>
+      ++tries === 1 ? Promise.reject(new Error('lost')) : load()
+    ctx.updateBasicStore()
+    await vi.waitFor(() => expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT]))
+    expect(missing(ctx, 'iClone')).toBe(true)
+    ctx.updateBasicStore()
+    await vi.waitFor(() => expect(missing(ctx, 'iClone')).toBe(false))
+    for (let turn = 0; turn < BASE_KINDS.length; turn++) platform.advance(0)
+    expect(kit.pendingOf(platform, 'getBaseData')).toHaveLength(BASE_KINDS.length)
+    // In place, they are not fetched again.
+    await context.loadLaterHelpers((load) => platform.importChunk(load))
+    expect(tries).toBe(2)
   })
 })

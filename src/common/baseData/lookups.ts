@@ -4,7 +4,8 @@
 import type { BaseKind } from '../../../contract/codes'
 import type { AppContext } from '../context'
 import { sameValue } from './equality'
-import type { AppBaseData, DictTable } from './index'
+import type { AppBaseData } from './index'
+import type { DictTable } from './table'
 import type { DictChoice, DictOption } from './types'
 
 export const PROMPT_LABEL = '请选择'
