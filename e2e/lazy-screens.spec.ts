@@ -285,13 +285,18 @@ test('the later helpers, lost once, keep a screen shut until the next try, which
   // A launch on a screen's address asks for its code before anything else does.
   const address = launchAddress('jobSubscribe/jobSubscribe', { area: '', job: '101', unit: '2' })
   await page.goto(`${SIGNED_OUT_LAUNCH}${address}`)
-  await expect(page.getByTestId('toast')).toHaveText('页面加载失败，请检查网络后重试！')
+  // The dictionaries' refresh, due once the first feed is in, waits for the same code: it may
+  // have heard of the loss too, as its lost requests would have said.
+  await expect(
+    page.getByTestId('toast').filter({ hasText: '页面加载失败，请检查网络后重试！' }),
+  ).toBeVisible()
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await expect(page.locator(HOME)).toBeVisible()
   await expect(shown).toHaveCount(0)
   expect(failed).toEqual(['fetch'])
 
-  // The dictionaries have come meanwhile; the address given again opens the screen with them.
+  // The dictionaries have come meanwhile (their refresh went out once the code was in); the
+  // address given again opens the screen with them.
   await areas
   await page.evaluate(() => {
     window.location.hash = ''

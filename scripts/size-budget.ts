@@ -13,7 +13,8 @@ import { viteBuild } from './viteBuild'
  * path, every screen's route and the tab screens' registry rows, and the web host's modal
  * question and picture chooser and the sign-in flows as stubs over a chunk of their own; and the
  * load-more footer's observer, the guard against a second tap, the back during a loading screen
- * and the screens' own timers. The lookups and the utilities no launch path calls are not in it.
+ * and the screens' own timers.
+ * The dictionaries' table, lookups and fetching, and the utilities no launch path calls, come later.
  */
 export const LAUNCH_BUDGET = 34 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */

@@ -55,18 +55,20 @@ export function createAppContext(platform: Platform, settings: AppSettings): App
   Object.assign(ctx, createAppApi(ctx))
   Object.assign(ctx, createAppUser(ctx))
   // Stand-ins for the two members the launch calls. No dictionary is held yet (each kind is read
-  // from storage when first asked for, as after a reload), and a refresh waits for its code; a
-  // refresh whose code cannot arrive fails as its lost requests would, and the next one tries
-  // again.
+  // from storage when first asked for, as after a reload), and a refresh waits for its code: it
+  // goes out when the code arrives, fetched for it or for a screen. Code that cannot arrive says
+  // so as the refresh's lost requests would, and the stored copies serve meanwhile.
+  let refreshDue = false
   ctx.loadBaseData = () => undefined
   ctx.updateBasicStore = () => {
-    loadLaterHelpers((load) => platform.importChunk(load)).then(
-      () => ctx.updateBasicStore(),
-      () => ctx.iToast(NETWORK_FAILURE_TEXT),
+    refreshDue = true
+    loadLaterHelpers((load) => platform.importChunk(load)).catch(() =>
+      ctx.iToast(NETWORK_FAILURE_TEXT),
     )
   }
   const give = (code: LaterCode): void => {
     Object.assign(ctx, code.createLaterHelpers(ctx))
+    if (refreshDue) ctx.updateBasicStore()
   }
   if (laterCode) give(laterCode)
   else waiting.push(give)

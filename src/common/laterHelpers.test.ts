@@ -111,7 +111,7 @@ describe('the later helpers', () => {
     expect(later.queryMarita(null).label).toBe('请选择')
   })
 
-  it('lost once, fail the dictionaries’ refresh as its lost requests would; the next one fetches them again', async () => {
+  it('lost once, say so as the refresh’s lost requests would; the refresh goes out when they come', async () => {
     const { context, kit } = await freshApp()
     const { ctx, platform } = kit.memoryContext()
     let tries = 0
@@ -120,12 +120,15 @@ describe('the later helpers', () => {
     ctx.updateBasicStore()
     await vi.waitFor(() => expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT]))
     expect(missing(ctx, 'iClone')).toBe(true)
-    ctx.updateBasicStore()
-    await vi.waitFor(() => expect(missing(ctx, 'iClone')).toBe(false))
+    // Fetched again for a screen: the refresh still due goes out, a kind a turn.
+    await context.loadLaterHelpers((load) => platform.importChunk(load))
+    expect(missing(ctx, 'iClone')).toBe(false)
     for (let turn = 0; turn < BASE_KINDS.length; turn++) platform.advance(0)
     expect(kit.pendingOf(platform, 'getBaseData')).toHaveLength(BASE_KINDS.length)
     // In place, they are not fetched again.
+    ctx.updateBasicStore()
     await context.loadLaterHelpers((load) => platform.importChunk(load))
     expect(tries).toBe(2)
+    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
   })
 })
