@@ -27,6 +27,11 @@ async function freshApp() {
   const kit = await import('../testing')
   const context = await import('./context')
   const { createApp } = await import('./app')
+  // The chunks that are not under test here are in place, as every other test file has them.
+  await Promise.all([
+    (await import('./user')).loadSignIn(),
+    (await import('./api/operations')).loadLaterOperations(),
+  ])
   return { kit, context, createApp }
 }
 
