@@ -161,8 +161,11 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       navigator.launch()
       openLaunchAddress(navigator, launchAddress, log)
       // The page's own drawing of the shell (index.html) stays until the first screen is on the
-      // glass, drawn in the same place.
-      win.requestAnimationFrame(() => win.document.getElementById('app-shell')?.remove())
+      // glass, drawn in the same place; the page's gestures and scrolling come then.
+      win.requestAnimationFrame(() => {
+        win.document.getElementById('app-shell')?.remove()
+        platform.startPageEvents()
+      })
       // Built apps only: the dev server has no worker script, and its files change under it.
       if (import.meta.env.PROD) {
         const base = import.meta.env.BASE_URL

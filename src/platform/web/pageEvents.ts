@@ -1,6 +1,7 @@
 // The page-level gestures of the web host: page-scroll and reach-bottom events from the
 // document's scrolling, pull-down refresh by touch where the registry turns it on (and from
-// code), animated scrolling, and each screen's scroll position kept while it is covered.
+// code), animated scrolling, and each screen's scroll position kept while it is covered. A chunk
+// of its own, attached right after the first screen is drawn (webPlatform.ts).
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore, HostUi } from './hostState'
 
@@ -24,7 +25,16 @@ function scroller(win: Window): Element {
   return win.document.scrollingElement ?? win.document.documentElement
 }
 
-export function attachPageEvents(win: Window, navigator: Navigator, host: HostStore): PageEvents {
+/**
+ * Attaches the page events to the window. `touching` is a touch that began before they were
+ * here: a pull the finger has started is taken up where it is.
+ */
+export function attachPageEvents(
+  win: Window,
+  navigator: Navigator,
+  host: HostStore,
+  touching?: TouchEvent,
+): PageEvents {
   const doc = win.document
   const scrollOf = new Map<number, number>()
   let topId = navigator.top?.instance.id ?? 0
@@ -55,9 +65,8 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
 
   // ---- scroll position per screen ----
   const unsubscribe = navigator.subscribe((change) => {
-    // Reading the scroll position makes the browser lay the page out; the launch, with no screen
-    // before it, has none to keep.
-    if (topId !== 0) scrollOf.set(topId, win.scrollY)
+    // Attached after the launch: the screen left is always one the user has seen.
+    scrollOf.set(topId, win.scrollY)
     for (const gone of change.closed) scrollOf.delete(gone.instance.id)
     const next = navigator.top?.instance.id ?? 0
     if (next === topId) return
@@ -147,6 +156,7 @@ export function attachPageEvents(win: Window, navigator: Navigator, host: HostSt
   doc.addEventListener('touchmove', onTouchMove, { passive: false })
   doc.addEventListener('touchend', onTouchEnd)
   doc.addEventListener('touchcancel', onTouchEnd)
+  if (touching) onTouchStart(touching)
 
   // A refresh shows the top of the page. What was tapped to start it (the feed's bookmark row)
   // would keep the focus far down the list, and once the list changes the browser takes the page

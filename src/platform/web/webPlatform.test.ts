@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { testAppConfig, testEntry } from '../../testing/config'
 import { Navigator } from '../runtime/navigator'
 import { HostStore } from './hostState'
-import type { PageEvents } from './pageEvents'
 import { TOAST_MAX_CHARS, toastText, WebPlatform, type WebPlatformParts } from './webPlatform'
 
 const HOME = 'pages/tabBar/home/home'
@@ -13,7 +12,7 @@ function setup() {
   // Titles need only the host store and the navigator.
   const platform = new WebPlatform({ host } as unknown as WebPlatformParts)
   const nav = new Navigator(config, {})
-  platform.attach(nav, {} as PageEvents)
+  platform.attach(nav)
   nav.launch()
   let redraws = 0
   host.subscribe(() => redraws++)
@@ -101,7 +100,7 @@ describe('the window a screen is given', () => {
       win: windowOf(tabBarDrawn),
     } as unknown as WebPlatformParts)
     const nav = new Navigator(tabConfig, {})
-    platform.attach(nav, {} as PageEvents)
+    platform.attach(nav)
     nav.launch()
     if (route !== HOME) nav.navigateTo(route)
     expect(platform.windowInfo()).toEqual({ windowWidth: 375, windowHeight, windowTop: 44 })

@@ -15,7 +15,7 @@ import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore } from './hostState'
 import type { WeChatCalls } from './lazyWeChat'
-import { attachPageEvents, type PageEvents } from './pageEvents'
+import type { PageEvents } from './pageEvents'
 import type { ChunkImporter } from './retryImport'
 import type { WebStorage } from './storage'
 import { columnWidth } from './units'
@@ -34,6 +34,8 @@ export function toastText(text: string): string {
 /** What the host draws or reads only on request: the modal question and the chosen picture. */
 const extras = () => import('./extras')
 type Extras = typeof import('./extras')
+/** The page's gestures and scrolling: none of them is needed to draw the first screen. */
+const pageEventsCode = () => import('./pageEvents')
 const NAV_BAR_FALLBACK = 44
 /** The tab bar's height (styles.css) while it is not drawn yet. */
 const TAB_BAR_FALLBACK = 50
@@ -50,21 +52,28 @@ export interface WebPlatformParts {
 export class WebPlatform implements Platform {
   private navigator: Navigator | undefined
   private events: PageEvents | undefined
+  private eventsArriving: Promise<PageEvents | undefined> | undefined
+  /** The latest touch begun before the page events were here: maybe the start of a pull. */
+  private touching: TouchEvent | undefined
   private toastKey = 0
   private toastTimer = 0
 
   constructor(private readonly parts: WebPlatformParts) {}
 
-  /**
-   * Joins the navigator, as the memory host does, and starts the page events; both need the app
-   * (and so this platform) to exist first. `events` stands in for the page events in tests.
-   */
-  attach(navigator: Navigator, events?: PageEvents): void {
-    const pageEvents = events ?? attachPageEvents(this.parts.win, navigator, this.parts.host)
+  /** Joins the navigator, as the memory host does; it needs the app (and so this platform). */
+  attach(navigator: Navigator): void {
     this.navigator = navigator
-    this.events = pageEvents
     navigator.attachHost({
-      beginPullDown: () => pageEvents.beginPullDown(),
+      beginPullDown: () => {
+        const { events } = this
+        if (events) return events.beginPullDown()
+        // A refresh from code before the page events are here starts once they are.
+        this.withEvents(
+          (arrived) => arrived.beginPullDown() && navigator.pullDownRefresh(),
+          () => this.showToast(SCREEN_LOAD_FAILED_TEXT),
+        )
+        return false
+      },
       timers: this,
       screenLoading: (loading) => {
         if (loading) {
@@ -81,6 +90,42 @@ export class WebPlatform implements Platform {
     navigator.subscribe((change) => {
       this.parts.host.dropTitles(change.closed.map((gone) => gone.instance.id))
     })
+  }
+
+  /**
+   * Fetches the page events and attaches them: call it once the first screen is drawn. A fetch
+   * that fails is tried again at the next touch, scroll or call that needs them.
+   */
+  startPageEvents(): void {
+    const early = (event: Event): void => {
+      if (this.events) return
+      if (event.type === 'touchstart') this.touching = event as TouchEvent
+      void this.pageEvents()
+    }
+    for (const type of ['touchstart', 'scroll']) {
+      this.parts.win.addEventListener(type, early, { passive: true })
+    }
+    void this.pageEvents()
+  }
+  private pageEvents(): Promise<PageEvents | undefined> {
+    const { win, host, importChunk } = this.parts
+    this.eventsArriving ??= importChunk(pageEventsCode).then(
+      (code) => {
+        this.events =
+          this.navigator && code.attachPageEvents(win, this.navigator, host, this.touching)
+        return this.events
+      },
+      () => {
+        this.eventsArriving = undefined
+        return undefined
+      },
+    )
+    return this.eventsArriving
+  }
+  /** Runs `use` with the page events, at once or once they are here; else `failed`. */
+  private withEvents(use: (events: PageEvents) => unknown, failed: () => void): void {
+    if (this.events) use(this.events)
+    else void this.pageEvents().then((events) => (events ? use(events) : failed()))
   }
 
   getStorage(key: string): unknown {
@@ -164,10 +209,15 @@ export class WebPlatform implements Platform {
     this.navigator?.startPullDownRefresh()
   }
   stopPullDownRefresh(): void {
+    // Before the page events no refresh can be showing: a refresh waits for them.
     this.events?.stopPullDownRefresh()
   }
   pageScrollTo(scrollTop: number, durationMs: number): void {
-    this.events?.pageScrollTo(scrollTop, durationMs)
+    this.withEvents(
+      (events) => events.pageScrollTo(scrollTop, durationMs),
+      // Without the animation, but where it was asked to go.
+      () => this.parts.win.scrollTo(0, Math.max(0, scrollTop)),
+    )
   }
 
   setTimeout(fn: () => void, ms: number): number {
