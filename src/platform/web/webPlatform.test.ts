@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testAppConfig, testEntry } from '../../testing/config'
+import { SCREEN_LOAD_FAILED_TEXT } from '../platform'
 import { Navigator } from '../runtime/navigator'
+import { pageFactory } from '../runtime/page'
 import { HostStore } from './hostState'
+import type { PageEvents } from './pageEvents'
 import { TOAST_MAX_CHARS, toastText, WebPlatform, type WebPlatformParts } from './webPlatform'
 
 const HOME = 'pages/tabBar/home/home'
@@ -104,5 +107,84 @@ describe('the window a screen is given', () => {
     nav.launch()
     if (route !== HOME) nav.navigateTo(route)
     expect(platform.windowInfo()).toEqual({ windowWidth: 375, windowHeight, windowTop: 44 })
+  })
+})
+
+describe('the page events, which arrive after the first screen is drawn', () => {
+  /** A platform whose page-events chunk arrives, or is lost, when the test says. */
+  function setup() {
+    const refreshes = vi.fn()
+    const definePage = pageFactory<unknown>()
+    const nav = new Navigator(
+      testAppConfig([
+        testEntry(HOME, {
+          pullDown: true,
+          page: definePage({ data: {}, onPullDownRefresh: refreshes }),
+        }),
+      ]),
+      {},
+    )
+    const events = {
+      beginPullDown: vi.fn(() => true),
+      stopPullDownRefresh: vi.fn(),
+      pageScrollTo: vi.fn(),
+      detach: vi.fn(),
+    } satisfies PageEvents
+    const arrivals: { arrive: () => void; lose: () => void }[] = []
+    const importChunk = <M>() =>
+      new Promise<M>((resolve, reject) => {
+        const code = { attachPageEvents: () => events }
+        arrivals.push({ arrive: () => resolve(code as M), lose: () => reject(new Error('lost')) })
+      })
+    const listeners = new Map<string, (event: Event) => void>()
+    const win = {
+      addEventListener: (type: string, fn: (event: Event) => void) => listeners.set(type, fn),
+      scrollTo: vi.fn(),
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+    }
+    const host = new HostStore()
+    const platform = new WebPlatform({ host, win, importChunk } as unknown as WebPlatformParts)
+    platform.attach(nav)
+    nav.launch()
+    platform.startPageEvents()
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const touch = () => listeners.get('touchstart')?.({ type: 'touchstart' } as Event)
+    return { platform, nav, host, events, arrivals, refreshes, win, settle, touch }
+  }
+
+  it('take the calls made before them in their order once they are here', async () => {
+    const { platform, nav, events, arrivals, refreshes, settle } = setup()
+    // A stop can have nothing to stop: no refresh shows before they are here.
+    platform.stopPullDownRefresh()
+    platform.pageScrollTo(0, 300)
+    nav.startPullDownRefresh()
+    expect(refreshes).not.toHaveBeenCalled()
+    arrivals[0]?.arrive()
+    await settle()
+    expect(events.stopPullDownRefresh).not.toHaveBeenCalled()
+    expect(events.pageScrollTo).toHaveBeenCalledWith(0, 300)
+    expect(events.beginPullDown).toHaveBeenCalledTimes(1)
+    expect(refreshes).toHaveBeenCalledTimes(1)
+    expect(arrivals).toHaveLength(1)
+  })
+
+  it('lost, scroll without the animation, say a refresh could not start, and come at the next touch', async () => {
+    const { platform, nav, host, events, arrivals, refreshes, win, settle, touch } = setup()
+    platform.pageScrollTo(120, 300)
+    nav.startPullDownRefresh()
+    arrivals[0]?.lose()
+    await settle()
+    expect(win.scrollTo).toHaveBeenCalledWith(0, 120)
+    expect(host.get().toast?.text).toBe(SCREEN_LOAD_FAILED_TEXT)
+    expect(refreshes).not.toHaveBeenCalled()
+
+    touch()
+    expect(arrivals).toHaveLength(2)
+    arrivals[1]?.arrive()
+    await settle()
+    nav.startPullDownRefresh()
+    expect(events.beginPullDown).toHaveBeenCalledTimes(1)
+    expect(refreshes).toHaveBeenCalledTimes(1)
   })
 })
