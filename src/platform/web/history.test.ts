@@ -141,15 +141,17 @@ const config: AppConfig = {
   },
 }
 
-function setup(url?: string) {
+/** The history synced after the launch, as the web host does once the first screen is drawn. */
+function setup(url?: string, before: (nav: Navigator) => void = () => {}) {
   const browser = new FakeHistory(url)
   const nav = new Navigator(config, {})
   const logs: string[] = []
+  nav.launch()
+  before(nav)
   syncHistory(browser.win, nav, {
     shareable: (route) => route === 'pages/a/a',
     log: (text) => logs.push(text),
   })
-  nav.launch()
   const routes = () => nav.stack.map((s) => s.entry.route.split('/').pop())
   return { browser, nav, routes, logs }
 }
@@ -253,6 +255,21 @@ describe('history sync', () => {
     expect(browser.index).toBe(0)
   })
 
+  it('gives the screens opened before it was synced their entries, each with its address', () => {
+    const { browser, nav, routes } = setup('/?wxGender=2#/pages/a/a?id=3', (before) => {
+      before.navigateTo('pages/a/a', { id: '3' })
+      before.navigateTo('pages/b/b')
+    })
+    expect(browser.depths).toEqual([0, 1, 2])
+    expect(browser.urls).toEqual(['/?wxGender=2', '/?wxGender=2#/pages/a/a?id=3', '/?wxGender=2'])
+    browser.traverse(-1)
+    expect(routes()).toEqual(['home', 'a'])
+    nav.navigateBack(1)
+    browser.settle()
+    expect(browser.index).toBe(0)
+    expect(routes()).toEqual(['home'])
+  })
+
   it('treats entries of an earlier launch as the first screen', () => {
     const browser = new FakeHistory()
     browser.entries = [
@@ -261,8 +278,8 @@ describe('history sync', () => {
     ]
     browser.index = 1
     const nav = new Navigator(config, {})
-    syncHistory(browser.win, nav)
     nav.launch()
+    syncHistory(browser.win, nav)
     nav.navigateTo('pages/a/a')
     browser.traverse(-1)
     browser.traverse(-1)
@@ -302,6 +319,20 @@ describe('addresses in the history', () => {
     expect(browser.url).toBe('/?wxGender=2#/pages/a/a?id=9')
     browser.traverse(-1)
     expect(routes()).toEqual(['home'])
+  })
+
+  it('opens an address typed before it was synced once it is, and leaves the launch’s alone', () => {
+    for (const typed of [true, false]) {
+      const browser = new FakeHistory('/?wxGender=2#/pages/b/b')
+      const nav = new Navigator(config, {})
+      nav.launch()
+      if (typed) browser.typeFragment('#/pages/a/a?id=9')
+      syncHistory(browser.win, nav, { typed })
+      expect(nav.stack.map((s) => s.entry.route)).toEqual(
+        typed ? ['pages/tabBar/home/home', 'pages/a/a'] : ['pages/tabBar/home/home'],
+      )
+      expect(browser.url).toBe('/?wxGender=2')
+    }
   })
 
   it('opens a careless shared link with what it could decode, and shows it well written', () => {

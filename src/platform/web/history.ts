@@ -1,9 +1,21 @@
 // Mirrors the navigation stack in the browser's history, so the back button and the phone's
 // back gesture close the top screen. Each entry carries this launch's id and its depth; entries
 // of an earlier launch (before a reload) are never revived: a reload starts afresh, and a screen
-// that shows its launch address in the address bar comes back through that address.
+// that shows its launch address in the address bar comes back through that address. A chunk of
+// its own: the launch's first screen needs no history, and the screens' loader brings it.
 import type { Navigator, StackEntry } from '../runtime/navigator'
-import { formatLaunchAddress, openLaunchAddress, parseLaunchAddress } from './launchAddress'
+import { openLaunchAddress, parseLaunchAddress } from './launchAddress'
+
+/** The fragment that opens `route` with `params`, "#" included. */
+export function formatLaunchAddress(
+  route: string,
+  params: Readonly<Record<string, string>>,
+): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+}
 
 export interface HistoryOptions {
   /**
@@ -12,6 +24,11 @@ export interface HistoryOptions {
    */
   shareable?: (route: string) => boolean
   log?: (text: string) => void
+  /**
+   * The fragment changed between the launch and this sync: an address typed into the running
+   * app, opened now as it would have been at once.
+   */
+  typed?: boolean
 }
 
 interface EntryState {
@@ -76,12 +93,16 @@ export function syncHistory(
     }
   }
 
-  const unsubscribe = navigator.subscribe((change) => {
-    if (change.kind === 'launch') {
-      win.history.replaceState({ qhLaunch: launch, depth: 0 }, '', addressOf(navigator.top))
-      historyDepth = 0
-    }
+  // In step from where the stack stands: the first screen's entry becomes this launch's, and an
+  // entry follows for each screen open over it (opened before the history was synced).
+  const restart = (): void => {
+    win.history.replaceState({ qhLaunch: launch, depth: 0 }, '', addressOf(navigator.stack[0]))
+    historyDepth = 0
     sync()
+  }
+  const unsubscribe = navigator.subscribe((change) => {
+    if (change.kind === 'launch') restart()
+    else sync()
   })
 
   const isOurs = (value: unknown): boolean => entryState(value)?.qhLaunch === launch
@@ -129,6 +150,7 @@ export function syncHistory(
 
   win.addEventListener('popstate', onPopState)
   win.addEventListener('hashchange', onHashChange)
+  if (!(options.typed && takeTypedAddress())) restart()
   return () => {
     unsubscribe()
     win.removeEventListener('popstate', onPopState)

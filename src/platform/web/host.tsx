@@ -7,7 +7,6 @@ import { Navigator } from '../runtime/navigator'
 import type { AnyPageDefinition } from '../runtime/page'
 import { defaultAvatarUrl, loadLaterAssets } from './assets'
 import { withParkedFeed } from './firstFeed'
-import { syncHistory } from './history'
 import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
 import { createHttpClient } from './http'
@@ -124,6 +123,29 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       if (!root) throw new Error('the page has no #app element to draw into')
       const navigator = new Navigator(config, context, log)
       mounted = navigator
+      const shareable = new Set(options.shareableRoutes ?? [])
+      // The browser's history follows the stack once a screen can open over the first one: the
+      // screens' loader brings it (and it is fetched right after the first screen is drawn).
+      let inStep: Promise<unknown> | undefined
+      // An address typed into the running app before then is opened when it comes.
+      let typed = false
+      const syncHistory = () =>
+        (inStep ??= importChunk(() => import('./history')).then(
+          (history) =>
+            history.syncHistory(win, navigator, {
+              shareable: (route) => shareable.has(route),
+              log,
+              typed,
+            }),
+          (error: unknown) => {
+            inStep = undefined
+            throw error
+          },
+        ))
+      win.addEventListener('hashchange', () => {
+        typed = true
+        syncHistory().catch(() => undefined)
+      })
       // Filled in as screens arrive; the shell looks a view up each time it draws.
       const views: Record<string, ViewTable[string]> = { ...screens.views }
       const load = screens.load
@@ -134,6 +156,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
           Promise.all([
             load(route, importChunk),
             loadLaterAssets(importChunk),
+            syncHistory(),
             wx.load().catch(() => undefined),
           ]).then(([screen]) => {
             views[route] = screen.View
@@ -142,10 +165,8 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
         )
       }
       platform.attach(navigator)
-      // Read before the launch, which gives the first screen the app's bare address.
+      // Read before the launch: the history gives the first screen the app's bare address.
       const launchAddress = win.location.hash
-      const shareable = new Set(options.shareableRoutes ?? [])
-      syncHistory(win, navigator, { shareable: (route) => shareable.has(route), log })
       keepDesignUnits(win)
 
       render(
@@ -165,6 +186,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       win.requestAnimationFrame(() => {
         win.document.getElementById('app-shell')?.remove()
         platform.startPageEvents()
+        syncHistory().catch(() => undefined)
       })
       // Built apps only: the dev server has no worker script, and its files change under it.
       if (import.meta.env.PROD) {

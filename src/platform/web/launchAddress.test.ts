@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { AppConfig, PageEntry } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
 import { pageFactory } from '../runtime/page'
-import { formatLaunchAddress, openLaunchAddress, parseLaunchAddress } from './launchAddress'
+import { formatLaunchAddress } from './history'
+import { openLaunchAddress, parseLaunchAddress } from './launchAddress'
 
 describe('launch addresses', () => {
   it.each([

@@ -2,7 +2,8 @@
 // screen on top of the first one, as a shared link opens its page in the app shell. Names and
 // values are percent-encoded (encodeURIComponent), so any text travels whole: "&", "=", "?", "#",
 // "%", blanks, line breaks and emoji included. A link written by hand or cut short still opens
-// its screen, with what cannot be decoded kept as written.
+// its screen, with what cannot be decoded kept as written. Only the history writes them
+// (history.ts, a chunk of its own).
 import type { Navigator } from '../runtime/navigator'
 
 export type LaunchAddress =
@@ -51,17 +52,6 @@ export function parseLaunchAddress(fragment: string): LaunchAddress {
     if (name !== '' && !Object.hasOwn(params, name)) params[name] = value
   }
   return { kind: 'screen', route, params }
-}
-
-/** The fragment that opens `route` with `params`, "#" included. */
-export function formatLaunchAddress(
-  route: string,
-  params: Readonly<Record<string, string>>,
-): string {
-  const query = Object.entries(params)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
 }
 
 /**

@@ -4,13 +4,32 @@ import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { Finger } from './support/touch'
 
-// The page's gestures and scrolling (pull-down, reach-bottom, animated scrolling, each screen's
-// scroll position) come in a chunk of their own right after the first screen is drawn. A pull
-// begun before they are here is taken up when they come, and a chunk lost on the way is fetched
-// again at the next touch.
+// Parts of the web host the first drawing does not need come in chunks of their own right after
+// the first screen is drawn: the page's gestures and scrolling (pull-down, reach-bottom, animated
+// scrolling, each screen's scroll position), and the browser history's sync. A pull begun before
+// the gestures are here is taken up when they come; a chunk lost on the way is fetched again at
+// the next touch, or with the next screen.
 
 const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
+const DETAIL = '.qh-page[data-route="pages/jobDetail/jobDetail"]'
 const PAGE_EVENTS_CODE = /\/assets\/pageEvents-[\w-]+\.js$/
+const HISTORY_CODE = /\/assets\/history-[\w-]+\.js$/
+
+/** Aborts the first request for `code`, noting its kind, and lets later ones through. */
+async function loseOnce(
+  page: Page,
+  code: RegExp,
+  expected: { add(url: string): void },
+): Promise<string[]> {
+  const failed: string[] = []
+  await page.route(code, (route) => {
+    if (failed.length > 0) return route.continue()
+    expected.add(route.request().url())
+    failed.push(route.request().resourceType())
+    return route.abort('internetdisconnected')
+  })
+  return failed
+}
 
 /** Resolves once the chunk's module has come (after the fetch ahead of it) and has run. */
 async function chunkArrived(page: Page): Promise<void> {
@@ -69,15 +88,7 @@ test('the page’s gestures, lost once, are fetched again at the next touch', as
   page,
   expectedLoadFailures,
 }) => {
-  const failed: string[] = []
-  let lost = false
-  await page.route(PAGE_EVENTS_CODE, (route) => {
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
+  const failed = await loseOnce(page, PAGE_EVENTS_CODE, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   await expect(page.locator(HOME).getByTestId('job-item').first()).toBeVisible()
   await expect.poll(() => failed.length).toBe(1)
@@ -90,4 +101,22 @@ test('the page’s gestures, lost once, are fetched again at the next touch', as
   await arrived
   await pullAndRelease(page, finger)
   await expectPulledFeed(page)
+})
+
+test('the history, lost once, comes with the next screen, and the back button closes it', async ({
+  page,
+  expectedLoadFailures,
+}) => {
+  const failed = await loseOnce(page, HISTORY_CODE, expectedLoadFailures)
+  await page.goto(SIGNED_OUT_LAUNCH)
+  const row = page.locator(HOME).getByTestId('job-item').first()
+  await expect(row).toBeVisible()
+  await expect.poll(() => failed).toEqual(['fetch'])
+
+  await row.tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await page.goBack()
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
 })
