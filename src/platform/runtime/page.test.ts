@@ -166,3 +166,21 @@ describe('what screens keep beside their data', () => {
     })
   })
 })
+
+describe('screen records', () => {
+  // Checked wherever records are defined in development and tests; a built app skips it.
+  it.each([
+    ['a misspelt lifecycle name', { onshow() {} }, 'unknown lifecycle handler onshow'],
+    ['a lifecycle name nearly right', { onUnLoad() {} }, 'unknown lifecycle handler onUnLoad'],
+    ['a member that is no handler', { title: 'x' }, 'screen member title must be a handler'],
+  ])('refuse %s', (_, members, message) => {
+    expect(() => definePage({ data: {}, ...(members as object) })).toThrow(message)
+  })
+
+  it.each([
+    ['lifecycle handlers', { onShow() {}, onBackPress: () => true }],
+    ['handlers of their own that start with "on"', { onKeywordInput() {}, onConfirmSearch() {} }],
+  ])('take %s', (_, members) => {
+    expect(() => definePage({ data: {}, ...members })).not.toThrow()
+  })
+})

@@ -110,17 +110,23 @@ export function pageFactory<A>() {
   return function definePage<D extends object, M extends Handlers, K = undefined>(
     options: PageOptions<D, M, A, K>,
   ): PageDefinition<D, M, A, K> {
-    for (const [name, member] of Object.entries(options)) {
-      if (name === 'keep') continue
-      if (name !== 'data' && typeof member !== 'function') {
-        throw new TypeError(`screen member ${name} must be a handler`)
-      }
-      if (!isKnownHandler(name)) {
-        // A misspelt lifecycle name would never be called; better to hear of it at once.
-        throw new TypeError(`unknown lifecycle handler ${name}`)
-      }
-    }
+    // A check for the developer (the dev server and the tests, which define every record): a
+    // built app carries none of it.
+    if (import.meta.env.DEV) checkMembers(options)
     return { options }
+  }
+}
+
+function checkMembers(options: object): void {
+  for (const [name, member] of Object.entries(options)) {
+    if (name === 'keep') continue
+    if (name !== 'data' && typeof member !== 'function') {
+      throw new TypeError(`screen member ${name} must be a handler`)
+    }
+    if (!isKnownHandler(name)) {
+      // A misspelt lifecycle name would never be called; better to hear of it at once.
+      throw new TypeError(`unknown lifecycle handler ${name}`)
+    }
   }
 }
 
