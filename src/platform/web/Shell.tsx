@@ -1,6 +1,7 @@
 // The frame the web host draws around the screens: navigation bar, the open screens (only the top
-// one visible; covered ones stay mounted so they keep their state), tab bar, pull-down indicator,
-// toast and the modal wait indicator.
+// one visible; covered ones stay mounted so they keep their state), tab bar, toast and the modal
+// wait indicator. The pull-down indicator comes with the page events (pageEvents.ts); the screens
+// move down by its height.
 import type { FunctionComponent } from 'preact'
 import { useEffect, useState } from 'preact/hooks'
 import { type AppConfig, NAV_BAR_COLORS } from '../runtime/config'
@@ -151,27 +152,6 @@ function TabBar(props: { config: AppConfig; route: string; onTab: (route: string
   )
 }
 
-function PullIndicator(props: { pull: HostUi['pull'] }) {
-  const { state, distance } = props.pull
-  return (
-    <div
-      class={`qh-pull qh-pull--${state}`}
-      style={{ height: `${distance}px` }}
-      data-testid="pull-indicator"
-      data-state={state}
-      aria-hidden={state === 'idle'}
-    >
-      {state === 'idle' ? null : (
-        <span class="qh-pull__dots">
-          <i />
-          <i />
-          <i />
-        </span>
-      )}
-    </div>
-  )
-}
-
 export function Shell({ navigator, host, config, views }: ShellProps) {
   const alive = useStack(navigator)
   const ui = useHost(host)
@@ -198,7 +178,6 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
           onBack={() => navigator.holdsBack() || navigator.navigateBack(1)}
         />
       ) : null}
-      <PullIndicator pull={ui.pull} />
       <main
         class="qh-pages"
         // A margin, not a transform: a transform would break the screens' fixed-position parts.

@@ -1,9 +1,10 @@
 // The page-level gestures of the web host: page-scroll and reach-bottom events from the
 // document's scrolling, pull-down refresh by touch where the registry turns it on (and from
-// code), animated scrolling, and each screen's scroll position kept while it is covered. A chunk
-// of its own, attached right after the first screen is drawn (webPlatform.ts).
+// code) with its indicator, animated scrolling, and each screen's scroll position kept while it is
+// covered. A chunk of its own, attached right after the first screen is drawn (webPlatform.ts).
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore, HostUi } from './hostState'
+import './pull.css'
 
 export const REACH_BOTTOM_DISTANCE = 50
 /** How far the page must be pulled (after damping) to refresh on release. */
@@ -19,6 +20,29 @@ export interface PageEvents {
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number, durationMs: number): void
   detach(): void
+}
+
+/** Draws the pull-down indicator over the top of the screens, as the host state has it. */
+function drawIndicator(doc: Document, host: HostStore): () => void {
+  const bar = doc.createElement('div')
+  bar.dataset.testid = 'pull-indicator'
+  const dots = bar.appendChild(doc.createElement('span'))
+  dots.className = 'qh-pull__dots'
+  for (let i = 0; i < 3; i++) dots.appendChild(doc.createElement('i'))
+  const draw = (): void => {
+    const { state, distance } = host.get().pull
+    bar.className = `qh-pull qh-pull--${state}`
+    bar.style.height = `${distance}px`
+    bar.dataset.state = state
+    bar.setAttribute('aria-hidden', String(state === 'idle'))
+  }
+  draw()
+  doc.body.appendChild(bar)
+  const unsubscribe = host.subscribe(draw)
+  return () => {
+    unsubscribe()
+    bar.remove()
+  }
 }
 
 function scroller(win: Window): Element {
@@ -43,6 +67,7 @@ export function attachPageEvents(
   let animation = 0
 
   const setPull = (pull: HostUi['pull']) => host.update({ pull })
+  const removeIndicator = drawIndicator(doc, host)
 
   // ---- scroll events ----
   const onScroll = (): void => {
@@ -185,6 +210,7 @@ export function attachPageEvents(
     pageScrollTo,
     detach() {
       unsubscribe()
+      removeIndicator()
       cancelAnimation()
       win.removeEventListener('scroll', onScroll)
       doc.removeEventListener('touchstart', onTouchStart)
