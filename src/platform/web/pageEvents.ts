@@ -2,6 +2,7 @@
 // document's scrolling, pull-down refresh by touch where the registry turns it on (and from
 // code) with its indicator, animated scrolling, and each screen's scroll position kept while it is
 // covered. A chunk of its own, attached right after the first screen is drawn (webPlatform.ts).
+import type { ElementRect } from '../platform'
 import type { Navigator } from '../runtime/navigator'
 import type { HostStore, HostUi } from './hostState'
 import './pull.css'
@@ -19,6 +20,8 @@ export interface PageEvents {
   beginPullDown(): boolean
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number, durationMs: number): void
+  /** The element's box in the top screen, measured on the next turn (after any redraw). */
+  queryRect(elementId: string, done: (rect: ElementRect | null) => void): void
   detach(): void
 }
 
@@ -208,6 +211,15 @@ export function attachPageEvents(
       if (host.get().pull.state !== 'idle') setPull({ state: 'idle', distance: 0 })
     },
     pageScrollTo,
+    queryRect(elementId, done) {
+      win.setTimeout(() => {
+        const frame = doc.querySelector(`[data-page-id="${navigator.top?.instance.id}"]`)
+        const el =
+          frame?.querySelector(`#${CSS.escape(elementId)}`) ?? doc.getElementById(elementId)
+        const box = el?.getBoundingClientRect()
+        done(box ? { top: box.top, height: box.height } : null)
+      }, 0)
+    },
     detach() {
       unsubscribe()
       removeIndicator()

@@ -128,6 +128,7 @@ describe('the page events, which arrive after the first screen is drawn', () => 
       beginPullDown: vi.fn(() => true),
       stopPullDownRefresh: vi.fn(),
       pageScrollTo: vi.fn(),
+      queryRect: vi.fn(),
       detach: vi.fn(),
     } satisfies PageEvents
     const arrivals: { arrive: () => void; lose: () => void }[] = []
@@ -159,9 +160,12 @@ describe('the page events, which arrive after the first screen is drawn', () => 
     platform.stopPullDownRefresh()
     platform.pageScrollTo(0, 300)
     nav.startPullDownRefresh()
+    const measured = vi.fn()
+    platform.queryRect('wrap', measured)
     expect(refreshes).not.toHaveBeenCalled()
     arrivals[0]?.arrive()
     await settle()
+    expect(events.queryRect).toHaveBeenCalledWith('wrap', measured)
     expect(events.stopPullDownRefresh).not.toHaveBeenCalled()
     expect(events.pageScrollTo).toHaveBeenCalledWith(0, 300)
     expect(events.beginPullDown).toHaveBeenCalledTimes(1)
@@ -169,12 +173,15 @@ describe('the page events, which arrive after the first screen is drawn', () => 
     expect(arrivals).toHaveLength(1)
   })
 
-  it('lost, scroll without the animation, say a refresh could not start, and come at the next touch', async () => {
+  it('lost, scroll without the animation, measure nothing, say a refresh could not start, and come at the next touch', async () => {
     const { platform, nav, host, events, arrivals, refreshes, win, settle, touch } = setup()
     platform.pageScrollTo(120, 300)
     nav.startPullDownRefresh()
+    const measured = vi.fn()
+    platform.queryRect('wrap', measured)
     arrivals[0]?.lose()
     await settle()
+    expect(measured).toHaveBeenCalledWith(null)
     expect(win.scrollTo).toHaveBeenCalledWith(0, 120)
     expect(host.get().toast?.text).toBe(SCREEN_LOAD_FAILED_TEXT)
     expect(refreshes).not.toHaveBeenCalled()

@@ -244,20 +244,12 @@ export class WebPlatform implements Platform {
   }
 
   queryRect(elementId: string, done: (rect: ElementRect | null) => void): void {
-    const { win } = this.parts
-    // Measured on the next turn, after the redraw of any setData just made.
-    win.setTimeout(() => {
-      const doc = win.document
-      const topId = this.navigator?.top?.instance.id
-      const frame = doc.querySelector(`[data-page-id="${topId}"]`)
-      const el = frame?.querySelector(`#${CSS.escape(elementId)}`) ?? doc.getElementById(elementId)
-      if (!el) {
-        done(null)
-        return
-      }
-      const box = el.getBoundingClientRect()
-      done({ top: box.top, height: box.height })
-    }, 0)
+    // The screens measure on scrolling (which the page events report) and after their first
+    // drawing: the measure comes with the page events.
+    this.withEvents(
+      (events) => events.queryRect(elementId, done),
+      () => done(null),
+    )
   }
 
   chooseImage(done: (choice: ImageChoice) => void): void {
