@@ -11,9 +11,10 @@ import { viteBuild } from './viteBuild'
 /**
  * The launch files together. Besides the launch screens, the first script holds every endpoint's
  * path, every screen's route and the tab screens' registry rows, and the web host's modal
- * question and picture chooser and the sign-in flows as stubs over a chunk of their own; and the
- * load-more footer's observer, the guard against a second tap, the back during a loading screen
- * and the screens' own timers.
+ * question and picture chooser and the sign-in flows as stubs over a chunk of their own, as are
+ * the page's gestures, scrolling and measures and the history's sync; and the load-more footer's
+ * observer, the guard against a second tap, the back during a loading screen and the screens'
+ * own timers.
  * The dictionaries' table, lookups and fetching, and the utilities no launch path calls, come later.
  */
 export const LAUNCH_BUDGET = 34 * 1024
