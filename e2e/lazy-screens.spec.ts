@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
+import { recordToasts, toastsSeen } from './support/toasts'
 
 // Only the home screen comes with the first script; every other screen's code arrives when it is
 // first opened, or ahead of that: the me tab's and the authorization screen's at once once the
@@ -284,12 +285,12 @@ test('the later helpers, lost once, keep a screen shut until the next try, which
   )
   // A launch on a screen's address asks for its code before anything else does.
   const address = launchAddress('jobSubscribe/jobSubscribe', { area: '', job: '101', unit: '2' })
+  await recordToasts(page)
   await page.goto(`${SIGNED_OUT_LAUNCH}${address}`)
   // The dictionaries' refresh, due once the first feed is in, waits for the same code: it may
-  // have heard of the loss too, as its lost requests would have said.
-  await expect(
-    page.getByTestId('toast').filter({ hasText: '页面加载失败，请检查网络后重试！' }),
-  ).toBeVisible()
+  // have heard of the loss too, as its lost requests would have said, and the failed sign-in of
+  // this launch says its own; the screen's failure is one of the toasts.
+  await expect.poll(() => toastsSeen(page)).toContain('页面加载失败，请检查网络后重试！')
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await expect(page.locator(HOME)).toBeVisible()
   await expect(shown).toHaveCount(0)
