@@ -2,6 +2,7 @@
 // shell, the navigator, history, page events, the app's lifecycle), so the composition root can
 // build the app context on the platform in between.
 import { render } from 'preact'
+import { SCREEN_LOAD_FAILED_TEXT } from '../platform'
 import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
 import type { AnyPageDefinition } from '../runtime/page'
@@ -170,7 +171,9 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       keepDesignUnits(win)
 
       render(
-        <HostContext.Provider value={{ wx: wx.now }}>
+        <HostContext.Provider
+          value={{ wx: wx.now, chunkLost: () => platform.showToast(SCREEN_LOAD_FAILED_TEXT) }}
+        >
           <Shell navigator={navigator} host={host} config={config} views={views} />
         </HostContext.Provider>,
         root,

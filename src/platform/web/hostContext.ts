@@ -6,6 +6,8 @@ import type { WeChat } from './wechat'
 export interface HostServices {
   /** The WeChat imitation once it has arrived (the screens that draw its sheet wait for it). */
   wx: () => WeChat | undefined
+  /** Says that a control's code did not arrive, as a screen's lost code is said. */
+  chunkLost: () => void
 }
 
 export const HostContext = createContext<HostServices | null>(null)

@@ -7,9 +7,9 @@ import {
   EmptyState,
   Image,
   JobItem,
+  Later,
   LoadMore,
   memo,
-  Popup,
   WindowList,
 } from '../../../controls'
 import type { ViewOf } from '../../page'
@@ -38,6 +38,8 @@ function rowKeys(list: readonly FeedEntry[]): string[] {
     return count === 1 ? id : `${id}#${count}`
   })
 }
+
+const excludePopup = () => import('./excludePopup.view')
 
 const estimateSize = (entry: FeedEntry) => (isBookmark(entry) ? BOOKMARK_UNITS : POSTING_UNITS)
 
@@ -144,26 +146,19 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
         </section>
       ) : null}
 
-      <Popup
+      {/* Its code comes at the first tap on a row's close area. */}
+      <Later
         show={data.excludeVisible}
-        pstyle="border-radius:10px;"
-        type="middle"
-        onHidePopup={page.hideExcludeAlert}
-      >
-        <div class="qh-home__reasons">
-          {data.excludeList.map((reason) => (
-            <button
-              key={reason.value}
-              type="button"
-              class="qh-home__reason"
-              data-testid="exclude-reason"
-              onClick={() => page.tapExcludeItem(reason.value)}
-            >
-              {reason.name}
-            </button>
-          ))}
-        </div>
-      </Popup>
+        load={excludePopup}
+        onLost={page.hideExcludeAlert}
+        draw={({ ExcludePopup }) => (
+          <ExcludePopup
+            reasons={data.excludeList}
+            onHide={page.hideExcludeAlert}
+            onPick={page.tapExcludeItem}
+          />
+        )}
+      />
     </div>
   )
 }
