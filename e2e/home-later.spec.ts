@@ -45,7 +45,9 @@ test.describe('the banner', () => {
     const carousel = page.locator(HOME).getByTestId('carousel')
     const still = carousel.locator('img')
     await expect(still).toHaveCount(1)
-    await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => still.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     const before = await still.boundingBox()
     const banner = await page.locator(`${HOME} .qh-home__banner`).boundingBox()
     expect(before).toEqual(banner)

@@ -14,7 +14,8 @@ import { viteBuild } from './viteBuild'
  * question and picture chooser and the sign-in flows as stubs over a chunk of their own, as are
  * the page's gestures, scrolling and measures and the history's sync; and the load-more footer's
  * observer, the guard against a second tap, the back during a loading screen and the screens'
- * own timers.
+ * own timers. Of the home screen it holds no carousel motion (its first picture stands still
+ * until that chunk is in) and no "不感兴趣" popup (fetched at the first tap).
  * The dictionaries' table, lookups and fetching, and the utilities no launch path calls, come later.
  */
 export const LAUNCH_BUDGET = 34 * 1024
