@@ -157,6 +157,9 @@ test('a navigation parameter arrives whole on the opened screen, whatever charac
 
 test('the carousel follows swipes both ways and wraps at either end', async ({ page }) => {
   const carousel = page.getByTestId('carousel')
+  // Its motion comes in a chunk after the first draw (with it the dots): the still first picture
+  // before it is another element in the same box.
+  await expect(page.getByTestId('carousel-dot').first()).toBeAttached()
   await carousel.scrollIntoViewIfNeeded()
   const box = await carousel.boundingBox()
   if (!box) throw new Error('the carousel is not on screen')
@@ -190,6 +193,8 @@ test('the carousel follows swipes both ways and wraps at either end', async ({ p
 test('the carousel plays by itself only while its screen is showing and the tab is in front', async ({
   page,
 }) => {
+  // Its motion in (it comes after the first draw) before the page's clock is the test's.
+  await expect(shown(page).getByTestId('carousel-dot').first()).toBeAttached()
   await page.clock.install()
   // A little over one interval: the timer starts on the frame after a change.
   const oneStep = () => page.clock.runFor(CAROUSEL_MS + 500)

@@ -28,8 +28,9 @@ const motion = () => import('./SlidingCarousel')
 
 export function Carousel(props: CarouselProps) {
   const route = useContext(RouteContext)
-  const [wanted, setWanted] = useState(true)
-  const code = useChunk(motion, wanted, () => setWanted(false))
+  // Asked for at once, and again at each touch until it is in.
+  const [ask, setAsk] = useState(1)
+  const code = useChunk(motion, ask)
   if (code) return <code.SlidingCarousel {...props} />
   const first = props.images[0]
   return (
@@ -39,7 +40,7 @@ export function Carousel(props: CarouselProps) {
       style={props.style}
       data-testid="carousel"
       data-index="0"
-      onTouchStart={() => setWanted(true)}
+      onTouchStart={() => setAsk(ask + 1)}
     >
       {first === undefined ? null : (
         <img src={assetUrl(resolveAppPath(first, route))} alt="" draggable={false} />

@@ -20,7 +20,7 @@ export interface LaterProps<M> {
 
 export function Later<M>({ show, load, draw, onLost }: LaterProps<M>) {
   const host = useContext(HostContext)
-  const code = useChunk(load, show, () => {
+  const code = useChunk(load, show ? 1 : 0, () => {
     host?.chunkLost()
     onLost?.()
   })

@@ -7,28 +7,29 @@ import { chunkImporter } from '../retryImport'
 const arrived = new Map<() => Promise<unknown>, unknown>()
 
 /**
- * The module `load` imports once it has arrived, fetched while `wanted`. A fetch that fails while
- * still wanted calls `lost`; the next time `wanted` turns true it goes out again.
+ * The module `load` imports once it has arrived. `ask` is 0 while it is not wanted; each other
+ * value asks for it (again, until it has arrived), and only the latest ask's answer counts: one
+ * that fails calls `lost`.
  */
 export function useChunk<M>(
   load: () => Promise<M>,
-  wanted: boolean,
-  lost: () => void,
+  ask: number,
+  lost?: () => void,
 ): M | undefined {
   const [code, setCode] = useState(() => arrived.get(load) as M | undefined)
   useEffect(() => {
-    if (!wanted || code) return
-    let live = true
+    if (!ask || code) return
+    let latest = true
     chunkImporter(window)(load).then(
       (module) => {
         arrived.set(load, module)
         setCode(module)
       },
-      () => live && lost(),
+      () => latest && lost?.(),
     )
     return () => {
-      live = false
+      latest = false
     }
-  }, [wanted, code])
+  }, [ask, code])
   return code
 }
