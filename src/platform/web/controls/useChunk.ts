@@ -11,11 +11,7 @@ const arrived = new Map<() => Promise<unknown>, unknown>()
  * value asks for it (again, until it has arrived), and only the latest ask's answer counts: one
  * that fails calls `lost`.
  */
-export function useChunk<M>(
-  load: () => Promise<M>,
-  ask: number,
-  lost?: () => void,
-): M | undefined {
+export function useChunk<M>(load: () => Promise<M>, ask: number, lost?: () => void): M | undefined {
   const [code, setCode] = useState(() => arrived.get(load) as M | undefined)
   useEffect(() => {
     if (!ask || code) return
