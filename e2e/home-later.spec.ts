@@ -29,6 +29,8 @@ function holding(): { hold: (route: Route) => Promise<void>; release: () => void
 
 /** A sideways swipe across the carousel, right to left: to the next image. */
 async function swipeNext(page: Page, carousel: Locator): Promise<void> {
+  // A bare gesture waits for nothing: the screen takes touches once its first 300 ms are over.
+  await expect(page.locator(HOME)).toHaveCSS('pointer-events', 'auto')
   const box = await carousel.boundingBox()
   if (!box) throw new Error('the carousel is not on screen')
   const y = box.y + box.height / 2
