@@ -9,16 +9,15 @@ import { gzipSync } from 'node:zlib'
 import { viteBuild } from './viteBuild'
 
 /**
- * The launch files together. Besides the launch screens, the first script holds every endpoint's
- * path, every screen's route and the tab screens' registry rows, and the web host's modal
- * question and picture chooser and the sign-in flows as stubs over a chunk of their own, as are
- * the page's gestures, scrolling and measures and the history's sync; and the load-more footer's
- * observer, the guard against a second tap, the back during a loading screen and the screens'
- * own timers. Of the home screen it holds no carousel motion (its first picture stands still
- * until that chunk is in) and no "不感兴趣" popup (fetched at the first tap).
- * The dictionaries' table, lookups and fetching, and the utilities no launch path calls, come later.
+ * The launch files together: what the first drawing of the home screen needs. The first script
+ * holds the home screen (its first banner still, no "不感兴趣" popup), every screen's route and
+ * the tab screens' rows, the launch operations' rows and every endpoint's path, and stubs over
+ * chunks fetched later: the sign-in flows, the page's gestures and scrolling, the history's sync,
+ * the carousel's motion, the modal question and the picture chooser. The dictionaries' table and
+ * lookups, the utilities no launch path calls and the other operations' rows come with the first
+ * screen outside the first script.
  */
-export const LAUNCH_BUDGET = 34 * 1024
+export const LAUNCH_BUDGET = 31 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
 
