@@ -1,6 +1,8 @@
 // The one facade through which screens, controls and the app object reach shared functions.
 // Families are attached in a fixed order; members reach each other through the facade at call
 // time, so a family may use one attached after it.
+
+import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
 import type { Platform } from '../platform/platform'
 import { type AppApi, createAppApi } from './api'
 import type { AppBaseData, BasicStore } from './baseData'
@@ -19,7 +21,6 @@ export interface AppContext extends AppUtil, AppState, AppApi, AppUser, AppBaseD
 
 type LaterCode = { createLaterHelpers: typeof createLaterHelpers }
 let laterCode: LaterCode | undefined
-let laterArriving: Promise<void> | undefined
 /** The contexts made before the later helpers arrived, each given them when they do. */
 const waiting: ((code: LaterCode) => void)[] = []
 
@@ -31,22 +32,13 @@ const waiting: ((code: LaterCode) => void)[] = []
  * missing member). A failed fetch is tried again at the next call. The chunk goes through
  * `importChunk` (the host's, which tries again where the browser would not).
  */
-export function loadLaterHelpers(
-  importChunk: Platform['importChunk'] = (load) => load(),
-): Promise<void> {
-  if (laterCode) return Promise.resolve()
-  laterArriving ??= importChunk(() => import('./laterHelpers')).then(
-    (code) => {
-      laterCode = code
-      for (const give of waiting.splice(0)) give(code)
-    },
-    (error: unknown) => {
-      laterArriving = undefined
-      throw error
-    },
-  )
-  return laterArriving
-}
+export const loadLaterHelpers: (importChunk?: ImportChunk) => Promise<void> = chunkOnce(
+  () => import('./laterHelpers'),
+  (code) => {
+    laterCode = code
+    for (const give of waiting.splice(0)) give(code)
+  },
+)
 
 export function createAppContext(platform: Platform, settings: AppSettings): AppContext {
   const ctx = { platform } as AppContext

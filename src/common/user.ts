@@ -5,6 +5,7 @@
 // does, and the next call fetches it again.
 
 import type { Completion } from '../../contract/records'
+import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
 import type { ConsentDetail, Platform } from '../platform/platform'
 import type { AppContext } from './context'
 import type { ScreenPage, ScreenRoute } from './routes'
@@ -80,26 +81,17 @@ export interface SignInChunk {
 }
 
 let made: MakeSignIn | undefined
-let arriving: Promise<unknown> | undefined
 
 /**
  * Fetches the sign-in flows through `importChunk` (the host's, which tries again where the
  * browser would not).
  */
-export function loadSignIn(
-  importChunk: Platform['importChunk'] = (load) => load(),
-): Promise<unknown> {
-  arriving ??= importChunk(() => import('./signIn')).then(
-    (chunk) => {
-      made = chunk.createSignIn
-    },
-    (error: unknown) => {
-      arriving = undefined
-      throw error
-    },
-  )
-  return arriving
-}
+export const loadSignIn: (importChunk?: ImportChunk) => Promise<unknown> = chunkOnce(
+  () => import('./signIn'),
+  (chunk) => {
+    made = chunk.createSignIn
+  },
+)
 
 export function createAppUser(
   ctx: UserNeeds,

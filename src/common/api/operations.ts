@@ -7,7 +7,7 @@
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
 import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
 import type { Completion, DictValue, Id } from '../../../contract/records'
-import type { Platform } from '../../platform/platform'
+import { chunkOnce, type ImportChunk } from '../../platform/chunkOnce'
 import type { AppContext } from '../context'
 import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
@@ -179,28 +179,18 @@ export interface LaterRows {
 }
 
 let laterRows: Partial<Record<ApiKey, Operation>> | undefined
-let laterArriving: Promise<void> | undefined
 
 /**
  * Fetches the rows of the operations only screens outside the first script call. The screens'
  * loader waits for them with the screen's own chunk, so a screen finds them in place. The chunk
  * goes through `importChunk` (the host's, which tries again where the browser would not).
  */
-export function loadLaterOperations(
-  importChunk: Platform['importChunk'] = (load) => load(),
-): Promise<void> {
-  if (laterRows) return Promise.resolve()
-  laterArriving ??= importChunk(() => import('./laterOperations')).then(
-    (later) => {
-      laterRows = later.LATER_OPERATIONS
-    },
-    (error: unknown) => {
-      laterArriving = undefined
-      throw error
-    },
-  )
-  return laterArriving
-}
+export const loadLaterOperations: (importChunk?: ImportChunk) => Promise<void> = chunkOnce(
+  () => import('./laterOperations'),
+  (later) => {
+    laterRows = later.LATER_OPERATIONS
+  },
+)
 
 export function createOperations(
   ctx: OperationNeeds,

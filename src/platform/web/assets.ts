@@ -5,6 +5,7 @@
 // Never inlined: the imitated WeChat profile hands this address to the service, so it must be a
 // short URL, not a data URL.
 import avatarFile from '../../static/avatar.png?no-inline'
+import { chunkOnce } from '../chunkOnce'
 import { isAbsoluteUrl } from './paths'
 import type { ChunkImporter } from './retryImport'
 
@@ -28,23 +29,15 @@ export function addAssets(table: Readonly<Record<string, string>>): void {
 
 addAssets(launchPictures)
 
-let laterArriving: Promise<void> | undefined
-
 /**
  * Fetches the addresses of the pictures outside the launch; the screens' loader waits for them
  * with a screen's code, through the screens' `importChunk`. A failed fetch is tried again at the
  * next.
  */
-export function loadLaterAssets(importChunk: ChunkImporter): Promise<void> {
-  laterArriving ??= importChunk(() => import('./laterAssets')).then(
-    (later) => addAssets(later.LATER_PICTURES),
-    (error: unknown) => {
-      laterArriving = undefined
-      throw error
-    },
-  )
-  return laterArriving
-}
+export const loadLaterAssets: (importChunk: ChunkImporter) => Promise<void> = chunkOnce(
+  () => import('./laterAssets'),
+  (later) => addAssets(later.LATER_PICTURES),
+)
 
 /** Absolute addresses an image may load; a service's `javascript:` avatar, say, loads nothing. */
 const IMAGE_ADDRESS = /^(https?:|data:image\/|blob:|\/\/)/i

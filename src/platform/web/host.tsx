@@ -2,6 +2,7 @@
 // shell, the navigator, history, page events, the app's lifecycle), so the composition root can
 // build the app context on the platform in between.
 import { render } from 'preact'
+import { chunkOnce } from '../chunkOnce'
 import { SCREEN_LOAD_FAILED_TEXT } from '../platform'
 import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
@@ -127,22 +128,18 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const shareable = new Set(options.shareableRoutes ?? [])
       // The browser's history follows the stack once a screen can open over the first one: the
       // screens' loader brings it (and it is fetched right after the first screen is drawn).
-      let inStep: Promise<unknown> | undefined
       // An address typed into the running app before then is opened when it comes.
       let typed = false
-      const syncHistory = () =>
-        (inStep ??= importChunk(() => import('./history')).then(
-          (history) =>
-            history.syncHistory(win, navigator, {
-              shareable: (route) => shareable.has(route),
-              log,
-              typed,
-            }),
-          (error: unknown) => {
-            inStep = undefined
-            throw error
-          },
-        ))
+      const historyOnce = chunkOnce(
+        () => import('./history'),
+        (history) =>
+          history.syncHistory(win, navigator, {
+            shareable: (route) => shareable.has(route),
+            log,
+            typed,
+          }),
+      )
+      const syncHistory = () => historyOnce(importChunk)
       win.addEventListener('hashchange', () => {
         typed = true
         syncHistory().catch(() => undefined)
