@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { isOperation } from './support/faults'
+import { isOperation, loseFirst } from './support/faults'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
@@ -47,13 +47,7 @@ test('a failed early request is sent again by the app, which shows the postings 
 }) => {
   await recordToasts(page)
   const requests = feedRequests(page)
-  let calls = 0
-  await page.route(FEED, async (route) => {
-    calls++
-    if (calls > 1) return route.fallback()
-    expectedLoadFailures.add(route.request().url())
-    return route.abort('internetdisconnected')
-  })
+  await loseFirst(page, FEED, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   await expect(page.locator(HOME).getByTestId('job-item')).toHaveCount(10)
   await launchSettled(page)

@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { loseFirst } from './support/faults'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { touchDrag } from './support/touch'
 
@@ -69,15 +70,9 @@ test.describe('the banner', () => {
     page,
     expectedLoadFailures,
   }) => {
-    let lost = false
-    await page.route(MOTION_CODE, (route) => {
-      if (lost) return route.continue()
-      lost = true
-      expectedLoadFailures.add(route.request().url())
-      return route.abort('internetdisconnected')
-    })
+    const motion = await loseFirst(page, MOTION_CODE, expectedLoadFailures)
     await page.goto(SIGNED_OUT_LAUNCH)
-    await expect.poll(() => lost).toBe(true)
+    await expect.poll(() => motion.lost).toBe(true)
     const carousel = page.locator(HOME).getByTestId('carousel')
     // The first image stays, still, and nobody is told of a thing they did not ask for.
     await expect(carousel.locator('img')).toHaveCount(1)
@@ -127,15 +122,7 @@ test.describe('the 不感兴趣 popup', () => {
     page,
     expectedLoadFailures,
   }) => {
-    const failed: string[] = []
-    let lost = false
-    await page.route(POPUP_CODE, (route) => {
-      if (lost) return route.continue()
-      lost = true
-      expectedLoadFailures.add(route.request().url())
-      failed.push(route.request().resourceType())
-      return route.abort('internetdisconnected')
-    })
+    const { failed } = await loseFirst(page, POPUP_CODE, expectedLoadFailures)
     await page.goto(SIGNED_OUT_LAUNCH)
     const close = page
       .locator(HOME)

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { loseFirst } from './support/faults'
 import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { Finger } from './support/touch'
@@ -14,22 +15,6 @@ const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
 const DETAIL = '.qh-page[data-route="pages/jobDetail/jobDetail"]'
 const PAGE_EVENTS_CODE = /\/assets\/pageEvents-[\w-]+\.js$/
 const HISTORY_CODE = /\/assets\/history-[\w-]+\.js$/
-
-/** Aborts the first request for `code`, noting its kind, and lets later ones through. */
-async function loseOnce(
-  page: Page,
-  code: RegExp,
-  expected: { add(url: string): void },
-): Promise<string[]> {
-  const failed: string[] = []
-  await page.route(code, (route) => {
-    if (failed.length > 0) return route.continue()
-    expected.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
-  return failed
-}
 
 /** Resolves once the chunk's module has come (after the fetch ahead of it) and has run. */
 async function chunkArrived(page: Page): Promise<void> {
@@ -88,7 +73,7 @@ test('the page’s gestures, lost once, are fetched again at the next touch', as
   page,
   expectedLoadFailures,
 }) => {
-  const failed = await loseOnce(page, PAGE_EVENTS_CODE, expectedLoadFailures)
+  const { failed } = await loseFirst(page, PAGE_EVENTS_CODE, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   await expect(page.locator(HOME).getByTestId('job-item').first()).toBeVisible()
   await expect.poll(() => failed.length).toBe(1)
@@ -107,7 +92,7 @@ test('the history, lost once, comes with the next screen, and the back button cl
   page,
   expectedLoadFailures,
 }) => {
-  const failed = await loseOnce(page, HISTORY_CODE, expectedLoadFailures)
+  const { failed } = await loseFirst(page, HISTORY_CODE, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   const row = page.locator(HOME).getByTestId('job-item').first()
   await expect(row).toBeVisible()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { ScreenPage } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { AWKWARD_PARAM } from './harness/values'
+import { loseFirst } from './support/faults'
 import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 
 // Launch addresses: "#/pages/<route>?<params>" after the app's address opens that screen over the
@@ -169,13 +170,7 @@ test('a launch address whose screens’ table is lost once opens its screen, tit
   expectedLoadFailures,
 }) => {
   const { id: jobId } = await firstJob(page, baseURL)
-  let lost = false
-  await page.route(TABLE, (route) => {
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    return route.abort('internetdisconnected')
-  })
+  await loseFirst(page, TABLE, expectedLoadFailures)
   const logs: string[] = []
   page.on('console', (message) => logs.push(message.text()))
   await page.goto(launch('jobDetail/jobDetail', { jobId }))

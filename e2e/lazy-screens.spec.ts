@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { loseFirst } from './support/faults'
 import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
@@ -96,13 +97,7 @@ test('the importer’s own code, lost once, goes out again under a fresh address
   page.on('request', (req) => {
     if (/\/assets\/chunkImporter-/.test(req.url())) asked.push(req.url())
   })
-  let lost = false
-  await page.route(IMPORTER, (route) => {
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    return route.abort('internetdisconnected')
-  })
+  await loseFirst(page, IMPORTER, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   await page.locator(HOME).getByTestId('job-item').first().tap()
   await expect(page.locator(DETAIL)).toBeVisible()
@@ -115,15 +110,7 @@ test('a shared chunk under a screen, lost once, is fetched again at the next try
 }) => {
   // The search screen's code imports the search band's chunk, which the results screen shares.
   const SHARED = /\/assets\/searchBar\.view-[\w-]+\.js$/
-  const failed: string[] = []
-  let lost = false
-  await page.route(SHARED, (route) => {
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
+  const { failed } = await loseFirst(page, SHARED, expectedLoadFailures)
   await page.goto(`${SIGNED_OUT_LAUNCH}#/pages/jobSearch/jobSearch`)
   await expect(page.getByTestId('toast')).toHaveText('页面加载失败，请检查网络后重试！')
   await expect(page.locator(HOME)).toBeVisible()
@@ -145,16 +132,10 @@ test('a screen whose stylesheet was lost in the background opens styled, each sh
   expectedLoadFailures,
 }) => {
   const DETAIL_STYLES = /\/assets\/jobDetail-[\w-]+\.css$/
-  let lost = false
-  await page.route(DETAIL_STYLES, (route) => {
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    return route.abort('internetdisconnected')
-  })
+  const styles = await loseFirst(page, DETAIL_STYLES, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   // The screens' pieces come in the background once the first feed is in: that is the try lost.
-  await expect.poll(() => lost).toBe(true)
+  await expect.poll(() => styles.lost).toBe(true)
   await page.locator(HOME).getByTestId('job-item').first().tap()
   await expect(page.locator(DETAIL)).toBeVisible()
   const sheets = await page.evaluate(() =>
@@ -177,17 +158,7 @@ test('the rows of the operations outside the first script, lost once, arrive at 
 }) => {
   // The posting's screen reads its posting through one of those operations.
   const LATER_ROWS = /\/assets\/laterOperations-[\w-]+\.js$/
-  const asked: string[] = []
-  const failed: string[] = []
-  let lost = false
-  await page.route(LATER_ROWS, (route) => {
-    asked.push(route.request().resourceType())
-    if (lost) return route.continue()
-    lost = true
-    expectedLoadFailures.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
+  const { asked, failed } = await loseFirst(page, LATER_ROWS, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   // Lost in the background (the me tab's code comes at once), or at the tap.
   await expect.poll(() => failed.length).toBe(1)
@@ -270,15 +241,7 @@ test('the later helpers, lost once, keep a screen shut until the next try, which
   const LATER_HELPERS = /\/assets\/laterHelpers-[\w-]+\.js$/
   const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
   const shown = page.locator(`.qh-page[data-route="${SUBSCRIBE}"]`)
-  const asked: string[] = []
-  const failed: string[] = []
-  await page.route(LATER_HELPERS, (route) => {
-    asked.push(route.request().resourceType())
-    if (failed.length > 0) return route.continue()
-    expectedLoadFailures.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
+  const { asked, failed } = await loseFirst(page, LATER_HELPERS, expectedLoadFailures)
   const areas = page.waitForResponse(
     (res) =>
       res.url().includes('getDictChildren') && /ctype=area/.test(res.request().postData() ?? ''),

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { ScreenRoute } from '../src/common/routes'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { loseFirst } from './support/faults'
 import { screenSelector } from './support/launch'
 import { expectTitle, expectToast, freshDevice, pick, shown } from './support/screens'
 import { pullDown } from './support/touch'
@@ -150,13 +151,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   // entries ask for a reload, and a retry control offers one.
   await page.getByTestId('nav-back').tap()
   await page.getByTestId('tab-mine').tap()
-  let lose = true
-  await page.route('**/api/resume/getResume', (route) => {
-    if (!lose) return route.fallback()
-    lose = false
-    expectedLoadFailures.add(route.request().url())
-    return route.abort('internetdisconnected')
-  })
+  await loseFirst(page, '**/api/resume/getResume', expectedLoadFailures)
   await page.getByTestId('mine-resume').tap()
   let view = shown(page)
   await expect(view).toHaveAttribute('data-route', OVERVIEW)

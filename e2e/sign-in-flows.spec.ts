@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { loseFirst } from './support/faults'
 import { screenSelector } from './support/launch'
 import { expectTitle, expectToast, freshDevice, grant } from './support/screens'
 
@@ -55,15 +56,7 @@ test('flows lost at launch: the start-up sign-in says 登录失败！, the next 
   page,
   expectedLoadFailures,
 }) => {
-  const asked: string[] = []
-  const failed: string[] = []
-  await page.route(FLOWS_CODE, (route) => {
-    asked.push(route.request().resourceType())
-    if (failed.length > 0) return route.continue()
-    expectedLoadFailures.add(route.request().url())
-    failed.push(route.request().resourceType())
-    return route.abort('internetdisconnected')
-  })
+  const { asked, failed } = await loseFirst(page, FLOWS_CODE, expectedLoadFailures)
   const sent = authorizations(page)
   await launch(page)
   await expectToast(page, '登录失败！')

@@ -127,3 +127,40 @@ export async function injectFault(
     },
   }
 }
+
+export interface FirstLoss {
+  /** True once the first request has been lost. */
+  readonly lost: boolean
+  /** The resource type of the request lost ("fetch", "script", …): at most one. */
+  readonly failed: readonly string[]
+  /** The resource type of every request for `pattern`, the lost one first. */
+  readonly asked: readonly string[]
+}
+
+/**
+ * Loses the first request for `pattern` as a phone with no network would, and lets every later
+ * one through: a load lost once, then asked for again.
+ */
+export async function loseFirst(
+  page: Page,
+  pattern: Parameters<Page['route']>[0],
+  expected: ExpectedLoadFailures,
+): Promise<FirstLoss> {
+  const failed: string[] = []
+  const asked: string[] = []
+  await page.route(pattern, (route) => {
+    const request = route.request()
+    asked.push(request.resourceType())
+    if (failed.length > 0) return route.fallback()
+    expected.add(request.url())
+    failed.push(request.resourceType())
+    return route.abort('internetdisconnected')
+  })
+  return {
+    get lost() {
+      return failed.length > 0
+    },
+    failed,
+    asked,
+  }
+}
