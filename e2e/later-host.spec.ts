@@ -24,16 +24,22 @@ async function chunkArrived(page: Page): Promise<void> {
   await settled(page)
 }
 
-/** A finger put down near the top of the home feed, to be drawn down later. */
+/**
+ * A finger put down on the first posting, to be drawn down later. Not on the banner: its motion
+ * comes after the first draw too and redraws what lies under the finger, whose moves then no
+ * longer reach the page.
+ */
 async function fingerDown(page: Page): Promise<Finger> {
   const width = page.viewportSize()?.width ?? 390
-  return Finger.down(page, { x: width / 2, y: 140 })
+  const row = await page.locator(HOME).getByTestId('job-item').first().boundingBox()
+  return Finger.down(page, { x: width / 2, y: (row?.y ?? 300) + 10 })
 }
 
 /** Draws the finger down far enough for a refresh and lifts it. */
 async function pullAndRelease(page: Page, finger: Finger): Promise<void> {
   const width = page.viewportSize()?.width ?? 390
-  await finger.moveTo({ x: width / 2, y: 400 }, 16)
+  const row = await page.locator(HOME).getByTestId('job-item').first().boundingBox()
+  await finger.moveTo({ x: width / 2, y: (row?.y ?? 300) + 270 }, 16)
   await finger.up()
 }
 

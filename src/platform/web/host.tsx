@@ -128,22 +128,19 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const shareable = new Set(options.shareableRoutes ?? [])
       // The browser's history follows the stack once a screen can open over the first one: the
       // screens' loader brings it (and it is fetched right after the first screen is drawn).
-      // An address typed into the running app before then is opened when it comes.
-      let typed = false
+      // An address typed into the running app before then is opened when it comes: told by the
+      // address itself, not by the events, which may come just before or just after it.
       const historyOnce = chunkOnce(
         () => import('./history'),
         (history) =>
           history.syncHistory(win, navigator, {
             shareable: (route) => shareable.has(route),
             log,
-            typed,
+            typed: win.location.hash !== launchAddress,
           }),
       )
       const syncHistory = () => historyOnce(importChunk)
-      win.addEventListener('hashchange', () => {
-        typed = true
-        syncHistory().catch(() => undefined)
-      })
+      win.addEventListener('hashchange', () => void syncHistory().catch(() => undefined))
       // Filled in as screens arrive; the shell looks a view up each time it draws.
       const views: Record<string, ViewTable[string]> = { ...screens.views }
       const load = screens.load
