@@ -2,8 +2,9 @@ import type { Locator, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { loseFirst } from './support/faults'
+import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
-import { touchDrag } from './support/touch'
+import { Finger, touchDrag } from './support/touch'
 
 // What the home screen's first drawing does without comes after it: the carousel's motion (the
 // first banner stands still in its place until then) and the "不感兴趣" popup (at the first tap
@@ -39,6 +40,40 @@ async function swipeNext(page: Page, carousel: Locator): Promise<void> {
 }
 
 test.describe('the banner', () => {
+  test('whose motion comes while a finger is on it waits for the finger, and the pull goes on', async ({
+    page,
+  }) => {
+    const motion = holding()
+    await page.route(MOTION_CODE, motion.hold)
+    const pageEvents: string[] = []
+    page.on('response', (res) => {
+      if (/\/assets\/pageEvents-[\w-]+\.js$/.test(res.url())) pageEvents.push(res.url())
+    })
+    await page.goto(SIGNED_OUT_LAUNCH)
+    const carousel = page.locator(HOME).getByTestId('carousel')
+    await expect(page.locator(HOME).getByTestId('job-item').first()).toBeVisible()
+    await expect.poll(() => pageEvents.length).toBeGreaterThan(0)
+    await expect(page.locator(HOME)).toHaveCSS('pointer-events', 'auto')
+    const box = await carousel.boundingBox()
+    if (!box) throw new Error('the carousel is not on screen')
+    const x = box.x + box.width / 2
+    const finger = await Finger.down(page, { x, y: box.y + box.height - 20 })
+
+    const arrived = page.waitForResponse(
+      (res) => MOTION_CODE.test(res.url()) && res.request().resourceType() === 'script',
+    )
+    motion.release()
+    await arrived
+    await settled(page)
+    // Still the picture under the finger: its moves reach the page, and the pull refreshes.
+    await expect(carousel.getByTestId('carousel-dot')).toHaveCount(0)
+    await finger.moveTo({ x, y: box.y + box.height + 250 }, 16)
+    await finger.up()
+    await expect(page.locator(HOME).getByTestId('bookmark')).toHaveText('刚刚看到这里　点击刷新')
+    // Once the finger is up the motion takes over.
+    await expect(carousel.getByTestId('carousel-dot').first()).toBeVisible()
+  })
+
   test('stands still in its place until its motion is in, then swipes from the first image on', async ({
     page,
   }) => {

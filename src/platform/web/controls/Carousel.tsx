@@ -30,8 +30,11 @@ export function Carousel(props: CarouselProps) {
   const route = useContext(RouteContext)
   // Asked for at once, and again at each touch until it is in.
   const [ask, setAsk] = useState(1)
+  // Not under a finger: the moves of a touch whose element left the page reach nothing, so a
+  // pull begun on the banner would stop where the motion came in.
+  const [touched, setTouched] = useState(false)
   const code = useChunk(motion, ask)
-  if (code) return <code.SlidingCarousel {...props} />
+  if (code && !touched) return <code.SlidingCarousel {...props} />
   const first = props.images[0]
   return (
     <div
@@ -40,7 +43,12 @@ export function Carousel(props: CarouselProps) {
       style={props.style}
       data-testid="carousel"
       data-index="0"
-      onTouchStart={() => setAsk(ask + 1)}
+      onTouchStart={() => {
+        setAsk(ask + 1)
+        setTouched(true)
+      }}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
     >
       {first === undefined ? null : (
         <img src={assetUrl(resolveAppPath(first, route))} alt="" draggable={false} />
