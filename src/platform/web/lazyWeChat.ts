@@ -3,6 +3,7 @@
 // wait for it; when it cannot be fetched they fail as WeChat's own would (and the next call tries
 // again). The consent sheet, drawn only by screens outside the first script, reads it once it is
 // here: the screens' loader waits for it.
+import { chunkOnce } from '../chunkOnce'
 import type { ConsentDetail, WxLoginResult } from '../platform'
 import type { WeChat } from './wechat'
 
@@ -20,21 +21,11 @@ const NOT_LOADED = 'the WeChat imitation did not load'
 
 export function lazyWeChat(make: () => Promise<WeChat>): LazyWeChat {
   let arrived: WeChat | undefined
-  let arriving: Promise<WeChat> | undefined
-  const load = (): Promise<WeChat> => {
-    if (arrived) return Promise.resolve(arrived)
-    arriving ??= make().then(
-      (wx) => {
-        arrived = wx
-        return wx
-      },
-      (error: unknown) => {
-        arriving = undefined
-        throw error
-      },
-    )
-    return arriving
-  }
+  const fetchOnce = chunkOnce(make, (wx) => {
+    arrived = wx
+    return wx
+  })
+  const load = (): Promise<WeChat> => fetchOnce()
   const withWeChat = (use: (wx: WeChat) => void, failed: () => void): void => {
     if (arrived) use(arrived)
     else load().then(use, failed)

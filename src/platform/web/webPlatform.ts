@@ -1,5 +1,6 @@
 // The Platform of the browser. Navigation goes to the shared navigator (and from there into the
 // browser's history); feedback goes to the host store that the shell draws.
+import { chunkOnce } from '../chunkOnce'
 import type {
   ConsentDetail,
   ElementRect,
@@ -52,7 +53,12 @@ export interface WebPlatformParts {
 export class WebPlatform implements Platform {
   private navigator: Navigator | undefined
   private events: PageEvents | undefined
-  private eventsArriving: Promise<PageEvents | undefined> | undefined
+  // Once fetched, attached to the navigator with the touch begun before them, if any.
+  private readonly eventsOnce = chunkOnce(pageEventsCode, (code) => {
+    const { win, host } = this.parts
+    this.events = this.navigator && code.attachPageEvents(win, this.navigator, host, this.touching)
+    return this.events
+  })
   /** The latest touch begun before the page events were here: maybe the start of a pull. */
   private touching: TouchEvent | undefined
   private toastKey = 0
@@ -108,19 +114,7 @@ export class WebPlatform implements Platform {
     void this.pageEvents()
   }
   private pageEvents(): Promise<PageEvents | undefined> {
-    const { win, host, importChunk } = this.parts
-    this.eventsArriving ??= importChunk(pageEventsCode).then(
-      (code) => {
-        this.events =
-          this.navigator && code.attachPageEvents(win, this.navigator, host, this.touching)
-        return this.events
-      },
-      () => {
-        this.eventsArriving = undefined
-        return undefined
-      },
-    )
-    return this.eventsArriving
+    return this.eventsOnce(this.parts.importChunk).catch(() => undefined)
   }
   /** Runs `use` with the page events, at once or once they are here; else `failed`. */
   private withEvents(use: (events: PageEvents) => unknown, failed: () => void): void {
