@@ -212,7 +212,7 @@ export function createOperations(
         api,
         isPost,
         parm: parm(ctx, ...(args.slice(0, argCount) as never[])),
-        ...(tokenType === TOKEN_TYPE_NONE ? {} : { tokenType }),
+        tokenType,
         hasWait: hasWait === 'caller' ? args[argCount + 1] === true : hasWait,
         waitTxt,
         callback: (...result) => {
