@@ -36,19 +36,6 @@ export function withTexts(source: Loose, names: readonly string[]): Loose {
   return out
 }
 
-/** Keeps the named members that pass the test; drops the others. */
-export function keepIf(
-  source: Loose,
-  names: readonly string[],
-  test: (value: unknown) => boolean,
-): Loose {
-  const out: Loose = { ...source }
-  for (const name of names) {
-    if (!test(out[name])) Reflect.deleteProperty(out, name)
-  }
-  return out
-}
-
 // ---- dictionaries ----
 
 function dictNode(value: unknown): DictNode | undefined {

@@ -23,7 +23,16 @@ import {
   type WxAuthReply,
 } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
-import { asText, isId, keepIf, type Loose, type ReplyParser, withTexts } from './parse'
+import { asText, isId, type Loose, type ReplyParser, withTexts } from './parse'
+
+/** Keeps the named members that pass the test; drops the others. */
+function keepIf(source: Loose, names: readonly string[], test: (value: unknown) => boolean): Loose {
+  const out: Loose = { ...source }
+  for (const name of names) {
+    if (!test(out[name])) Reflect.deleteProperty(out, name)
+  }
+  return out
+}
 
 // ---- sign-in ----
 
