@@ -6,7 +6,7 @@
 // toasts its own.
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
 import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
-import type { Completion, DictValue, Id } from '../../../contract/records'
+import type { Completion, DictValue, Id, PageList } from '../../../contract/records'
 import { chunkOnce, type ImportChunk } from '../../platform/chunkOnce'
 import type { AppContext } from '../context'
 import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
@@ -87,6 +87,18 @@ export const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) =>
   limit: pageSize,
 })
 export const feedPage = pageListOf(parseJobListItem)
+/** A row of one page of a list: its page index and size, read without the wait indicator. */
+export const pagedRow = <T>(intro: string, tokenType: Token, parse: ReplyParser<PageList<T>>) =>
+  ({
+    intro,
+    isPost: true,
+    tokenType,
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 2,
+    parm: paging,
+    parse,
+  }) as const
 /**
  * The operations the launch uses, by their endpoint's key (contract/endpoints.ts); `getJobInfo` is
  * the operation `nGetJobInfo`. The other rows (LATER_OPERATIONS) arrive with the screens that call
@@ -104,36 +116,9 @@ export const LAUNCH_OPERATIONS = {
     parse: parseDictNodes,
   },
   // The three feeds: the same parameters and reply, told apart by endpoint and token.
-  getRecommendList: {
-    intro: '获取推荐职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 2,
-    parm: paging,
-    parse: feedPage,
-  },
-  getUserRecommendList: {
-    intro: '获取用户推荐职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 2,
-    parm: paging,
-    parse: feedPage,
-  },
-  getUserHistoryList: {
-    intro: '获取用户历史职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 2,
-    parm: paging,
-    parse: feedPage,
-  },
+  getRecommendList: pagedRow('获取推荐职位', TOKEN_TYPE_NONE, feedPage),
+  getUserRecommendList: pagedRow('获取用户推荐职位', TOKEN_TYPE_WX, feedPage),
+  getUserHistoryList: pagedRow('获取用户历史职位', TOKEN_TYPE_WX, feedPage),
   /** The reply is not read: callers act on success alone. */
   saveJobRelate: {
     intro: '用户对职位操作记录',
