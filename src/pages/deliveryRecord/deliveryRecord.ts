@@ -4,6 +4,7 @@ import type { DeliveryItem, Id, PageList } from '../../../contract/records'
 import { shown } from '../../common/jobDisplay'
 import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
 import { whenText } from '../../common/whenText'
+import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
 
 export const EMPTY_TEXT = '还没有投递记录'
@@ -82,11 +83,7 @@ export const page = definePage({
   data: {
     list: [] as DeliveryRow[],
     paging: INITIAL_PAGING,
-    contentText: {
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    },
+    contentText: DEFAULT_LOAD_MORE_TEXTS,
     loaded: false,
     failed: false,
   },

@@ -5,6 +5,7 @@
 import type { Id, JobListItem } from '../../../contract/records'
 import type { DictOption } from '../../common/baseData/types'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
+import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
 import { type AreaPickerParams, EMPTY_AREA, searchAreaOf } from '../shared/choices/choices'
 import {
@@ -95,11 +96,7 @@ export const page = definePage({
     filterList: [] as FilterChoices[],
     jobList: [] as JobListItem[],
     paging: INITIAL_PAGING,
-    contentText: {
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    },
+    contentText: DEFAULT_LOAD_MORE_TEXTS,
   },
 
   onLoad(params) {

@@ -4,6 +4,7 @@
 
 import type { Id, JobListItem, SubscriptionInfo } from '../../../contract/records'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
+import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
 import { EMPTY_AREA, EMPTY_JOB } from '../shared/choices/choices'
 import {
@@ -47,11 +48,7 @@ export const page = definePage({
     formData: NO_CONDITIONS as Conditions,
     jobList: [] as JobListItem[],
     paging: INITIAL_PAGING,
-    contentText: {
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    },
+    contentText: DEFAULT_LOAD_MORE_TEXTS,
   },
 
   onLoad(params) {

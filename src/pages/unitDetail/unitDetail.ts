@@ -3,6 +3,7 @@
 import type { Id, UnitInfo, UnitJobItem } from '../../../contract/records'
 import { tagChips } from '../../common/jobDisplay'
 import { unitJobPager } from '../../common/paging'
+import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
 import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
 
@@ -47,11 +48,7 @@ export const page = definePage({
     inputFocus: false,
     jobList: [] as UnitJobItem[],
     paging: { pageNo: 0, pageCount: 0, loadingType: 0 },
-    contentText: {
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    },
+    contentText: DEFAULT_LOAD_MORE_TEXTS,
     floatBarVisible: false,
     /** Whether the company has been shown, is missing, or could not be read at the first load. */
     loadState: 'loading' as RecordState,

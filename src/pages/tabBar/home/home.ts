@@ -10,6 +10,7 @@ import {
   INITIAL_PAGING,
   isBookmark,
 } from '../../../common/paging'
+import { DEFAULT_LOAD_MORE_TEXTS } from '../../../controls/loadMore/loadMore'
 import { definePage } from '../../page'
 
 export type FuncId = 'recommend' | 'subscribe' | 'history'
@@ -78,11 +79,7 @@ export const page = definePage({
     recommendList: [] as FeedEntry[],
     historyList: [] as JobListItem[],
     paging: { recommend: INITIAL_PAGING, history: INITIAL_PAGING },
-    contentText: {
-      contentdown: '上拉显示更多',
-      contentrefresh: '正在加载...',
-      contentnomore: '没有更多数据了',
-    },
+    contentText: DEFAULT_LOAD_MORE_TEXTS,
     floatBarVisible: false,
     /** Per list, why it is empty when a load failed before any of its entries arrived. */
     loadFailed: NO_FAILURE,
