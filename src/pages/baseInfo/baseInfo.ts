@@ -9,8 +9,11 @@ import { areaByValue, areaOf, EMPTY_AREA } from '../shared/choices/choices'
 import {
   type Check,
   type ChoiceOption,
+  chosen,
   chosenIndex,
   firstFailure,
+  isPrompt,
+  optionsOf,
   paramOf,
 } from '../shared/formChecks/formChecks'
 import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
@@ -36,11 +39,7 @@ interface BaseInfoForm extends PersonForm {
 
 const CHECKS: readonly Check<BaseInfoForm>[] = [
   ...PERSON_CHECKS,
-  // The "请选择" entry leads the list and stands for no choice.
-  {
-    fails: (f) => f.maritaIndex === 0 || f.maritas[f.maritaIndex]?.value == null,
-    message: '请选择婚姻状况！',
-  },
+  { fails: (f) => isPrompt(f.maritas, f.maritaIndex), message: '请选择婚姻状况！' },
   { fails: (f, app) => app.iIsEmpty(f.domicile.city), message: '请选择户籍地！' },
   { fails: (f, app) => app.iIsEmpty(f.residence.city), message: '请选择现居地！' },
 ]
@@ -124,7 +123,7 @@ export const page = definePage({
       experience: paramOf(params, 'experience'),
       email: paramOf(params, 'email'),
       mobile: paramOf(params, 'mobile'),
-      maritas: app.getMarita().map((entry) => ({ label: entry.label, value: entry.value })),
+      maritas: optionsOf(app.getMarita()),
       // An empty text would read as the value 0; no value at all stays on "请选择".
       maritaIndex: maritaDic ? app.queryMarita(maritaDic).index : 0,
       domicile: areaByValue(app, params.domicileDic),
@@ -185,9 +184,9 @@ export const page = definePage({
     const { app, data } = this
     if (data.saving) return
     const failure = firstFailure(CHECKS, data, app)
-    const marita = data.maritas[data.maritaIndex]
+    const marita = chosen(data.maritas, data.maritaIndex)
     const { domicile, residence } = data
-    if (failure || marita?.value == null || domicile.city === '' || residence.city === '') {
+    if (failure || !marita || domicile.city === '' || residence.city === '') {
       app.iToast(failure ?? '请选择婚姻状况！')
       return
     }

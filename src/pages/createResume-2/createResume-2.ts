@@ -2,14 +2,14 @@
 // behind its own entries.
 
 import { definePage } from '../page'
-import { type ChoiceOption, firstFailure, receivedParams } from '../shared/formChecks/formChecks'
 import {
-  choiceValue,
+  type ChoiceOption,
   chosen,
-  EDUCATION_CHECKS,
-  INTENTION_HANDLERS,
+  firstFailure,
   optionsOf,
-} from '../shared/intention/intention'
+  receivedParams,
+} from '../shared/formChecks/formChecks'
+import { choiceValue, EDUCATION_CHECKS, INTENTION_HANDLERS } from '../shared/intention/intention'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { deliveryOf, STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
 

@@ -10,13 +10,17 @@ import {
   jobByValue,
   jobOf,
 } from '../shared/choices/choices'
-import { type ChoiceOption, firstFailure, receivedParams } from '../shared/formChecks/formChecks'
+import {
+  type ChoiceOption,
+  firstFailure,
+  optionsOf,
+  receivedParams,
+} from '../shared/formChecks/formChecks'
 import {
   choiceValue,
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
   intentionEntries,
-  optionsOf,
 } from '../shared/intention/intention'
 import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import {

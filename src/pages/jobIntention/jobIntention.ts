@@ -12,15 +12,19 @@ import {
   jobByValue,
   jobOf,
 } from '../shared/choices/choices'
-import { type ChoiceOption, firstFailure, paramOf } from '../shared/formChecks/formChecks'
 import {
+  type ChoiceOption,
   chosen,
+  firstFailure,
+  optionsOf,
+  paramOf,
+} from '../shared/formChecks/formChecks'
+import {
   EDUCATION_CHECKS,
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
   type INTENTION_PARAMS,
   intentionEntries,
-  optionsOf,
 } from '../shared/intention/intention'
 import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
 

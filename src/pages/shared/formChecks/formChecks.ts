@@ -25,6 +25,22 @@ export interface ChoiceOption {
   value: DictValue | null
 }
 
+/** The "请选择" entry leads each list and stands for no choice. */
+export const isPrompt = (options: readonly ChoiceOption[], index: number): boolean =>
+  index === 0 || options[index]?.value == null
+
+/** A dictionary's entries as a selector's options: the label and the value alone. */
+export const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
+  list.map((entry) => ({ label: entry.label, value: entry.value }))
+
+/** The chosen entries of a form that passed its checks; undefined for one still on "请选择". */
+export function chosen(options: readonly ChoiceOption[], index: number) {
+  const entry = options[index]
+  return entry && !isPrompt(options, index) && entry.value !== null
+    ? { label: entry.label, value: entry.value }
+    : undefined
+}
+
 /** A selector's new index when it lies within its list; otherwise the index it had. */
 export function chosenIndex(index: number, length: number, current: number): number {
   return Number.isInteger(index) && index >= 0 && index < length ? index : current

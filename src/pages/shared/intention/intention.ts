@@ -3,7 +3,14 @@
 // screen's data, their rules (the wizard's own), and the entries they send.
 import { NEW_RESUME_LIMITS } from '../../../../contract/limits'
 import type { AreaChoice, JobChoice } from '../../../common/baseData/types'
-import { type Check, type ChoiceOption, chosenIndex, lengthChecks } from '../formChecks/formChecks'
+import {
+  type Check,
+  type ChoiceOption,
+  chosen,
+  chosenIndex,
+  isPrompt,
+  lengthChecks,
+} from '../formChecks/formChecks'
 
 /** What the resume overview opens the job intention editor with: the resume's id and the values
  * of its intention. */
@@ -16,13 +23,6 @@ export const INTENTION_PARAMS = [
   'educationDic',
   'major',
 ] as const
-
-/** The "请选择" entry leads each list and stands for no choice. */
-export const isPrompt = (options: readonly ChoiceOption[], index: number): boolean =>
-  index === 0 || options[index]?.value == null
-
-export const optionsOf = (list: readonly ChoiceOption[]): ChoiceOption[] =>
-  list.map((entry) => ({ label: entry.label, value: entry.value }))
 
 export interface EducationForm {
   readonly educations: readonly ChoiceOption[]
@@ -54,14 +54,6 @@ export const INTENTION_CHECKS: readonly Check<IntentionForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.area.city), message: '请选择工作地点！' },
   { fails: (f) => isPrompt(f.salaries, f.salaryIndex), message: '请选择期望薪资！' },
 ]
-
-/** The chosen entries of a form that passed its checks; undefined for one still on "请选择". */
-export function chosen(options: readonly ChoiceOption[], index: number) {
-  const entry = options[index]
-  return entry && !isPrompt(options, index) && entry.value !== null
-    ? { label: entry.label, value: entry.value }
-    : undefined
-}
 
 /**
  * The job intention's members as a resume holds them, from a form that passed its checks;
