@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cutOff, memoryContext, openScreen, pendingOf, refuse, reply } from '../../testing'
+import {
+  cutOff,
+  memoryContext,
+  openScreen,
+  pendingOf,
+  refuse,
+  reply,
+  type ScreenOf,
+} from '../../testing'
 import { ageOf, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 const EDIT = 'pages/editResume/editResume'
@@ -59,6 +67,22 @@ function openOverview(resume: object = RESUME) {
   )
   reply(opened.host, 'getResume', resume)
   return opened
+}
+
+type Opened = ReturnType<typeof openOverview>
+
+/** The text entry screen the overview opened on top of itself. */
+const textEntry = (nav: Opened['nav']) =>
+  nav.top?.instance as unknown as ScreenOf<'pages/textArea/textArea'>
+
+/** Leaves the text entry screen: by back for null, otherwise with `typed` typed and confirmed. */
+function answerText({ host, nav }: Pick<Opened, 'host' | 'nav'>, typed: string | null) {
+  if (typed === null) {
+    host.navigateBack(1)
+    return
+  }
+  textEntry(nav).onTextInput(typed)
+  textEntry(nav).tapConfirm()
 }
 
 afterEach(() => {
@@ -214,15 +238,7 @@ describe('the resume overview', () => {
         path: 'pages/textArea/textArea',
         params: { title: '自我评价', value: stored, max: '500' },
       })
-      const text = nav.top?.instance as unknown as {
-        onTextInput(v: string): void
-        tapConfirm(): void
-      }
-      if (typed === null) host.navigateBack(1)
-      else {
-        text.onTextInput(typed)
-        text.tapConfirm()
-      }
+      answerText({ host, nav }, typed)
       const sent = pendingOf(host, 'saveResume').map((req) =>
         JSON.parse(String(req.req.data.resume)),
       )
@@ -239,10 +255,7 @@ describe('the resume overview', () => {
   it('offers a self-description whose save failed at the next opening', () => {
     const { page, host, nav } = openOverview()
     page.tapSelfEdit()
-    const text = () =>
-      nav.top?.instance as unknown as { onTextInput(v: string): void; tapConfirm(): void }
-    text().onTextInput('没存上的评价')
-    text().tapConfirm()
+    answerText({ host, nav }, '没存上的评价')
     cutOff(host, 'saveResume')
     page.tapSelfEdit()
     expect(host.navCalls.at(-1)).toMatchObject({ params: { value: '没存上的评价' } })
@@ -307,15 +320,7 @@ describe('the resume overview', () => {
         value: how === 'add' ? '' : SKILL.skill,
       },
     })
-    const text = nav.top?.instance as unknown as {
-      onTextInput(v: string): void
-      tapConfirm(): void
-    }
-    if (typed === null) host.navigateBack(1)
-    else {
-      text.onTextInput(typed)
-      text.tapConfirm()
-    }
+    answerText({ host, nav }, typed)
     expect(host.currentRoute()).toBe(EDIT)
     const saves = pendingOf(host, 'saveResumeSkill')
     if (!sent) {
@@ -341,7 +346,7 @@ describe('the resume overview', () => {
     const { page, host, nav } = openOverview(withSkill)
     page.tapSkillEdit(0)
     expect(host.navCalls.at(-1)).toMatchObject({ params: { removable: 'true' } })
-    const text = nav.top?.instance as unknown as { tapRemove(): void; onTextInput(v: string): void }
+    const text = textEntry(nav)
     text.onTextInput('改了一半')
     text.tapRemove()
     expect(host.openModal).toMatchObject({ content: '确定删除专业技能吗？' })
@@ -366,21 +371,14 @@ describe('the resume overview', () => {
 
   it('offers a skill whose save failed again, and saves it when confirmed', () => {
     const { page, host, nav } = openOverview()
-    const text = () =>
-      nav.top?.instance as unknown as {
-        data: { inputValue: string }
-        onTextInput(v: string): void
-        tapConfirm(): void
-      }
     page.tapSkillAdd()
-    text().onTextInput('会写 SQL')
-    text().tapConfirm()
+    answerText({ host, nav }, '会写 SQL')
     refuse(host, 'saveResumeSkill', 'PARAM_INVALID', '参数格式错误！')
     expect(host.toasts).toEqual(['参数格式错误！'])
     expect(pendingOf(host, 'getResume')).toHaveLength(0)
     page.tapSkillAdd()
-    expect(text().data.inputValue).toBe('会写 SQL')
-    text().tapConfirm()
+    expect(textEntry(nav).data.inputValue).toBe('会写 SQL')
+    textEntry(nav).tapConfirm()
     expect(JSON.parse(String(pendingOf(host, 'saveResumeSkill')[0]?.req.data.skill))).toEqual({
       id: '',
       resumeId: 7,
@@ -391,23 +389,17 @@ describe('the resume overview', () => {
   })
 
   describe('a new skill whose reply was lost', () => {
-    type TextScreen = { data: { inputValue: string }; tapConfirm(): void }
     /** A skill added and confirmed whose reply was lost, then added again with `text`. */
     function addAgain(text: string | null) {
       const opened = openOverview()
       const { page, host, nav } = opened
-      const textScreen = () =>
-        nav.top?.instance as unknown as TextScreen & {
-          onTextInput(v: string): void
-        }
       page.tapSkillAdd()
-      textScreen().onTextInput('会写 SQL')
-      textScreen().tapConfirm()
+      answerText({ host, nav }, '会写 SQL')
       cutOff(host, 'saveResumeSkill', '网络连接超时，请稍后重试！')
       page.tapSkillAdd()
-      expect(textScreen().data.inputValue).toBe('会写 SQL')
-      if (text !== null) textScreen().onTextInput(text)
-      textScreen().tapConfirm()
+      expect(textEntry(nav).data.inputValue).toBe('会写 SQL')
+      if (text !== null) textEntry(nav).onTextInput(text)
+      textEntry(nav).tapConfirm()
       // The resume is read before anything is added again.
       expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
       expect(pendingOf(host, 'getResume')).toHaveLength(1)
@@ -451,7 +443,7 @@ describe('the resume overview', () => {
       refuse(host, 'getResume', 500, '')
       expect(sent()).toEqual([])
       page.tapSkillAdd()
-      const text = nav.top?.instance as unknown as TextScreen
+      const text = textEntry(nav)
       expect(text.data.inputValue).toBe('会写 SQL')
       text.tapConfirm()
       expect(pendingOf(host, 'getResume')).toHaveLength(1)
