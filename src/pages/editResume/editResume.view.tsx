@@ -18,7 +18,7 @@ function EditEntry({ what, onTap, testId }: EditProps) {
   return (
     <button type="button" class="qh-resume-edit" data-testid={testId} onClick={() => onTap()}>
       <Image class="qh-resume-edit__icon" src="/static/icon-edit.png" alt="" />
-      编辑<span class="qh-resume-hidden">{what}</span>
+      编辑<span class="qh-visually-hidden">{what}</span>
     </button>
   )
 }

@@ -6,7 +6,7 @@ import type { page } from './textArea'
 export const View: ViewOf<typeof page> = ({ data, page }) => (
   <div class="qh-text-entry">
     {/* The box is named by the screen's title, or by its placeholder when there is none. */}
-    <label class="qh-text-entry__label" for="text-entry-box">
+    <label class="qh-visually-hidden" for="text-entry-box">
       {data.title || data.holderText}
     </label>
     <TextBox

@@ -69,9 +69,7 @@ export function MonthPicker(props: MonthPickerProps) {
           onClick={() => props.onChange?.('')}
         >
           {/* Heard as "离职时间 至今"; named by its text, so the row's label names only the picker. */}
-          {props.clearLabel && (
-            <span class="qh-native-overlay__hidden">{`${props.clearLabel} `}</span>
-          )}
+          {props.clearLabel && <span class="qh-visually-hidden">{`${props.clearLabel} `}</span>}
           {clearText}
         </button>
       )}
