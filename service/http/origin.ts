@@ -1,10 +1,11 @@
 // Writes come only from the app's own pages. The sign-in binding's cookie is SameSite=Strict, but
 // "site" spans every port of a host and every sibling subdomain: a page at 127.0.0.1:18199 is
 // same-site to the service at 127.0.0.1:18104, and its browser sends the cookie along. So a route
-// may change what is stored refuses a browser's request from any origin but the service's own and
-// those named as allowed. Every POST counts as such, so a new write route cannot forget the check
-// (reads from foreign pages lose nothing: the browser would not let them see the reply). Clients that are no browser send
-// neither Origin nor Sec-Fetch-Site and pass: they hold no one else's cookie.
+// that may change what is stored refuses a browser's request from any origin but the service's
+// own and those named as allowed. Every POST counts as such, so a new write route cannot forget
+// the check (reads from foreign pages lose nothing: the browser would not let them see the
+// reply). Clients that are no browser send neither Origin nor Sec-Fetch-Site and pass: they hold
+// no one else's cookie.
 import type { FastifyRequest } from 'fastify'
 
 /** The serialized origin of an address, or null when it has none (opaque, or no address). */

@@ -6,7 +6,7 @@ import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'
 import { asFields, formRecord, formText, requiredText } from '../http/params'
-import type { ClientOf, SignInLimit } from '../http/signInLimit'
+import type { SignInLimit } from '../http/signInLimit'
 import type { Profile } from '../store/accounts'
 import { sameSecret } from '../store/secrets'
 import { route, type Services } from './context'
@@ -33,8 +33,7 @@ export function authRoutes(
   // secret, codes and open ids cannot be guessed at speed, while the other clients of an address
   // go on signing in (http/signInLimit). The client is what a request proves: a device of the
   // imitation, the open id of a live code, the open id whose binding the request holds.
-  const limited = (clientOf: ClientOf) => limit(clientOf)
-  const byBinding = limited((req) => {
+  const byBinding = limit((req) => {
     const openId = fieldOf(req, 'openId', 64)
     return openId !== '' && accounts.hasSession(openId, bindingOf(req, openId))
       ? `open ${openId}`
@@ -43,7 +42,7 @@ export function authRoutes(
 
   if (config.imitation) {
     // Stands in for the WeChat client: a device asks for a login code for its own open id.
-    const byDevice = limited((req) => {
+    const byDevice = limit((req) => {
       const deviceId = fieldOf(req, 'deviceId', 128)
       return DEVICE_ID.test(deviceId) ? `device ${deviceId}` : ''
     })
@@ -54,7 +53,7 @@ export function authRoutes(
     })
   }
 
-  const byCode = limited((req) => {
+  const byCode = limit((req) => {
     const code = fieldOf(req, 'js_code', 128)
     const openId = code === '' ? null : accounts.openIdOfCode(code)
     return openId === null ? '' : `open ${openId}`
