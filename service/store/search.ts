@@ -176,14 +176,12 @@ export function searchStore(
   { keepSearches = true }: SearchOptions = {},
 ) {
   const shapes = new Map<string, Statements>()
-  const parentOf = db
-    .prepare<[string, number], number | null>(
-      'SELECT parent_id FROM dict_node WHERE kind = ? AND id = ?',
-    )
-    .pluck()
+  const entry = db.prepare<[string, number], DictEntry>(
+    'SELECT id, parent_id AS parent, name FROM dict_node WHERE kind = ? AND id = ?',
+  )
   /** A province or a trade stands for all the entries below it. */
   const isWide = (kind: DictKind, id: number | null): boolean =>
-    id !== null && (parentOf.get(kind, id) ?? null) === null
+    id !== null && (entry.get(kind, id)?.parent ?? null) === null
   const searchVersion = db.prepare<[], number>('SELECT n FROM search_version').pluck()
   const listItem = db.prepare<[number], JobListItem>(`
     SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id WHERE job.id = ?`)
@@ -369,9 +367,6 @@ export function searchStore(
       'SELECT id, name FROM company WHERE id = ?',
     ),
     areaNames: db.prepare<[], string>("SELECT name FROM dict_node WHERE kind = 'area'").pluck(),
-    entry: db.prepare<[string, number], DictEntry>(
-      'SELECT id, parent_id AS parent, name FROM dict_node WHERE kind = ? AND id = ?',
-    ),
   }
   // Beijing's calendar days.
   const today = (): number => Math.floor((now() + 8 * 3600_000) / 86_400_000)
@@ -416,7 +411,7 @@ export function searchStore(
 
     /** A dictionary entry by kind and value, or null when the dictionary has none such. */
     dictEntry(kind: DictKind, id: number): DictEntry | null {
-      return s.entry.get(kind, id) ?? null
+      return entry.get(kind, id) ?? null
     },
 
     /** Counts a search for the hot keywords; only a keyword that found postings counts. */
