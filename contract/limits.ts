@@ -67,13 +67,6 @@ export const RESUME_SKILL_LIMITS = {
   skill: longText('专业技能'),
 } as const satisfies LimitsOf<typeof RESUME_SKILL_FIELDS>
 
-export const NEW_RESUME_LIMITS = {
-  major: text('专业'),
-  realName: text('姓名', NAME_MAX),
-  email: text('联系邮箱'),
-  experience: text('工作年限', WORK_YEARS_MAX),
-} as const satisfies LimitsOf<typeof NEW_RESUME_FIELDS>
-
 export const RESUME_BASE_INFO_LIMITS = {
   realName: text('姓名', NAME_MAX),
   experience: text('工作年限', WORK_YEARS_MAX),
@@ -87,6 +80,12 @@ export const RESUME_INTENTION_LIMITS = {
 export const RESUME_SELF_LIMITS = {
   selfDescription: longText('自我评价', 500),
 } as const satisfies LimitsOf<typeof RESUME_SELF_FIELDS>
+
+/** The wizard asks for the intention's and the basic information's typed members at once. */
+export const NEW_RESUME_LIMITS = {
+  ...RESUME_INTENTION_LIMITS,
+  ...RESUME_BASE_INFO_LIMITS,
+} as const satisfies LimitsOf<typeof NEW_RESUME_FIELDS>
 
 export const RESUME_SAVE_LIMITS = {
   ...RESUME_BASE_INFO_LIMITS,
