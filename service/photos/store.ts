@@ -5,12 +5,14 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
+import { isPhotoAddress } from '../../contract/photos'
 import { PHOTO_EXTENSIONS, type PhotoType } from './sniff'
 
 export const PHOTO_DIR = 'photos'
 
-/** A stored photo's file name: 128 random bits in hex and the extension of its type. */
-const NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/
+/** A photo's address is this and its file name: 128 random bits in hex, its type's extension. */
+const ADDRESS_PREFIX = 'photo/'
+const isName = (name: string): boolean => isPhotoAddress(`${ADDRESS_PREFIX}${name}`)
 
 export interface StoredPhoto {
   type: PhotoType
@@ -38,15 +40,16 @@ export function photoStore(db: Database.Database, dataDir: string, now: () => nu
       // `wx`: a name that exists is never written over.
       fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx', mode: 0o600 })
       s.insert.run(name, user, type, bytes.byteLength, now())
-      return `photo/${name}`
+      return `${ADDRESS_PREFIX}${name}`
     },
-    /** Whether the photo at `photo/<name>` is the user's own. */
-    isOwnedBy(name: string, user: number): boolean {
-      return NAME.test(name) && s.owner.get(name)?.user_id === user
+    /** Whether the photo at an address this service gave is the user's own. */
+    isOwnedBy(address: string, user: number): boolean {
+      if (!isPhotoAddress(address)) return false
+      return s.owner.get(address.slice(ADDRESS_PREFIX.length))?.user_id === user
     },
     /** The picture under a name this service gave; undefined for any other name. */
     read(name: string): StoredPhoto | undefined {
-      if (!NAME.test(name)) return undefined
+      if (!isName(name)) return undefined
       const row = s.typeOf.get(name)
       if (!row) return undefined
       try {

@@ -158,7 +158,7 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }
     if (intention && !INTENTION_RULES.every((rule) => rule(change))) fail('RESUME_INCOMPLETE')
     // A photo is one the user uploaded: another's address, even a real one, is refused.
     const photo = change.headImg
-    if (photo && !photos.isOwnedBy(photo.replace(/^photo\//, ''), user)) fail('PHOTO_NOT_FOUND')
+    if (photo && !photos.isOwnedBy(photo, user)) fail('PHOTO_NOT_FOUND')
     if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
     return ok({ id })
   })
