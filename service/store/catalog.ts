@@ -86,7 +86,8 @@ interface UnitJobRow {
   salary: string
 }
 
-const FEED_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low_education,
+/** A posting as the feeds and the search list it (a JobListItem), over job JOIN company. */
+export const LIST_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low_education,
   job.nature, company.name AS company_name, job.salary`
 
 /** Makes `key` match literally inside LIKE: the wildcards and the escape itself are escaped. */
@@ -117,7 +118,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
     // (history, deliveries) keep it.
     jobCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM job WHERE offline = 0'),
     feed: db.prepare<[number, number], FeedRow>(`
-      SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
+      SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id
       WHERE job.offline = 0
       ORDER BY job.feed_rank, job.id LIMIT ? OFFSET ?`),
     userFeedCount: db.prepare<{ user: number }, { n: number }>(`
@@ -128,7 +129,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
       { user: number; job: number | null; city: number | null; limit: number; offset: number },
       FeedRow
     >(`
-      SELECT ${FEED_COLUMNS} FROM job JOIN company ON company.id = job.company_id
+      SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id
       WHERE job.offline = 0 AND NOT EXISTS (SELECT 1 FROM job_relate r
         WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})
       ORDER BY (CASE WHEN job.category_id = @job THEN 4 ELSE 0 END)
@@ -140,7 +141,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
       'SELECT count(*) AS n FROM job_history WHERE user_id = ?',
     ),
     history: db.prepare<[number, number, number], FeedRow>(`
-      SELECT ${FEED_COLUMNS} FROM job_history h
+      SELECT ${LIST_COLUMNS} FROM job_history h
       JOIN job ON job.id = h.job_id JOIN company ON company.id = job.company_id
       WHERE h.user_id = ? ORDER BY h.seq DESC LIMIT ? OFFSET ?`),
     // Numbered within the user's own history, so the next number is one seek on job_history_order.

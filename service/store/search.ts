@@ -8,7 +8,7 @@
 // operators (OR, NEAR, *, ^, :, parentheses) and wildcards are only ever characters to find.
 import type Database from 'better-sqlite3'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
-import type { DictKind, Paging } from './catalog'
+import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
 
 export interface DictEntry {
   id: number
@@ -119,9 +119,6 @@ const weight = (p: string): string => `(
 const inShortTexts = (p: string): string => `(instr(lower(job.title), ${p})
     OR instr(lower(company.name), ${p}) OR instr(lower(company.tags), ${p})
     OR instr(lower(job.work_place), ${p}))`
-
-const LIST_COLUMNS = `job.id, job.title, job.work_place, job.experience, job.low_education,
-  job.nature, company.name AS company_name, job.salary`
 
 type Bindings = Record<string, string | number>
 
