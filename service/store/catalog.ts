@@ -25,7 +25,8 @@ export interface Paging {
   limit: number
 }
 
-interface FeedRow {
+// A type, not an interface, so that a row is a JobListItem as it is read.
+type FeedRow = {
   id: number
   title: string
   work_place: string
@@ -209,8 +210,6 @@ export function catalogStore(db: Database.Database, now: () => number) {
     feedVersion = version
   }
 
-  const feedItem = (row: FeedRow): JobListItem => ({ ...row })
-
   return {
     /** Dictionaries never change after the seed, so each tree is built once. */
     dictionary(kind: DictKind): DictNode[] {
@@ -236,7 +235,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
       const kept = feedPages.get(key)
       if (kept) return kept
       const rows = s.feed.all(paging.limit, offset(paging))
-      const fresh = page(rows.map(feedItem), s.jobCount.get()?.n ?? 0, paging)
+      const fresh = page(rows, s.jobCount.get()?.n ?? 0, paging)
       // Bounded: a client paging far beyond the end must not grow it without end.
       if (feedPages.size < MAX_KEPT_FEED_PAGES) feedPages.set(key, fresh)
       return fresh
@@ -250,12 +249,12 @@ export function catalogStore(db: Database.Database, now: () => number) {
         limit: paging.limit,
         offset: offset(paging),
       })
-      return page(rows.map(feedItem), s.userFeedCount.get({ user })?.n ?? 0, paging)
+      return page(rows, s.userFeedCount.get({ user })?.n ?? 0, paging)
     },
 
     history(user: number, paging: Paging): PageList<JobListItem> {
       const rows = s.history.all(user, paging.limit, offset(paging))
-      return page(rows.map(feedItem), s.historyCount.get(user)?.n ?? 0, paging)
+      return page(rows, s.historyCount.get(user)?.n ?? 0, paging)
     },
 
     job(id: number): JobInfo | null {
