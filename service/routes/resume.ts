@@ -95,8 +95,8 @@ const given = (value: string | number | null | undefined): boolean =>
 const INTENTION_MEMBERS = fieldNames(RESUME_INTENTION_FIELDS).filter((name) => name !== 'id')
 
 /**
- * An intention is changed whole, by the wizard's rules: each choice with its label and value,
- * and the major.
+ * The wizard's rules for the intention: each choice with its label and value, and the major. An
+ * intention is changed whole, by these same rules.
  */
 const INTENTION_RULES: readonly ((r: Partial<StoredOf<typeof RESUME_SAVE_FIELDS>>) => boolean)[] = [
   (r) => given(r.nowState) && given(r.nowStateDic),
@@ -119,12 +119,7 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
   (r) => r.experience !== '',
   (r) => isEMail(r.email),
   (r) => isPhone(r.mobile),
-  (r) => r.education !== '' && given(r.educationDic),
-  (r) => r.major !== '',
-  (r) => r.nowState !== '' && given(r.nowStateDic),
-  (r) => r.willJob !== '' && given(r.willJobDic),
-  (r) => r.willCity !== '' && given(r.willCityDic),
-  (r) => r.willSalary !== '' && given(r.willSalaryDic),
+  ...INTENTION_RULES,
 ]
 
 export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }: Services): void {
