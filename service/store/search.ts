@@ -359,7 +359,6 @@ export function searchStore(
       SELECT company.id, company.name, company.logo, company.intro, count(*) AS jobCount
       FROM job JOIN company ON company.id = job.company_id WHERE job.offline = 0
       GROUP BY job.company_id ORDER BY jobCount DESC, company.id LIMIT ?`),
-    dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
     unit: db.prepare<[number], { id: number; name: string }>(
       'SELECT id, name FROM company WHERE id = ?',
     ),
@@ -436,7 +435,8 @@ export function searchStore(
     recommendedUnits(limit: number): RecommendedUnit[] {
       const at = performance.now()
       if (units && units.limit === limit && at - units.at < UNITS_RECHECK_MS) return units.list
-      const version = s.dataVersion.get() ?? 0
+      // The count the searches follow: it moves with every write to the postings and employers.
+      const version = searchVersion.get() ?? 0
       if (units && units.limit === limit && units.version === version) {
         units.at = at
         return units.list
