@@ -2,11 +2,15 @@
 // and shows the shared controls in states a test picks. It runs on the real web host, so what the
 // tests see is what the app's screens get.
 
-import type { NavPage } from '../../src/common/routes'
-import { definePage } from '../../src/pages/page'
+import type { AppContext } from '../../src/common/context'
 import type { ConsentDetail } from '../../src/platform/platform'
 import type { PageParams, PageScrollEvent } from '../../src/platform/runtime/lifecycle'
+import { pageFactory } from '../../src/platform/runtime/page'
 import { WAIT_MS } from './values'
+
+// The bench screens stand outside the app's screen table: their records take the texts as they
+// come, without a route's row to read them by.
+const definePage = pageFactory<AppContext>()
 
 export const HARNESS_ROUTE = 'pages/e2e/harness'
 
@@ -42,8 +46,10 @@ export const harness = definePage({
   },
   // Opens another bench screen through the app's own navigation helper, as screens do.
   tapOpenWithParams(text: string) {
-    // The bench screens stand outside the app's screen table, so their route is not one of its.
-    this.app.iNavTo('e2e/harness?from=bench' as unknown as NavPage, { text, n: 7 })
+    // Neither its route nor these parameters are the table's: the helper is called as the
+    // function of texts it is underneath.
+    const navTo = this.app.iNavTo as (page: string, params: Record<string, unknown>) => void
+    navTo('e2e/harness?from=bench', { text, n: 7 })
   },
   tapScrollTo(scrollTop: number) {
     this.app.platform.pageScrollTo(scrollTop, 400)

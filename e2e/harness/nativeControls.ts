@@ -1,6 +1,10 @@
 // A bench screen of the web host's native controls, each wired to data the tests read back:
 // a value goes in from `data`, every change comes out through a handler into `data`.
-import { definePage } from '../../src/pages/page'
+import type { AppContext } from '../../src/common/context'
+import { pageFactory } from '../../src/platform/runtime/page'
+
+// A bench screen stands outside the app's screen table: its record takes the texts as they come.
+const definePage = pageFactory<AppContext>()
 
 export const NATIVE_CONTROLS_ROUTE = 'pages/e2e/nativeControls'
 

@@ -33,6 +33,14 @@ export const FOLDERS_MATCH_TABLE: [Missing, Unknown] extends [never, never]
   ? true
   : { withoutFolder: Missing; notInTable: Unknown } = true
 
+type Misrouted = {
+  [R in keyof ScreenModules]: ScreenModules[R] extends { page: { route: R } } ? never : R
+}[keyof ScreenModules]
+
+/** True only when every folder's record names the folder's own route (and so its parameters). */
+export const RECORDS_MATCH_FOLDERS: [Misrouted] extends [never] ? true : { misrouted: Misrouted } =
+  true
+
 /** The route a screen folder's index.ts stands for: "tabBar/home/index.ts" gives "pages/tabBar/home/home". */
 export function routeOfIndex(path: string): string {
   const folder = path

@@ -17,7 +17,7 @@ describe('the registered screens in the memory host', () => {
     'open %s by its navigation name and close it again',
     (page) => {
       const { host, ctx } = openScreen(HOME_ROUTE)
-      ctx.iNavTo(page, { note: 'a&b=c' })
+      ctx.iNavTo(page)
       expect(host.currentRoute()).toBe(`pages/${page}`)
       ctx.iNavBack()
       expect(host.currentRoute()).toBe(HOME_ROUTE)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { memoryContext } from '../../testing/context'
 import type { AppContext } from '../context'
+import { navTarget } from './index'
 
 describe('navigation', () => {
   const awkward = 'a&b=c?d#e%f 50%\n第二行😀'
@@ -10,21 +11,23 @@ describe('navigation', () => {
     '%s hands every parameter to the host whole, as text',
     (member) => {
       const { ctx, platform } = memoryContext()
-      ctx[member]('jobDetail/jobDetail?from=home', {
-        jobId: 5,
-        isEdit: false,
-        none: null,
-        note: awkward,
-      })
+      ctx[member]('textArea/textArea', { value: awkward, max: 5, removable: false })
       expect(platform.navCalls).toEqual([
         {
           kind: member === 'iNavTo' ? 'navigateTo' : 'redirectTo',
-          path: 'pages/jobDetail/jobDetail',
-          params: { from: 'home', jobId: '5', isEdit: 'false', none: 'null', note: awkward },
+          path: 'pages/textArea/textArea',
+          params: { value: awkward, max: '5', removable: 'false' },
         },
       ])
     },
   )
+
+  it('keeps the parameters of a route text beside the ones given, and a null as its word', () => {
+    expect(navTarget('jobDetail/jobDetail?from=home', { jobId: 5, none: null })).toEqual([
+      'pages/jobDetail/jobDetail',
+      { from: 'home', jobId: '5', none: 'null' },
+    ])
+  })
 
   it.each([
     [undefined, 1],
@@ -50,8 +53,8 @@ describe('relative paths', () => {
     ['pages/tabBar/mine/mine', '../../../static/icon-me.png', (c) => c.iStaticPath('icon-me.png')],
     [
       'pages/jobDetail/jobDetail',
-      '../../pages/unitDetail/unitDetail?unitId=7&a=b%',
-      (c) => c.iPagePath('unitDetail/unitDetail', { unitId: 7, a: 'b%' }),
+      '../../pages/textArea/textArea?max=7&value=b%',
+      (c) => c.iPagePath('textArea/textArea', { max: 7, value: 'b%' }),
     ],
   ])('on %s give %j', (route, expected, call) => {
     const { ctx } = memoryContext({}, new MemoryPlatform({ initialRoute: route }))

@@ -4,13 +4,17 @@
 // script, and the facade holds them from then on.
 
 import type { Platform } from '../../platform/platform'
-import type { NavPage, TabPage } from '../routes'
+import type { NavArgs, ParamsGiven, ScreenPage, TabPage } from '../routes'
 import { isEmpty, safeStr } from './empty'
 import { json2Str } from './json'
 import type { LaterUtil } from './later'
 import { paramText, parseRoute } from './route'
 
-export type NavParams = Record<string, unknown>
+/** How `iNavTo` and its kin take a screen and its parameters, each of its declared kind. */
+export type NavTo = <P extends ScreenPage, A extends ParamsGiven<P> = ParamsGiven<P>>(
+  page: P,
+  params?: NavArgs<P, A>,
+) => void
 
 const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 let randomCounter = 0
@@ -28,7 +32,7 @@ function randomStr(): string {
 /** Splits "jobDetail/jobDetail?jobId=5" into the app-root path and its params as texts. */
 export function navTarget(
   page: string,
-  parms?: NavParams | null,
+  parms?: Readonly<Record<string, unknown>> | null,
 ): [string, Record<string, string>] {
   const { host, params } = parseRoute(`pages/${page ?? ''}`, false)
   const texts: Record<string, string> = Object.fromEntries(params)
@@ -52,8 +56,7 @@ export function createAppUtil(platform: Platform) {
       if (remove) platform.removeStorage(key)
       return value === undefined || value === null ? '' : value
     },
-    iNavTo: (page: NavPage, parms?: NavParams | null) =>
-      platform.navigateTo(...navTarget(page, parms)),
+    iNavTo: ((page, params) => platform.navigateTo(...navTarget(page, params))) as NavTo,
     iSwitchTab: (tab: TabPage) => platform.switchTab(navTarget(`tabBar/${tab ?? ''}`)[0]),
   }
 }

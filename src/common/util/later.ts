@@ -3,16 +3,19 @@
 
 import { isEMail, isPhone } from '../../../contract/checks'
 import type { Platform } from '../../platform/platform'
-import type { NavPage } from '../routes'
+import type { NavArgs, ParamsGiven, ScreenPage } from '../routes'
 import { clone, each, type } from './collection'
 import { bjDate, fmtDate, formatDate, formatDateTime, formatTime } from './date'
 import { isEmpty } from './empty'
-import { type NavParams, navTarget } from './index'
+import { type NavTo, navTarget } from './index'
 import { getParms, setParms } from './query'
 import { cutStr, int, noStr, single, str2Json, unit2No } from './text'
 
 export function createLaterUtil(platform: Platform) {
-  const iRootPath = (path?: string | null, parms?: NavParams | null): string => {
+  const iRootPath = (
+    path?: string | null,
+    parms?: Readonly<Record<string, unknown>> | null,
+  ): string => {
     const depth = platform.currentRoute().replace(/^\//, '').split('/').length - 1
     let target = path ?? ''
     if (!isEmpty(parms)) target = setParms(target, parms, false)
@@ -47,10 +50,12 @@ export function createLaterUtil(platform: Platform) {
     ) => formatDateTime(bjDate(), dateSeparator, timeSeparator, middle),
     iRmvStore: (key: string) => platform.removeStorage(key),
     iRootPath,
-    iPagePath: (page: NavPage, parms?: NavParams | null) => iRootPath(`pages/${page ?? ''}`, parms),
+    iPagePath: <P extends ScreenPage, A extends ParamsGiven<P> = ParamsGiven<P>>(
+      page: P,
+      params?: NavArgs<P, A>,
+    ) => iRootPath(`pages/${page ?? ''}`, params),
     iStaticPath: (name: string) => iRootPath(`static/${name ?? ''}`),
-    iRedirectTo: (page: NavPage, parms?: NavParams | null) =>
-      platform.redirectTo(...navTarget(page, parms)),
+    iRedirectTo: ((page, params) => platform.redirectTo(...navTarget(page, params))) as NavTo,
     iNavBack: (count?: number) => platform.navigateBack(count || 1),
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { screenPage } from '../../common/routes'
 import { openScreen, type ScreenOf } from '../../testing'
 
 // Three provinces: one city value (530100) stands under two of them, and one has no cities.
@@ -57,7 +56,8 @@ function openPicker<R extends typeof AREA | typeof JOB>(route: R, params: Record
       },
     },
   )
-  opened.ctx.iNavTo(screenPage(route), params)
+  // As an address gives them: texts, whatever they hold.
+  opened.ctx.platform.navigateTo(route, params)
   const page = opened.nav.top?.instance as unknown as ScreenOf<R>
   return { ...opened, page }
 }

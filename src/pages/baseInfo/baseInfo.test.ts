@@ -34,7 +34,8 @@ function open(params: Record<string, string> = FROM_OVERVIEW, before?: (ctx: App
       },
     },
   )
-  opened.ctx.iNavTo('baseInfo/baseInfo', params)
+  // As an address gives them: texts, whatever they hold.
+  opened.ctx.platform.navigateTo('pages/baseInfo/baseInfo', params)
   return { ...opened, page: opened.nav.top?.instance as unknown as BaseInfo }
 }
 
@@ -168,7 +169,7 @@ describe('the basic information editor', () => {
     page.tapOldAddress()
     expect(host.navCalls.at(-1)).toMatchObject({
       path: 'pages/areaFilter/areaFilter',
-      params: { city: '530100', cityName: '昆明市' },
+      params: { city: '530100' },
     })
     picker(nav).tapRightItem(1, { value: 530300, label: '曲靖市' })
     expect(page.data.domicile.cityName).toBe('曲靖市')

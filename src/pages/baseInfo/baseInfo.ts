@@ -3,6 +3,7 @@
 
 import type { ResumeBaseInfo } from '../../../contract/records'
 import type { AreaChoice } from '../../common/baseData/types'
+import { readParams, type ScreenParams } from '../../common/routes'
 import { IMAGE_CANCELLED } from '../../platform/image'
 import { definePage } from '../page'
 import { areaByValue, areaOf, EMPTY_AREA } from '../shared/choices/choices'
@@ -14,7 +15,6 @@ import {
   firstFailure,
   isPrompt,
   optionsOf,
-  paramOf,
 } from '../shared/formChecks/formChecks'
 import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
 import {
@@ -72,7 +72,7 @@ function formOf(data: {
   }
 }
 
-export const page = definePage({
+export const page = definePage('pages/baseInfo/baseInfo', {
   data: {
     /** The resume's id as received; sent back as text. */
     id: '',
@@ -102,27 +102,27 @@ export const page = definePage({
       if (this.data.id !== '') return
       this.app.nGetResume((...result) => {
         if (!result[0] || this.data.id !== '') return
-        // The members the form shows are texts or numbers; absent ones become empty texts.
+        // The members the form shows are texts or numbers, read as the screen's parameters are.
         const read = Object.entries(result[1]).map(([name, value]) => [name, String(value ?? '')])
-        this.fill(Object.fromEntries(read))
+        this.fill(readParams('pages/baseInfo/baseInfo', Object.fromEntries(read)))
       })
     })
   },
   /** The form from the resume's members, as texts. */
-  fill(params: Readonly<Record<string, string>>) {
+  fill(params: ScreenParams<'pages/baseInfo/baseInfo'>) {
     const { app } = this
-    const maritaDic = paramOf(params, 'maritaDic')
-    const headImg = photoUrlOf(app, paramOf(params, 'headImg')) ? paramOf(params, 'headImg') : ''
+    const maritaDic = params.maritaDic
+    const headImg = photoUrlOf(app, params.headImg) ? params.headImg : ''
     this.setData({
-      id: paramOf(params, 'id'),
+      id: params.id,
       headImg,
       photoUrl: photoUrlOf(app, headImg),
-      realName: paramOf(params, 'realName'),
-      genderIndex: Math.max(0, GENDERS.indexOf(paramOf(params, 'gender'))),
-      birthday: paramOf(params, 'birthday'),
-      experience: paramOf(params, 'experience'),
-      email: paramOf(params, 'email'),
-      mobile: paramOf(params, 'mobile'),
+      realName: params.realName,
+      genderIndex: Math.max(0, GENDERS.indexOf(params.gender)),
+      birthday: params.birthday,
+      experience: params.experience,
+      email: params.email,
+      mobile: params.mobile,
       maritas: optionsOf(app.getMarita()),
       // An empty text would read as the value 0; no value at all stays on "请选择".
       maritaIndex: maritaDic ? app.queryMarita(maritaDic).index : 0,
@@ -174,11 +174,11 @@ export const page = definePage({
   },
   tapOldAddress() {
     this.setData({ marker: 'domicile', slotAtOpen: this.app.getAreaResult() })
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.domicile })
+    this.app.iNavTo('areaFilter/areaFilter', { city: this.data.domicile.city })
   },
   tapAddress() {
     this.setData({ marker: 'residence', slotAtOpen: this.app.getAreaResult() })
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.residence })
+    this.app.iNavTo('areaFilter/areaFilter', { city: this.data.residence.city })
   },
   navigateTo() {
     const { app, data } = this

@@ -10,14 +10,14 @@ import {
   personEntries,
 } from '../shared/personRows/personRows'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import { deliveryOf, type STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
+import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 
-export const page = definePage({
+export const page = definePage('pages/createResume-1/createResume-1', {
   // The birth month is the current Beijing month until the user picks one.
   data: {
     ...PERSON_DATA,
     /** The posting whose delivery opened the wizard, handed on to the last step. */
-    delivery: {} as Record<string, string>,
+    delivery: {} as ReturnType<typeof deliveryOf>,
   },
   onLoad(params) {
     // What was typed before a reload, when there is a draft.
@@ -45,7 +45,6 @@ export const page = definePage({
       app.iToast(failure)
       return
     }
-    const handed: Record<(typeof STEP1_PARAMS)[number], string> = personEntries(data)
-    app.iNavTo('createResume-2/createResume-2', { ...handed, ...data.delivery })
+    app.iNavTo('createResume-2/createResume-2', { ...personEntries(data), ...data.delivery })
   },
 })

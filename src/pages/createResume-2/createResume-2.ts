@@ -1,26 +1,24 @@
 // 创建简历2/3: the highest education. Keeps what step 1 handed over and passes it on to step 3
 // behind its own entries.
 
+import type { ScreenParams } from '../../common/routes'
 import { definePage } from '../page'
-import {
-  type ChoiceOption,
-  chosen,
-  firstFailure,
-  optionsOf,
-  receivedParams,
-} from '../shared/formChecks/formChecks'
+import { type ChoiceOption, chosen, firstFailure, optionsOf } from '../shared/formChecks/formChecks'
 import { choiceValue, EDUCATION_CHECKS, INTENTION_HANDLERS } from '../shared/intention/intention'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import { deliveryOf, STEP1_PARAMS } from '../shared/wizardSteps/wizardSteps'
+import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 
 const { onEducationChange, onMajorInput } = INTENTION_HANDLERS
 
-export const page = definePage({
+/** Step 1's entries. */
+export type Step1 = Omit<ScreenParams<'pages/createResume-2/createResume-2'>, 'deliverJobId'>
+
+export const page = definePage('pages/createResume-2/createResume-2', {
   data: {
     /** Step 1's entries as received, in their order. */
-    received: {} as Record<string, string>,
+    received: {} as Step1,
     /** The posting whose delivery opened the wizard, handed on to the last step. */
-    delivery: {} as Record<string, string>,
+    delivery: {} as ReturnType<typeof deliveryOf>,
     educations: [] as ChoiceOption[],
     educationIndex: 0,
     major: '',
@@ -28,8 +26,9 @@ export const page = definePage({
   onLoad(params) {
     const { app } = this
     const draft = readDraft(app)
+    const { deliverJobId: _, ...received } = params
     this.setData({
-      received: receivedParams(params, STEP1_PARAMS),
+      received,
       delivery: deliveryOf(params),
       educations: optionsOf(app.getEducation()),
       educationIndex: draft.educationDic ? app.queryEducation(draft.educationDic).index : 0,

@@ -84,19 +84,19 @@ describe('wizard step 3', () => {
     pickCity(page, nav, 532300, '楚雄彝族自治州')
     expect(page.data.area).toEqual(ctx.queryArea(532300, true))
 
-    // The picker is given every field of the choice and preselects by city.
+    // The picker is given the city alone and preselects by it.
     page.tapArea()
-    const opened = host.navCalls.at(-1)
-    expect(opened).toMatchObject({
+    expect(host.navCalls.at(-1)).toEqual({
+      kind: 'navigateTo',
       path: 'pages/areaFilter/areaFilter',
-      params: { city: '532300', cityName: '楚雄彝族自治州', province: '530000', cityIndex: '2' },
+      params: { city: '532300' },
     })
     expect(top(nav).data.rightActived).toBe(2)
     // Backing out writes nothing: the city stays.
     ctx.iNavBack()
     pickJob(page, nav, 201, '销售代表')
     page.tapJob()
-    expect(host.navCalls.at(-1)).toMatchObject({ params: { job: '201', jobName: '销售代表' } })
+    expect(host.navCalls.at(-1)).toMatchObject({ params: { job: '201' } })
     ctx.iNavBack()
 
     expect(host.currentRoute()).toBe('pages/createResume-3/createResume-3')

@@ -1,6 +1,7 @@
 // 创建简历3/3: the job intention. Takes the desired job and city from the pickers, then sends the
 // whole resume at once and shows the me tab.
 import type { NewResume } from '../../../contract/records'
+import type { ScreenParams } from '../../common/routes'
 import { definePage } from '../page'
 import {
   areaByValue,
@@ -10,12 +11,7 @@ import {
   jobByValue,
   jobOf,
 } from '../shared/choices/choices'
-import {
-  type ChoiceOption,
-  firstFailure,
-  optionsOf,
-  receivedParams,
-} from '../shared/formChecks/formChecks'
+import { type ChoiceOption, firstFailure, optionsOf } from '../shared/formChecks/formChecks'
 import {
   choiceValue,
   INTENTION_CHECKS,
@@ -23,26 +19,23 @@ import {
   intentionEntries,
 } from '../shared/intention/intention'
 import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import {
-  DELIVER_PARAM,
-  deliveryOf,
-  STEP1_PARAMS,
-  STEP2_PARAMS,
-  WIZARD_STEPS,
-} from '../shared/wizardSteps/wizardSteps'
+import { WIZARD_STEPS } from '../shared/wizardSteps/wizardSteps'
 
-const RECEIVED = [...STEP2_PARAMS, ...STEP1_PARAMS] as const
-type Received = Record<(typeof RECEIVED)[number], string>
+/** What steps 1 and 2 handed on. */
+type Received = Omit<
+  ScreenParams<'pages/createResume-3/createResume-3'>,
+  'deliverJobId' | 'job' | 'area'
+>
 
 const { onNowStateChange, onSalaryChange } = INTENTION_HANDLERS
 
 /** The service's refusal of a second resume. */
 const RESUME_EXISTS = 'RESUME_EXISTS'
 
-export const page = definePage({
+export const page = definePage('pages/createResume-3/createResume-3', {
   data: {
     /** Steps 1 and 2 as received. */
-    received: {} as Record<string, string>,
+    received: {} as Received,
     nowStates: [] as ChoiceOption[],
     nowStateIndex: 0,
     salaries: [] as ChoiceOption[],
@@ -58,15 +51,17 @@ export const page = definePage({
     const { app } = this
     // What was picked before a reload, when there is a draft.
     const draft = readDraft(app)
+    const { deliverJobId, job, area, ...received } = params
     this.setData({
-      received: receivedParams(params, RECEIVED),
-      deliverJobId: deliveryOf(params)[DELIVER_PARAM] ?? '',
+      received,
+      deliverJobId,
       nowStates: optionsOf(app.getNowstate()),
       salaries: optionsOf(app.getSalary()),
       nowStateIndex: draft.nowStateDic ? app.queryNowstate(draft.nowStateDic).index : 0,
       salaryIndex: draft.willSalaryDic ? app.querySalary(draft.willSalaryDic).index : 0,
-      job: jobByValue(app, params.job ?? draft.willJobDic),
-      area: areaByValue(app, params.area ?? draft.willCityDic),
+      // An address may name them; else the draft's, when there is one.
+      job: jobByValue(app, job || draft.willJobDic),
+      area: areaByValue(app, area || draft.willCityDic),
     })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
@@ -94,10 +89,10 @@ export const page = definePage({
     })
   },
   tapJob() {
-    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.job })
+    this.app.iNavTo('jobFilter/jobFilter', { job: this.data.job.job })
   },
   tapArea() {
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.area })
+    this.app.iNavTo('areaFilter/areaFilter', { city: this.data.area.city })
   },
   switchTab() {
     const { app, data } = this
@@ -108,7 +103,7 @@ export const page = definePage({
       app.iToast(failure ?? '请选择求职状态！')
       return
     }
-    const received = data.received as Received
+    const { received } = data
     const resume: NewResume = {
       ...entries,
       education: received.education,

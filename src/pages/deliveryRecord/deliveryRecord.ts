@@ -76,7 +76,7 @@ function deliveryPager(screen: PagedScreen<RecordData>, pageSize: number) {
   })
 }
 
-export const page = definePage({
+export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   keep: {
     screen: (screen) => ({ pager: deliveryPager(screen, screen.app.PAGE_RECORD_COUNT) }),
   },

@@ -156,7 +156,7 @@ describe('the resume overview', () => {
     expect(page.data.resumeInfo.resumeWorkList[0]).toMatchObject({ company: '5', title: '' })
   })
 
-  it('carries every member of a record to its editor as text, a missing one as empty text', () => {
+  it('carries the members its editor takes to it as text, a missing one as empty text', () => {
     const { page, host } = openOverview()
     page.tapWorkEdit(0)
     expect(host.navCalls.at(-1)).toEqual({
@@ -172,7 +172,6 @@ describe('the resume overview', () => {
         joinDate: '2020-01',
         outDate: '2022-03',
         description: '第一行\n第二行 a&b=c',
-        createTime: '1700000000',
       },
     })
     expect(host.currentRoute()).toBe('pages/workExperience/workExperience')
@@ -495,9 +494,10 @@ describe('the resume overview', () => {
 })
 
 describe('screen parameters of a record', () => {
-  it('are texts: numbers in decimal, absent and null as empty, never a word or NaN', () => {
-    expect(
-      paramsOf({ a: 1, b: null, c: undefined, d: 'x&y=z', e: Number.NaN, f: { g: 1 }, h: true }),
-    ).toEqual({ a: '1', b: '', c: '', d: 'x&y=z', e: '', h: 'true' })
+  it('are texts: numbers in decimal, absent, null and objects as empty, never a word or NaN', () => {
+    const record = { a: 1, b: null, c: undefined, d: 'x&y=z', e: Number.NaN, f: { g: 1 }, h: true }
+    expect(paramsOf(record, ['a', 'b', 'c', 'd', 'e', 'f', 'h', 'z'])).toEqual({
+      ...{ a: '1', b: '', c: '', d: 'x&y=z', e: '', f: '', h: 'true', z: '' },
+    })
   })
 })

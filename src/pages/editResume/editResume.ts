@@ -4,10 +4,9 @@
 import { RESUME_SELF_LIMITS, RESUME_SKILL_LIMITS } from '../../../contract/limits'
 import type { Id, ResumeInfo } from '../../../contract/records'
 import { outcomeUnknown } from '../../common/request'
-import type { ScreenPage } from '../../common/routes'
+import { paramNames } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
-import { INTENTION_PARAMS } from '../shared/intention/intention'
 import { photoUrlOf } from '../shared/photo/photo'
 import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
 
@@ -25,13 +24,13 @@ type Marker = (typeof MARKER)[keyof typeof MARKER]
 export const SKILL_TEXT = {
   title: '专业技能',
   holder: '可逐条填写你的专业技能',
-  max: String(RESUME_SKILL_LIMITS.skill.max),
+  max: RESUME_SKILL_LIMITS.skill.max,
 } as const
 
 export const SELF_TEXT = {
   title: '自我评价',
   holder: '简单介绍一下你的优势与特长',
-  max: String(RESUME_SELF_LIMITS.selfDescription.max),
+  max: RESUME_SELF_LIMITS.selfDescription.max,
 } as const
 
 /** Said by the entries that need the resume while it has not been read. */
@@ -62,22 +61,13 @@ const EMPTY_RESUME: ResumeInfo = {
   resumeSkillList: [],
 }
 
-/** What the basic information editor is opened with. */
-const BASE_PARAMS = [
-  'id',
-  'headImg',
-  'realName',
-  'gender',
-  'birthday',
-  'email',
-  'mobile',
-  'experience',
-  'domicileDic',
-  'residenceDic',
-  'maritaDic',
-] as const
+/** The experience editors, each opened on a record of its own. */
+type EditorPage =
+  | 'workExperience/workExperience'
+  | 'educationalExperience/educationalExperience'
+  | 'projectExperience/projectExperience'
 
-export const page = definePage({
+export const page = definePage('pages/editResume/editResume', {
   data: {
     resumeInfo: EMPTY_RESUME,
     /** The resume has been read at least once: its id is known. */
@@ -242,31 +232,31 @@ export const page = definePage({
   /** The job intention editor, on the resume's intention and education as read. */
   tapIntentionEdit() {
     if (!this.ensureLoaded()) return
-    const info = paramsOf(this.data.resumeInfo)
-    const params = Object.fromEntries(INTENTION_PARAMS.map((name) => [name, info[name] ?? '']))
+    const params = paramsOf(this.data.resumeInfo, paramNames('pages/jobIntention/jobIntention'))
     this.setData({ marker: MARKER.editor })
     this.app.iNavTo('jobIntention/jobIntention', params)
   },
 
   tapBaseEdit() {
     if (!this.ensureLoaded()) return
-    const info = paramsOf(this.data.resumeInfo)
-    const params = Object.fromEntries(BASE_PARAMS.map((name) => [name, info[name] ?? '']))
+    const params = paramsOf(this.data.resumeInfo, paramNames('pages/baseInfo/baseInfo'))
     this.setData({ marker: MARKER.baseInfo })
     this.app.iNavTo('baseInfo/baseInfo', params)
   },
 
   /** An experience editor in add mode, for this resume. */
-  openAdd(editor: ScreenPage) {
+  openAdd(editor: EditorPage) {
     if (!this.ensureLoaded()) return
     this.setData({ marker: MARKER.editor })
-    this.app.iNavTo(editor, { isAdd: 'true', id: paramsOf(this.data.resumeInfo).id ?? '' })
+    this.app.iNavTo(editor, { isAdd: true, ...paramsOf(this.data.resumeInfo, ['id']) })
   },
   /** An experience editor in edit mode, with every member of the record. */
-  openEdit(editor: ScreenPage, record: Readonly<Record<string, unknown>> | undefined) {
+  openEdit(editor: EditorPage, record: Readonly<Record<string, unknown>> | undefined) {
     if (!record) return
     this.setData({ marker: MARKER.editor })
-    this.app.iNavTo(editor, { isAdd: 'false', ...paramsOf(record) })
+    // The editor's own row names the members it takes (and isAdd, which no record holds).
+    const members = paramsOf(record, paramNames(`pages/${editor}`))
+    this.app.iNavTo(editor, { ...members, isAdd: false })
   },
   tapWorkAdd() {
     this.openAdd('workExperience/workExperience')
@@ -308,7 +298,7 @@ export const page = definePage({
     const value = draft && String(draft.recordId) === String(recordId) ? draft.text : stored
     this.setData({ marker, skillTarget: { recordId, resumeId, opened: stored } })
     // A skill on record can be deleted from there.
-    const removable = marker === MARKER.skillEdit ? { removable: 'true' } : {}
-    this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value, ...removable })
+    const removable = marker === MARKER.skillEdit
+    this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value, removable })
   },
 })

@@ -52,16 +52,20 @@ export function residenceLine(info: ResumeInfo, app: Areas): string {
 }
 
 /**
- * A record's members as screen parameters: each value as text, a missing one (absent or null)
- * as the empty text, never as the word. Members that are not plain values are not carried.
+ * The named members of a record as screen parameters: each value as text, a missing one (absent
+ * or null) or one that is no plain value as the empty text, never as a word.
  */
-export function paramsOf(record: Readonly<Record<string, unknown>>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(record)) {
-    if (value === undefined || value === null) out[name] = ''
-    else if (typeof value === 'string') out[name] = value
+export function paramsOf<N extends string>(
+  record: Readonly<Record<string, unknown>>,
+  names: readonly N[],
+): Record<N, string> {
+  const out = {} as Record<N, string>
+  for (const name of names) {
+    const value = record[name]
+    if (typeof value === 'string') out[name] = value
     else if (typeof value === 'number') out[name] = Number.isFinite(value) ? String(value) : ''
     else if (typeof value === 'boolean') out[name] = String(value)
+    else out[name] = ''
   }
   return out
 }

@@ -23,7 +23,7 @@ const CHECKS: readonly Check<EduForm>[] = [
   monthsInOrder('入学时间不能晚于毕业时间！'),
 ]
 
-export const page = definePage({
+export const page = definePage('pages/educationalExperience/educationalExperience', {
   data: {
     ...EDITOR_STATE,
     eduData: { school: '', major: '', joinDate: '', outDate: '' } as EduForm,

@@ -22,7 +22,7 @@ const CHECKS: readonly Check<FeedbackForm>[] = [
   },
 ]
 
-export const page = definePage({
+export const page = definePage('pages/feedback/feedback', {
   data: {
     content: '',
     contact: '',

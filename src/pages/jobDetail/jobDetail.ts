@@ -6,7 +6,6 @@ import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
-import { DELIVER_PARAM } from '../shared/wizardSteps/wizardSteps'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
@@ -31,7 +30,7 @@ const BLANK_JOB: JobInfo = {
 }
 const BLANK_UNIT: ShortUnitInfo = { id: '', name: '', nature: '', size: '', industry: '' }
 
-export const page = definePage({
+export const page = definePage('pages/jobDetail/jobDetail', {
   keep: {
     /** The last reading of the posting carried the token, and so its delivered flag. */
     screen: () => ({ readSignedIn: false }),
@@ -60,7 +59,7 @@ export const page = definePage({
 
   onLoad(params) {
     // Every load, refresh and delivery of this screen uses this id, whatever opens later.
-    this.setData({ jobId: params.jobId ?? '' })
+    this.setData({ jobId: params.jobId })
     this.loadJob()
   },
 
@@ -178,7 +177,7 @@ export const page = definePage({
         if (!this.isShown()) return
         this.app.iToast(RESUME_FIRST_TEXT)
         // The wizard carries this posting through its steps and comes back here to deliver.
-        this.app.iNavTo(WIZARD_PAGE, { [DELIVER_PARAM]: String(this.data.jobId) })
+        this.app.iNavTo(WIZARD_PAGE, { deliverJobId: this.data.jobId })
       }, true)
     })
   },

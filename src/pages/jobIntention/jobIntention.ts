@@ -12,18 +12,11 @@ import {
   jobByValue,
   jobOf,
 } from '../shared/choices/choices'
-import {
-  type ChoiceOption,
-  chosen,
-  firstFailure,
-  optionsOf,
-  paramOf,
-} from '../shared/formChecks/formChecks'
+import { type ChoiceOption, chosen, firstFailure, optionsOf } from '../shared/formChecks/formChecks'
 import {
   EDUCATION_CHECKS,
   INTENTION_CHECKS,
   INTENTION_HANDLERS,
-  type INTENTION_PARAMS,
   intentionEntries,
 } from '../shared/intention/intention'
 import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
@@ -48,7 +41,7 @@ const formOf = (data: {
 /** Which row opened a picker. */
 type PickerMarker = 'none' | 'job' | 'area'
 
-export const page = definePage({
+export const page = definePage('pages/jobIntention/jobIntention', {
   data: {
     /** The resume's id as received; sent back as text. */
     id: '',
@@ -71,7 +64,7 @@ export const page = definePage({
   },
   onLoad(params) {
     const { app } = this
-    const value = (name: (typeof INTENTION_PARAMS)[number]) => paramOf(params, name)
+    const value = (name: keyof typeof params) => params[name]
     // An empty text would read as the value 0; no value at all stays on "请选择".
     const indexOf = (text: string, query: (v: string) => { index: number }) =>
       text ? query(text).index : 0
@@ -109,11 +102,11 @@ export const page = definePage({
   ...INTENTION_HANDLERS,
   tapJob() {
     this.setData({ marker: 'job', slotAtOpen: this.app.getJobResult() })
-    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.job })
+    this.app.iNavTo('jobFilter/jobFilter', { job: this.data.job.job })
   },
   tapArea() {
     this.setData({ marker: 'area', slotAtOpen: this.app.getAreaResult() })
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.area })
+    this.app.iNavTo('areaFilter/areaFilter', { city: this.data.area.city })
   },
   tapSave() {
     const { app, data } = this

@@ -3,7 +3,7 @@
 import type { Id, RecommendedUnit } from '../../../contract/records'
 import type { AppContext } from '../../common/context'
 import { definePage } from '../page'
-import { type AreaPickerParams, areaOf, EMPTY_AREA, NATIONWIDE } from '../shared/choices/choices'
+import { areaOf, EMPTY_AREA, NATIONWIDE } from '../shared/choices/choices'
 import {
   KEYWORD_NONE,
   KEYWORD_TEXT,
@@ -46,7 +46,7 @@ function suggestionOf(app: AppContext, unit: Readonly<RecommendedUnit>): UnitSug
   }
 }
 
-export const page = definePage({
+export const page = definePage('pages/jobSearch/jobSearch', {
   data: {
     KEYWORD_NONE,
     KEYWORD_TEXT,
@@ -88,8 +88,11 @@ export const page = definePage({
   },
 
   tapAddress() {
-    const opener: AreaPickerParams = { purpose: SEARCH_PURPOSE, nationwide: 'true' }
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea, ...opener })
+    this.app.iNavTo('areaFilter/areaFilter', {
+      city: this.data.addressArea.city,
+      purpose: SEARCH_PURPOSE,
+      nationwide: true,
+    })
   },
 
   setInputFocus(focus: boolean) {

@@ -7,7 +7,7 @@ import type { DictOption } from '../../common/baseData/types'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { type AreaPickerParams, EMPTY_AREA, searchAreaOf } from '../shared/choices/choices'
+import { EMPTY_AREA, searchAreaOf } from '../shared/choices/choices'
 import {
   KEYWORD_NONE,
   KEYWORD_TEXT,
@@ -55,7 +55,7 @@ function filterChoices(key: FilterKey, name: string, any: string, list: readonly
 
 const routePage = 'jobSearchResult/jobSearchResult'
 
-export const page = definePage({
+export const page = definePage('pages/jobSearchResult/jobSearchResult', {
   keep: {
     screen: (screen) => ({
       pager: new ListPager(screen, {
@@ -102,7 +102,7 @@ export const page = definePage({
   onLoad(params) {
     const app = this.app
     const win = app.platform.windowInfo()
-    const searched = keywordOf(params.keywords ?? '')
+    const searched = keywordOf(params.keywords)
     const lists = {
       salary: app.getSalary(true),
       experience: app.getWork(true),
@@ -114,13 +114,13 @@ export const page = definePage({
     // A filter value the dictionary does not hold is dropped: the service would refuse it.
     const filters = { ...NO_FILTERS }
     for (const choices of filterList) {
-      const value = params[choices.key] ?? ''
+      const value = params[choices.key]
       if (choices.values.includes(value)) filters[choices.key] = value
     }
     this.setData({
       winHeight: win.windowHeight,
       scrollHeight: Math.max(0, listHeight(win) - FILTER_ROW_PX),
-      keywordText: params.keywords ?? '',
+      keywordText: params.keywords,
       searched,
       addressArea: searchAreaOf(app, params.city),
       filters,
@@ -154,8 +154,11 @@ export const page = definePage({
 
   tapAddress() {
     this.keep.picking = true
-    const opener: AreaPickerParams = { purpose: RESULT_PURPOSE, nationwide: 'true' }
-    this.app.iNavTo('areaFilter/areaFilter', { ...this.data.addressArea, ...opener })
+    this.app.iNavTo('areaFilter/areaFilter', {
+      city: this.data.addressArea.city,
+      purpose: RESULT_PURPOSE,
+      nationwide: true,
+    })
   },
 
   onKeywordInput(text: string) {

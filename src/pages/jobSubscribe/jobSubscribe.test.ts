@@ -138,7 +138,7 @@ describe('the subscription screen at each show', () => {
     page.tapJob()
     expect(host.navCalls.at(-1)).toMatchObject({
       path: 'pages/jobFilter/jobFilter',
-      params: { job: '', jobName: '', tradeIndex: '0' },
+      params: { job: '' },
     })
     ctx.setJobResult(ctx.queryJob(101, true))
     ctx.iNavBack()

@@ -24,7 +24,7 @@ const FROM_FORM = 'form'
 /** The unit-type list takes this share of the window's height. */
 const UNIT_LIST_SHARE = 0.65
 
-export const page = definePage({
+export const page = definePage('pages/jobSubscribe/jobSubscribe', {
   // The unit-type list's last scroll offset, kept for the whole run.
   keep: { run: () => ({ unitOffset: 0 }) },
   data: {
@@ -95,12 +95,12 @@ export const page = definePage({
   },
 
   tapJob() {
-    this.app.iNavTo('jobFilter/jobFilter', { ...this.data.formData.job })
+    this.app.iNavTo('jobFilter/jobFilter', { job: this.data.formData.job.job })
   },
 
   tapArea() {
     this.app.iNavTo('areaFilter/areaFilter', {
-      ...this.data.formData.area,
+      city: this.data.formData.area.city,
       purpose: SUBSCRIBE_PURPOSE,
     })
   },

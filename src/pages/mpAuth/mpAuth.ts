@@ -8,7 +8,7 @@ export const CONSENT_OK = 'getUserInfo:ok'
 export const SESSION_LAPSED_TEXT = '操作超时，请重试！'
 export const AUTH_WAIT_TEXT = '授权中...'
 
-export const page = definePage({
+export const page = definePage('pages/mpAuth/mpAuth', {
   data: {
     // A consent screen names the app that receives the profile: this app, from its one name.
     appName: APP_NAME,

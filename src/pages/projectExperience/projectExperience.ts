@@ -32,7 +32,7 @@ const TEXT_ENTRY: Record<TextField, { title: string; holder: string }> = {
   responsibility: { title: '个人职责', holder: '更完善的工作信息有助于提升你的竞争力' },
 }
 
-export const page = definePage({
+export const page = definePage('pages/projectExperience/projectExperience', {
   data: {
     ...EDITOR_STATE,
     prjData: {
@@ -65,7 +65,7 @@ export const page = definePage({
     this.app.iNavTo('textArea/textArea', {
       ...TEXT_ENTRY[field],
       value: this.data.prjData[field],
-      max: String(RESUME_PROJECT_LIMITS[field].max),
+      max: RESUME_PROJECT_LIMITS[field].max,
     })
   },
   tapDesc() {

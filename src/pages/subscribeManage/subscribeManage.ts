@@ -26,7 +26,7 @@ function conditionsOf(info: Readonly<SubscriptionInfo>): Conditions {
   }
 }
 
-export const page = definePage({
+export const page = definePage('pages/subscribeManage/subscribeManage', {
   keep: {
     screen: (screen) => ({
       pager: new ListPager(screen, {

@@ -6,7 +6,8 @@ const TEXT_AREA = 'pages/textArea/textArea'
 /** Opens the text entry screen over another screen, as its openers do. */
 function openText(params: Record<string, string>) {
   const opened = openScreen('pages/tabBar/discover/discover')
-  opened.ctx.iNavTo('textArea/textArea', params)
+  // As an address gives them: texts, whatever they hold.
+  opened.ctx.platform.navigateTo('pages/textArea/textArea', params)
   const top = () => opened.nav.top?.instance as unknown as ScreenOf<typeof TEXT_AREA>
   return { ...opened, page: top(), top }
 }

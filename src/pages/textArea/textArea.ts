@@ -4,16 +4,10 @@ import { tooLongMessage } from '../../../contract/limits'
 import { definePage } from '../page'
 import { askBeforeLeaving } from '../shared/leaving/leaving'
 
-/** The `max` parameter: a positive whole number, or no limit (0). */
-function limitOf(text: string | undefined): number {
-  const n = Number(text)
-  return /^\d{1,6}$/.test(text ?? '') && n > 0 ? n : 0
-}
+/** The `max` parameter: a positive whole number of up to six digits, or no limit (0). */
+const limitOf = (max: number): number => (max <= 999_999 ? max : 0)
 
-/** Which values of `disabled` make the box read-only; no caller passes it. */
-const TRUE_TEXTS = ['true', '1']
-
-export const page = definePage({
+export const page = definePage('pages/textArea/textArea', {
   data: {
     /** The screen's title, also the box's accessible name. */
     title: '',
@@ -28,17 +22,16 @@ export const page = definePage({
     opened: '',
   },
   onLoad(params) {
-    const value = params.value ?? ''
-    const holder = params.holder ?? ''
-    const title = params.title ?? ''
+    const { value, holder, title } = params
     this.app.platform.setNavigationBarTitle(title)
     this.setData({
       title,
       inputValue: value,
       holderText: holder === '' ? `请输入${title}` : holder,
-      disabled: TRUE_TEXTS.includes(params.disabled ?? ''),
+      // No caller passes it.
+      disabled: params.disabled,
       max: limitOf(params.max),
-      removable: TRUE_TEXTS.includes(params.removable ?? ''),
+      removable: params.removable,
       opened: value,
     })
     this.app.setTextAreaRemoved(false)

@@ -27,7 +27,7 @@ const BLANK_UNIT: UnitInfo = {
   description: '',
 }
 
-export const page = definePage({
+export const page = definePage('pages/unitDetail/unitDetail', {
   keep: {
     screen: (screen) => ({
       pager: unitJobPager(screen, screen.app.PAGE_RECORD_COUNT),
@@ -55,8 +55,7 @@ export const page = definePage({
   },
 
   onLoad(params) {
-    const unitId = params.unitId ?? ''
-    this.setData({ unitId })
+    this.setData({ unitId: params.unitId })
     this.loadUnit()
   },
 

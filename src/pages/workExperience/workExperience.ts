@@ -25,7 +25,7 @@ const CHECKS: readonly Check<WorkForm>[] = [
   monthsInOrder('入职时间不能晚于离职时间！'),
 ]
 
-export const page = definePage({
+export const page = definePage('pages/workExperience/workExperience', {
   data: {
     ...EDITOR_STATE,
     workData: {
@@ -61,7 +61,7 @@ export const page = definePage({
     this.app.iNavTo('textArea/textArea', {
       title: '工作描述',
       value: this.data.workData.description,
-      max: String(RESUME_WORK_LIMITS.description.max),
+      max: RESUME_WORK_LIMITS.description.max,
     })
   },
   navigateTo() {

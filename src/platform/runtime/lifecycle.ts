@@ -14,15 +14,16 @@ export const LIFECYCLE = [
 
 export type LifecycleName = (typeof LIFECYCLE)[number]
 
-/** Route parameters as they reach `onLoad`: every value a text, whole. */
+/** Route parameters as they travel: every value a text, whole. */
 export type PageParams = Readonly<Record<string, string>>
 
 export interface PageScrollEvent {
   scrollTop: number
 }
 
-export interface PageLifecycle {
-  onLoad?(params: PageParams): void
+/** `P`: what onLoad takes, the texts themselves unless the record reads them (`readParams`). */
+export interface PageLifecycle<P = PageParams> {
+  onLoad?(params: P): void
   onShow?(): void
   onHide?(): void
   onUnload?(): void

@@ -3,6 +3,7 @@ import { testAppConfig } from '../../testing/config'
 import { MemoryPlatform } from '../memory/memoryPlatform'
 import { attachMemoryRuntime } from '../memory/runtime'
 import type { PageEntry } from './config'
+import type { PageParams } from './lifecycle'
 import type { AnyPageInstance } from './page'
 import { pageFactory } from './page'
 
@@ -208,6 +209,29 @@ describe('the navigation stack', () => {
     platform.navigateTo('pages/f/f', {})
     expect(nav.stack.map((item) => item.entry.route).slice(-2)).toEqual(['pages/f/f', 'pages/a/a'])
     expect(app.events).toEqual(['home.onHide', 'forward.onShow', 'a.onLoad', 'a.onShow'])
+  })
+
+  it('hands onLoad what the record reads of the texts, and keeps the texts on the stack', () => {
+    const app: TestApp = { events: [] }
+    const platform = new MemoryPlatform()
+    const reading = definePage(
+      {
+        data: {},
+        onLoad(params) {
+          this.app.events.push(`${params.id} ${params.wide}`)
+        },
+      },
+      (texts: PageParams) => ({ id: Number(texts.id ?? 0), wide: texts.wide === 'true' }),
+    )
+    const nav = attachMemoryRuntime(
+      platform,
+      { ...config, pages: [...config.pages, { ...entry('pages/r/r'), page: reading }] },
+      app,
+    )
+    app.events.length = 0
+    platform.navigateTo('pages/r/r', { id: '7', other: 'x' })
+    expect(app.events).toEqual(['home.onHide', '7 false'])
+    expect(nav.top?.params).toEqual({ id: '7', other: 'x' })
   })
 
   it('drops the navigations a crashing handler asked for, so no later tap replays them', () => {

@@ -16,7 +16,7 @@ import {
 export interface StackEntry {
   readonly entry: PageEntry
   readonly instance: AnyPageInstance
-  /** The parameters the screen was opened with, as its onLoad received them. */
+  /** The parameters the screen was opened with, as texts (its record may read them on). */
   readonly params: PageParams
 }
 
@@ -433,7 +433,10 @@ export class Navigator {
   ): void {
     const change: NavChange = { kind, stack: this.current, closed }
     for (const listener of [...this.listeners]) listener(change)
-    if (params) opened.instance.emit('onLoad', opened.params)
+    if (params) {
+      const read = opened.entry.page?.readParams
+      opened.instance.emit('onLoad', (read ? read(opened.params) : opened.params) as PageParams)
+    }
     opened.instance.emit('onShow')
   }
 

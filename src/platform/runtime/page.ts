@@ -68,16 +68,22 @@ export type PageThis<D extends object, M, A, K = undefined> = PageCore<D, A> & {
 /** Members of a record that are not handlers. */
 type RecordParts = 'data' | 'keep'
 
-export type PageOptions<D extends object, M, A, K = undefined> = {
+export type PageOptions<D extends object, M, A, K = undefined, P = PageParams> = {
   data: D
   keep?: PageKeep<K, D, A>
-} & PageLifecycle &
+} & PageLifecycle<P> &
   M &
   ThisType<PageThis<D, Omit<M, RecordParts>, A, K>>
 
 /** A screen record as registered; `create` opens one instance of it. */
 export interface PageDefinition<D extends object = object, M = Handlers, A = unknown, K = unknown> {
-  readonly options: PageOptions<D, M, A, K>
+  /** What its onLoad takes is the record's own: the texts, or what `readParams` makes of them. */
+  readonly options: PageOptions<D, M, A, K, never>
+  /**
+   * Reads the texts the screen was opened with into what its onLoad takes, as it opens; without
+   * it onLoad takes the texts.
+   */
+  readonly readParams?: (texts: PageParams) => unknown
 }
 
 export type PageInstance<
@@ -107,13 +113,14 @@ export type AnyPageDefinition = PageDefinition<any, any, any, any>
  * without the runtime knowing the app.
  */
 export function pageFactory<A>() {
-  return function definePage<D extends object, M extends Handlers, K = undefined>(
-    options: PageOptions<D, M, A, K>,
+  return function definePage<D extends object, M extends Handlers, K = undefined, P = PageParams>(
+    options: PageOptions<D, M, A, K, P>,
+    readParams?: (texts: PageParams) => P,
   ): PageDefinition<D, M, A, K> {
     // A check for the developer (the dev server and the tests, which define every record): a
     // built app carries none of it.
     if (import.meta.env.DEV) checkMembers(options)
-    return { options }
+    return readParams ? { options, readParams } : { options }
   }
 }
 

@@ -38,14 +38,6 @@ export function jobByValue(app: AppContext, value: string | undefined): JobChoic
   return value ? app.queryJob(value, true) : EMPTY_JOB
 }
 
-/** Route parameters an opener gives the area picker besides its current choice. */
-export interface AreaPickerParams {
-  /** Names the opener's own area slot; see `setAreaResult`. */
-  purpose: string
-  /** "true" offers "全国" and a whole province, as a search allows. */
-  nationwide?: 'true'
-}
-
 export const NATIONWIDE_NAME = '全国'
 
 /** The whole country: no province and no city. */

@@ -33,25 +33,28 @@ export function monthsInOrder<F extends { readonly joinDate: string; readonly ou
 
 let nextEditor = 1
 
+/** An editor's parameters (its route's row): add or edit, and the record's members as texts. */
+export type EditorParams<T extends FieldTable> = { readonly isAdd: boolean } & {
+  readonly [K in keyof T]: string
+}
+
 /**
- * The start of an editor from its parameters: in add mode ("isAdd" is the text "true") an empty
- * form under the resume `id`; otherwise the record's members, as received, as texts.
+ * The start of an editor from its parameters: in add mode an empty form under the resume `id`;
+ * otherwise the record's members, as received, as texts.
  */
-export function editorStart<T extends FieldTable>(
-  table: T,
-  params: Readonly<Record<string, string>>,
-) {
-  const adding = params.isAdd === 'true'
+export function editorStart<T extends FieldTable>(table: T, params: EditorParams<T>) {
+  const adding = params.isAdd
+  const texts: Readonly<Record<string, string>> = params
   const form: Record<string, string> = {}
   for (const name of fieldNames(table)) {
-    if (name !== 'id' && name !== 'resumeId') form[name] = adding ? '' : (params[name] ?? '')
+    if (name !== 'id' && name !== 'resumeId') form[name] = adding ? '' : (texts[name] ?? '')
   }
   return {
     /** Ids of this editor's fields: the same editor may be open twice, one under the other. */
     uid: `exp${nextEditor++}`,
     adding,
-    recordId: adding ? '' : (params.id ?? ''),
-    resumeId: (adding ? params.id : params.resumeId) ?? '',
+    recordId: adding ? '' : (texts.id ?? ''),
+    resumeId: (adding ? texts.id : texts.resumeId) ?? '',
     form: form as FormOf<T>,
   }
 }

@@ -46,19 +46,6 @@ export function chosenIndex(index: number, length: number, current: number): num
   return Number.isInteger(index) && index >= 0 && index < length ? index : current
 }
 
-/** A route parameter as text: an absent one is the empty text. */
-export function paramOf(params: Readonly<Record<string, string>>, name: string): string {
-  return params[name] ?? ''
-}
-
-/** The named route parameters, in the order of the names, absent ones as empty text. */
-export function receivedParams(
-  params: Readonly<Record<string, string>>,
-  names: readonly string[],
-): Record<string, string> {
-  return Object.fromEntries(names.map((name) => [name, paramOf(params, name)]))
-}
-
 /**
  * One rule per typed member of a record: a text longer than the member may hold is refused by
  * the field's name, as the service would refuse it. Members the form does not hold are skipped,

@@ -12,18 +12,6 @@ import {
   lengthChecks,
 } from '../formChecks/formChecks'
 
-/** What the resume overview opens the job intention editor with: the resume's id and the values
- * of its intention. */
-export const INTENTION_PARAMS = [
-  'id',
-  'nowStateDic',
-  'willJobDic',
-  'willCityDic',
-  'willSalaryDic',
-  'educationDic',
-  'major',
-] as const
-
 export interface EducationForm {
   readonly educations: readonly ChoiceOption[]
   readonly educationIndex: number

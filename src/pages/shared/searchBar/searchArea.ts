@@ -2,6 +2,7 @@
 // kinds, the slot names of their area picks, the results' route parameters, and the list height
 // under the band with the unit-to-pixel step it needs.
 import type { AreaChoice } from '../../../common/baseData/types'
+import type { ParamsGiven } from '../../../common/routes'
 
 export const KEYWORD_NONE = 0
 export const KEYWORD_TEXT = 1
@@ -20,15 +21,17 @@ export interface SearchFilters {
 
 export const NO_FILTERS: SearchFilters = { salary: '', experience: '', education: '' }
 
+const FILTER_NAMES = Object.keys(NO_FILTERS) as (keyof SearchFilters)[]
+
 /** The route parameters of a results screen: what a reload or a copied address searches again. */
 export function resultParams(
   keywords: string,
   area: Pick<AreaChoice, 'city'>,
   filters: SearchFilters = NO_FILTERS,
-): Record<string, string> {
-  const params: Record<string, string> = { keywords, city: String(area.city) }
+): ParamsGiven<'jobSearchResult/jobSearchResult'> {
+  const params: ParamsGiven<'jobSearchResult/jobSearchResult'> = { keywords, city: area.city }
   // Only the filters set, so a plain search keeps its short address.
-  for (const [name, value] of Object.entries(filters)) if (value !== '') params[name] = value
+  for (const name of FILTER_NAMES) if (filters[name] !== '') params[name] = filters[name]
   return params
 }
 

@@ -5,6 +5,7 @@
 import type { DictValue } from '../../../../contract/records'
 import type { AreaChoice } from '../../../common/baseData/types'
 import type { AppContext } from '../../../common/context'
+import type { ScreenParams, ScreenRoute } from '../../../common/routes'
 import { definePage } from '../../page'
 import { NATIONWIDE, NATIONWIDE_NAME, wholeProvince } from '../choices/choices'
 
@@ -36,9 +37,17 @@ export function makeId(left: boolean, index: number): string {
   return `${left ? 'l-' : 'r-'}${index}`
 }
 
+/** What a picker opens with, from its route's parameters. */
+export interface PickerStart {
+  /** The second-level value chosen so far. */
+  value: string
+  /** The opener's own slot for the pick. */
+  purpose: string
+  /** A search's choices: the whole country, or a whole province (the area picker only). */
+  nationwide: boolean
+}
+
 interface KindRules {
-  /** Name of the route parameter holding the second-level value chosen so far. */
-  param: 'city' | 'job'
   list(app: AppContext): ReturnType<AppContext['getArea']>
   /** The first-level value and index and the second-level index of the lookup record. */
   query(app: AppContext, value: unknown): { parent: unknown; parentIndex: number; index: number }
@@ -50,7 +59,6 @@ export const WHOLE_PROVINCE_LABEL = '全部'
 
 const RULES: Record<PickerKind, KindRules> = {
   area: {
-    param: 'city',
     list: (app) => app.getArea(true),
     query: (app, value) => {
       const found = app.queryArea(value, true)
@@ -59,7 +67,6 @@ const RULES: Record<PickerKind, KindRules> = {
     hand: (app, value, purpose) => app.setAreaResult(app.queryArea(value, true), purpose),
   },
   job: {
-    param: 'job',
     list: (app) => app.getJob(true),
     query: (app, value) => {
       const found = app.queryJob(value, true)
@@ -74,9 +81,13 @@ const cellOf = (entry: { value: DictValue | null; label: string }): PickerCell =
   label: entry.label,
 })
 
-export function twoLevelPicker(kind: PickerKind) {
+export function twoLevelPicker<R extends ScreenRoute>(
+  route: R,
+  kind: PickerKind,
+  start: (params: ScreenParams<R>) => PickerStart,
+) {
   const rules = RULES[kind]
-  return definePage({
+  return definePage(route, {
     keep: { run: (): RunKeep => ({ children: new Map(), rightOffset: 0, purpose: '' }) },
     data: {
       winHeight: 0,
@@ -95,10 +106,11 @@ export function twoLevelPicker(kind: PickerKind) {
     onLoad(params) {
       const app = this.app
       const { keep } = this
+      const { value, purpose, nationwide } = start(params)
       // A copy: the picker strips it freely, the dictionary stays whole.
       const list = rules.list(app)
-      keep.purpose = params.purpose ?? ''
-      const wide = kind === 'area' && params.nationwide === 'true' && list.length > 0
+      keep.purpose = purpose
+      const wide = kind === 'area' && nationwide && list.length > 0
       keep.children = new Map()
       for (const parent of list) {
         // A third level, where the dictionary has one, never reaches the screen.
@@ -111,12 +123,12 @@ export function twoLevelPicker(kind: PickerKind) {
         )
       }
       const leftList = list.map(cellOf)
-      let chosen = rules.query(app, params[rules.param])
+      let chosen = rules.query(app, value)
       if (wide) {
         const country: PickerCell = { value: '', label: NATIONWIDE_NAME, whole: 'country' }
         keep.children.set('', [country])
         leftList.unshift(country)
-        chosen = wideChoice(app, params[rules.param], chosen)
+        chosen = wideChoice(app, value, chosen)
       }
       const leftActived = chosen.parentIndex
       let rightList: PickerCell[] = []
@@ -191,7 +203,7 @@ export function twoLevelPicker(kind: PickerKind) {
  */
 function wideChoice(
   app: AppContext,
-  value: string | undefined,
+  value: string,
   city: { parent: unknown; parentIndex: number; index: number },
 ): { parent: unknown; parentIndex: number; index: number } {
   if (!value) return { parent: '', parentIndex: 0, index: 0 }

@@ -38,7 +38,7 @@ const PULL_DOWN_AFTER_MS = 200
 export type FeedFailure = '' | 'failed' | 'signedOut'
 const NO_FAILURE: Readonly<Record<string, FeedFailure>> = { recommend: '', history: '' }
 
-export const page = definePage({
+export const page = definePage('pages/tabBar/home/home', {
   keep: {
     screen: (screen) => {
       const { app } = screen

@@ -24,7 +24,7 @@ function takeUserInfo(record: UserData, info: UserInfoReply): void {
   else record.hasResume = info.hasResume
 }
 
-export const page = definePage({
+export const page = definePage('pages/tabBar/mine/mine', {
   data: {
     userInfo: { avatarUrl: DEFAULT_AVATAR, nickName: SIGNED_OUT_NAME },
     /** Caption of the resume entry; empty until the user information has arrived. */
