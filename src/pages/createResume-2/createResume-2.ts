@@ -11,7 +11,7 @@ import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 const { onEducationChange, onMajorInput } = INTENTION_HANDLERS
 
 /** Step 1's entries. */
-export type Step1 = Omit<ScreenParams<'pages/createResume-2/createResume-2'>, 'deliverJobId'>
+type Step1 = Omit<ScreenParams<'pages/createResume-2/createResume-2'>, 'deliverJobId'>
 
 export const page = definePage('pages/createResume-2/createResume-2', {
   data: {
