@@ -15,6 +15,11 @@ import type {
   RESUME_WORK_FIELDS,
 } from './records'
 
+/** The most a search keyword holds, in characters (code points): a longer one is cut, not refused. */
+export const KEYWORD_MAX = 50
+/** The most postings one page of a list may ask for. */
+export const PAGE_SIZE_MAX = 50
+
 /** The most a short typed text may hold, and a free text: UTF-16 units, as input fields count. */
 export const SHORT_TEXT_MAX = 100
 export const LONG_TEXT_MAX = 5000

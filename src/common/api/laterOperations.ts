@@ -2,7 +2,8 @@
 // subscription, the posting and company screens, the me tab, the resume screens) or the sign-in
 // flows (signIn.ts, a chunk of their own), fetched with the first of those screens or the first
 // call (operations.ts, `loadLaterOperations`). Rows as LAUNCH_OPERATIONS's.
-import type { ApiKey } from '../../../contract/endpoints'
+import type { ApiKey, Endpoint, ParamsOf, ReplyRecord } from '../../../contract/endpoints'
+import { LATER_ENDPOINTS } from '../../../contract/laterEndpoints'
 import {
   type FieldTable,
   fieldNames,
@@ -17,21 +18,22 @@ import {
   type RegistrationRecord,
   type ResumeRecordKind,
   type ResumeSave,
+  type SavedRecord,
 } from '../../../contract/records'
-import { TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
 import type { UserData } from '../userData'
 import { isRecord } from '../util/guards'
 import {
   feedPage,
   type JobSearchQuery,
   type Operation,
+  operation,
   type ParamNeeds,
   pagedRow,
   paging,
   type SubscribeConditions,
   type UnitJobsQuery,
 } from './operations'
-import { pageListOf } from './parse'
+import { pageListOf, type ReplyParser } from './parse'
 import {
   parseDeliveryItem,
   parseJobInfo,
@@ -39,6 +41,7 @@ import {
   parseRecommendUnits,
   parseResumeInfo,
   parseSavedRecord,
+  parseSavedSubscription,
   parseSubscription,
   parseToken,
   parseUnitInfo,
@@ -73,48 +76,52 @@ export function registrationRecord(openId: string, user: UserData): Registration
 const unitJobPage = pageListOf(parseUnitJobItem)
 const deliveryPage = pageListOf(parseDeliveryItem)
 
+/** The row of a resume write's endpoint: one parameter holding a record. */
+type ResumeWrite = Endpoint<SavedRecord> & { params: Readonly<Record<string, 'record'>> }
+
 /**
- * A resume write: the record as JSON text in the one form parameter `name`, the members of its
+ * A resume write: the record as JSON text in the endpoint's one parameter, the members of its
  * table in their order, with the wait indicator. It answers the id of the record it created or
  * replaced, when the service gives it.
  */
-const save = <T extends FieldTable, R = RecordOf<T>>(name: string, table: T) =>
-  ({
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
+const save = <E extends ResumeWrite, T extends FieldTable, R = RecordOf<T>>(
+  intro: string,
+  endpoint: E,
+  table: T,
+) => {
+  const [name = ''] = Object.keys(endpoint.params)
+  return operation(endpoint, {
+    intro,
     hasWait: true,
     waitTxt: '保存中...',
     argCount: 1,
-    parm: (c: ParamNeeds, record: R) => ({ [name]: c.iJson2Str(pick(record, table)) }),
-    parse: parseSavedRecord,
-  }) as const
+    // The endpoint's one parameter (its type's constraint), under its own name.
+    parm: (c: ParamNeeds, record: R) =>
+      ({ [name]: c.iJson2Str(pick(record, table)) }) as ParamsOf<E['params']>,
+    parse: parseSavedRecord as ReplyParser<ReplyRecord<E>>,
+  })
+}
 
 export const LATER_OPERATIONS = {
   // The sign-in's: only the sign-in flows call them.
-  wxAuth: {
+  wxAuth: operation(LATER_ENDPOINTS.wxAuth, {
     intro: '微信授权',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: 'caller',
     waitTxt: '授权中...',
     argCount: 1,
     parm: (c, code: string) => ({ appid: c.wxAppId, secret: c.wxAppSecret, js_code: code }),
     parse: parseWxAuth,
-  },
-  wxLogin: {
+  }),
+  wxLogin: operation(LATER_ENDPOINTS.wxLogin, {
     intro: '微信登录',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: 'caller',
     waitTxt: '登录中...',
     argCount: 0,
     parm: (c) => ({ openId: c.getOpenId() }),
     parse: parseToken,
-  },
-  userRegister: {
+  }),
+  userRegister: operation(LATER_ENDPOINTS.userRegister, {
     intro: '用户注册',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: 'caller',
     waitTxt: '注册中...',
     argCount: 1,
@@ -123,41 +130,33 @@ export const LATER_OPERATIONS = {
       userObject: c.iJson2Str(registrationRecord(c.getOpenId(), user ?? {})),
     }),
     parse: parseToken,
-  },
-  getUserInfo: {
+  }),
+  getUserInfo: operation(LATER_ENDPOINTS.getUserInfo, {
     intro: '获取用户信息',
-    isPost: false,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: 'caller',
     waitTxt: '获取用户信息...',
     argCount: 0,
     parm: () => ({}),
     parse: parseUserInfo,
-  },
-  getJobInfo: {
+  }),
+  getJobInfo: operation(LATER_ENDPOINTS.getJobInfo, {
     intro: '获取职位信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 1,
     parm: (_c, jobId: Id) => ({ jobId }),
     parse: parseJobInfo,
-  },
-  getUnitInfo: {
+  }),
+  getUnitInfo: operation(LATER_ENDPOINTS.getUnitInfo, {
     intro: '获取企业信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 1,
     parm: (_c, companyId: Id) => ({ companyId }),
     parse: parseUnitInfo,
-  },
-  getUnitJobs: {
+  }),
+  getUnitJobs: operation(LATER_ENDPOINTS.getUnitJobs, {
     intro: '获取企业职位列表',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 3,
@@ -167,11 +166,9 @@ export const LATER_OPERATIONS = {
       ...paging(c, pageIndex, pageSize),
     }),
     parse: unitJobPage,
-  },
-  searchJobs: {
+  }),
+  searchJobs: operation(LATER_ENDPOINTS.searchJobs, {
     intro: '搜索职位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 3,
@@ -184,31 +181,25 @@ export const LATER_OPERATIONS = {
       ...paging(c, pageIndex, pageSize),
     }),
     parse: feedPage,
-  },
-  getHotKeywords: {
+  }),
+  getHotKeywords: operation(LATER_ENDPOINTS.getHotKeywords, {
     intro: '获取热门搜索',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 0,
     parm: () => ({}),
     parse: parseKeywords,
-  },
-  getRecommendUnits: {
+  }),
+  getRecommendUnits: operation(LATER_ENDPOINTS.getRecommendUnits, {
     intro: '获取推荐单位',
-    isPost: true,
-    tokenType: TOKEN_TYPE_NONE,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 0,
     parm: () => ({}),
     parse: parseRecommendUnits,
-  },
-  saveSubscribe: {
+  }),
+  saveSubscribe: operation(LATER_ENDPOINTS.saveSubscribe, {
     intro: '保存职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '保存中...',
     argCount: 1,
@@ -217,97 +208,83 @@ export const LATER_OPERATIONS = {
       area: conditions?.area ?? '',
       unit: conditions?.unit ?? '',
     }),
-    parse: parseSubscription,
-  },
-  getSubscribe: {
+    parse: parseSavedSubscription,
+  }),
+  getSubscribe: operation(LATER_ENDPOINTS.getSubscribe, {
     intro: '获取职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 0,
     parm: () => ({}),
     parse: parseSubscription,
-  },
+  }),
   /** The reply is not read: callers act on success alone. */
-  cancelSubscribe: {
+  cancelSubscribe: operation(LATER_ENDPOINTS.cancelSubscribe, {
     intro: '取消职位订阅',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '处理中...',
     argCount: 0,
     parm: () => ({}),
-  },
-  getSubscribeJobs: pagedRow('获取订阅职位', TOKEN_TYPE_WX, feedPage),
-  getDeliveryList: pagedRow('获取投递记录', TOKEN_TYPE_WX, deliveryPage),
+  }),
+  getSubscribeJobs: pagedRow('获取订阅职位', LATER_ENDPOINTS.getSubscribeJobs, feedPage),
+  getDeliveryList: pagedRow('获取投递记录', LATER_ENDPOINTS.getDeliveryList, deliveryPage),
   /** The reply is not read: callers act on success alone. */
-  saveFeedback: {
+  saveFeedback: operation(LATER_ENDPOINTS.saveFeedback, {
     intro: '提交意见反馈',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '提交中...',
     argCount: 2,
     parm: (_c, content: string, contact: string) => ({ content, contact }),
-  },
-  addResume: {
-    intro: '保存简历信息',
-    ...save('resume', NEW_RESUME_FIELDS),
-  },
-  getResume: {
+  }),
+  addResume: save('保存简历信息', LATER_ENDPOINTS.addResume, NEW_RESUME_FIELDS),
+  getResume: operation(LATER_ENDPOINTS.getResume, {
     intro: '查询简历信息',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '查询中...',
     argCount: 0,
     parm: () => ({}),
     parse: parseResumeInfo,
-  },
-  saveResumeWork: {
-    intro: '保存简历工作经验信息',
-    ...save('work', RESUME_WORK_FIELDS),
-  },
-  saveResumeProject: {
-    intro: '保存项目经验信息',
-    ...save('project', RESUME_PROJECT_FIELDS),
-  },
-  saveResumeEducation: {
-    intro: '保存简历教育经历',
-    ...save('education', RESUME_EDUCATION_FIELDS),
-  },
-  saveResumeSkill: {
-    intro: '保存简历专业技能信息',
-    ...save('skill', RESUME_SKILL_FIELDS),
-  },
+  }),
+  saveResumeWork: save('保存简历工作经验信息', LATER_ENDPOINTS.saveResumeWork, RESUME_WORK_FIELDS),
+  saveResumeProject: save(
+    '保存项目经验信息',
+    LATER_ENDPOINTS.saveResumeProject,
+    RESUME_PROJECT_FIELDS,
+  ),
+  saveResumeEducation: save(
+    '保存简历教育经历',
+    LATER_ENDPOINTS.saveResumeEducation,
+    RESUME_EDUCATION_FIELDS,
+  ),
+  saveResumeSkill: save(
+    '保存简历专业技能信息',
+    LATER_ENDPOINTS.saveResumeSkill,
+    RESUME_SKILL_FIELDS,
+  ),
   // The basic information, the intention or the self-description: each record sends its own
   // members (a member it lacks is left out of the JSON), in the order of the resume's table; the
   // service keeps the members it was not sent.
-  saveResume: {
-    intro: '保存基本信息',
-    ...save<typeof RESUME_SAVE_FIELDS, ResumeSave>('resume', RESUME_SAVE_FIELDS),
-  },
+  saveResume: save<typeof LATER_ENDPOINTS.saveResume, typeof RESUME_SAVE_FIELDS, ResumeSave>(
+    '保存基本信息',
+    LATER_ENDPOINTS.saveResume,
+    RESUME_SAVE_FIELDS,
+  ),
   /** The photo as base64 text (the JPEG the platform's chooser made); answers its address. */
-  uploadPhoto: {
+  uploadPhoto: operation(LATER_ENDPOINTS.uploadPhoto, {
     intro: '上传简历照片',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '上传中...',
     argCount: 1,
     parm: (_c, photo: string) => ({ photo }),
     parse: parseUploadedPhoto,
-  },
+  }),
   /** Deletes one sub-record of the user's resume: its kind and its id. */
-  deleteResumeRecord: {
+  deleteResumeRecord: operation(LATER_ENDPOINTS.deleteResumeRecord, {
     intro: '删除简历记录',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '删除中...',
     argCount: 2,
     parm: (_c, kind: ResumeRecordKind, id: Id) => ({ kind, id }),
     parse: parseSavedRecord,
-  },
+  }),
 } as const satisfies Partial<Record<ApiKey, Operation>>

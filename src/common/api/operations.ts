@@ -1,11 +1,21 @@
-// The `n` operations, each described once in OPERATIONS below: its endpoint, method, token, wait
-// indicator, log text, the request parameters its arguments become, and the parser of its reply.
-// A row's members are named after the request descriptor's members they fill. The
-// `AppOperations` type and the implementation are both made from that table. A reply the screens
-// could not use is turned into a failure here, with its own toast, because the request layer only
-// toasts its own.
+// The `n` operations, each one row of LAUNCH_OPERATIONS below or LATER_OPERATIONS
+// (laterOperations.ts), keyed by its endpoint and made over the endpoint's own row in contract/:
+// the method, the token and the parameters' names and kinds come from there; the row adds the log
+// text, the wait indicator, how the operation's arguments become those parameters, and the parser
+// of the reply record. The `AppOperations` type and the implementation are both made from those
+// tables. A reply the screens could not use is turned into a failure here, with its own toast,
+// because the request layer only toasts its own.
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
-import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
+import {
+  API_PATHS,
+  type ApiKey,
+  type Endpoint,
+  LAUNCH_ENDPOINTS,
+  type PAGE_PARAMS,
+  type ParamsOf,
+  type ReplyRecord,
+} from '../../../contract/endpoints'
+import type { Endpoints } from '../../../contract/laterEndpoints'
 import type { Completion, DictValue, Id, PageList } from '../../../contract/records'
 import { chunkOnce, type ImportChunk } from '../../platform/chunkOnce'
 import type { AppContext } from '../context'
@@ -81,54 +91,81 @@ type OperationCall<R> = R extends { hasWait: 'caller' }
   ? (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>, hasWait?: boolean]) => void
   : (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>]) => void
 
+/** What a row adds to its endpoint's row: its parameters are the endpoint's, its parser's record the reply's. */
+type RowOver<E extends Endpoint> = Omit<Operation, 'isPost' | 'tokenType' | 'parm' | 'parse'> & {
+  parm: (ctx: ParamNeeds, ...args: never[]) => ParamsOf<E['params']>
+  parse?: ReplyParser<ReplyRecord<E>>
+}
+
+/** The operation row of an endpoint: its method and token are the endpoint's. */
+export const operation = <E extends Endpoint, const R extends RowOver<E>>(endpoint: E, row: R) =>
+  ({
+    ...row,
+    endpoint,
+    isPost: endpoint.method === 'POST',
+    tokenType: endpoint.token === 'user' ? TOKEN_TYPE_WX : TOKEN_TYPE_NONE,
+  }) as R & { readonly endpoint: E; readonly isPost: boolean; readonly tokenType: Token }
+
 /** Page indexes count from 0 here and from 1 at the service. */
-export const paging = (_ctx: ParamNeeds, pageIndex: number, pageSize: number) => ({
+export const paging = (
+  _ctx: ParamNeeds,
+  pageIndex: number,
+  pageSize: number,
+): ParamsOf<typeof PAGE_PARAMS> => ({
   page: pageIndex + 1,
   limit: pageSize,
 })
 export const feedPage = pageListOf(parseJobListItem)
 /** A row of one page of a list: its page index and size, read without the wait indicator. */
-export const pagedRow = <T>(intro: string, tokenType: Token, parse: ReplyParser<PageList<T>>) =>
-  ({
+export const pagedRow = <
+  E extends Endpoint & { params: typeof PAGE_PARAMS; reply: PageList<unknown> },
+>(
+  intro: string,
+  endpoint: E,
+  parse: ReplyParser<ReplyRecord<E>>,
+) =>
+  operation(endpoint, {
     intro,
-    isPost: true,
-    tokenType,
     hasWait: false,
     waitTxt: '加载中...',
     argCount: 2,
-    parm: paging,
+    // The endpoint's parameters are the page's (its type's constraint), as `paging` makes them.
+    parm: paging as unknown as (
+      ctx: ParamNeeds,
+      pageIndex: number,
+      pageSize: number,
+    ) => ParamsOf<E['params']>,
     parse,
-  }) as const
+  })
 /**
  * The operations the launch uses, by their endpoint's key (contract/endpoints.ts); `getJobInfo` is
  * the operation `nGetJobInfo`. The other rows (LATER_OPERATIONS) arrive with the screens that call
  * them.
  */
 export const LAUNCH_OPERATIONS = {
-  getBaseData: {
+  getBaseData: operation(LAUNCH_ENDPOINTS.getBaseData, {
     intro: '获取基础数据',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: false,
     waitTxt: '获取基础数据...',
     argCount: 1,
     parm: (_c, kind: BaseKind) => ({ ctype: kind }),
     parse: parseDictNodes,
-  },
-  // The three feeds: the same parameters and reply, told apart by endpoint and token.
-  getRecommendList: pagedRow('获取推荐职位', TOKEN_TYPE_NONE, feedPage),
-  getUserRecommendList: pagedRow('获取用户推荐职位', TOKEN_TYPE_WX, feedPage),
-  getUserHistoryList: pagedRow('获取用户历史职位', TOKEN_TYPE_WX, feedPage),
+  }),
+  getRecommendList: pagedRow('获取推荐职位', LAUNCH_ENDPOINTS.getRecommendList, feedPage),
+  getUserRecommendList: pagedRow(
+    '获取用户推荐职位',
+    LAUNCH_ENDPOINTS.getUserRecommendList,
+    feedPage,
+  ),
+  getUserHistoryList: pagedRow('获取用户历史职位', LAUNCH_ENDPOINTS.getUserHistoryList, feedPage),
   /** The reply is not read: callers act on success alone. */
-  saveJobRelate: {
+  saveJobRelate: operation(LAUNCH_ENDPOINTS.saveJobRelate, {
     intro: '用户对职位操作记录',
-    isPost: true,
-    tokenType: TOKEN_TYPE_WX,
     hasWait: true,
     waitTxt: '处理中...',
     argCount: 2,
     parm: (_c, jobId: Id, kind: JobRelateKind) => ({ jobId, scanResult: kind }),
-  },
+  }),
 } as const satisfies Partial<Record<ApiKey, Operation>>
 
 /** The operation's name: `n` and its endpoint's key. */
@@ -136,6 +173,14 @@ type NameOf<K extends string> = `n${Capitalize<K>}`
 export type OperationName = NameOf<ApiKey>
 
 type Rows = typeof LAUNCH_OPERATIONS & typeof LATER_OPERATIONS
+
+/** The keys whose row is made over another endpoint's row than their own. */
+type Unpaired = { [K in ApiKey]: Rows[K] extends { endpoint: Endpoints[K] } ? never : K }[ApiKey]
+
+/** True only when every row is made over its own endpoint's. */
+export const EVERY_ROW_IS_ITS_ENDPOINTS: [Unpaired] extends [never]
+  ? true
+  : { unpaired: Unpaired } = true
 
 /** True only when every endpoint has its row, in one of the two tables. */
 export const EVERY_ENDPOINT_HAS_ITS_ROW: Exclude<ApiKey, keyof Rows> extends never

@@ -6,6 +6,7 @@ import {
   parseKeywords,
   parseRecommendUnits,
   parseResumeInfo,
+  parseSavedSubscription,
   parseSubscription,
   parseUploadedPhoto,
   parseUserInfo,
@@ -186,6 +187,8 @@ describe('search and subscription parsers', () => {
   it('read no subscription as null and open conditions as empty', () => {
     expect(parseSubscription(null)).toBeNull()
     expect(parseSubscription('x')).toBeUndefined()
+    // A save answers what it saved: null there is no usable reply.
+    expect(parseSavedSubscription(null)).toBeUndefined()
     expect(parseSubscription({ job: 101, jobName: '会计', area: { x: 1 }, unit: '' })).toEqual({
       job: 101,
       jobName: '会计',

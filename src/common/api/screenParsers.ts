@@ -149,6 +149,10 @@ export const parseSubscription: ReplyParser<SubscriptionInfo | null> = (data) =>
   return out as SubscriptionInfo
 }
 
+/** A save answers the subscription it saved: no subscription is no answer there. */
+export const parseSavedSubscription: ReplyParser<SubscriptionInfo> = (data) =>
+  parseSubscription(data) ?? undefined
+
 // ---- resume ----
 
 /**

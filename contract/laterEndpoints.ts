@@ -1,0 +1,195 @@
+// The rows of the endpoints that only screens outside the first script or the sign-in flows call,
+// as LAUNCH_ENDPOINTS's (endpoints.ts); they travel with those operations' rows. ENDPOINTS, every
+// row, is what the service serves.
+import {
+  API_PATHS,
+  type ApiKey,
+  type Endpoint,
+  LAUNCH_ENDPOINTS,
+  type NoReply,
+  PAGE_PARAMS,
+  replies,
+} from './endpoints'
+import type {
+  DeliveryItem,
+  JobInfo,
+  JobListItem,
+  PageList,
+  RecommendedUnit,
+  ResumeInfo,
+  SavedRecord,
+  ServiceToken,
+  SubscriptionInfo,
+  UnitInfo,
+  UnitJobItem,
+  UploadedPhoto,
+  UserInfoReply,
+  WxAuthReply,
+} from './records'
+
+/** A resume write: the record as JSON text in its one parameter; answers the record's id. */
+const resumeWrite = <P extends string, N extends string>(path: P, name: N) =>
+  ({
+    path,
+    method: 'POST',
+    token: 'user',
+    params: { [name]: 'record' } as { readonly [K in N]: 'record' },
+    reply: replies<SavedRecord>(),
+  }) as const
+
+export const LATER_ENDPOINTS = {
+  wxAuth: {
+    path: API_PATHS.wxAuth,
+    method: 'POST',
+    token: 'none',
+    params: { appid: 'appId', secret: 'secret', js_code: 'loginCode' },
+    reply: replies<WxAuthReply>(),
+  },
+  wxLogin: {
+    path: API_PATHS.wxLogin,
+    method: 'POST',
+    token: 'none',
+    params: { openId: 'openId' },
+    reply: replies<ServiceToken>(),
+  },
+  userRegister: {
+    path: API_PATHS.userRegister,
+    method: 'POST',
+    token: 'none',
+    params: { openId: 'openId', userObject: 'profile' },
+    reply: replies<ServiceToken>(),
+  },
+  getUserInfo: {
+    path: API_PATHS.getUserInfo,
+    method: 'GET',
+    token: 'user',
+    params: {},
+    reply: replies<UserInfoReply>(),
+  },
+  getJobInfo: {
+    path: API_PATHS.getJobInfo,
+    method: 'POST',
+    token: 'user',
+    params: { jobId: 'id' },
+    reply: replies<JobInfo>(),
+  },
+  getUnitInfo: {
+    path: API_PATHS.getUnitInfo,
+    method: 'POST',
+    token: 'user',
+    params: { companyId: 'id' },
+    reply: replies<UnitInfo>(),
+  },
+  getUnitJobs: {
+    path: API_PATHS.getUnitJobs,
+    method: 'POST',
+    token: 'user',
+    params: { companyId: 'id', key: 'keyword', ...PAGE_PARAMS },
+    reply: replies<PageList<UnitJobItem>>(),
+  },
+  searchJobs: {
+    path: API_PATHS.searchJobs,
+    method: 'POST',
+    token: 'none',
+    params: {
+      key: 'keyword',
+      city: 'choice',
+      salary: 'choice',
+      experience: 'choice',
+      education: 'choice',
+      ...PAGE_PARAMS,
+    },
+    reply: replies<PageList<JobListItem>>(),
+  },
+  getHotKeywords: {
+    path: API_PATHS.getHotKeywords,
+    method: 'POST',
+    token: 'none',
+    params: { limit: 'count' },
+    reply: replies<string[]>(),
+  },
+  getRecommendUnits: {
+    path: API_PATHS.getRecommendUnits,
+    method: 'POST',
+    token: 'none',
+    params: { limit: 'count' },
+    reply: replies<RecommendedUnit[]>(),
+  },
+  saveSubscribe: {
+    path: API_PATHS.saveSubscribe,
+    method: 'POST',
+    token: 'user',
+    params: { job: 'choice', area: 'choice', unit: 'choice' },
+    reply: replies<SubscriptionInfo>(),
+  },
+  /** null when the user has no subscription. */
+  getSubscribe: {
+    path: API_PATHS.getSubscribe,
+    method: 'POST',
+    token: 'user',
+    params: {},
+    reply: replies<SubscriptionInfo | null>(),
+  },
+  cancelSubscribe: {
+    path: API_PATHS.cancelSubscribe,
+    method: 'POST',
+    token: 'user',
+    params: {},
+    reply: replies<NoReply>(),
+  },
+  getSubscribeJobs: {
+    path: API_PATHS.getSubscribeJobs,
+    method: 'POST',
+    token: 'user',
+    params: PAGE_PARAMS,
+    reply: replies<PageList<JobListItem>>(),
+  },
+  getDeliveryList: {
+    path: API_PATHS.getDeliveryList,
+    method: 'POST',
+    token: 'user',
+    params: PAGE_PARAMS,
+    reply: replies<PageList<DeliveryItem>>(),
+  },
+  saveFeedback: {
+    path: API_PATHS.saveFeedback,
+    method: 'POST',
+    token: 'user',
+    params: { content: 'feedback', contact: 'contact' },
+    reply: replies<NoReply>(),
+  },
+  addResume: resumeWrite(API_PATHS.addResume, 'resume'),
+  getResume: {
+    path: API_PATHS.getResume,
+    method: 'POST',
+    token: 'user',
+    params: {},
+    reply: replies<ResumeInfo>(),
+  },
+  saveResumeWork: resumeWrite(API_PATHS.saveResumeWork, 'work'),
+  saveResumeProject: resumeWrite(API_PATHS.saveResumeProject, 'project'),
+  saveResumeEducation: resumeWrite(API_PATHS.saveResumeEducation, 'education'),
+  saveResumeSkill: resumeWrite(API_PATHS.saveResumeSkill, 'skill'),
+  saveResume: resumeWrite(API_PATHS.saveResume, 'resume'),
+  uploadPhoto: {
+    path: API_PATHS.uploadPhoto,
+    method: 'POST',
+    token: 'user',
+    params: { photo: 'photoData' },
+    reply: replies<UploadedPhoto>(),
+  },
+  deleteResumeRecord: {
+    path: API_PATHS.deleteResumeRecord,
+    method: 'POST',
+    token: 'user',
+    params: { kind: 'recordKind', id: 'id' },
+    reply: replies<SavedRecord>(),
+  },
+} as const satisfies { [K in ApiKey]?: Endpoint & { path: (typeof API_PATHS)[K] } }
+
+/** Every endpoint, by key: what the service serves. */
+export const ENDPOINTS = { ...LAUNCH_ENDPOINTS, ...LATER_ENDPOINTS } as const satisfies {
+  [K in ApiKey]: Endpoint & { path: (typeof API_PATHS)[K] }
+}
+
+export type Endpoints = typeof ENDPOINTS
