@@ -1,15 +1,14 @@
 // Sign-in: the WeChat imitation's login codes, the code exchange, login and registration.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { API_PATHS } from '../../contract/endpoints'
-import type { WxAuthReply } from '../../contract/records'
+import { ENDPOINTS } from '../../contract/laterEndpoints'
 import { bindingCookie, bindingOf } from '../http/binding'
 import { ok } from '../http/envelope'
 import { fail } from '../http/failures'
-import { asFields, formRecord, formText, requiredText } from '../http/params'
+import { asFields, peekParams, requiredText } from '../http/params'
 import type { SignInLimit } from '../http/signInLimit'
 import type { Profile } from '../store/accounts'
 import { sameSecret } from '../store/secrets'
-import { route, type Services } from './context'
+import { route, type Services, serve } from './context'
 
 export const DEV_WX_LOGIN_PATH = 'dev/wxLogin'
 
@@ -34,8 +33,8 @@ export function authRoutes(
   // go on signing in (http/signInLimit). The client is what a request proves: a device of the
   // imitation, the open id of a live code, the open id whose binding the request holds.
   const byBinding = limit((req) => {
-    const openId = fieldOf(req, 'openId', 64)
-    return openId !== '' && accounts.hasSession(openId, bindingOf(req, openId))
+    const { openId } = peekParams(req.body, ENDPOINTS.wxLogin.params)
+    return openId !== undefined && accounts.hasSession(openId, bindingOf(req, openId))
       ? `open ${openId}`
       : ''
   })
@@ -54,55 +53,64 @@ export function authRoutes(
   }
 
   const byCode = limit((req) => {
-    const code = fieldOf(req, 'js_code', 128)
-    const openId = code === '' ? null : accounts.openIdOfCode(code)
+    const code = peekParams(req.body, ENDPOINTS.wxAuth.params).js_code
+    const openId = code === undefined ? null : accounts.openIdOfCode(code)
     return openId === null ? '' : `open ${openId}`
   })
-  app.post(route(API_PATHS.wxAuth), byCode, async (req, reply) => {
-    const fields = asFields(req.body)
-    const appId = requiredText(fields, 'appid', 64)
-    const secret = formText(fields, 'secret', 128)
-    const code = requiredText(fields, 'js_code', 128)
-    if (appId !== config.wxAppId) fail('APP_ID_INVALID')
-    // The code first, and spent whatever follows: without a good code a right and a wrong secret
-    // answer alike, and each guess at the secret costs a code.
-    const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
-    // The app ships without the secret; one that is sent must be the right one.
-    if (secret !== '' && !sameSecret(secret, config.wxAppSecret)) fail('APP_SECRET_INVALID')
-    const { sessionKey, binding } = accounts.openSession(openid)
-    reply.header('set-cookie', bindingCookie(openid, binding, req.protocol === 'https'))
-    const answer: WxAuthReply = {
-      openid,
-      session_key: sessionKey,
-      isRegister: accounts.userIdOf(openid) !== null,
-    }
-    return ok(answer)
-  })
+  serve(
+    app,
+    ENDPOINTS.wxAuth,
+    async (req, params, reply) => {
+      const { appid: appId, secret, js_code: code } = params()
+      if (appId !== config.wxAppId) fail('APP_ID_INVALID')
+      // The code first, and spent whatever follows: without a good code a right and a wrong secret
+      // answer alike, and each guess at the secret costs a code.
+      const openid = accounts.redeemLoginCode(code) ?? fail('LOGIN_CODE_INVALID')
+      // The app ships without the secret; one that is sent must be the right one.
+      if (secret !== '' && !sameSecret(secret, config.wxAppSecret)) fail('APP_SECRET_INVALID')
+      const { sessionKey, binding } = accounts.openSession(openid)
+      reply.header('set-cookie', bindingCookie(openid, binding, req.protocol === 'https'))
+      return {
+        openid,
+        session_key: sessionKey,
+        isRegister: accounts.userIdOf(openid) !== null,
+      }
+    },
+    byCode,
+  )
 
-  app.post(route(API_PATHS.wxLogin), byBinding, async (req) => {
-    const openId = requiredText(asFields(req.body), 'openId', 64)
-    // Only the client that made the authorization, not anyone who knows the open id.
-    if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
-    const user = accounts.userIdOf(openId) ?? fail('NOT_REGISTERED')
-    return ok(accounts.issueToken(user))
-  })
+  serve(
+    app,
+    ENDPOINTS.wxLogin,
+    async (req, params) => {
+      const { openId } = params()
+      // Only the client that made the authorization, not anyone who knows the open id.
+      if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
+      const user = accounts.userIdOf(openId) ?? fail('NOT_REGISTERED')
+      return accounts.issueToken(user)
+    },
+    byBinding,
+  )
 
-  app.post(route(API_PATHS.userRegister), byBinding, async (req) => {
-    const fields = asFields(req.body)
-    const openId = requiredText(fields, 'openId', 64)
-    const record = formRecord(fields, 'userObject', 4096)
-    const named = record.text('weChatOpenId', 64)
-    if (named !== '' && named !== openId) fail('PARAM_INVALID')
-    if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
-    const profile: Profile = {
-      userType: record.text('userType', 8) || '2',
-      country: record.text('wCountry', 64),
-      province: record.text('wProvince', 64),
-      city: record.text('wCity', 64),
-      avatar: record.text('avatar', 1024),
-      nickName: record.text('nickName', 64),
-      gender: record.oneOf('gender', GENDERS),
-    }
-    return ok(accounts.issueToken(accounts.saveUser(openId, profile)))
-  })
+  serve(
+    app,
+    ENDPOINTS.userRegister,
+    async (req, params) => {
+      const { openId, userObject: record } = params()
+      const named = record.text('weChatOpenId', 64)
+      if (named !== '' && named !== openId) fail('PARAM_INVALID')
+      if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
+      const profile: Profile = {
+        userType: record.text('userType', 8) || '2',
+        country: record.text('wCountry', 64),
+        province: record.text('wProvince', 64),
+        city: record.text('wCity', 64),
+        avatar: record.text('avatar', 1024),
+        nickName: record.text('nickName', 64),
+        gender: record.oneOf('gender', GENDERS),
+      }
+      return accounts.issueToken(accounts.saveUser(openId, profile))
+    },
+    byBinding,
+  )
 }

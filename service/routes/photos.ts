@@ -2,13 +2,12 @@
 // is a random name of 128 bits the service chose, so it can be put in an <img> (which sends no
 // token) without letting anyone list or guess the photos of others.
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../contract/endpoints'
+import { ENDPOINTS } from '../../contract/laterEndpoints'
 import { PHOTO_MAX_BYTES } from '../../contract/photos'
-import { ok, requireUser } from '../http/envelope'
+import { requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { asFields, formText } from '../http/params'
 import { holdsMarkup, sniffPhoto } from '../photos/sniff'
-import { route, type Services } from './context'
+import { type Services, serve } from './context'
 import { HASHED_FILE_CACHE } from './site'
 
 /** The photo travels as base64 text in a form field: 4 characters for 3 bytes. */
@@ -34,18 +33,23 @@ const PHOTO_HEADERS = {
 }
 
 export function photoRoutes(app: FastifyInstance, { accounts, photos }: Services): void {
-  app.post(route(API_PATHS.uploadPhoto), { bodyLimit: UPLOAD_BODY_LIMIT }, async (req) => {
-    const user = requireUser(req, accounts)
-    const fields = asFields(req.body)
-    const text = formText(fields, 'photo', UPLOAD_BODY_LIMIT)
-    if (text.length > BASE64_MAX) fail('PHOTO_TOO_LARGE')
-    if (text === '' || !BASE64.test(text)) fail('PHOTO_INVALID')
-    const bytes = Buffer.from(text, 'base64')
-    if (bytes.byteLength > PHOTO_MAX_BYTES) fail('PHOTO_TOO_LARGE')
-    const type = sniffPhoto(bytes)
-    if (!type || holdsMarkup(bytes)) return fail('PHOTO_INVALID')
-    return ok({ headImg: photos.save(user, type, bytes) })
-  })
+  const upload = { bodyLimit: UPLOAD_BODY_LIMIT }
+  serve(
+    app,
+    ENDPOINTS.uploadPhoto,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const text = params().photo
+      if (text.length > BASE64_MAX) fail('PHOTO_TOO_LARGE')
+      if (text === '' || !BASE64.test(text)) fail('PHOTO_INVALID')
+      const bytes = Buffer.from(text, 'base64')
+      if (bytes.byteLength > PHOTO_MAX_BYTES) fail('PHOTO_TOO_LARGE')
+      const type = sniffPhoto(bytes)
+      if (!type || holdsMarkup(bytes)) return fail('PHOTO_INVALID')
+      return { headImg: photos.save(user, type, bytes) }
+    },
+    upload,
+  )
 
   app.get(PHOTO_ROUTE, async (req, reply) => {
     const { name } = req.params as { name?: unknown }

@@ -3,7 +3,7 @@
 // other users' records reveal nothing.
 import type { FastifyInstance } from 'fastify'
 import { isEMail, isPhone } from '../../contract/checks'
-import { API_PATHS } from '../../contract/endpoints'
+import { ENDPOINTS } from '../../contract/laterEndpoints'
 import {
   type LimitsOf,
   LONG_TEXT_MAX,
@@ -30,14 +30,20 @@ import {
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
 } from '../../contract/records'
-import { ok, requireUser } from '../http/envelope'
+import { requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { asFields, formId, formRecord, formText, type RecordReader } from '../http/params'
+import type { RecordReader } from '../http/params'
 import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
-import { route, type Services } from './context'
+import { type Services, serve } from './context'
 
-const RECORD_MAX = 20_000
 const GENDERS = ['男', '女'] as const
+
+/** The write of a sub-record: one parameter, its record. */
+type SubRecordWrite =
+  | typeof ENDPOINTS.saveResumeWork
+  | typeof ENDPOINTS.saveResumeEducation
+  | typeof ENDPOINTS.saveResumeProject
+  | typeof ENDPOINTS.saveResumeSkill
 
 /** Every sub-record table begins with its own id and its resume's. */
 const SUB_RECORD_TABLE = { id: 'recordId', resumeId: 'id' } as const satisfies FieldTable
@@ -123,27 +129,23 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
 ]
 
 export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }: Services): void {
-  app.post(route(API_PATHS.addResume), async (req) => {
+  serve(app, ENDPOINTS.addResume, async (req, params) => {
     const user = requireUser(req, accounts)
-    const record = readRecord(
-      formRecord(asFields(req.body), 'resume', RECORD_MAX),
-      NEW_RESUME_FIELDS,
-      NEW_RESUME_LIMITS,
-    )
+    const record = readRecord(params().resume, NEW_RESUME_FIELDS, NEW_RESUME_LIMITS)
     if (!NEW_RESUME_RULES.every((rule) => rule(record))) fail('RESUME_INCOMPLETE')
     const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
-    return ok({ id })
+    return { id }
   })
 
   // Its path begins with "/", so clients send it with a doubled slash; the router folds it.
-  app.post(route(API_PATHS.getResume), async (req) => {
+  serve(app, ENDPOINTS.getResume, async (req) => {
     const user = requireUser(req, accounts)
-    return ok(resumes.read(user) ?? fail('RESUME_NOT_FOUND'))
+    return resumes.read(user) ?? fail('RESUME_NOT_FOUND')
   })
 
-  app.post(route(API_PATHS.saveResume), async (req) => {
+  serve(app, ENDPOINTS.saveResume, async (req, params) => {
     const user = requireUser(req, accounts)
-    const r = formRecord(asFields(req.body), 'resume', RECORD_MAX)
+    const r = params().resume
     // Each editor sends its own members (basic information, intention, self-description); the
     // members a record does not hold keep what they were.
     const id = r.id('id')
@@ -155,50 +157,41 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }
     const photo = change.headImg
     if (photo && !photos.isOwnedBy(photo, user)) fail('PHOTO_NOT_FOUND')
     if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
-    return ok({ id })
+    return { id }
   })
 
   /** One save endpoint per kind of sub-record: the resume must be the caller's own. */
   function subRecordRoute<T extends FieldTable & typeof SUB_RECORD_TABLE>(
-    path: string,
-    param: string,
+    endpoint: SubRecordWrite,
     table: T,
     limits: LimitsOf<T>,
     save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null,
   ): void {
-    app.post(route(path), async (req) => {
+    serve(app, endpoint, async (req, params) => {
       const user = requireUser(req, accounts)
-      const r = formRecord(asFields(req.body), param, RECORD_MAX)
-      const { id, resumeId, ...fields } = readRecord(r, table, limits)
+      // The write's one parameter, whatever its name.
+      const [r] = Object.values(params())
+      const { id, resumeId, ...fields } = readRecord(r ?? fail('PARAM_INVALID'), table, limits)
       if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')
-      return ok({ id: save(resumeId, id, fields as SubFields<T>) ?? fail('RECORD_NOT_FOUND') })
+      return { id: save(resumeId, id, fields as SubFields<T>) ?? fail('RECORD_NOT_FOUND') }
     })
   }
 
+  subRecordRoute(ENDPOINTS.saveResumeWork, RESUME_WORK_FIELDS, RESUME_WORK_LIMITS, resumes.saveWork)
   subRecordRoute(
-    API_PATHS.saveResumeWork,
-    'work',
-    RESUME_WORK_FIELDS,
-    RESUME_WORK_LIMITS,
-    resumes.saveWork,
-  )
-  subRecordRoute(
-    API_PATHS.saveResumeEducation,
-    'education',
+    ENDPOINTS.saveResumeEducation,
     RESUME_EDUCATION_FIELDS,
     RESUME_EDUCATION_LIMITS,
     resumes.saveEducation,
   )
   subRecordRoute(
-    API_PATHS.saveResumeProject,
-    'project',
+    ENDPOINTS.saveResumeProject,
     RESUME_PROJECT_FIELDS,
     RESUME_PROJECT_LIMITS,
     resumes.saveProject,
   )
   subRecordRoute(
-    API_PATHS.saveResumeSkill,
-    'skill',
+    ENDPOINTS.saveResumeSkill,
     RESUME_SKILL_FIELDS,
     RESUME_SKILL_LIMITS,
     resumes.saveSkill,
@@ -216,16 +209,14 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }
    * Deletes one sub-record: it must be of the caller's resume. A record already deleted, or
    * another user's, answers the same "not found".
    */
-  app.post(route(API_PATHS.deleteResumeRecord), async (req) => {
+  serve(app, ENDPOINTS.deleteResumeRecord, async (req, params) => {
     const user = requireUser(req, accounts)
-    const fields = asFields(req.body)
-    const kind = formText(fields, 'kind', 16)
+    const { kind, id } = params()
     const remove = Object.hasOwn(REMOVERS, kind)
       ? REMOVERS[kind as ResumeRecordKind]
       : fail('PARAM_INVALID')
-    const id = formId(fields, 'id')
     const resumeId = resumes.resumeIdOf(user) ?? fail('RESUME_NOT_FOUND')
     if (!remove(resumeId, id)) fail('RECORD_NOT_FOUND')
-    return ok({ id })
+    return { id }
   })
 }

@@ -1,40 +1,27 @@
 // Keyword search, the search screen's suggestions (hot keywords, employers) and the signed-in
 // user's job subscription with the postings it matches.
 import type { FastifyInstance } from 'fastify'
-import { API_PATHS } from '../../contract/endpoints'
+import { ENDPOINTS } from '../../contract/laterEndpoints'
 import type { SubscriptionInfo } from '../../contract/records'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { asFields, type Fields, formInt } from '../http/params'
 import { logoSvg } from '../static/logos'
 import type { DictKind } from '../store/catalog'
 import { type DictEntry, NO_CRITERIA, normaliseKeyword, type SearchStore } from '../store/search'
 import type { Subscription } from '../store/subscriptions'
-import { route, type Services } from './context'
-import { paging } from './jobs'
+import { type Services, serve } from './context'
 
 /** The entry of the work-years and education dictionaries that asks for nothing in particular. */
 const ANY = '不限'
 
-/** The keyword: any length is taken, cut to its first characters; only a non-text is refused. */
-function keywordOf(fields: Fields): string {
-  const value = fields.key
-  if (value === undefined) return ''
-  return typeof value === 'string' ? normaliseKeyword(value) : fail('PARAM_INVALID')
-}
+/** How many hot keywords, and employers, a request that names no number is given. */
+const HOT_KEYWORDS = 10
+const RECOMMENDED_UNITS = 6
 
-/** An optional dictionary value: empty for none, else an entry of that dictionary. */
-function dictParam(
-  search: SearchStore,
-  fields: Fields,
-  name: string,
-  kind: DictKind,
-): DictEntry | null {
-  const value = fields[name]
-  if (value === undefined || value === '') return null
-  const id = formInt(fields, name, { min: 1, max: Number.MAX_SAFE_INTEGER })
-  return search.dictEntry(kind, id) ?? fail('PARAM_INVALID')
+/** A chosen dictionary value (null for any) as an entry of that dictionary; another is refused. */
+function entryParam(search: SearchStore, id: number | null, kind: DictKind): DictEntry | null {
+  return id === null ? null : (search.dictEntry(kind, id) ?? fail('PARAM_INVALID'))
 }
 
 const nameOf = (entry: DictEntry | null): string | null =>
@@ -51,27 +38,27 @@ export function searchRoutes(
   const searchReplies = new WeakMap<object, EncodedBody>()
 
   // Open to anyone, like the recommended feed.
-  app.post(route(API_PATHS.searchJobs), async (req, reply) => {
-    const fields = asFields(req.body)
-    const keyword = keywordOf(fields)
+  serve(app, ENDPOINTS.searchJobs, async (req, params, reply) => {
+    const { key, city, salary, experience, education, ...pages } = params()
+    // Any length is taken, cut to its first characters.
+    const keyword = normaliseKeyword(key)
     const criteria = {
       ...NO_CRITERIA,
       keyword,
-      area: dictParam(search, fields, 'city', 'area')?.id ?? null,
-      salary: dictParam(search, fields, 'salary', 'salary')?.id ?? null,
-      experience: nameOf(dictParam(search, fields, 'experience', 'work')),
-      education: nameOf(dictParam(search, fields, 'education', 'education')),
+      area: entryParam(search, city, 'area')?.id ?? null,
+      salary: entryParam(search, salary, 'salary')?.id ?? null,
+      experience: nameOf(entryParam(search, experience, 'work')),
+      education: nameOf(entryParam(search, education, 'education')),
     }
-    const pages = paging(fields)
     const found = search.search(criteria, pages)
     // A search is counted once, at its first page, and only when it found something.
     if (pages.page === 1 && found.total > 0) search.count(keyword)
-    if (!search.isKept(found)) return ok(found)
+    if (!search.isKept(found)) return found
     let body = searchReplies.get(found)
     if (body === undefined) {
       if (!askedOnce.has(found)) {
         askedOnce.add(found)
-        return ok(found)
+        return found
       }
       body = encodedBody(JSON.stringify(ok(found)))
       searchReplies.set(found, body)
@@ -79,15 +66,13 @@ export function searchRoutes(
     return sendEncoded(req, reply, body)
   })
 
-  app.post(route(API_PATHS.getHotKeywords), async (req) => {
-    const limit = formInt(asFields(req.body), 'limit', { min: 1, max: 20, fallback: 10 })
-    return ok(search.hotKeywords(limit))
-  })
+  serve(app, ENDPOINTS.getHotKeywords, async (_req, params) =>
+    search.hotKeywords(params().limit ?? HOT_KEYWORDS),
+  )
 
-  app.post(route(API_PATHS.getRecommendUnits), async (req) => {
-    const limit = formInt(asFields(req.body), 'limit', { min: 1, max: 20, fallback: 6 })
-    return ok(search.recommendedUnits(limit))
-  })
+  serve(app, ENDPOINTS.getRecommendUnits, async (_req, params) =>
+    search.recommendedUnits(params().limit ?? RECOMMENDED_UNITS),
+  )
 
   const entryOf = (kind: DictKind, id: number | null): DictEntry | null =>
     id === null ? null : search.dictEntry(kind, id)
@@ -105,40 +90,38 @@ export function searchRoutes(
     }
   }
 
-  app.post(route(API_PATHS.saveSubscribe), async (req) => {
+  serve(app, ENDPOINTS.saveSubscribe, async (req, params) => {
     const user = requireUser(req, accounts)
-    const fields = asFields(req.body)
+    const { job, area, unit } = params()
     const saved: Subscription = {
-      job: dictParam(search, fields, 'job', 'job')?.id ?? null,
-      area: dictParam(search, fields, 'area', 'area')?.id ?? null,
-      unit: dictParam(search, fields, 'unit', 'unit')?.id ?? null,
+      job: entryParam(search, job, 'job')?.id ?? null,
+      area: entryParam(search, area, 'area')?.id ?? null,
+      unit: entryParam(search, unit, 'unit')?.id ?? null,
     }
     subscriptions.save(user, saved)
-    return ok(info(saved))
+    return info(saved)
   })
 
-  app.post(route(API_PATHS.getSubscribe), async (req) => {
+  serve(app, ENDPOINTS.getSubscribe, async (req) => {
     const saved = subscriptions.read(requireUser(req, accounts))
-    return ok(saved === null ? null : info(saved))
+    return saved === null ? null : info(saved)
   })
 
-  app.post(route(API_PATHS.cancelSubscribe), async (req) => {
+  serve(app, ENDPOINTS.cancelSubscribe, async (req) => {
     subscriptions.cancel(requireUser(req, accounts))
-    return ok(null)
+    return null
   })
 
   // Newest first. Without a subscription, or with one no posting matches, the page is empty.
-  app.post(route(API_PATHS.getSubscribeJobs), async (req) => {
+  serve(app, ENDPOINTS.getSubscribeJobs, async (req, params) => {
     const user = requireUser(req, accounts)
-    const pages = paging(asFields(req.body))
+    const pages = params()
     const saved = subscriptions.read(user)
-    if (saved === null) return ok({ list: [], pages: 0, total: 0 })
+    if (saved === null) return { list: [], pages: 0, total: 0 }
     const unit = entryOf('unit', saved.unit)
-    return ok(
-      search.search(
-        { ...NO_CRITERIA, job: saved.job, area: saved.area, unitType: unit?.name ?? null },
-        pages,
-      ),
+    return search.search(
+      { ...NO_CRITERIA, job: saved.job, area: saved.area, unitType: unit?.name ?? null },
+      pages,
     )
   })
 
