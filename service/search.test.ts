@@ -2,10 +2,11 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { KEYWORD_MAX } from '../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../contract/records'
 import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
-import { MAX_KEYWORD_LENGTH, SEEDED_HOT_KEYWORDS } from './store/search'
+import { SEEDED_HOT_KEYWORDS } from './store/search'
 
 const SEARCH = 'api/job/searchJobPageList'
 const HOT = 'api/job/getHotKeywords'
@@ -240,8 +241,8 @@ describe('search', () => {
       expect((await search({ key: ' \t\u3000 ' })).total).toBe(await ALL())
     })
 
-    it(`cuts a keyword at ${MAX_KEYWORD_LENGTH} characters and ignores the rest`, async () => {
-      const head = `会计${'计'.repeat(MAX_KEYWORD_LENGTH - 2)}`
+    it(`cuts a keyword at ${KEYWORD_MAX} characters and ignores the rest`, async () => {
+      const head = `会计${'计'.repeat(KEYWORD_MAX - 2)}`
       const long = await h.post(SEARCH, { key: `${head}${'长'.repeat(5000)}`, page: 1 })
       expect(long.body.success).toBe(true)
       expect(long.body.data).toEqual(await search({ key: head, limit: 10 }))
@@ -552,11 +553,15 @@ describe('hot keywords', () => {
       for (const key of ['销售经理', '销售经理', ' 销售经理 ', 'java', 'Java', 'JAVA', '出纳']) {
         await search({ key }, own)
       }
-      // Not counted: no result, a later page, no keyword.
-      for (const fields of [{ key: '没有这种职位' }, { key: '出纳', page: 2 }, { key: ' ' }]) {
+      // Not counted: no result, a later page (of a keyword searched nowhere else, that finds
+      // postings), no keyword.
+      const laterPage = { key: '仓库管理员', page: 2 }
+      expect((await search(laterPage, own)).total).toBeGreaterThan(0)
+      for (const fields of [{ key: '没有这种职位' }, { key: ' ' }]) {
         await own.post(SEARCH, { page: 1, limit: 10, ...fields })
       }
       const counted = await hot()
+      expect(counted).not.toContain(laterPage.key)
       expect(counted).toHaveLength(10)
       // One entry for all spellings, as first searched that day.
       expect(counted.slice(0, 3)).toEqual(['java', '销售经理', '出纳'])

@@ -7,6 +7,7 @@
 // only). Terms travel to the index as quoted phrases and into SQL as bound values, so quotes,
 // operators (OR, NEAR, *, ^, :, parentheses) and wildcards are only ever characters to find.
 import type Database from 'better-sqlite3'
+import { KEYWORD_MAX as MAX_KEYWORD_LENGTH } from '../../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
 import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
 
@@ -16,7 +17,6 @@ export interface DictEntry {
   name: string
 }
 
-export const MAX_KEYWORD_LENGTH = 50
 export const MAX_TERMS = 5
 /** Searches counted for the hot keywords are those of the last HOT_WINDOW_DAYS days. */
 export const HOT_WINDOW_DAYS = 7

@@ -1,8 +1,8 @@
 // The blue search band of the search and results screens: the area part, the keyword input and
 // the clear control.
 import './searchBar.css'
+import { KEYWORD_MAX } from '../../../../contract/limits'
 import { Image, TextInput } from '../../../controls'
-import { KEYWORD_MAX } from './searchHistory'
 
 export interface SearchBarProps {
   /** Id of the keyword input, one per screen, so the two screens' inputs stay apart. */

@@ -1,11 +1,10 @@
 // The keywords this device searched, newest first: kept in storage, read whole at the edge (a
 // stored value that is not a list of texts counts as none), without repeats, at most ten.
+import { KEYWORD_MAX } from '../../../../contract/limits'
 import type { AppContext } from '../../../common/context'
 
 export const HISTORY_KEY = 'search_history'
 export const HISTORY_LIMIT = 10
-/** Longer keywords are cut here; the service takes no more either. */
-export const KEYWORD_MAX = 50
 
 type StoreNeeds = Pick<AppContext, 'iGetStore' | 'iSetStore' | 'iRmvStore'>
 
