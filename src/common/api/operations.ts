@@ -91,7 +91,10 @@ type OperationCall<R> = R extends { hasWait: 'caller' }
   ? (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>, hasWait?: boolean]) => void
   : (...args: [...ArgsOf<R>, callback?: Completion<ReplyOf<R>>]) => void
 
-/** What a row adds to its endpoint's row: its parameters are the endpoint's, its parser's record the reply's. */
+/**
+ * What a row adds to its endpoint's row: the parameters it makes are the endpoint's, and its
+ * parser gives the endpoint's reply record.
+ */
 type RowOver<E extends Endpoint> = Omit<Operation, 'isPost' | 'tokenType' | 'parm' | 'parse'> & {
   parm: (ctx: ParamNeeds, ...args: never[]) => ParamsOf<E['params']>
   parse?: ReplyParser<ReplyRecord<E>>
