@@ -90,6 +90,15 @@ export interface ParamKinds extends Pick<FieldKinds, 'id'> {
 
 export type ParamKind = keyof ParamKinds
 
+/** The kinds of parameter that carry a secret or personal data: the request log masks them. */
+export type MaskedKind = 'secret' | 'loginCode' | 'openId' | 'photoData'
+
+/**
+ * The parameters of those kinds, by name, for the log of the first script, which does not carry
+ * the rows that name them (laterEndpoints.ts checks the list against the rows).
+ */
+export const MASKED_PARAMS = ['secret', 'js_code', 'openId', 'photo'] as const
+
 /** An endpoint's request parameters, each with its kind, in the order the client sends them. */
 export type ParamTable = Readonly<Record<string, ParamKind>>
 

@@ -6,8 +6,11 @@ import {
   type ApiKey,
   type Endpoint,
   LAUNCH_ENDPOINTS,
+  type MASKED_PARAMS,
+  type MaskedKind,
   type NoReply,
   PAGE_PARAMS,
+  type ParamKind,
   replies,
 } from './endpoints'
 import type {
@@ -193,3 +196,19 @@ export const ENDPOINTS = { ...LAUNCH_ENDPOINTS, ...LATER_ENDPOINTS } as const sa
 }
 
 export type Endpoints = typeof ENDPOINTS
+
+/** The names of the parameters of a kind, of every endpoint. */
+type NamesOfKind<K extends ParamKind> = {
+  [E in ApiKey]: {
+    [N in keyof Endpoints[E]['params']]: Endpoints[E]['params'][N] extends K ? N : never
+  }[keyof Endpoints[E]['params']]
+}[ApiKey]
+
+type Masked = NamesOfKind<MaskedKind>
+type Listed = (typeof MASKED_PARAMS)[number]
+/** True only when MASKED_PARAMS names every parameter of a masked kind, and only those. */
+export const MASKED_PARAMS_LISTED: [Masked] extends [Listed]
+  ? [Listed] extends [Masked]
+    ? true
+    : { listedButNotMasked: Exclude<Listed, Masked> }
+  : { notListed: Exclude<Masked, Listed> } = true

@@ -1,7 +1,7 @@
 // The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
 // exactly one completion call per request.
 
-import { API_PATHS, type ApiKey } from '../../contract/endpoints'
+import { API_PATHS, type ApiKey, MASKED_PARAMS } from '../../contract/endpoints'
 import type { Completion, ServiceError } from '../../contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import type { AppContext } from './context'
@@ -65,11 +65,9 @@ function otherStatusText(status: number): string {
 
 export const LOG_MASK = '******'
 /** Secrets, and the personal data of the registration, the user info and the resume. */
-const MASKED_MEMBERS = new Set([
-  'secret',
-  'js_code',
+const MASKED_MEMBERS = new Set<string>([
+  ...MASKED_PARAMS,
   'session_key',
-  'openId',
   'openid',
   'weChatOpenId',
   'nickName',
@@ -79,8 +77,7 @@ const MASKED_MEMBERS = new Set([
   'mobile',
   'email',
   'birthday',
-  // A photo's bytes would fill the log; its address lets anyone see it.
-  'photo',
+  // A photo's bytes (MASKED_PARAMS) would fill the log; its address lets anyone see it.
   'headImg',
 ])
 /** Replies of these operations carry the service token as their data. */
