@@ -16,17 +16,17 @@ describe('the education editor', () => {
   ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'school', value)
-    page.saveEdu()
+    page.tapSave()
     expect(host.toasts).toEqual([message])
     expect(host.pending).toHaveLength(0)
   })
 
   it('adds under the resume with both months empty when none was set', () => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
-    expect(page.data.eduData).toEqual({ school: '', major: '', joinDate: '', outDate: '' })
+    expect(page.data.form).toEqual({ school: '', major: '', joinDate: '', outDate: '' })
     page.onFieldInput('school', '云南大学')
     page.onFieldInput('major', '软件&工程')
-    page.saveEdu()
+    page.tapSave()
     expect(sent(host)).toEqual([
       { id: '', resumeId: '7', school: '云南大学', major: '软件&工程', joinDate: '', outDate: '' },
     ])
@@ -41,7 +41,7 @@ describe('the education editor', () => {
       outDate: '2023-06',
     })
     page.onFieldInput('outDate', '')
-    page.saveEdu()
+    page.tapSave()
     expect(sent(host)).toEqual([
       {
         id: '3',
@@ -58,14 +58,14 @@ describe('the education editor', () => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     page.onFieldInput('school', '云南大学')
     page.onFieldInput('major', '数学')
-    page.saveEdu()
-    page.saveEdu()
+    page.tapSave()
+    page.tapSave()
     // A tap while the save is on its way sends nothing more.
     expect(pendingOf(host, 'saveResumeEducation')).toHaveLength(1)
     refuse(host, 'saveResumeEducation', 'PARAM_INVALID', '参数格式错误！')
     expect(host.navCalls).toEqual([])
-    expect(page.data.eduData.school).toBe('云南大学')
-    page.saveEdu()
+    expect(page.data.form.school).toBe('云南大学')
+    page.tapSave()
     reply(host, 'saveResumeEducation', { id: 41 })
     expect(host.navCalls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })

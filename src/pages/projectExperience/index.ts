@@ -1,6 +1,7 @@
 // The screen as the browser fetches it: its record and its view in one chunk.
+
+export { ExperienceView as View } from '../shared/experienceEditor/experiencePage.view'
 export { page } from './projectExperience'
-export { View } from './projectExperience.view'
 
 declare module '../registry' {
   interface ScreenModules {

@@ -33,42 +33,30 @@ describe('the project editor', () => {
   ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'name', value)
-    page.saveEdu()
+    page.tapSave()
     expect(host.toasts).toEqual([message])
     expect(host.pending).toHaveLength(0)
   })
 
   it.each([
-    [
-      'tapDesc',
-      'description',
-      '项目描述',
-      '更完善的项目信息有助于HR快速找到你',
-      '请输入项目描述！',
-    ],
-    [
-      'tapDuty',
-      'responsibility',
-      '个人职责',
-      '更完善的工作信息有助于提升你的竞争力',
-      '请输入个人职责描述！',
-    ],
+    ['description', '项目描述', '更完善的项目信息有助于HR快速找到你', '请输入项目描述！'],
+    ['responsibility', '个人职责', '更完善的工作信息有助于提升你的竞争力', '请输入个人职责描述！'],
   ] as const)(
     '%s edits its own text; emptied, the save is refused',
-    (tap, field, title, holder, message) => {
+    (field, title, holder, message) => {
       const { page, host, nav } = open({ isAdd: 'false', ...PROJECT })
-      page[tap]()
+      page.openText(field)
       expect(host.navCalls.at(-1)).toMatchObject({
         path: 'pages/textArea/textArea',
         params: { title, holder, value: PROJECT[field] },
       })
       textScreen(nav).onTextInput('')
       textScreen(nav).tapConfirm()
-      expect(page.data.prjData[field]).toBe('')
+      expect(page.data.form[field]).toBe('')
       // The other text stays as it was.
       const other = field === 'description' ? 'responsibility' : 'description'
-      expect(page.data.prjData[other]).toBe(PROJECT[other])
-      page.saveEdu()
+      expect(page.data.form[other]).toBe(PROJECT[other])
+      page.tapSave()
       expect(host.toasts).toEqual([message])
       expect(pendingOf(host, 'saveResumeProject')).toHaveLength(0)
     },
@@ -76,7 +64,7 @@ describe('the project editor', () => {
 
   it('sends the record with its keys in order', () => {
     const { page, host } = open({ isAdd: 'false', ...PROJECT })
-    page.saveEdu()
+    page.tapSave()
     expect(pendingOf(host, 'saveResumeProject')[0]?.req.data.project).toBe(JSON.stringify(PROJECT))
   })
 })

@@ -1,6 +1,7 @@
 // The screen as the browser fetches it: its record and its view in one chunk.
+
+export { ExperienceView as View } from '../shared/experienceEditor/experiencePage.view'
 export { page } from './workExperience'
-export { View } from './workExperience.view'
 
 declare module '../registry' {
   interface ScreenModules {

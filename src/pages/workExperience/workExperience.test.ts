@@ -39,15 +39,15 @@ describe('the work editor', () => {
   ])('with %s refuses to save with the first failing rule', (_what, fields, message) => {
     const { page, host } = open({ isAdd: 'true', id: '7' })
     for (const [name, value] of Object.entries(fields)) page.onFieldInput(name as 'company', value)
-    page.navigateTo()
+    page.tapSave()
     expect(host.toasts).toEqual([message])
     expect(host.pending).toHaveLength(0)
   })
 
   it('starts empty in add mode; in edit mode shows the record, its description as set', () => {
-    expect(open({ isAdd: 'true', id: '7' }).page.data.workData.description).toBe('')
+    expect(open({ isAdd: 'true', id: '7' }).page.data.form.description).toBe('')
     const { page } = open({ isAdd: 'false', ...WORK })
-    expect(page.data.workData).toEqual({ ...WORK, id: undefined, resumeId: undefined })
+    expect(page.data.form).toEqual({ ...WORK, id: undefined, resumeId: undefined })
     expect(page.data.recordId).toBe('11')
     expect(page.data.resumeId).toBe('7')
   })
@@ -58,7 +58,7 @@ describe('the work editor', () => {
     ['left by back', null, WORK.description],
   ])('takes the description from the text entry screen when %s', (_what, typed, kept) => {
     const { page, host, nav } = open({ isAdd: 'false', ...WORK })
-    page.tapDesc()
+    page.openText('description')
     expect(host.navCalls.at(-1)).toMatchObject({
       path: 'pages/textArea/textArea',
       params: { title: '工作描述', value: WORK.description, max: '5000' },
@@ -69,10 +69,10 @@ describe('the work editor', () => {
       textScreen(nav).onTextInput(typed)
       textScreen(nav).tapConfirm()
     }
-    expect(page.data.workData.description).toBe(kept)
+    expect(page.data.form.description).toBe(kept)
     expect(page.data.marker).toBe('')
     // The work description may be empty: the save goes out with it as it stands.
-    page.navigateTo()
+    page.tapSave()
     expect(JSON.parse(String(pendingOf(host, 'saveResumeWork')[0]?.req.data.work))).toEqual({
       ...WORK,
       description: kept,
@@ -87,6 +87,6 @@ describe('the work editor', () => {
       ...WORK,
     })
     page.onShow()
-    expect(page.data.workData.description).toBe(WORK.description)
+    expect(page.data.form.description).toBe(WORK.description)
   })
 })

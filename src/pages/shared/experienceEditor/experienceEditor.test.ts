@@ -14,7 +14,6 @@ interface Editor {
     | 'pages/workExperience/workExperience'
     | 'pages/educationalExperience/educationalExperience'
     | 'pages/projectExperience/projectExperience'
-  readonly save: 'navigateTo' | 'saveEdu'
   /** The overview's entry that opens the editor to add, and the one to edit. */
   readonly add: 'tapWorkAdd' | 'eduExp' | 'projectExp'
   readonly edit: 'tapWorkEdit' | 'tapEduEdit' | 'tapProjectEdit'
@@ -36,7 +35,6 @@ interface Editor {
 const EDITORS: readonly Editor[] = [
   {
     route: 'pages/workExperience/workExperience',
-    save: 'navigateTo',
     add: 'tapWorkAdd',
     edit: 'tapWorkEdit',
     key: 'saveResumeWork',
@@ -57,7 +55,6 @@ const EDITORS: readonly Editor[] = [
   },
   {
     route: 'pages/educationalExperience/educationalExperience',
-    save: 'saveEdu',
     add: 'eduExp',
     edit: 'tapEduEdit',
     key: 'saveResumeEducation',
@@ -71,7 +68,6 @@ const EDITORS: readonly Editor[] = [
   },
   {
     route: 'pages/projectExperience/projectExperience',
-    save: 'saveEdu',
     add: 'projectExp',
     edit: 'tapProjectEdit',
     key: 'saveResumeProject',
@@ -95,8 +91,7 @@ const EDITORS: readonly Editor[] = [
 interface EditorScreen {
   onFieldInput(name: string, value: string): void
   tapDelete(): void
-  navigateTo?(): void
-  saveEdu?(): void
+  tapSave(): void
 }
 
 /**
@@ -117,7 +112,7 @@ function openEditor(editor: Editor, records: readonly Record<string, unknown>[] 
   const routes = () => opened.nav.stack.map((item) => item.entry.route)
   return {
     ...opened,
-    tapSave: () => page[editor.save]?.(),
+    tapSave: () => page.tapSave(),
     tapDelete: () => page.tapDelete(),
     type: (name: string, value: string) => page.onFieldInput(name, value),
     /** The records sent by the saves still waiting, as sent. */

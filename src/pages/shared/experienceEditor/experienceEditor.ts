@@ -5,7 +5,6 @@ import {
   type FieldTable,
   fieldNames,
   type Id,
-  type RecordOf,
   type ResumeInfo,
   type ResumeRecordKind,
   type SavedRecord,
@@ -15,8 +14,8 @@ import type { AppContext } from '../../../common/context'
 import { outcomeUnknown } from '../../../common/request'
 import { type Check, firstFailure } from '../formChecks/formChecks'
 
-/** The members an editor's form holds: every member of the record but its two identifiers. */
-export type FormOf<T extends FieldTable> = Omit<RecordOf<T>, 'id' | 'resumeId'>
+/** The members an editor's form holds, as texts: every member of the record but its two ids. */
+export type ExperienceForm = Readonly<Record<string, string>>
 
 /** What the end month of a record still going on holds: the empty month, shown as this. */
 export const ONGOING = '至今'
@@ -25,10 +24,10 @@ export const ONGOING = '至今'
  * The rule every editor ends with: a start month after the end month is refused. An empty end
  * month is "至今" and an empty start month is unknown, so either being empty passes.
  */
-export function monthsInOrder<F extends { readonly joinDate: string; readonly outDate: string }>(
-  message: string,
-): Check<F> {
-  return { fails: (f) => f.joinDate !== '' && f.outDate !== '' && f.joinDate > f.outDate, message }
+export function monthsInOrder(message: string): Check<ExperienceForm> {
+  const fails = ({ joinDate = '', outDate = '' }: ExperienceForm) =>
+    joinDate !== '' && outDate !== '' && joinDate > outDate
+  return { fails, message }
 }
 
 let nextEditor = 1
@@ -55,7 +54,7 @@ export function editorStart<T extends FieldTable>(table: T, params: EditorParams
     adding,
     recordId: adding ? '' : (texts.id ?? ''),
     resumeId: (adding ? texts.id : texts.resumeId) ?? '',
-    form: form as FormOf<T>,
+    form: form as ExperienceForm,
   }
 }
 

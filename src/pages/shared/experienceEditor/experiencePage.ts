@@ -1,0 +1,208 @@
+// The one experience editor: a screen record made from an editor's table (its fields in row
+// order, what its rows say, what its save sends), so that the work, education and project
+// editors differ only in their tables.
+
+import type { LimitsOf, TextLimit } from '../../../../contract/limits'
+import type {
+  FieldTable,
+  RecordOf,
+  ResumeRecordKind,
+  SavedRecord,
+  ServiceError,
+} from '../../../../contract/records'
+import type { AppContext } from '../../../common/context'
+import { definePage } from '../../page'
+import { type Check, lengthChecks } from '../formChecks/formChecks'
+import { askIfChanged } from '../leaving/leaving'
+import {
+  deleteExperience,
+  EDITOR_STATE,
+  type EditorParams,
+  type ExperienceForm,
+  type ExperienceList,
+  editorStart,
+  monthsInOrder,
+  ONGOING,
+  saveExperience,
+} from './experienceEditor'
+
+/** A typed member: its label and limit are its table's, in contract/limits.ts. */
+type TypedName<L> = keyof L & string
+
+/**
+ * One row of an editor, in the order shown: a text input, a row that opens the text entry screen
+ * (the field's label as its title, `holder` as its prompt), or one of the two months. A typed
+ * field the form insists on carries the message that says so.
+ */
+export type EditorField<L> =
+  | {
+      readonly kind: 'text'
+      readonly name: TypedName<L>
+      readonly placeholder: string
+      readonly required?: string
+    }
+  | {
+      readonly kind: 'textEntry'
+      readonly name: TypedName<L>
+      readonly holder?: string
+      readonly required?: string
+    }
+  | { readonly kind: 'month'; readonly name: 'joinDate' | 'outDate'; readonly label: string }
+
+/** An editor's table. */
+export interface ExperienceEditor<T extends FieldTable, L extends LimitsOf<T>> {
+  readonly table: T
+  readonly limits: L
+  /** What the title names after "添加" or "编辑": "工作/实习经历". */
+  readonly subject: string
+  /** The kind of record the delete question names: "工作经历". */
+  readonly what: string
+  /** The `kind` the delete sends, and the resume's list the records stand in. */
+  readonly kind: Exclude<ResumeRecordKind, 'skill'>
+  readonly list: ExperienceList
+  readonly testId: string
+  readonly fields: readonly EditorField<L>[]
+  readonly save: (
+    app: AppContext,
+    record: RecordOf<T>,
+    done: (...result: [true, SavedRecord] | [false, ServiceError]) => void,
+  ) => void
+}
+
+/** A row as the view draws it: everything it says resolved from the tables. */
+export interface EditorRow {
+  readonly kind: 'text' | 'textEntry' | 'month'
+  readonly name: string
+  readonly label: string
+  /** The most a typed field may hold, 0 for a month. */
+  readonly max: number
+  readonly placeholder: string
+  /** What an empty month means: the end month's "至今". */
+  readonly emptyText: string
+}
+
+/** The title of an editor adding a record, and of one changing it. */
+export function editorTitle(subject: string, adding: boolean): string {
+  return `${adding ? '添加' : '编辑'}${subject}`
+}
+
+function limitOf<L>(limits: L, name: TypedName<L>): TextLimit {
+  return (limits as Readonly<Record<string, TextLimit>>)[name] as TextLimit
+}
+
+function rowsOf<L>(limits: L, fields: readonly EditorField<L>[]): EditorRow[] {
+  return fields.map((field) => {
+    if (field.kind === 'month') {
+      const emptyText = field.name === 'outDate' ? ONGOING : ''
+      return {
+        kind: 'month',
+        name: field.name,
+        label: field.label,
+        max: 0,
+        placeholder: '',
+        emptyText,
+      }
+    }
+    const { label, max } = limitOf(limits, field.name)
+    const placeholder = field.kind === 'text' ? field.placeholder : ''
+    return { kind: field.kind, name: field.name, label, max, placeholder, emptyText: '' }
+  })
+}
+
+type Form = ExperienceForm
+
+/**
+ * The form's rules in order: the fields it insists on, in row order; no typed field longer than
+ * its member may hold, in the limits' order; the start month not after the end month (named by the months' labels).
+ */
+function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[] {
+  const months = fields.filter((field) => field.kind === 'month').map((field) => field.label)
+  const checks: Check<Form>[] = []
+  for (const field of fields) {
+    if (field.kind !== 'month' && field.required !== undefined) {
+      const { name, required } = field
+      checks.push({ fails: (f, app) => app.iIsEmpty(f[name] ?? ''), message: required })
+    }
+  }
+  checks.push(...lengthChecks<Form>(limits as Readonly<Record<string, TextLimit | undefined>>))
+  checks.push(monthsInOrder(`${months[0]}不能晚于${months[1]}！`))
+  return checks
+}
+
+/** The routes of the experience editors, whose rows take an editor's parameters (routes.ts). */
+type EditorRoute =
+  | 'pages/workExperience/workExperience'
+  | 'pages/educationalExperience/educationalExperience'
+  | 'pages/projectExperience/projectExperience'
+
+export function experiencePage<R extends EditorRoute, T extends FieldTable, L extends LimitsOf<T>>(
+  route: R,
+  editor: ExperienceEditor<T, L>,
+) {
+  const rows = rowsOf(editor.limits, editor.fields)
+  const checks = checksOf(editor.limits, editor.fields)
+  const entries = new Map(
+    editor.fields.flatMap((field) => (field.kind === 'textEntry' ? [[field.name, field]] : [])),
+  )
+  return definePage(route, {
+    data: {
+      ...EDITOR_STATE,
+      testId: editor.testId,
+      rows,
+      form: {} as Form,
+      /** The field the text entry screen is writing, or none. */
+      marker: '',
+    },
+    onLoad(params) {
+      // The route's row is `editorParams` of this same table.
+      const { form, ...start } = editorStart(editor.table, params as EditorParams<T>)
+      this.setData({ ...start, form, startForm: form })
+      this.app.platform.setNavigationBarTitle(editorTitle(editor.subject, start.adding))
+      // Opened by address the screen may come before any sign-in; what it saves needs one.
+      this.app.uLogin()
+    },
+    onShow() {
+      const field = this.data.marker
+      if (field === '') return
+      this.setData({ marker: '', form: { ...this.data.form, [field]: this.app.getTextArea() } })
+    },
+    onFieldInput(name: string, value: string) {
+      this.setData({ form: { ...this.data.form, [name]: value } })
+    },
+    /** Opens the text entry screen on a long text; its text comes back on the next show. */
+    openText(name: string) {
+      const entry = entries.get(name)
+      if (!entry) return
+      const { label, max } = limitOf(editor.limits, entry.name)
+      this.setData({ marker: name })
+      this.app.iNavTo('textArea/textArea', {
+        title: label,
+        ...(entry.holder === undefined ? {} : { holder: entry.holder }),
+        value: this.data.form[name] ?? '',
+        max,
+      })
+    },
+    tapSave() {
+      const form = this.data.form
+      saveExperience(
+        this,
+        form,
+        checks,
+        (ids) => ({ ...ids, ...form }) as RecordOf<T>,
+        (record, done) => editor.save(this.app, record, done),
+        editor.list,
+      )
+    },
+    tapDelete() {
+      deleteExperience(this, editor.what, editor.kind)
+    },
+    onBackPress(): boolean {
+      return askIfChanged(this, this.data.form)
+    },
+  })
+}
+
+/** Every experience editor's record: one type, so one view draws them all. */
+export type ExperiencePage = ReturnType<
+  typeof experiencePage<EditorRoute, FieldTable, LimitsOf<FieldTable>>
+>
