@@ -386,8 +386,10 @@ export type NewResume = RecordOf<typeof NEW_RESUME_FIELDS>
 export type ResumeBaseInfo = RecordOf<typeof RESUME_BASE_INFO_FIELDS>
 /** Keys in this order. */
 export type ResumeIntention = RecordOf<typeof RESUME_INTENTION_FIELDS>
+/** A new photo alone: what the basic information editor sends when nothing else changed. */
+export type ResumePhoto = Pick<ResumeBaseInfo, 'id' | 'headImg'>
 /** What `nSaveResume` sends: one of the records a resume's own editors make. */
-export type ResumeSave = ResumeBaseInfo | ResumeIntention | ResumeSelf
+export type ResumeSave = ResumeBaseInfo | ResumePhoto | ResumeIntention | ResumeSelf
 /** Keys in this order. */
 export type ResumeSelf = RecordOf<typeof RESUME_SELF_FIELDS>
 

@@ -225,6 +225,45 @@ describe('the resume photo on the basic information editor', () => {
     expect(sent(host).headImg).toBe(OTHER)
   })
 
+  /** A resume the wizard made: no 婚姻状况, 户籍地 or 现居地 yet. */
+  const FROM_WIZARD = {
+    ...FROM_OVERVIEW,
+    headImg: PHOTO,
+    maritaDic: '',
+    domicileDic: '',
+    residenceDic: '',
+  }
+
+  function newPhoto(params: Record<string, string>) {
+    const opened = open(params)
+    opened.page.tapPhoto()
+    opened.host.flush()
+    reply(opened.host, 'uploadPhoto', { headImg: OTHER })
+    return opened
+  }
+
+  it('saves a new photo alone, demanding nothing of the members it leaves as they are', () => {
+    const { page, host } = newPhoto(FROM_WIZARD)
+    page.navigateTo()
+    expect(host.toasts).toEqual([])
+    expect(pendingOf(host, 'saveResume')[0]?.req.data.resume).toBe(
+      JSON.stringify({ id: '42', headImg: OTHER }),
+    )
+    reply(host, 'saveResume', { id: 42 })
+    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
+  })
+
+  it('with another change beside the photo, checks and sends the whole form', () => {
+    const { page, host } = newPhoto(FROM_WIZARD)
+    page.onExperienceInput('6年')
+    page.navigateTo()
+    expect(host.toasts).toEqual(['请选择婚姻状况！'])
+    expect(pendingOf(host, 'saveResume')).toHaveLength(0)
+    const whole = newPhoto(FROM_OVERVIEW)
+    whole.page.navigateTo()
+    expect(sent(whole.host)).toMatchObject({ headImg: OTHER, realName: AWKWARD, maritaDic: 2 })
+  })
+
   it.each([
     ['cancelled', 'chooseImage:fail cancel', []],
     ['unreadable', 'chooseImage:fail', ['无法读取这张图片，请换一张！']],

@@ -16,7 +16,7 @@ import {
   isPrompt,
   optionsOf,
 } from '../shared/formChecks/formChecks'
-import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
+import { askIfChanged, differs, saveAndLeave } from '../shared/leaving/leaving'
 import {
   GENDERS,
   PERSON_CHECKS,
@@ -183,6 +183,16 @@ export const page = definePage('pages/baseInfo/baseInfo', {
   navigateTo() {
     const { app, data } = this
     if (data.saving) return
+    // A new photo alone goes out alone: the members the resume may still lack (the wizard never
+    // asks for 婚姻状况, 户籍地 or 现居地) are not demanded of a photo, and the service keeps
+    // what it holds of the members not sent.
+    const form = formOf(data)
+    const { headImg: startPhoto, ...startRest } = data.startForm
+    const { headImg, ...rest } = form
+    if (headImg !== startPhoto && !differs(rest, startRest)) {
+      saveAndLeave(this, { id: data.id, headImg: data.headImg })
+      return
+    }
     const failure = firstFailure(CHECKS, data, app)
     const marita = chosen(data.maritas, data.maritaIndex)
     const { domicile, residence } = data

@@ -50,12 +50,14 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
         id="bi-domicile"
         label="户籍地"
         text={data.domicile.cityName}
+        prompt="请选择"
         onTap={() => page.tapOldAddress()}
       />
       <FormTapRow
         id="bi-residence"
         label="现居地"
         text={data.residence.cityName}
+        prompt="请选择"
         onTap={() => page.tapAddress()}
       />
     </FormSection>

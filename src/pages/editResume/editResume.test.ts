@@ -8,7 +8,7 @@ import {
   reply,
   type ScreenOf,
 } from '../../testing'
-import { ageOf, paramsOf, residenceLine, selfLine } from './resumeLines'
+import { ageOf, paramsOf, rangeOf, residenceLine, selfLine } from './resumeLines'
 
 const EDIT = 'pages/editResume/editResume'
 
@@ -136,12 +136,23 @@ describe('the residence line', () => {
   const { ctx } = memoryContext()
   ctx.loadBaseData('area', AREAS)
   it.each([
-    ['both cities known', '530100', 532300, '现居昆明市 | 户籍楚雄彝族自治州'],
+    ['both cities known', '530100', 532300, '现居昆明市｜户籍楚雄彝族自治州'],
     ['an unknown domicile', 530100, 999999, '现居昆明市'],
     ['no residence', undefined, 532300, '户籍楚雄彝族自治州'],
     ['neither city', undefined, undefined, ''],
   ])('with %s names the resume’s own cities', (_what, residenceDic, domicileDic, line) => {
     expect(residenceLine({ ...RESUME, residenceDic, domicileDic } as never, ctx)).toBe(line)
+  })
+})
+
+describe('a record’s time range', () => {
+  it.each([
+    ['both months', '2019-09', '2023-06', '2019-09 - 2023-06'],
+    ['no end month: still going on', '2019-09', '', '2019-09 - 至今'],
+    ['a cleared start month', '', '2019-06', '至2019-06'],
+    ['neither month', '', '', ''],
+  ])('with %s reads %j', (_what, joinDate, outDate, range) => {
+    expect(rangeOf({ joinDate, outDate })).toBe(range)
   })
 })
 

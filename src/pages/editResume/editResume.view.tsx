@@ -2,9 +2,9 @@ import './editResume.css'
 import type { ComponentChildren } from 'preact'
 import { EmptyState, Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
-import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 import { NO_PHOTO } from '../shared/photo/photo'
 import type { page } from './editResume'
+import { rangeOf } from './resumeLines'
 
 interface EditProps {
   /** What the entry edits, read after "编辑" by screen readers. */
@@ -121,11 +121,6 @@ interface Dated {
 }
 
 const keyOf = (record: { readonly id: unknown }) => String(record.id)
-// An empty end month is a record still going on.
-const rangeOf = (record: Dated) =>
-  record.joinDate === '' && record.outDate === ''
-    ? ''
-    : `${record.joinDate} - ${record.outDate === '' ? ONGOING : record.outDate}`
 
 const describeWork = (
   w: Dated & { title: string; company: string; department: string; description: string },

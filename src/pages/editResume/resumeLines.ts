@@ -2,6 +2,7 @@
 
 import type { ResumeInfo } from '../../../contract/records'
 import type { AppContext } from '../../common/context'
+import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 
 type Dates = Pick<AppContext, 'iBjDate'>
 type Areas = Pick<AppContext, 'queryArea'>
@@ -42,13 +43,23 @@ function cityName(value: unknown, app: Areas): string {
   return value === undefined || value === '' ? '' : app.queryArea(value, true).cityName
 }
 
-/** "现居<city> | 户籍<city>" from the resume's own cities; an unknown city's part is left out. */
+/** "现居<city>｜户籍<city>" from the resume's own cities; an unknown city's part is left out. */
 export function residenceLine(info: ResumeInfo, app: Areas): string {
   const residence = cityName(info.residenceDic, app)
   const domicile = cityName(info.domicileDic, app)
   return [residence && `现居${residence}`, domicile && `户籍${domicile}`]
     .filter((part) => part !== '')
-    .join(' | ')
+    .join(SEPARATOR)
+}
+
+/**
+ * A record's time range: "2019-09 - 2023-06", "2019-09 - 至今" while it goes on (no end month), "至2023-06"
+ * when only its end is known, nothing when neither is.
+ */
+export function rangeOf(record: { readonly joinDate: string; readonly outDate: string }): string {
+  const { joinDate, outDate } = record
+  if (joinDate === '') return outDate === '' ? '' : `至${outDate}`
+  return `${joinDate} - ${outDate === '' ? ONGOING : outDate}`
 }
 
 /**

@@ -44,7 +44,7 @@ export function askIfChanged(screen: FormScreen, form: Readonly<Record<string, u
 }
 
 /** Whether two records of texts differ in any member either has. */
-function differs(
+export function differs(
   a: Readonly<Record<string, unknown>>,
   b: Readonly<Record<string, unknown>>,
 ): boolean {
