@@ -260,8 +260,9 @@ describe('the resume photo on the basic information editor', () => {
     expect(host.toasts).toEqual(['请选择婚姻状况！'])
     expect(pendingOf(host, 'saveResume')).toHaveLength(0)
     const whole = newPhoto(FROM_OVERVIEW)
+    whole.page.onExperienceInput('6年')
     whole.page.navigateTo()
-    expect(sent(whole.host)).toMatchObject({ headImg: OTHER, realName: AWKWARD, maritaDic: 2 })
+    expect(sent(whole.host)).toMatchObject({ headImg: OTHER, experience: '6年', maritaDic: 2 })
   })
 
   it.each([
