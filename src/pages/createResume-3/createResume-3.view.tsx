@@ -7,6 +7,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
   <div>
     <FormSection id="cr3-heading" heading="求职意向">
       <IntentionRows
+        wording="wizard"
         idPrefix="cr3"
         data={data}
         onNowStateChange={page.onNowStateChange}

@@ -2,6 +2,7 @@ import './editResume.css'
 import type { ComponentChildren } from 'preact'
 import { EmptyState, Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
+import { INTENTION_WORDS } from '../shared/intention/intention'
 import { NO_PHOTO } from '../shared/photo/photo'
 import type { page } from './editResume'
 import { rangeOf } from './resumeLines'
@@ -195,6 +196,8 @@ function EditableSection(props: {
   )
 }
 
+const WORDS = INTENTION_WORDS.resume
+
 /** 求职意向: the state, the wishes and the highest education with the major, and its edit entry. */
 function IntentionSection({ info, onEdit }: { info: IntentionInfo; onEdit: () => void }) {
   const education = [info.education, info.major].filter((part) => part !== '').join('｜')
@@ -202,8 +205,8 @@ function IntentionSection({ info, onEdit }: { info: IntentionInfo; onEdit: () =>
     <EditableSection kind="intention" heading="求职意向" onEdit={onEdit}>
       <dl class="qh-resume-facts">
         <IntentionRow label="求职状态" value={info.nowState} testId="intention-state" />
-        <IntentionRow label="期望职位" value={info.willJob} testId="intention-job" />
-        <IntentionRow label="期望城市" value={info.willCity} testId="intention-city" />
+        <IntentionRow label={WORDS.job} value={info.willJob} testId="intention-job" />
+        <IntentionRow label={WORDS.city} value={info.willCity} testId="intention-city" />
         <IntentionRow label="期望薪资" value={info.willSalary} testId="intention-salary" />
         <IntentionRow label="最高学历" value={education} testId="intention-education" />
       </dl>

@@ -7,6 +7,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
   <div data-testid="intention-editor">
     <FormSection id="ji-heading" heading="求职意向">
       <IntentionRows
+        wording="resume"
         idPrefix="ji"
         data={data}
         onNowStateChange={page.onNowStateChange}

@@ -12,6 +12,17 @@ import {
   lengthChecks,
 } from '../formChecks/formChecks'
 
+/**
+ * The names of the wished-for job and city: the wizard asks for its 意向职位 and 意向城市; the
+ * resume, once made, shows them as its 期望职位 and 期望城市, in the overview and its editor alike.
+ */
+export const INTENTION_WORDS = {
+  wizard: { job: '意向职位', city: '意向城市' },
+  resume: { job: '期望职位', city: '期望城市' },
+} as const
+
+export type IntentionWording = keyof typeof INTENTION_WORDS
+
 export interface EducationForm {
   readonly educations: readonly ChoiceOption[]
   readonly educationIndex: number

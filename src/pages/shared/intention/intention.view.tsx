@@ -2,12 +2,13 @@
 // draw them. Only the ids differ from screen to screen.
 import { FormSelectRow, FormTapRow, FormTextRow } from '../../../controls'
 import type { ChoiceOption } from '../formChecks/formChecks'
-import { MAJOR_MAX } from './intention'
+import { INTENTION_WORDS, type IntentionWording, MAJOR_MAX } from './intention'
 
 const labelsOf = (options: readonly ChoiceOption[]) => options.map((entry) => entry.label)
 
 export interface IntentionRowsProps {
   idPrefix: string
+  wording: IntentionWording
   data: {
     readonly nowStates: readonly ChoiceOption[]
     readonly nowStateIndex: number
@@ -24,6 +25,7 @@ export interface IntentionRowsProps {
 
 export function IntentionRows(props: IntentionRowsProps) {
   const { idPrefix, data } = props
+  const words = INTENTION_WORDS[props.wording]
   return (
     <>
       <FormSelectRow
@@ -35,14 +37,14 @@ export function IntentionRows(props: IntentionRowsProps) {
       />
       <FormTapRow
         id={`${idPrefix}-job`}
-        label="意向职位"
+        label={words.job}
         text={data.job.jobName}
         prompt="请选择"
         onTap={() => props.onJob()}
       />
       <FormTapRow
         id={`${idPrefix}-area`}
-        label="意向城市"
+        label={words.city}
         text={data.area.cityName}
         prompt="请选择"
         onTap={() => props.onArea()}
