@@ -21,6 +21,8 @@ export const FAILURES = {
   RECORD_NOT_FOUND: '该记录不存在！',
   /** Said with the field's own name and limit ("单位不能超过100个字！"). */
   TEXT_TOO_LONG: '内容超出长度限制！',
+  /** Said with the field's own name ("单位不能为空！"). */
+  TEXT_EMPTY: '内容不能为空！',
   PHOTO_TOO_LARGE: '照片不能超过1MB，请换一张！',
   PHOTO_INVALID: '仅支持JPG、PNG或WebP格式的照片！',
   PHOTO_NOT_FOUND: '照片不存在，请重新上传！',

@@ -32,6 +32,8 @@ export const LONG_TEXT_MAX = 5000
 export interface TextLimit {
   readonly label: string
   readonly max: number
+  /** The member may not be empty: the forms insist on it, and the service refuses it empty. */
+  readonly required?: true
 }
 
 /** The limits of a table's typed members, by its member names. */
@@ -42,30 +44,36 @@ export function tooLongMessage(field: TextLimit): string {
   return `${field.label}不能超过${field.max}个字！`
 }
 
+/** What the service says of a required member sent empty. */
+export function emptyMessage(field: TextLimit): string {
+  return `${field.label}不能为空！`
+}
+
 const text = (label: string, max: number = SHORT_TEXT_MAX): TextLimit => ({ label, max })
 const longText = (label: string, max: number = LONG_TEXT_MAX): TextLimit => ({ label, max })
+const required = (limit: TextLimit): TextLimit => ({ ...limit, required: true })
 
 /** A name, and work years as typed ("3年", "应届"), are short. */
 const NAME_MAX = 50
 const WORK_YEARS_MAX = 20
 
 export const RESUME_WORK_LIMITS = {
-  company: text('单位'),
-  department: text('部门'),
-  title: text('职位'),
+  company: required(text('单位')),
+  department: required(text('部门')),
+  title: required(text('职位')),
   description: longText('工作描述'),
 } as const satisfies LimitsOf<typeof RESUME_WORK_FIELDS>
 
 export const RESUME_EDUCATION_LIMITS = {
-  school: text('学校名称'),
-  major: text('专业'),
+  school: required(text('学校名称')),
+  major: required(text('专业')),
 } as const satisfies LimitsOf<typeof RESUME_EDUCATION_FIELDS>
 
 export const RESUME_PROJECT_LIMITS = {
-  name: text('项目名称'),
-  company: text('所属公司'),
-  description: longText('项目描述'),
-  responsibility: longText('个人职责'),
+  name: required(text('项目名称')),
+  company: required(text('所属公司')),
+  description: required(longText('项目描述')),
+  responsibility: required(longText('个人职责')),
 } as const satisfies LimitsOf<typeof RESUME_PROJECT_FIELDS>
 
 export const RESUME_SKILL_LIMITS = {

@@ -294,6 +294,59 @@ describe('the limits of the typed members', () => {
       expect(records.map((r) => r[member])).toEqual([full])
     },
   )
+
+  // What the forms insist on, the service does too: a record without it is refused by its name.
+  it.each<
+    [string, string, string, (id: string | number) => Record<string, unknown>, string, unknown]
+  >([
+    ['单位', 'api/resume/saveResumeWork', 'work', (id) => workOf(id), 'company', ''],
+    ['职位', 'api/resume/saveResumeWork', 'work', (id) => workOf(id), 'title', undefined],
+    [
+      '学校名称',
+      'api/resume/saveResumeEducation',
+      'education',
+      (id) => educationOf(id),
+      'school',
+      '',
+    ],
+    ['专业', 'api/resume/saveResumeEducation', 'education', (id) => educationOf(id), 'major', null],
+    ['项目名称', 'api/resume/saveResumeProject', 'project', (id) => projectOf(id), 'name', ''],
+    [
+      '个人职责',
+      'api/resume/saveResumeProject',
+      'project',
+      (id) => projectOf(id),
+      'responsibility',
+      '',
+    ],
+  ])(
+    'refuse a record whose %s is empty, storing nothing',
+    async (label, apiPath, param, make, member, empty) => {
+      const token = await h.signIn(`empty-${member}-${param}`)
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+      const before = await readResume(token)
+      const reply = await h.post(
+        apiPath,
+        { [param]: JSON.stringify({ ...make(before.id), [member]: empty }) },
+        token,
+      )
+      expect(reply.body).toMatchObject({
+        success: false,
+        status: 'TEXT_EMPTY',
+        message: `${label}不能为空！`,
+      })
+      expect(await readResume(token)).toEqual(before)
+    },
+  )
+
+  it('takes a record whose free texts the forms let be empty', async () => {
+    const token = await h.signIn('empty-allowed')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const { id } = await readResume(token)
+    const work = { ...workOf(id), description: '', joinDate: '', outDate: '' }
+    const saved = await h.post('api/resume/saveResumeWork', { work: JSON.stringify(work) }, token)
+    expect(saved.body.success).toBe(true)
+  })
 })
 
 describe('deleting a record', () => {

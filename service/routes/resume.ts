@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { isEMail, isPhone } from '../../contract/checks'
 import { ENDPOINTS } from '../../contract/laterEndpoints'
 import {
+  emptyMessage,
   type LimitsOf,
   LONG_TEXT_MAX,
   NEW_RESUME_LIMITS,
@@ -68,7 +69,8 @@ const READERS: { [K in FieldKind]: (r: RecordReader, name: string) => StoredKind
 
 /**
  * Reads every member of a table, in its order; a member of the wrong kind is refused. A typed
- * text longer than its member may hold is refused by its name, as the client's own check says it.
+ * text longer than its member may hold is refused by its name, as the client's own check says it,
+ * and so is a required one sent empty.
  */
 function readRecord<T extends FieldTable>(
   r: RecordReader,
@@ -79,7 +81,9 @@ function readRecord<T extends FieldTable>(
   for (const name of fieldNames(table)) {
     const limit = limits[name]
     if (limit && r.textLength(name) > limit.max) fail('TEXT_TOO_LONG', tooLongMessage(limit))
-    out[name] = READERS[table[name] as FieldKind](r, name)
+    const value = READERS[table[name] as FieldKind](r, name)
+    if (limit?.required && value === '') fail('TEXT_EMPTY', emptyMessage(limit))
+    out[name] = value
   }
   return out as StoredOf<T>
 }

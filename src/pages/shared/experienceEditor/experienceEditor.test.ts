@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../../../contract/endpoints'
+import {
+  RESUME_EDUCATION_LIMITS,
+  RESUME_PROJECT_LIMITS,
+  RESUME_WORK_LIMITS,
+  type TextLimit,
+} from '../../../../contract/limits'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply } from '../../../testing'
 
 // What becomes of an add in the three experience editors when its reply is lost, or refused.
@@ -30,6 +36,10 @@ interface Editor {
   readonly order: string
   /** One field to change, and its new value. */
   readonly change: readonly [string, string]
+  /** The limits of its typed members, which name the ones the service requires. */
+  readonly limits: Readonly<Record<string, TextLimit>>
+  /** The title the screen's row gives it, adding. */
+  readonly title: string
 }
 
 const EDITORS: readonly Editor[] = [
@@ -52,6 +62,8 @@ const EDITORS: readonly Editor[] = [
     },
     change: ['title', '后端'],
     order: '入职时间不能晚于离职时间！',
+    limits: RESUME_WORK_LIMITS,
+    title: '工作/实习经历',
   },
   {
     route: 'pages/educationalExperience/educationalExperience',
@@ -65,6 +77,8 @@ const EDITORS: readonly Editor[] = [
     form: { school: '云南大学', major: '软件&工程', joinDate: '2015-09', outDate: '2019-06' },
     change: ['major', '数学'],
     order: '入学时间不能晚于毕业时间！',
+    limits: RESUME_EDUCATION_LIMITS,
+    title: '教育经历',
   },
   {
     route: 'pages/projectExperience/projectExperience',
@@ -85,6 +99,8 @@ const EDITORS: readonly Editor[] = [
     },
     change: ['responsibility', '测试'],
     order: '开始时间不能晚于结束时间！',
+    limits: RESUME_PROJECT_LIMITS,
+    title: '项目经验',
   },
 ]
 
@@ -312,6 +328,25 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
         { id: '', resumeId: '7', ...editor.form, joinDate: start, outDate: end },
       ])
     }
+  })
+})
+
+describe.each(EDITORS)('the form of the editor at $route', (editor) => {
+  it('is titled 添加… adding a record and 编辑… changing one', () => {
+    const adding = openEditor(editor)
+    expect(adding.host.titles.at(-1)).toBe(`添加${editor.title}`)
+    const editing = openEditor(editor, [{ id: 41, resumeId: 7, ...editor.form }])
+    expect(editing.host.titles.at(-1)).toBe(`编辑${editor.title}`)
+  })
+
+  // The service refuses these empty: the form never sends one so.
+  const required = Object.entries(editor.limits).filter(([, limit]) => limit.required)
+  it.each(required)('refuses to send the record with %s empty', (name) => {
+    const { host, tapSave, type, sent } = openEditor(editor)
+    type(name, '')
+    tapSave()
+    expect(host.toasts.at(-1)).toMatch(/^请输入.+！$/)
+    expect(sent()).toEqual([])
   })
 })
 
