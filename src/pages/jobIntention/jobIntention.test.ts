@@ -71,9 +71,10 @@ describe('the job intention editor', () => {
     expect(sent(host)).toEqual([])
   })
 
-  it('sends the intention alone, labels with values, and goes back once saved', () => {
+  it('sends the intention alone, labels with values; back on the overview, it shows the save', () => {
+    const overview = 'pages/editResume/editResume'
     const { page, host, nav } = openScreen(
-      'pages/tabBar/discover/discover',
+      overview,
       {},
       {
         before: (ctx) => {
@@ -82,7 +83,18 @@ describe('the job intention editor', () => {
         },
       },
     )
-    host.navigateTo(ROUTE, FROM_OVERVIEW)
+    const resume = {
+      ...FROM_OVERVIEW,
+      id: 7,
+      nowState: '在职-考虑机会',
+      willJob: '前端开发',
+      willCity: '昆明市',
+      willSalary: '3k-5k',
+      education: '本科',
+    }
+    reply(host, 'getResume', resume)
+    page.tapIntentionEdit()
+    expect(host.currentRoute()).toBe(ROUTE)
     const editor = nav.top?.instance as unknown as ScreenOf<typeof ROUTE>
     editor.onSalaryChange(2)
     editor.onEducationChange(4)
@@ -90,25 +102,33 @@ describe('the job intention editor', () => {
     picker(nav).tapRightItem(0, { value: 201, label: '销售代表' })
     editor.tapSave()
     editor.tapSave()
-    expect(sent(host)).toEqual([
-      {
-        id: '7',
-        nowState: '在职-考虑机会',
-        nowStateDic: 2,
-        willJob: '销售代表',
-        willJobDic: 201,
-        willCity: '昆明市',
-        willCityDic: 530100,
-        willSalary: '5k-10k',
-        willSalaryDic: 2,
-        education: '硕士',
-        educationDic: 4,
-        major: FROM_OVERVIEW.major,
-      },
-    ])
+    const saved = {
+      id: '7',
+      nowState: '在职-考虑机会',
+      nowStateDic: 2,
+      willJob: '销售代表',
+      willJobDic: 201,
+      willCity: '昆明市',
+      willCityDic: 530100,
+      willSalary: '5k-10k',
+      willSalaryDic: 2,
+      education: '硕士',
+      educationDic: 4,
+      major: FROM_OVERVIEW.major,
+    }
+    expect(sent(host)).toEqual([saved])
+    // Nothing moves before the service has answered.
+    expect(host.currentRoute()).toBe(ROUTE)
     reply(host, 'saveResume', { id: 7 })
-    expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
-    expect(page).toBeDefined()
+    expect(nav.stack.map((item) => item.entry.route)).toEqual([overview])
+    // The overview reads the resume again and shows the intention as saved.
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    reply(host, 'getResume', { ...resume, ...saved, id: 7 })
+    expect(page.data.resumeInfo).toMatchObject({
+      willJob: '销售代表',
+      willSalary: '5k-10k',
+      education: '硕士',
+    })
   })
 
   it('stays as it is when the save is refused', () => {
