@@ -99,6 +99,26 @@ async function throughTheWizard(page: Page): Promise<void> {
 }
 
 /** The row of the form whose label is `label`: its label, the value shown, and its control. */
+/** The middle of the text a line shows: its content box, its padding left out. */
+function textMiddle(line: Locator): Promise<number> {
+  return line.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const style = getComputedStyle(element)
+    const top = box.top + Number.parseFloat(style.paddingTop)
+    const bottom = box.bottom - Number.parseFloat(style.paddingBottom)
+    return (top + bottom) / 2
+  })
+}
+
+/** An edit entry at least 44 px high, its middle level with the text it stands beside. */
+async function expectLevel(entry: Locator, beside: Locator): Promise<void> {
+  const box = await entry.boundingBox()
+  if (!box) throw new Error('not laid out')
+  expect(box.height).toBeGreaterThanOrEqual(44)
+  const off = box.y + box.height / 2 - (await textMiddle(beside))
+  expect(Math.abs(off)).toBeLessThanOrEqual(1.5)
+}
+
 function rowOf(form: Locator, label: string): Locator {
   return form.locator('.qh-form-row').filter({ hasText: label })
 }
@@ -188,6 +208,9 @@ test('a resume from the first delivery to every part edited on the overview', as
   await view.getByTestId('base-edit').tap()
   await expectTitle(page, '基本信息')
   const base = shown(page)
+  // The cities the resume has not yet are offered as a choice, never as a blank.
+  await expect(base.getByRole('button', { name: '户籍地 请选择' })).toBeVisible()
+  await expect(base.getByRole('button', { name: '现居地 请选择' })).toBeVisible()
   await base.getByLabel('姓名').fill('林小禾')
   await base.getByRole('combobox', { name: '婚姻状况' }).selectOption('未婚')
   await base.getByRole('button', { name: /^户籍地/ }).tap()
@@ -197,7 +220,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   await base.getByRole('button', { name: '保存' }).tap()
   view = await overview(page)
   await expect(view.getByTestId('resume-name')).toHaveText('林小禾')
-  await expect(view.getByTestId('resume-residence')).toHaveText('现居昆明市 | 户籍楚雄彝族自治州')
+  await expect(view.getByTestId('resume-residence')).toHaveText('现居昆明市｜户籍楚雄彝族自治州')
 
   // A work record: added, and the save returns to the overview that opened the editor.
   await view.getByRole('button', { name: '+ 添加工作/实习经历' }).tap()
@@ -230,8 +253,17 @@ test('a resume from the first delivery to every part edited on the overview', as
   await expect(work.locator('.qh-resume-record__range')).toHaveText('2019-07 - 2022-03')
   expect(await linesOf(work)).toEqual(['前端开发', '青禾&科技｜研发部', WORK_TEXT])
 
-  // Edited: a start after the end is refused; the end month becomes "至今".
+  // Each "编辑" is a 44 px target, centred on the line it ends.
+  await expectLevel(work.getByTestId('work-edit'), work.locator('.qh-resume-record__range'))
+  await expectLevel(
+    view.getByTestId('intention-edit'),
+    view.getByRole('heading', { name: '求职意向' }),
+  )
+  await expectLevel(view.getByTestId('base-edit'), view.getByTestId('resume-name'))
+
+  // Edited: the title says so; a start after the end is refused; the end month becomes "至今".
   await work.getByTestId('work-edit').tap()
+  await expectTitle(page, '编辑工作/实习经历')
   form = shown(page)
   await expect(form.getByLabel('单位')).toHaveValue('青禾&科技')
   await expect(form.getByRole('button', { name: '工作描述 已设置' })).toBeVisible()
@@ -282,6 +314,7 @@ test('a resume from the first delivery to every part edited on the overview', as
   let education = view.getByTestId('education-record')
   expect(await linesOf(education)).toEqual(['云南大学', '软件&工程'])
   await education.getByTestId('education-edit').tap()
+  await expectTitle(page, '编辑教育经历')
   form = shown(page)
   await expect(form.getByLabel('专业')).toHaveValue('软件&工程')
   await form.getByLabel('学校名称').fill('云南大学 软件学院')
@@ -289,6 +322,21 @@ test('a resume from the first delivery to every part edited on the overview', as
   view = await overview(page)
   education = view.getByTestId('education-record')
   await expect(education).toHaveCount(1)
+  await expect(education.locator('.qh-resume-record__range')).toHaveText('2012-09 - 2016-06')
+  // Its start month cleared, the range says only when it ended.
+  await education.getByTestId('education-edit').tap()
+  form = shown(page)
+  await form.getByLabel('入学时间').fill('')
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  education = view.getByTestId('education-record')
+  await expect(education.locator('.qh-resume-record__range')).toHaveText('至2016-06')
+  await education.getByTestId('education-edit').tap()
+  form = shown(page)
+  await form.getByLabel('入学时间').fill('2012-09')
+  await form.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  education = view.getByTestId('education-record')
   await expect(education.locator('.qh-resume-record__range')).toHaveText('2012-09 - 2016-06')
   expect(await linesOf(education)).toEqual(['云南大学 软件学院', '软件&工程'])
 

@@ -7,7 +7,7 @@ import { fillPerson, finishWizard, LIN } from './support/wizard'
 
 // Keeping a resume: a reload in the middle of the wizard keeps what was typed; the job intention
 // shown and changed; a back with changes asks first; a record deleted after a question; a photo
-// chosen on the phone, made small and shown; and a resume at every limit of its texts.
+// chosen on the phone, made small, shown and saved alone; and a resume at every limit of its texts.
 
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const OVERVIEW = 'pages/editResume/editResume'
@@ -135,7 +135,9 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   await expectTitle(page, '求职意向')
   let editor = shown(page)
   await expect(editor.getByRole('combobox', { name: '期望薪资' })).toHaveValue('4')
-  await expect(editor.getByRole('button', { name: /^意向城市/ })).toContainText('昆明市')
+  // Named as the overview names them.
+  await expect(editor.getByRole('button', { name: /^期望职位/ })).toContainText('前端开发工程师')
+  await expect(editor.getByRole('button', { name: /^期望城市/ })).toContainText('昆明市')
   await expectNoSeriousA11yViolations(page)
   await editor.getByRole('combobox', { name: '期望薪资' }).selectOption('8000-12000元')
   await editor.getByLabel('专业').fill('计算机科学')
@@ -151,7 +153,7 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   dialog = await question(page, '放弃修改？')
   await dialog.getByRole('button', { name: '取消' }).tap()
   await expectTitle(page, '求职意向')
-  await editor.getByRole('button', { name: /^意向城市/ }).tap()
+  await editor.getByRole('button', { name: /^期望城市/ }).tap()
   await pick(page, '地区选择', '云南省', '曲靖市')
   await editor.getByRole('button', { name: '保存' }).tap()
   view = await overview(page)
@@ -203,11 +205,9 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   const chosen = editor.getByRole('img', { name: '已上传的照片' })
   await expect(chosen).toHaveAttribute('src', /\/photo\/[0-9a-f]{32}\.jpg$/)
   await expectNoSeriousA11yViolations(page)
-  await editor.getByRole('combobox', { name: '婚姻状况' }).selectOption('未婚')
-  await editor.getByRole('button', { name: /^户籍地/ }).tap()
-  await pick(page, '地区选择', '云南省', '昆明市')
-  await editor.getByRole('button', { name: /^现居地/ }).tap()
-  await pick(page, '地区选择', '云南省', '昆明市')
+  // The wizard asked for no 婚姻状况, 户籍地 or 现居地: a new photo is saved without them.
+  await expect(editor.getByRole('combobox', { name: '婚姻状况' })).toHaveValue('0')
+  await expect(editor.getByRole('button', { name: '户籍地 请选择' })).toBeVisible()
   await editor.getByRole('button', { name: '保存' }).tap()
   view = await overview(page)
   const photo = view.getByRole('img', { name: '简历照片' })
