@@ -323,21 +323,18 @@ test('a resume from the first delivery to every part edited on the overview', as
   education = view.getByTestId('education-record')
   await expect(education).toHaveCount(1)
   await expect(education.locator('.qh-resume-record__range')).toHaveText('2012-09 - 2016-06')
-  // Its start month cleared, the range says only when it ended.
-  await education.getByTestId('education-edit').tap()
-  form = shown(page)
-  await form.getByLabel('入学时间').fill('')
-  await form.getByRole('button', { name: '保存' }).tap()
-  view = await overview(page)
-  education = view.getByTestId('education-record')
-  await expect(education.locator('.qh-resume-record__range')).toHaveText('至2016-06')
-  await education.getByTestId('education-edit').tap()
-  form = shown(page)
-  await form.getByLabel('入学时间').fill('2012-09')
-  await form.getByRole('button', { name: '保存' }).tap()
-  view = await overview(page)
-  education = view.getByTestId('education-record')
-  await expect(education.locator('.qh-resume-record__range')).toHaveText('2012-09 - 2016-06')
+  // Its start month cleared, the range says only when it ended; set again, it is whole again.
+  for (const [start, range] of [
+    ['', '至2016-06'],
+    ['2012-09', '2012-09 - 2016-06'],
+  ] as const) {
+    await education.getByTestId('education-edit').tap()
+    await shown(page).getByLabel('入学时间').fill(start)
+    await shown(page).getByRole('button', { name: '保存' }).tap()
+    view = await overview(page)
+    education = view.getByTestId('education-record')
+    await expect(education.locator('.qh-resume-record__range')).toHaveText(range)
+  }
   expect(await linesOf(education)).toEqual(['云南大学 软件学院', '软件&工程'])
 
   // A project record.
