@@ -13,8 +13,8 @@ export const page = experiencePage('pages/educationalExperience/educationalExper
   list: 'resumeEducationList',
   testId: 'education-editor',
   fields: [
-    { kind: 'text', name: 'school', placeholder: '请输入学校名称', required: '请输入学校名称！' },
-    { kind: 'text', name: 'major', placeholder: '请输入专业名称', required: '请输入专业名称！' },
+    { kind: 'text', name: 'school', placeholder: '请输入学校名称' },
+    { kind: 'text', name: 'major', placeholder: '请输入专业名称', missing: '请输入专业名称！' },
     { kind: 'month', name: 'joinDate', label: '入学时间' },
     { kind: 'month', name: 'outDate', label: '毕业时间' },
   ],

@@ -14,14 +14,14 @@ export const page = experiencePage('pages/workExperience/workExperience', {
   list: 'resumeWorkList',
   testId: 'work-editor',
   fields: [
-    { kind: 'text', name: 'company', placeholder: '请输入单位名称', required: '请输入公司名称！' },
+    { kind: 'text', name: 'company', placeholder: '请输入单位名称', missing: '请输入公司名称！' },
     {
       kind: 'text',
       name: 'department',
       placeholder: '请输入部门名称',
-      required: '请输入部门名称！',
+      missing: '请输入部门名称！',
     },
-    { kind: 'text', name: 'title', placeholder: '请输入职位名称', required: '请输入职位名称！' },
+    { kind: 'text', name: 'title', placeholder: '请输入职位名称', missing: '请输入职位名称！' },
     { kind: 'month', name: 'joinDate', label: '入职时间' },
     { kind: 'month', name: 'outDate', label: '离职时间' },
     // The work description may be left empty.

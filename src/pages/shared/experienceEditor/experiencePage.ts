@@ -31,21 +31,22 @@ type TypedName<L> = keyof L & string
 
 /**
  * One row of an editor, in the order shown: a text input, a row that opens the text entry screen
- * (the field's label as its title, `holder` as its prompt), or one of the two months. A typed
- * field the form insists on carries the message that says so.
+ * (the field's label as its title, `holder` as its prompt), or one of the two months. The form
+ * insists on the typed fields the contract marks `required`; `missing` is what it says of one
+ * left empty ("请输入<label>！" when not given).
  */
 export type EditorField<L> =
   | {
       readonly kind: 'text'
       readonly name: TypedName<L>
       readonly placeholder: string
-      readonly required?: string
+      readonly missing?: string
     }
   | {
       readonly kind: 'textEntry'
       readonly name: TypedName<L>
       readonly holder?: string
-      readonly required?: string
+      readonly missing?: string
     }
   | { readonly kind: 'month'; readonly name: 'joinDate' | 'outDate'; readonly label: string }
 
@@ -82,7 +83,7 @@ export interface EditorRow {
 }
 
 /** The title of an editor adding a record, and of one changing it. */
-export function editorTitle(subject: string, adding: boolean): string {
+function editorTitle(subject: string, adding: boolean): string {
   return `${adding ? '添加' : '编辑'}${subject}`
 }
 
@@ -112,17 +113,19 @@ function rowsOf<L>(limits: L, fields: readonly EditorField<L>[]): EditorRow[] {
 type Form = ExperienceForm
 
 /**
- * The form's rules in order: the fields it insists on, in row order; no typed field longer than
- * its member may hold, in the limits' order; the start month not after the end month (named by the months' labels).
+ * The form's rules in order: the required fields, in row order; no typed field longer than its
+ * member may hold, in the limits' order; the start month not after the end month, named by the
+ * months' labels.
  */
 function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[] {
   const months = fields.filter((field) => field.kind === 'month').map((field) => field.label)
   const checks: Check<Form>[] = []
   for (const field of fields) {
-    if (field.kind !== 'month' && field.required !== undefined) {
-      const { name, required } = field
-      checks.push({ fails: (f, app) => app.iIsEmpty(f[name] ?? ''), message: required })
-    }
+    if (field.kind === 'month') continue
+    const { label, required } = limitOf(limits, field.name)
+    if (!required) continue
+    const message = field.missing ?? `请输入${label}！`
+    checks.push({ fails: (f, app) => app.iIsEmpty(f[field.name] ?? ''), message })
   }
   checks.push(...lengthChecks<Form>(limits as Readonly<Record<string, TextLimit | undefined>>))
   checks.push(monthsInOrder(`${months[0]}不能晚于${months[1]}！`))
