@@ -185,12 +185,12 @@ test('the basic information editor of a new resume: its checks, both area rows, 
   await expect(form.getByRole('button', { name: '户籍地 曲靖市' })).toBeVisible()
   await save.tap()
   await expectToast(page, '请选择现居地！')
-  // Backing out of the picker leaves the residence empty, though the domicile's city was the
+  // Backing out of the picker leaves the residence unchosen, though the domicile's city was the
   // last one picked.
   await form.getByRole('button', { name: /^现居地/ }).tap()
   await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
   await page.getByTestId('nav-back').tap()
-  await expect(form.getByRole('button', { name: '现居地', exact: true })).toBeVisible()
+  await expect(form.getByRole('button', { name: '现居地 请选择' })).toBeVisible()
   await form.getByRole('button', { name: /^现居地/ }).tap()
   await pick(page, '地区选择', '北京市', '北京市')
   await expect(form.getByRole('button', { name: '现居地 北京市' })).toBeVisible()
@@ -214,6 +214,6 @@ test('the basic information editor of a new resume: its checks, both area rows, 
   // Back on the overview, which reloads the resume.
   await expect(page.getByTestId('nav-title')).toHaveText('我的简历')
   await expect(page.getByTestId('resume-name')).toHaveText('李&四=#%😀')
-  await expect(page.getByTestId('resume-residence')).toHaveText('现居北京市 | 户籍曲靖市')
+  await expect(page.getByTestId('resume-residence')).toHaveText('现居北京市｜户籍曲靖市')
   await expect(page.getByTestId('resume-contact')).toContainText('li.si@qq.com')
 })
