@@ -14,7 +14,6 @@ export default mergeConfig(
         'test/**/*.test.ts',
       ],
       environment: 'node',
-      setupFiles: ['src/testing/setup.ts'],
     },
   }),
 )

@@ -2,11 +2,12 @@
 // the app object, and the screens mounted on the host. The app entry and the browser tests'
 // bench both start through here, so they run the same app.
 import { createApp } from './common/app'
-import { createAppContext } from './common/context'
+import { createAppContext, type LaterCode } from './common/context'
 import { type SettingsEnv, serviceBase, settingsFromEnv } from './common/settings'
 import { type ScreenRoute, SOON_ROUTES } from './pages/registry'
+import type { ImportChunk } from './platform/chunkOnce'
 import type { AppConfig } from './platform/runtime/config'
-import { createWebHost, type HostedScreens, pageBase } from './platform/web/host'
+import { createWebHost, type LoadedScreen, pageBase } from './platform/web/host'
 import type { ViewTable } from './platform/web/Shell'
 
 /** The build settings Vite baked in, as texts. */
@@ -36,16 +37,29 @@ const SHAREABLE_ROUTES = [
   'pages/jobSearchResult/jobSearchResult',
 ] as const satisfies readonly ScreenRoute[]
 
+/** Where the code outside the first script comes from (pages/screens.ts). */
+export interface LaterScreens {
+  /** The later chunk, once while it is on its way. */
+  readonly loadLater: (importChunk: ImportChunk) => Promise<LaterCode>
+  /** A screen's record and view, once the facade is whole (`whole`). */
+  readonly loadScreen: (
+    route: string,
+    importChunk: ImportChunk,
+    whole: () => Promise<unknown>,
+  ) => Promise<LoadedScreen>
+}
+
 /**
- * Starts the app over `config`. Screens the registry holds no record for come from `load`, each
- * in its own chunk: the me tab's and the authorization screen's fetched at once once the home
- * screen is drawn, the others in the background once the first feed has been answered.
+ * Starts the app over `config`. Screens the registry holds no record for come from `later`, each
+ * in its own chunk after the later chunk: the me tab's and the authorization screen's fetched at
+ * once once the home screen is drawn, the others in the background once the first feed has been
+ * answered.
  */
 export function startApp(
   win: Window,
   config: AppConfig,
   views: ViewTable,
-  load: HostedScreens['load'],
+  later: LaterScreens,
 ): void {
   // One build serves from any address: without a configured base, the page's own origin.
   const settings = settingsFromEnv(buildEnv(), pageBase(win))
@@ -53,7 +67,9 @@ export function startApp(
     serviceBase: serviceBase(settings),
     shareableRoutes: SHAREABLE_ROUTES,
   })
-  const context = createAppContext(host.platform, settings)
+  const context = createAppContext(host.platform, settings, later.loadLater)
+  const load = (route: string, importChunk: ImportChunk) =>
+    later.loadScreen(route, importChunk, context.loadLater)
   host.mount(config, { views, load }, createApp(context), context)
   host.fetchScreensSoon(SOON_ROUTES)
   context.whenFeedShown(() => host.preloadScreens())

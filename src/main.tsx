@@ -2,7 +2,9 @@
 // page's own drawing is on the glass.
 import './platform/web/styles.css'
 import { startApp } from './compose'
-import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from './pages/screens'
+import { APP_CONFIG, LAUNCH_VIEWS, loadLater, loadScreen } from './pages/screens'
 import { afterLaunchPaint } from './platform/web/launchPaint'
 
-afterLaunchPaint(window, () => startApp(window, APP_CONFIG, LAUNCH_VIEWS, loadScreen))
+afterLaunchPaint(window, () =>
+  startApp(window, APP_CONFIG, LAUNCH_VIEWS, { loadLater, loadScreen }),
+)

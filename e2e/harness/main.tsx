@@ -1,7 +1,7 @@
 // Entry of the test bench: the app's registry and views with the bench screen put first.
 import '../../src/platform/web/styles.css'
 import { startApp } from '../../src/compose'
-import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from '../../src/pages/screens'
+import { APP_CONFIG, LAUNCH_VIEWS, loadLater, loadScreen } from '../../src/pages/screens'
 import { HARNESS_ROUTE, harness } from './harness'
 import { HarnessView } from './harness.view'
 import { NATIVE_CONTROLS_ROUTE, nativeControls } from './nativeControls'
@@ -32,5 +32,5 @@ startApp(
   window,
   config,
   { ...LAUNCH_VIEWS, [HARNESS_ROUTE]: HarnessView, [NATIVE_CONTROLS_ROUTE]: NativeControlsView },
-  loadScreen,
+  { loadLater, loadScreen },
 )

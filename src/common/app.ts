@@ -1,5 +1,5 @@
 // The app object: launch, foreground and background handlers.
-import type { AppContext } from './context'
+import type { LaunchContext } from './context'
 
 export interface AppObject {
   onLaunch(): void
@@ -15,7 +15,7 @@ export const APP_VERSION = '1.0.0'
 export const APP_VERSION_CODE = '100'
 export const APP_DESCRIPTION = '青禾职聘，可以精准的把简历推荐给用户，供用户参考！'
 
-export function createApp(ctx: AppContext): AppObject {
+export function createApp(ctx: LaunchContext): AppObject {
   return {
     onLaunch() {
       ctx.platform.log('onLaunch')

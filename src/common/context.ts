@@ -1,68 +1,112 @@
 // The one facade through which screens, controls and the app object reach shared functions.
 // Families are attached in a fixed order; members reach each other through the facade at call
-// time, so a family may use one attached after it.
+// time, so a family may use one attached after it. Each family names what it uses of the others
+// by the others' own types, never by this one.
+//
+// Two types of it: `LaunchContext`, what the first script carries (the home screen and the
+// start-up are written against it, so a launch path that calls a later member fails to compile),
+// and `AppContext`, the facade once the one later chunk (later.ts) is in: the operations only
+// other screens call, the dictionary table with its lookups and fetching, the later utilities,
+// and the sign-in flows behind the `u` gate. `loadLater()` fetches the chunk (once while it is on
+// its way, again after a failure), gives the facade its members, and answers the whole facade.
 
-import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
+import type { ImportChunk } from '../platform/chunkOnce'
 import type { Platform } from '../platform/platform'
 import { type AppApi, createAppApi } from './api'
+import type { LaterOperations } from './api/laterOperations'
+import { createOperations } from './api/operations'
 import type { AppBaseData, BasicStore } from './baseData'
-import type { createLaterHelpers } from './laterHelpers'
+import type * as LaterChunk from './later'
+import type { LaterHelpers } from './laterHelpers'
 import { NETWORK_FAILURE_TEXT } from './request'
 import type { AppSettings } from './settings'
 import { type AppStateCore, createAppState } from './state'
 import { type AppUser, createAppUser } from './user'
-import { type AppUtil, createAppUtil } from './util'
+import { createAppUtil, type LaunchUtil } from './util'
+import type { LaterUtil } from './util/later'
+
+/** What the later chunk brings. */
+export type LaterCode = typeof LaterChunk
+
+/**
+ * Where the later chunk comes from: its loader, run through the host's importer (which tries
+ * again where the browser would not), or, for tests, the code itself, there from the start.
+ */
+export type LaterSource = ((importChunk: ImportChunk) => Promise<LaterCode>) | LaterCode
+
+export type AppUtil = LaunchUtil & LaterUtil
 
 export interface AppState extends AppStateCore, BasicStore {}
 
-export interface AppContext extends AppUtil, AppState, AppApi, AppUser, AppBaseData {
+/** The facade as the first script has it. */
+export interface LaunchContext
+  extends LaunchUtil,
+    AppStateCore,
+    AppApi,
+    AppUser,
+    Pick<AppBaseData, 'loadBaseData'>,
+    Pick<BasicStore, 'updateBasicStore'> {
   readonly platform: Platform
+  /** The whole facade, once the later chunk is in; rejects when it could not be fetched. */
+  loadLater(): Promise<AppContext>
+  /**
+   * Runs `use` over the whole facade: at once when the later chunk is in, else when it arrives.
+   * A chunk that cannot arrive says so as a lost request would.
+   */
+  withLater(use: (app: AppContext) => void): void
 }
 
-type LaterCode = { createLaterHelpers: typeof createLaterHelpers }
-let laterCode: LaterCode | undefined
-/** The contexts made before the later helpers arrived, each given them when they do. */
-const waiting: ((code: LaterCode) => void)[] = []
+/** The facade once the later chunk is in: what every screen outside the first script has. */
+export interface AppContext extends LaunchContext, LaterHelpers, LaterOperations {}
 
-/**
- * Fetches the facade's members that only screens outside the first script use, and the
- * dictionaries' fetching (`laterHelpers.ts`). The getters and lookups answer at once, so they
- * cannot be queued as operations are: the screens' loader waits for them, and until then the
- * facade lacks them (a launch path that called one would be a fault, and fails as a call of a
- * missing member). A failed fetch is tried again at the next call. The chunk goes through
- * `importChunk` (the host's, which tries again where the browser would not).
- */
-export const loadLaterHelpers: (importChunk?: ImportChunk) => Promise<void> = chunkOnce(
-  () => import('./laterHelpers'),
-  (code) => {
-    laterCode = code
-    for (const give of waiting.splice(0)) give(code)
-  },
-)
-
-export function createAppContext(platform: Platform, settings: AppSettings): AppContext {
+export function createAppContext(
+  platform: Platform,
+  settings: AppSettings,
+  later: LaterSource,
+): LaunchContext {
   const ctx = { platform } as AppContext
+  let code: LaterCode | undefined
   Object.assign(ctx, createAppUtil(platform))
   Object.assign(ctx, createAppState(ctx, settings))
   Object.assign(ctx, createAppApi(ctx))
-  Object.assign(ctx, createAppUser(ctx))
-  // Stand-ins for the two members the launch calls. No dictionary is held yet (each kind is read
-  // from storage when first asked for, as after a reload), and a refresh waits for its code: it
-  // goes out when the code arrives, fetched for it or for a screen. Code that cannot arrive says
-  // so as the refresh's lost requests would, and the stored copies serve meanwhile.
+  Object.assign(
+    ctx,
+    createAppUser(ctx, {
+      now: () => {
+        const arrived = code
+        return arrived && (() => arrived.createSignIn(ctx))
+      },
+      load: () => ctx.loadLater(),
+    }),
+  )
+  // Stand-ins for the two later members the launch calls. No dictionary is held yet (each kind is
+  // read from storage when first asked for, as after a reload), and a refresh waits for its code:
+  // it goes out when the chunk arrives, fetched for it or for a screen. A chunk that cannot
+  // arrive says so as the refresh's lost requests would, and the stored copies serve meanwhile.
   let refreshDue = false
   ctx.loadBaseData = () => undefined
   ctx.updateBasicStore = () => {
     refreshDue = true
-    loadLaterHelpers((load) => platform.importChunk(load)).catch(() =>
-      ctx.iToast(NETWORK_FAILURE_TEXT),
-    )
+    ctx.loadLater().catch(() => ctx.iToast(NETWORK_FAILURE_TEXT))
   }
-  const give = (code: LaterCode): void => {
-    Object.assign(ctx, code.createLaterHelpers(ctx))
+  ctx.withLater = (use) => {
+    if (code) use(ctx)
+    else ctx.loadLater().then(use, () => ctx.iToast(NETWORK_FAILURE_TEXT))
+  }
+  const arrive = (arrived: LaterCode): AppContext => {
+    if (code) return ctx
+    code = arrived
+    Object.assign(ctx, arrived.createLaterHelpers(ctx))
+    Object.assign(ctx, createOperations(ctx, arrived.LATER_OPERATIONS))
     if (refreshDue) ctx.updateBasicStore()
+    return ctx
   }
-  if (laterCode) give(laterCode)
-  else waiting.push(give)
+  if (typeof later === 'function') {
+    const importChunk: ImportChunk = (load) => platform.importChunk(load)
+    ctx.loadLater = () => (code ? Promise.resolve(ctx) : later(importChunk).then(arrive))
+  } else {
+    arrive(later)
+    ctx.loadLater = () => Promise.resolve(ctx)
+  }
   return ctx
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BASE_KINDS } from '../../contract/codes'
 import type { JobListItem } from '../../contract/records'
 import { NETWORK_FAILURE_TEXT } from '../platform/platform'
-import { memoryContext, TEST_SETTINGS } from '../testing'
+import { heldLater, memoryContext, openScreen, pendingOf, reply } from '../testing'
+import { createApp } from './app'
 import type { AppContext } from './context'
 import { createLaterHelpers } from './laterHelpers'
 
@@ -16,23 +17,6 @@ const feed = (ids: number[]) => ({
 /** The names of the facade's members that come in the later helpers' chunk. */
 function laterNames(): string[] {
   return Object.keys(createLaterHelpers(memoryContext().ctx))
-}
-
-/**
- * A fresh copy of the app's modules, whose later helpers have not arrived, as in the browser
- * before its first screen outside the first script (every test file has them from the start).
- */
-async function freshApp() {
-  vi.resetModules()
-  const kit = await import('../testing')
-  const context = await import('./context')
-  const { createApp } = await import('./app')
-  // The chunks that are not under test here are in place, as every other test file has them.
-  await Promise.all([
-    (await import('./user')).loadSignIn(),
-    (await import('./api/operations')).loadLaterOperations(),
-  ])
-  return { kit, context, createApp }
 }
 
 const missing = (ctx: AppContext, name: string) =>
@@ -49,44 +33,26 @@ describe('the later helpers', () => {
     }
   })
 
-  // The browser's launch runs without them: a call from the launch, the home screen's first pages
-  // or the sign-in that follows would fail there, though every other test has them in place.
-  it('are needed by none of the launch, the home screen and a silent sign-in, and the dictionaries wait for them', async () => {
-    const { kit, context, createApp } = await freshApp()
-    const calls: string[] = []
-    const { ctx, host } = kit.openScreen(
-      HOME,
-      {},
-      {
-        before: (ctx, host) => {
-          host.wxGrantedProfile = { nickName: '小青' }
-          const members = ctx as unknown as Record<string, unknown>
-          // Only the two the launch calls have stand-ins; the others are not there at all.
-          const absent = laterNames().filter((name) => missing(ctx, name))
-          expect(absent).toHaveLength(laterNames().length - 2)
-          for (const name of absent) {
-            members[name] = () => {
-              calls.push(`${name} on ${host.currentRoute()}`)
-            }
-          }
-          createApp(ctx).onLaunch()
-        },
-      },
-    )
-    kit.reply(host, 'getRecommendList', feed([1, 2]))
-    kit.reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
-    kit.reply(host, 'wxLogin', 'token-1')
-    kit.reply(host, 'getUserRecommendList', feed([3]))
+  // The browser's launch runs without them: the types keep the launch from calling one (the
+  // home screen is written against LaunchContext), and this shows the launch and the home
+  // screen's first pages need none of them, and the start-up's sign-in waits for the chunk.
+  it('are needed by neither the launch nor the home screen; the sign-in and the dictionaries wait for them', async () => {
+    const later = heldLater()
+    const { page, ctx, host } = openScreen(HOME, {}, { later: later.source })
+    expect(laterNames().filter((name) => missing(ctx, name))).toHaveLength(laterNames().length - 2)
+    createApp(ctx).onLaunch()
+    reply(host, 'getRecommendList', feed([1, 2]))
+    expect(page.data.recommendList).toHaveLength(2)
     host.advance(5000)
     host.flush()
-    expect(host.currentRoute()).toBe(HOME)
-    expect(calls).toEqual([])
-    // The refresh of the dictionaries, asked for once the first feed was in, goes out once they
-    // have come, a kind a turn.
-    expect(kit.pendingOf(host, 'getBaseData')).toHaveLength(0)
-    await context.loadLaterHelpers()
+    // The start-up's sign-in and the refresh asked for the chunk; nothing went out meanwhile.
+    expect(later.fetches()).toBe(1)
+    expect(host.pending).toHaveLength(0)
+    await later.arrive()
     for (let turn = 0; turn < BASE_KINDS.length; turn++) host.advance(0)
-    const asked = kit.pendingOf(host, 'getBaseData')
+    host.flush()
+    expect(pendingOf(host, 'wxAuth')).toHaveLength(1)
+    const asked = pendingOf(host, 'getBaseData')
     expect(asked.map((request) => request.req.data.ctype)).toEqual([...BASE_KINDS])
     for (const request of asked) {
       request.reply(200, { success: true, data: request.req.data.ctype === 'area' ? AREAS : [] })
@@ -96,8 +62,8 @@ describe('the later helpers', () => {
   })
 
   it('come to a context made before them, with the dictionaries it stored', async () => {
-    const { context, kit } = await freshApp()
-    const { ctx, platform } = kit.memoryContext()
+    const later = heldLater()
+    const { ctx, platform } = memoryContext({}, undefined, later.source)
     expect(missing(ctx, 'getArea')).toBe(true)
     platform.setStorage('base_area', [
       {
@@ -107,33 +73,37 @@ describe('the later helpers', () => {
       },
     ])
     ctx.loadBaseData()
-    await context.loadLaterHelpers()
+    const whole = ctx.loadLater()
+    await later.arrive()
+    expect(await whole).toBe(ctx)
     expect(ctx.queryArea(530100)).toMatchObject({ provinceName: '云南省', cityName: '昆明市' })
     expect(ctx.getArea(true).map((entry) => entry.label)).toEqual(['云南省'])
     expect(ctx.iIsPhone('13800138000')).toBe(true)
-    // One made afterwards has them at once.
-    const later = context.createAppContext(kit.memoryContext().platform, TEST_SETTINGS)
-    expect(later.queryMarita(null).label).toBe('请选择')
+    // One made afterwards over the same source has them as soon as it asks, with no fetch.
+    const next = memoryContext({}, undefined, later.source).ctx
+    await next.loadLater()
+    expect(next.queryMarita(null).label).toBe('请选择')
+    expect(later.fetches()).toBe(1)
   })
 
   it('lost once, say so as the refresh’s lost requests would; the refresh goes out when they come', async () => {
-    const { context, kit } = await freshApp()
-    const { ctx, platform } = kit.memoryContext()
-    let tries = 0
-    platform.importChunk = <M>(load: () => Promise<M>): Promise<M> =>
-      ++tries === 1 ? Promise.reject(new Error('lost')) : load()
+    const later = heldLater()
+    const { ctx, platform } = memoryContext({}, undefined, later.source)
     ctx.updateBasicStore()
-    await vi.waitFor(() => expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT]))
+    await later.lose()
+    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
     expect(missing(ctx, 'iClone')).toBe(true)
     // Fetched again for a screen: the refresh still due goes out, a kind a turn.
-    await context.loadLaterHelpers((load) => platform.importChunk(load))
+    const whole = ctx.loadLater()
+    await later.arrive()
+    await whole
     expect(missing(ctx, 'iClone')).toBe(false)
     for (let turn = 0; turn < BASE_KINDS.length; turn++) platform.advance(0)
-    expect(kit.pendingOf(platform, 'getBaseData')).toHaveLength(BASE_KINDS.length)
+    expect(pendingOf(platform, 'getBaseData')).toHaveLength(BASE_KINDS.length)
     // In place, they are not fetched again.
     ctx.updateBasicStore()
-    await context.loadLaterHelpers((load) => platform.importChunk(load))
-    expect(tries).toBe(2)
+    await ctx.loadLater()
+    expect(later.fetches()).toBe(2)
     expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
   })
 })

@@ -1,21 +1,32 @@
-// The later helpers' chunk: the members of the facade that only screens outside the first script
-// use (the dictionary table with its getters and lookups, and the utilities the launch never
-// calls), and the dictionaries' fetching, which the launch starts only once the first feed is in.
-// The getters and lookups answer at once, so a call cannot wait for them: every such screen's
-// loader waits for this chunk with the screen's own (`loadScreen`), and the facade gains the
-// members when it arrives (`loadLaterHelpers` in context.ts).
+// The facade members of the later chunk (later.ts) that answer at once: the dictionary table with
+// its getters and lookups, the utilities the launch never calls, and the dictionaries' fetching,
+// which the launch starts only once the first feed is in. A call cannot wait for them, so every
+// screen outside the first script waits for the chunk before it opens, and the first script's
+// types (`LaunchContext`) hold none of them.
+import type { Platform } from '../platform/platform'
 import { createDictLookups } from './baseData/lookups'
-import { createBasicStore, createDictTable } from './baseData/table'
-import type { AppContext } from './context'
+import { type BasicStoreNeeds, createBasicStore, createDictTable } from './baseData/table'
 import { createLaterUtil } from './util/later'
 
-export function createLaterHelpers(ctx: AppContext) {
-  const table = createDictTable(ctx)
+/** What the later helpers use of the others. */
+export type LaterHelperNeeds = Omit<BasicStoreNeeds, 'loadBaseData'> & {
+  readonly platform: Platform
+}
+
+export function createLaterHelpers(ctx: LaterHelperNeeds) {
+  const util = createLaterUtil(ctx.platform)
+  const store = createBasicStore({
+    ...ctx,
+    loadBaseData: (kind, list) => table.loadBaseData(kind, list),
+  })
+  const table = createDictTable(store)
   return {
-    ...createLaterUtil(ctx.platform),
-    ...createBasicStore(ctx),
+    ...util,
+    ...store,
     loadBaseData: table.loadBaseData,
-    ...createDictLookups(ctx, table),
+    ...createDictLookups(util, table),
+    /** The current Beijing month, "YYYY-MM". */
+    uCurDate: () => util.iCurDate().slice(0, 7),
   }
 }
 

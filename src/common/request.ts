@@ -4,7 +4,8 @@
 import { API_PATHS, type ApiKey, MASKED_PARAMS } from '../../contract/endpoints'
 import type { Completion, ServiceError } from '../../contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
-import type { AppContext } from './context'
+import type { AppStateCore } from './state'
+import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
 import { LOG_JSON_MAX_LENGTH, logJson } from './util/json'
 
@@ -196,9 +197,10 @@ function suppressed(codes: readonly ErrorCode[] | undefined, code: number | stri
 
 /** What the request layer uses of the other families. */
 export type RequestNeeds = Pick<
-  AppContext,
-  'platform' | 'makeApiUrl' | 'iRandomStr' | 'getToken' | 'iToast' | 'getWxToken' | 'setWxToken'
->
+  AppStateCore,
+  'makeApiUrl' | 'getToken' | 'getWxToken' | 'setWxToken'
+> &
+  Pick<LaunchUtil, 'iRandomStr' | 'iToast'> & { readonly platform: Platform }
 
 export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): void {
   // The callback's data type is the caller's promise; this layer hands over what arrived.

@@ -1,8 +1,8 @@
 // AppState: constants, settings, run-time state and the hand-off slots between screens.
 import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
-import type { AppContext } from './context'
 import { type AppSettings, bannerImages, serviceBase } from './settings'
 import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
+import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
 
 export const TOKEN_TYPE_NONE = 0
@@ -67,7 +67,7 @@ export interface AppStateCore {
 }
 
 /** What the state family uses of the others: the store for the user record, one text rule. */
-export type StateNeeds = Pick<AppContext, 'iSetStore' | 'iGetStore' | 'iSafeStr'>
+export type StateNeeds = Pick<LaunchUtil, 'iSetStore' | 'iGetStore' | 'iSafeStr'>
 
 export function createAppState(ctx: StateNeeds, settings: AppSettings): AppStateCore {
   // Fixed once, when the state is created.

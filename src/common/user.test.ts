@@ -652,12 +652,12 @@ describe('uCheckSession and uCurDate', () => {
 })
 
 /** Flows whose chunk the test lets arrive, or loses; one fetch at a time, as the app's. */
-function laterFlows() {
+function laterFlows(ctx: AppContext) {
   let arrived = false
   let fetches = 0
   let pending: { promise: Promise<void>; resolve: () => void; reject: () => void } | undefined
   const chunk: SignInChunk = {
-    now: () => (arrived ? createSignIn : undefined),
+    now: () => (arrived ? () => createSignIn(ctx) : undefined),
     load: () => {
       if (!pending) {
         fetches++
@@ -696,7 +696,7 @@ function laterFlows() {
 describe('sign-in calls made while the flows are on their way', () => {
   it('wait for them, the later call taking the one waiting slot as it would at once', async () => {
     const { ctx, host } = rig()
-    const later = laterFlows()
+    const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
     const runs: string[] = []
     user.uLogin(() => runs.push('first'))
@@ -718,7 +718,7 @@ describe('sign-in calls made while the flows are on their way', () => {
 
   it('remember the screen that asked, not the one on top when they arrive', async () => {
     const { ctx, host, nav } = rig()
-    const later = laterFlows()
+    const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
     const runs: string[] = []
     user.uLogin(() => runs.push('home'))
@@ -739,7 +739,7 @@ describe('sign-in calls made while the flows are on their way', () => {
 
   it('fail as a failed sign-in when the flows cannot arrive, and the next call fetches again', async () => {
     const { ctx, host } = rig()
-    const later = laterFlows()
+    const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
     const seen: unknown[] = []
     // Nothing was done without the flows, so there is nothing for these to act on or fetch.
@@ -765,15 +765,14 @@ describe('sign-in calls made while the flows are on their way', () => {
     expect(seen.slice(2)).toEqual(['again'])
   })
 
-  it('need nothing of them to check the session, or to read the month', async () => {
+  it('need nothing of them to check the session', async () => {
     const { ctx, host } = rig()
-    const later = laterFlows()
+    const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
     const seen: boolean[] = []
     user.uCheckSession((valid) => seen.push(valid))
     host.flush()
     expect(seen).toEqual([true])
-    expect(user.uCurDate()).toMatch(/^\d{4}-\d{2}$/)
     expect(later.fetches()).toBe(0)
   })
 })

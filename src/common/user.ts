@@ -1,15 +1,16 @@
 // AppUser: the `u` family of sign-in flows. The first script holds only the gate: the flows
-// themselves (signIn.ts) are a chunk of their own, fetched at the first call (the home screen's
-// start-up sign-in), whose every step waits for WeChat or the service anyway. Calls made before it
-// has arrived wait for it, in call order; when it cannot be fetched they fail as a failed sign-in
-// does, and the next call fetches it again.
+// themselves (signIn.ts) are in the later chunk, fetched at the first call (the home screen's
+// start-up sign-in) if nothing fetched it before, and every step of a sign-in waits for WeChat or
+// the service anyway. Calls made before it has arrived wait for it, in call order; when it cannot
+// be fetched they fail as a failed sign-in does, and the next call fetches it again.
 
 import type { Completion } from '../../contract/records'
-import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
 import type { ConsentDetail, Platform } from '../platform/platform'
-import type { AppContext } from './context'
+import type { LaterOperations } from './api/laterOperations'
 import type { ScreenPage, ScreenRoute } from './routes'
 import type { SignIn } from './signIn'
+import type { AppStateCore } from './state'
+import type { LaunchUtil } from './util'
 
 export interface AppUser {
   /**
@@ -30,8 +31,6 @@ export interface AppUser {
   uCheckSession(callback: (valid: boolean) => void): void
   /** Opens the resume overview or the wizard's first step, once signed in. */
   uResumeHandle(): void
-  /** The current Beijing month, "YYYY-MM". */
-  uCurDate(): string
   /**
    * The authorization screen tells of its closing. A closing without a token (the user went
    * back) must not bring the screen straight back from the show handler of the screen below.
@@ -46,57 +45,38 @@ export const LOGIN_FAILED_TEXT = '登录失败！'
 /** Code of the failure handed on when WeChat gives no login code, or the flows did not arrive. */
 export const WX_LOGIN_ERROR_CODE = 'wxLogin'
 
-/** What the sign-in flows use of the others. */
-export type UserNeeds = Pick<
-  AppContext,
-  | 'platform'
-  | 'checkLogin'
-  | 'iNavTo'
-  | 'iToast'
-  | 'iCurDate'
-  | 'nWxAuth'
-  | 'nWxLogin'
-  | 'nUserRegister'
-  | 'setOpenId'
-  | 'setSessionKey'
-  | 'setRegister'
-  | 'getRegister'
-  | 'setWxToken'
-  | 'setUserData'
-  | 'getUserData'
->
+/** What the gate uses of the others. */
+export type UserGateNeeds = Pick<LaunchUtil, 'iToast'> & { readonly platform: Platform }
+
+/** What the sign-in flows use of the others: the gate's, and the later operations they send. */
+export type UserNeeds = UserGateNeeds &
+  Pick<LaunchUtil, 'iNavTo'> &
+  Pick<LaterOperations, 'nWxAuth' | 'nWxLogin' | 'nUserRegister'> &
+  Pick<
+    AppStateCore,
+    | 'checkLogin'
+    | 'setOpenId'
+    | 'setSessionKey'
+    | 'setRegister'
+    | 'getRegister'
+    | 'setWxToken'
+    | 'setUserData'
+    | 'getUserData'
+  >
 
 /** The route of the screen on top, as the registry writes it. */
 export const routeOnTop = (platform: Platform): string =>
   platform.currentRoute().replace(/^\/+/, '')
 
-type MakeSignIn = (ctx: UserNeeds) => SignIn
-
-/** Where the flows come from; tests give their own. */
+/** Where the flows come from: the later chunk (context.ts); tests give their own. */
 export interface SignInChunk {
-  /** The flows' maker once it has arrived. */
-  readonly now: () => MakeSignIn | undefined
-  /** Fetches it (once at a time); a failed fetch is tried again at the next call. */
-  readonly load: (importChunk: Platform['importChunk']) => Promise<unknown>
+  /** The flows over the whole facade, once they have arrived. */
+  readonly now: () => (() => SignIn) | undefined
+  /** Fetches them (once at a time); a failed fetch is tried again at the next call. */
+  readonly load: () => Promise<unknown>
 }
 
-let made: MakeSignIn | undefined
-
-/**
- * Fetches the sign-in flows through `importChunk` (the host's, which tries again where the
- * browser would not).
- */
-export const loadSignIn: (importChunk?: ImportChunk) => Promise<unknown> = chunkOnce(
-  () => import('./signIn'),
-  (chunk) => {
-    made = chunk.createSignIn
-  },
-)
-
-export function createAppUser(
-  ctx: UserNeeds,
-  chunk: SignInChunk = { now: () => made, load: loadSignIn },
-): AppUser {
+export function createAppUser(ctx: UserGateNeeds, chunk: SignInChunk): AppUser {
   let flows: SignIn | undefined
   let told: Promise<unknown> | undefined
 
@@ -104,11 +84,11 @@ export function createAppUser(
   const withFlows = (use: (flows: SignIn) => void, failed?: () => void): void => {
     const make = chunk.now()
     if (make) {
-      flows ??= make(ctx)
+      flows ??= make()
       use(flows)
       return
     }
-    const loading = chunk.load((load) => ctx.platform.importChunk(load))
+    const loading = chunk.load()
     loading.then(
       () => withFlows(use, failed),
       () => {
@@ -150,10 +130,6 @@ export function createAppUser(
     uResumeHandle() {
       const asker = routeOnTop(ctx.platform)
       withFlows((flows) => flows.uResumeHandle(asker))
-    },
-
-    uCurDate() {
-      return ctx.iCurDate().slice(0, 7)
     },
   }
   return user

@@ -3,7 +3,7 @@ import { SCREEN_ROUTES } from '../common/routes'
 import { SCREEN_RECORDS, TEST_APP_CONFIG } from '../testing/screens'
 import { byRoute, LAUNCH_ROUTES, routeOfIndex } from './registry'
 import { SCREEN_CHUNKS } from './screenChunks'
-import { APP_CONFIG, LAUNCH_VIEWS, loadScreen } from './screens'
+import { APP_CONFIG, LAUNCH_VIEWS, loadScreen as loadOne } from './screens'
 
 const PAGES = TEST_APP_CONFIG.pages
 
@@ -95,6 +95,12 @@ describe('the screen registry', () => {
   })
 
   it('holds only the launch screens in the first script; the others come with their chunks', async () => {
+    const loadScreen = (route: string) =>
+      loadOne(
+        route,
+        (load) => load(),
+        () => Promise.resolve(),
+      )
     const held = APP_CONFIG.pages.filter((p) => p.page).map((p) => p.route)
     expect(held.sort()).toEqual([...LAUNCH_ROUTES].sort())
     expect(Object.keys(LAUNCH_VIEWS).sort()).toEqual([...LAUNCH_ROUTES].sort())

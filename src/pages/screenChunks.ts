@@ -1,5 +1,5 @@
-// The chunks of the screens outside the first script, fetched with the first of them (screens.ts,
-// `loadScreen`): the launch needs none of the table. Their registry rows come with it.
+// The chunks of the screens outside the first script and their registry rows: part of the later
+// chunk (later.ts), which every such screen waits for (screens.ts, `loadScreen`).
 import type { LaterRoute, ScreenShell } from '../common/routes'
 import { addScreenRows } from './registry'
 import type { ScreenModule } from './screens'

@@ -1,7 +1,7 @@
 // The screen test kit: open a registered screen on the memory host over the real registry, and
 // answer the requests it sends by operation, as the job service would.
 import { API_PATHS, type ApiKey } from '../../contract/endpoints'
-import type { AppContext } from '../common/context'
+import type { AppContext, LaterSource } from '../common/context'
 import type { ScreenRoute } from '../common/routes'
 import type { AppSettings } from '../common/settings'
 import type { MemoryPlatform, PendingRequest } from '../platform/memory/memoryPlatform'
@@ -28,6 +28,8 @@ export interface OpenOptions {
   settings?: Partial<AppSettings>
   /** Runs before the screen opens: a token, a stored user record, a slot's value. */
   before?: (ctx: AppContext, host: MemoryPlatform) => void
+  /** Where the later chunk comes from; by default it is there from the start. */
+  later?: LaterSource
 }
 
 /**
@@ -39,7 +41,7 @@ export function openScreen<R extends ScreenRoute>(
   params: Record<string, string> = {},
   options: OpenOptions = {},
 ): OpenedScreen<R> {
-  const { ctx, platform: host } = memoryContext(options.settings)
+  const { ctx, platform: host } = memoryContext(options.settings, undefined, options.later)
   options.before?.(ctx, host)
   const { pages } = TEST_APP_CONFIG
   const first = pages.find((entry) => entry.route === route)

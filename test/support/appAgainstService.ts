@@ -6,6 +6,7 @@ import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../serv
 import { type AppContext, createAppContext } from '../../src/common/context'
 import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
 import { createHttpClient, type FetchLike } from '../../src/platform/web/http'
+import { LATER_CODE } from '../../src/testing/context'
 import { tempDataDir } from './serviceHarness'
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; error: ServiceError }
@@ -69,13 +70,17 @@ export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
       // too; each client keeps its cookies as its own browser would (the sign-in binding).
       const request = createHttpClient({ fetch: withCookies() })
       const platform = new MemoryPlatform({ request })
-      const ctx = createAppContext(platform, {
-        wxAppId: DEFAULT_WX_APP_ID,
-        wxAppSecret: '',
-        apiBase: service.url,
-        apiBaseTest: service.url,
-        testMode: false,
-      })
+      const ctx = createAppContext(
+        platform,
+        {
+          wxAppId: DEFAULT_WX_APP_ID,
+          wxAppSecret: '',
+          apiBase: service.url,
+          apiBaseTest: service.url,
+          testMode: false,
+        },
+        LATER_CODE,
+      ) as AppContext
       return { platform, ctx }
     },
     async loginCode(deviceId) {

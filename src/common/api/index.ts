@@ -1,12 +1,18 @@
-// AppApi: the request function, the code tables and the catalogue of `n` operations.
+// AppApi: the request function, the code tables and the `n` operations the first script holds
+// (the later chunk's join the facade when it arrives: context.ts).
 import { BaseType, JobRelate } from '../../../contract/codes'
 import { ERROR_CODE_ALL, type RequestNeeds, type RequestSpec, sendRequest } from '../request'
-import { type AppOperations, createOperations, type OperationNeeds } from './operations'
+import {
+  createOperations,
+  LAUNCH_OPERATIONS,
+  type LaunchOperations,
+  type OperationNeeds,
+} from './operations'
 
 export { BaseType, JobRelate, type JobRelateKind } from '../../../contract/codes'
 export { PARSE_ERROR_CODE, type UnitJobsQuery } from './operations'
 
-export interface AppApi extends AppOperations {
+export interface AppApi extends LaunchOperations {
   readonly ERROR_CODE_ALL: typeof ERROR_CODE_ALL
   readonly BaseType: typeof BaseType
   readonly JobRelate: typeof JobRelate
@@ -26,6 +32,6 @@ export function createAppApi(ctx: ApiNeeds): AppApi {
     BaseType,
     JobRelate,
     request: <T>(spec: RequestSpec<T>) => sendRequest(spec, ctx),
-    ...createOperations(ctx),
+    ...createOperations(ctx, LAUNCH_OPERATIONS),
   }
 }

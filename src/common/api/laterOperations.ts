@@ -1,9 +1,9 @@
 // The rows of the operations that only screens outside the first script call (the search, the
 // subscription, the posting and company screens, the me tab, the resume screens) or the sign-in
-// flows (signIn.ts, a chunk of their own), fetched with the first of those screens or the first
-// call (operations.ts, `loadLaterOperations`). Rows as LAUNCH_OPERATIONS's.
+// flows (signIn.ts), in the later chunk (common/later.ts), whose arrival adds their operations to
+// the facade. Rows as LAUNCH_OPERATIONS's; the checks over both tables are at the end.
 import type { ApiKey, Endpoint, ParamsOf, ReplyRecord } from '../../../contract/endpoints'
-import { LATER_ENDPOINTS } from '../../../contract/laterEndpoints'
+import { type Endpoints, LATER_ENDPOINTS } from '../../../contract/laterEndpoints'
 import {
   type FieldTable,
   fieldNames,
@@ -23,9 +23,12 @@ import {
 import type { UserData } from '../userData'
 import { isRecord } from '../util/guards'
 import {
+  type ArgsOf,
   feedPage,
   type JobSearchQuery,
+  type LAUNCH_OPERATIONS,
   type Operation,
+  type OperationsOf,
   operation,
   type ParamNeeds,
   pagedRow,
@@ -288,3 +291,31 @@ export const LATER_OPERATIONS = {
     parse: parseSavedRecord,
   }),
 } as const satisfies Partial<Record<ApiKey, Operation>>
+
+/** What the later chunk adds to the facade. */
+export type LaterOperations = OperationsOf<typeof LATER_OPERATIONS>
+
+type Rows = typeof LAUNCH_OPERATIONS & typeof LATER_OPERATIONS
+
+/** The keys whose row is made over another endpoint's row than their own. */
+type Unpaired = { [K in ApiKey]: Rows[K] extends { endpoint: Endpoints[K] } ? never : K }[ApiKey]
+
+/** True only when every row is made over its own endpoint's. */
+export const EVERY_ROW_IS_ITS_ENDPOINTS: [Unpaired] extends [never]
+  ? true
+  : { unpaired: Unpaired } = true
+
+/** True only when every endpoint has its row, in one of the two tables. */
+export const EVERY_ENDPOINT_HAS_ITS_ROW: Exclude<ApiKey, keyof Rows> extends never
+  ? true
+  : { withoutRow: Exclude<ApiKey, keyof Rows> } = true
+
+/** The keys of the rows whose `argCount` is not the number of their arguments. */
+type Miscounted = {
+  [K in ApiKey]: Rows[K]['argCount'] extends ArgsOf<Rows[K]>['length'] ? never : K
+}[ApiKey]
+
+/** True only when every row's `argCount` is the number of its arguments. */
+export const EVERY_ROW_COUNTS_ITS_ARGUMENTS: [Miscounted] extends [never]
+  ? true
+  : { miscounted: Miscounted } = true

@@ -11,14 +11,13 @@ import type {
   ResumeWork,
 } from '../../../contract/records'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
+import { LATER_CODE } from '../../testing/context'
 import { type AppContext, createAppContext } from '../context'
 import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
 import { LATER_OPERATIONS } from './laterOperations'
 import {
   createOperations,
   LAUNCH_OPERATIONS,
-  type LaterRows,
-  OPERATION_LOAD_ERROR_CODE,
   type Operation,
   type OperationName,
 } from './operations'
@@ -27,13 +26,17 @@ const BASE = 'https://jobs.example.cn/'
 
 function setup() {
   const platform = new MemoryPlatform()
-  const ctx = createAppContext(platform, {
-    wxAppId: 'wx-app-id',
-    wxAppSecret: 'wx-app-secret',
-    apiBase: BASE,
-    apiBaseTest: 'http://127.0.0.1:8080/',
-    testMode: false,
-  })
+  const ctx = createAppContext(
+    platform,
+    {
+      wxAppId: 'wx-app-id',
+      wxAppSecret: 'wx-app-secret',
+      apiBase: BASE,
+      apiBaseTest: 'http://127.0.0.1:8080/',
+      testMode: false,
+    },
+    LATER_CODE,
+  ) as AppContext
   ctx.setOpenId('open-7')
   ctx.setWxToken('token-42')
   return { platform, ctx }
@@ -671,84 +674,7 @@ describe('replies reach the caller typed', () => {
   })
 })
 
-describe('operations whose rows arrive later', () => {
-  /** Rows that arrive when the test says, and a count of the fetches asked for. */
-  function laterRows() {
-    let rows: Partial<Record<ApiKey, Operation>> | undefined
-    let arrive: () => void = () => {}
-    let refuse: () => void = () => {}
-    let fetches = 0
-    // One fetch at a time, as the app's loader does; a failed one is forgotten.
-    let fetching: Promise<void> | undefined
-    const later: LaterRows = {
-      rows: () => rows,
-      load: () => {
-        fetching ??= new Promise<void>((resolve, reject) => {
-          fetches++
-          arrive = () => {
-            rows = LATER_OPERATIONS
-            resolve()
-          }
-          refuse = () => {
-            fetching = undefined
-            reject(new Error('chunk lost'))
-          }
-        })
-        return fetching
-      },
-    }
-    return {
-      later,
-      arrive: () => arrive(),
-      refuse: () => refuse(),
-      fetches: () => fetches,
-    }
-  }
-
-  function over(later: LaterRows) {
-    const { platform, ctx } = setup()
-    const operations = createOperations(ctx, later)
-    return { platform, operations }
-  }
-
-  it('are queued until their rows arrive and then sent in the order they were called', async () => {
-    const rows = laterRows()
-    const { platform, operations } = over(rows.later)
-    operations.nGetJobInfo(5, () => {})
-    operations.nGetUnitInfo(9, () => {})
-    // A launch operation does not wait.
-    operations.nGetRecommendList(0, 10, () => {})
-    expect(platform.requests.map((r) => r.url)).toEqual([`${BASE}api/job/getRecommendJobPageList`])
-    rows.arrive()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(platform.requests.map((r) => r.url)).toEqual([
-      `${BASE}api/job/getRecommendJobPageList`,
-      `${BASE}api/job/getJobInfo`,
-      `${BASE}api/job/getCompanyInfo`,
-    ])
-    expect(rows.fetches()).toBe(1)
-    // Once in, they are sent at once.
-    operations.nGetJobInfo(6, () => {})
-    expect(platform.requests).toHaveLength(4)
-  })
-
-  it('fail as a lost request when their rows cannot be fetched, with one toast each, and fetch again next time', async () => {
-    const rows = laterRows()
-    const { platform, operations } = over(rows.later)
-    const seen: unknown[][] = []
-    operations.nGetJobInfo(5, (...result) => seen.push(result))
-    rows.refuse()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(seen).toEqual([[false, { code: OPERATION_LOAD_ERROR_CODE, msg: NETWORK_FAILURE_TEXT }]])
-    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
-    expect(platform.requests).toEqual([])
-    operations.nGetJobInfo(5, (...result) => seen.push(result))
-    expect(rows.fetches()).toBe(2)
-    rows.arrive()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(platform.requests.map((r) => r.url)).toEqual([`${BASE}api/job/getJobInfo`])
-  })
-
+describe('the two tables of rows', () => {
   it('cover every endpoint in exactly one of the two tables', () => {
     const launch = Object.keys(LAUNCH_OPERATIONS)
     const later = Object.keys(LATER_OPERATIONS)

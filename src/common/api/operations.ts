@@ -2,12 +2,12 @@
 // (laterOperations.ts), keyed by its endpoint and made over the endpoint's own row in contract/:
 // the method, the token and the parameters' names and kinds come from there; the row adds the log
 // text, the wait indicator, how the operation's arguments become those parameters, and the parser
-// of the reply record. The `AppOperations` type and the implementation are both made from those
-// tables. A reply the screens could not use is turned into a failure here, with its own toast,
+// of the reply record. The operations' types and their implementation are both made from those
+// tables; LATER_OPERATIONS is in the later chunk, and its operations join the facade when it
+// arrives (context.ts). A reply the screens could not use is turned into a failure here, with its own toast,
 // because the request layer only toasts its own.
 import type { BaseKind, JobRelateKind } from '../../../contract/codes'
 import {
-  API_PATHS,
   type ApiKey,
   type Endpoint,
   LAUNCH_ENDPOINTS,
@@ -15,14 +15,11 @@ import {
   type ParamsOf,
   type ReplyRecord,
 } from '../../../contract/endpoints'
-import type { Endpoints } from '../../../contract/laterEndpoints'
 import type { Completion, DictValue, Id, PageList } from '../../../contract/records'
-import { chunkOnce, type ImportChunk } from '../../platform/chunkOnce'
-import type { AppContext } from '../context'
-import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
+import type { Platform } from '../../platform/platform'
+import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'
-import type { AppUtil } from '../util'
-import type { LATER_OPERATIONS } from './laterOperations'
+import type { LaunchUtil } from '../util'
 import { pageListOf, parseDictNodes, parseJobListItem, type ReplyParser } from './parse'
 
 export interface UnitJobsQuery {
@@ -55,10 +52,14 @@ export const PARSE_ERROR_CODE = 'parse'
  * themselves rather than the facade, whose type is made from this table.
  */
 export type ParamNeeds = Pick<AppStateCore, 'wxAppId' | 'wxAppSecret' | 'getOpenId'> &
-  Pick<AppUtil, 'iJson2Str'>
+  Pick<LaunchUtil, 'iJson2Str'>
 
-/** What the operations use of the context. */
-export type OperationNeeds = ParamNeeds & Pick<AppContext, 'request' | 'iToast' | 'platform'>
+/** What the operations use of the others: this family's own `request`, the toast. */
+export type OperationNeeds = ParamNeeds &
+  Pick<LaunchUtil, 'iToast'> & {
+    readonly platform: Platform
+    request<T>(spec: RequestSpec<T>): void
+  }
 
 /** Whether the wait indicator shows: always, never, or as the caller's last argument says. */
 type Wait = boolean | 'caller'
@@ -83,7 +84,9 @@ export interface Operation {
   parse?: ReplyParser<unknown>
 }
 
-type ArgsOf<R> = R extends { parm: (ctx: ParamNeeds, ...args: infer A) => unknown } ? A : never
+export type ArgsOf<R> = R extends { parm: (ctx: ParamNeeds, ...args: infer A) => unknown }
+  ? A
+  : never
 type ReplyOf<R> = R extends { parse: ReplyParser<infer T> } ? T : unknown
 
 /** The call an operation row makes: its arguments, the callback, and the caller's wait flag. */
@@ -142,8 +145,8 @@ export const pagedRow = <
   })
 /**
  * The operations the launch uses, by their endpoint's key (contract/endpoints.ts); `getJobInfo` is
- * the operation `nGetJobInfo`. The other rows (LATER_OPERATIONS) arrive with the screens that call
- * them.
+ * the operation `nGetJobInfo`. The other rows (LATER_OPERATIONS) arrive in the later chunk, and
+ * their operations join the facade then (`loadLater` in context.ts).
  */
 export const LAUNCH_OPERATIONS = {
   getBaseData: operation(LAUNCH_ENDPOINTS.getBaseData, {
@@ -175,63 +178,24 @@ export const LAUNCH_OPERATIONS = {
 type NameOf<K extends string> = `n${Capitalize<K>}`
 export type OperationName = NameOf<ApiKey>
 
-type Rows = typeof LAUNCH_OPERATIONS & typeof LATER_OPERATIONS
+/** A table of rows by endpoint key. */
+export type RowTable = { readonly [K in ApiKey]?: Operation }
 
-/** The keys whose row is made over another endpoint's row than their own. */
-type Unpaired = { [K in ApiKey]: Rows[K] extends { endpoint: Endpoints[K] } ? never : K }[ApiKey]
-
-/** True only when every row is made over its own endpoint's. */
-export const EVERY_ROW_IS_ITS_ENDPOINTS: [Unpaired] extends [never]
-  ? true
-  : { unpaired: Unpaired } = true
-
-/** True only when every endpoint has its row, in one of the two tables. */
-export const EVERY_ENDPOINT_HAS_ITS_ROW: Exclude<ApiKey, keyof Rows> extends never
-  ? true
-  : { withoutRow: Exclude<ApiKey, keyof Rows> } = true
-
-export type AppOperations = { [K in ApiKey as NameOf<K>]: OperationCall<Rows[K]> }
-
-/** The keys of the rows whose `argCount` is not the number of their arguments. */
-type Miscounted = {
-  [K in ApiKey]: Rows[K]['argCount'] extends ArgsOf<Rows[K]>['length'] ? never : K
-}[ApiKey]
+/** The operations a table of rows makes, by name. */
+export type OperationsOf<T extends RowTable> = {
+  [K in keyof T & ApiKey as NameOf<K>]: OperationCall<T[K]>
+}
+/** What the first script can call. */
+export type LaunchOperations = OperationsOf<typeof LAUNCH_OPERATIONS>
 
 const nameOf = <K extends string>(key: K): NameOf<K> =>
   `n${key.charAt(0).toUpperCase()}${key.slice(1)}` as NameOf<K>
 
-/** Failure code of an operation whose code did not arrive; nothing was sent. */
-export const OPERATION_LOAD_ERROR_CODE = 'load'
-
-/** Where the rows outside the first script come from; tests give their own. */
-export interface LaterRows {
-  /** The rows once they have arrived. */
-  readonly rows: () => Partial<Record<ApiKey, Operation>> | undefined
-  /** Fetches them; a failed fetch is tried again at the next call. */
-  readonly load: () => Promise<void>
-}
-
-let laterRows: Partial<Record<ApiKey, Operation>> | undefined
-
-/**
- * Fetches the rows of the operations only screens outside the first script call. The screens'
- * loader waits for them with the screen's own chunk, so a screen finds them in place. The chunk
- * goes through `importChunk` (the host's, which tries again where the browser would not).
- */
-export const loadLaterOperations: (importChunk?: ImportChunk) => Promise<void> = chunkOnce(
-  () => import('./laterOperations'),
-  (later) => {
-    laterRows = later.LATER_OPERATIONS
-  },
-)
-
-export function createOperations(
+/** The operations of `rows`, each sending its row's descriptor through `ctx.request`. */
+export function createOperations<T extends RowTable>(
   ctx: OperationNeeds,
-  later: LaterRows = {
-    rows: () => laterRows,
-    load: () => loadLaterOperations((load) => ctx.platform.importChunk(load)),
-  },
-): AppOperations {
+  rows: T,
+): OperationsOf<T> {
   /** Sends the row's descriptor; on success hands the parsed data on, or a parse failure. */
   const call =
     (
@@ -265,42 +229,10 @@ export function createOperations(
       })
     }
 
-  /**
-   * An operation whose row is not in the first script: called at once when its row is in, else
-   * queued (in call order) until the rows arrive. When they cannot be fetched the call fails as
-   * a lost request would, with its toast, and the next call tries again.
-   */
-  const deferred =
-    (api: ApiKey) =>
-    (...args: unknown[]): void => {
-      const row = later.rows()?.[api]
-      if (row) {
-        call(api, row)(...args)
-        return
-      }
-      later.load().then(
-        () => {
-          const arrived = later.rows()?.[api]
-          if (arrived) call(api, arrived)(...args)
-          else unloaded(args)
-        },
-        () => unloaded(args),
-      )
-    }
-  const unloaded = (args: unknown[]): void => {
-    ctx.iToast(NETWORK_FAILURE_TEXT)
-    const callback = args.find((arg): arg is Completion => typeof arg === 'function')
-    callback?.(false, { code: OPERATION_LOAD_ERROR_CODE, msg: NETWORK_FAILURE_TEXT })
-  }
-
-  // A miscounted row fails to compile here, naming its key.
-  const rows: Partial<Record<ApiKey, Operation>> &
-    ([Miscounted] extends [never] ? unknown : { miscounted: Miscounted }) = LAUNCH_OPERATIONS
-  const keys = Object.keys(API_PATHS) as ApiKey[]
   return Object.fromEntries(
-    keys.map((api) => {
-      const row = rows[api]
-      return [nameOf(api), row ? call(api, row) : deferred(api)]
-    }),
-  ) as unknown as AppOperations
+    (Object.entries(rows) as [ApiKey, Operation][]).map(([api, row]) => [
+      nameOf(api),
+      call(api, row),
+    ]),
+  ) as unknown as OperationsOf<T>
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { BASE_KINDS } from '../../../contract/codes'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import type { HttpRequest, HttpResult } from '../../platform/platform'
+import { LATER_CODE } from '../../testing/context'
 import { createApp } from '../app'
 import { type AppContext, createAppContext } from '../context'
 import { BAD_REPLY_TEXT } from '../request'
@@ -61,7 +62,7 @@ function launch(
   platform = new MemoryPlatform(),
 ): { ctx: AppContext; platform: MemoryPlatform } {
   platform.responder = (req: HttpRequest) => answer(String(req.data.ctype))
-  const ctx = createAppContext(platform, SETTINGS)
+  const ctx = createAppContext(platform, SETTINGS, LATER_CODE) as AppContext
   createApp(ctx).onLaunch()
   // The dictionaries follow the first feed page, a kind a turn.
   ctx.setFeedShown()
@@ -92,7 +93,7 @@ describe('refreshing the dictionaries at launch', () => {
         fn()
         perTurn.push(platform.pending.length - before)
       }, ms)
-    const ctx = createAppContext(platform, SETTINGS)
+    const ctx = createAppContext(platform, SETTINGS, LATER_CODE) as AppContext
     createApp(ctx).onLaunch()
     expect(platform.pending).toEqual([])
     ctx.setFeedShown()
@@ -113,7 +114,7 @@ describe('refreshing the dictionaries at launch', () => {
       reads.push(key)
       return read(key)
     }
-    const ctx = createAppContext(platform, SETTINGS)
+    const ctx = createAppContext(platform, SETTINGS, LATER_CODE) as AppContext
     platform.responder = (req) => offline(String(req.data.ctype))
     createApp(ctx).onLaunch()
     ctx.setFeedShown()

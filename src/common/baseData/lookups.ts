@@ -2,7 +2,7 @@
 // them: they arrive in the later helpers' chunk (common/laterHelpers.ts), which every such
 // screen's loader waits for.
 import type { BaseKind } from '../../../contract/codes'
-import type { AppContext } from '../context'
+import type { LaterUtil } from '../util/later'
 import { sameValue } from './equality'
 import type { AppBaseData } from './index'
 import type { DictTable } from './table'
@@ -20,7 +20,7 @@ interface TwoLevelMatch {
 export type DictLookups = Omit<AppBaseData, 'loadBaseData'>
 
 /** What the lookups use of the others: deep copies. */
-export type LookupNeeds = Pick<AppContext, 'iClone'>
+export type LookupNeeds = Pick<LaterUtil, 'iClone'>
 
 export function createDictLookups(ctx: LookupNeeds, { entries }: DictTable): DictLookups {
   const get = (kind: BaseKind, noPrompt?: boolean): DictOption[] => {

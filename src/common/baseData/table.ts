@@ -3,7 +3,9 @@
 // `updateBasicStore` (context.ts).
 
 import { BASE_KINDS, type BaseKind } from '../../../contract/codes'
-import type { AppContext } from '../context'
+import type { Platform } from '../../platform/platform'
+import type { LaunchOperations } from '../api/operations'
+import type { LaunchUtil } from '../util'
 import { convertDict, parseDictList } from './convert'
 import type { AppBaseData, BasicStore } from './index'
 import type { DictOption } from './types'
@@ -23,7 +25,7 @@ function usable(kind: BaseKind, list: readonly DictOption[]): boolean {
 }
 
 /** What the table uses of the others: the stored copies. */
-export type BaseDataNeeds = Pick<AppContext, 'getBasicStore'>
+export type BaseDataNeeds = Pick<BasicStore, 'getBasicStore'>
 
 /** The table of one context: its loader (a facade member) and what its lookups read. */
 export interface DictTable {
@@ -60,10 +62,9 @@ export function createDictTable(ctx: BaseDataNeeds): DictTable {
 }
 
 /** What the fetching half uses of the others. */
-export type BasicStoreNeeds = Pick<
-  AppContext,
-  'platform' | 'nGetBaseData' | 'loadBaseData' | 'iSetStore' | 'iGetStore' | 'iIsEmpty'
->
+export type BasicStoreNeeds = Pick<LaunchOperations, 'nGetBaseData'> &
+  Pick<AppBaseData, 'loadBaseData'> &
+  Pick<LaunchUtil, 'iSetStore' | 'iGetStore' | 'iIsEmpty'> & { readonly platform: Platform }
 
 export function createBasicStore(ctx: BasicStoreNeeds): BasicStore {
   return {

@@ -3,7 +3,7 @@
 // home feed) names each and says which one a gesture is for.
 
 import type { Completion, PageList } from '../../../contract/records'
-import type { AppContext } from '../context'
+import type { LaunchContext } from '../context'
 import {
   type PagedList,
   PagingRun,
@@ -13,10 +13,11 @@ import {
 } from './pager'
 
 /** What the pager needs of a screen: its data, `setData` and the app. */
-export interface PagedScreen<D> {
+export interface PagedScreen<D, A extends LaunchContext = LaunchContext> {
   readonly data: D
   setData(patch: Partial<D>): void
-  readonly app: AppContext
+  /** The facade: a launch screen's, or the whole one (`AppContext`) of the screens after it. */
+  readonly app: A
 }
 
 /** The footer texts every paged list shows; the last one is also the end toast of a pull-down. */
@@ -64,7 +65,7 @@ export type PageRequest<P> = (
   done: Completion<PageList<P>>,
 ) => void
 
-interface ListOf<D, K extends ListKey<D>> {
+interface ListOf<D, K extends ListKey<D>, A extends LaunchContext> {
   /** The key of the list in the data. */
   readonly list: K
   readonly paging: PagingPlace<D>
@@ -73,29 +74,35 @@ interface ListOf<D, K extends ListKey<D>> {
    * Called as a load is asked for and fixes its operation (signed in or not, say); the request
    * it returns reads the screen as it stands when it goes out (a keyword typed meanwhile).
    */
-  readonly fetch: (screen: PagedScreen<D>) => PageRequest<EntryOf<D[K]>>
+  readonly fetch: (screen: PagedScreen<D, A>) => PageRequest<EntryOf<D[K]>>
 }
 
 /** One list as the pager is told of it. */
-export type PagedListSpec<D> = { [K in ListKey<D>]: ListOf<D, K> }[ListKey<D>]
+export type PagedListSpec<D, A extends LaunchContext = LaunchContext> = {
+  [K in ListKey<D>]: ListOf<D, K, A>
+}[ListKey<D>]
 
-export interface ListPagerOptions<D, N extends string> {
+export interface ListPagerOptions<D, N extends string, A extends LaunchContext> {
   readonly pageSize: number
   /** The lists by name; the name tells their requests in flight apart. */
-  readonly lists: { readonly [L in N]: PagedListSpec<D> }
+  readonly lists: { readonly [L in N]: PagedListSpec<D, A> }
   /** The list a pull-down or load-more is for, read at each call; with one list, that list. */
   readonly active?: (data: D) => N
   /** After each reply has been applied: the list's name, and the failure when it failed. */
   readonly replied?: PagingShell['replied']
 }
 
-export class ListPager<D extends FooterData, N extends string = string> {
+export class ListPager<
+  D extends FooterData,
+  N extends string = string,
+  A extends LaunchContext = LaunchContext,
+> {
   private readonly run: PagingRun
   private readonly names: readonly N[]
 
   constructor(
-    private readonly screen: PagedScreen<D>,
-    private readonly options: ListPagerOptions<D, N>,
+    private readonly screen: PagedScreen<D, A>,
+    private readonly options: ListPagerOptions<D, N, A>,
   ) {
     this.names = Object.keys(options.lists) as N[]
     const { replied } = options
@@ -123,7 +130,7 @@ export class ListPager<D extends FooterData, N extends string = string> {
     const { screen, options } = this
     const name = options.active ? options.active(screen.data) : this.names[0]
     if (name === undefined) return undefined
-    const spec = options.lists[name] as ListOf<D, ListKey<D>>
+    const spec = options.lists[name] as ListOf<D, ListKey<D>, A>
     const request = spec.fetch(screen)
     const { pageSize } = options
     const place = spec.paging as string | readonly [string, string]

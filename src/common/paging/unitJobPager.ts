@@ -1,6 +1,7 @@
 // A company screen's postings, filtered by the keyword field's text as it stands when each page
 // is asked for. Every open company screen has its own pager and pages its own company.
 import type { Id, UnitJobItem } from '../../../contract/records'
+import type { AppContext } from '../context'
 import { ListPager, type PagedScreen } from './listPager'
 import type { PagingState } from './pager'
 
@@ -14,8 +15,8 @@ export interface UnitJobScreenData {
   readonly contentText: { readonly contentnomore: string }
 }
 
-export type UnitJobScreen = PagedScreen<UnitJobScreenData>
-export type UnitJobPager = ListPager<UnitJobScreenData, 'jobs'>
+export type UnitJobScreen = PagedScreen<UnitJobScreenData, AppContext>
+export type UnitJobPager = ListPager<UnitJobScreenData, 'jobs', AppContext>
 
 export function unitJobPager(screen: UnitJobScreen, pageSize: number): UnitJobPager {
   return new ListPager(screen, {

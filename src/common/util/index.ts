@@ -1,13 +1,12 @@
 // AppUtil: the `i` family. Only storage, toasts, navigation and the current-route lookup reach the
 // host; everything else is pure and lives in the modules beside this one. The members here are
-// the ones the launch uses; the others (later.ts) arrive with the first screen outside the first
-// script, and the facade holds them from then on.
+// the ones the launch uses; the others (later.ts) arrive in the later chunk, and the facade holds
+// them from then on.
 
 import type { Platform } from '../../platform/platform'
 import type { NavArgs, ParamsGiven, ScreenPage, TabPage } from '../routes'
 import { isEmpty, safeStr } from './empty'
 import { json2Str } from './json'
-import type { LaterUtil } from './later'
 import { paramText, parseRoute } from './route'
 
 /** How `iNavTo` and its kin take a screen and its parameters, each of its declared kind. */
@@ -61,4 +60,5 @@ export function createAppUtil(platform: Platform) {
   }
 }
 
-export type AppUtil = ReturnType<typeof createAppUtil> & LaterUtil
+/** The utilities the first script holds; the facade adds the later ones (later.ts). */
+export type LaunchUtil = ReturnType<typeof createAppUtil>

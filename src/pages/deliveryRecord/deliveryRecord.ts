@@ -1,6 +1,7 @@
 // 投递记录: the postings the signed-in user delivered a resume to, newest first, paged. A posting
 // taken offline since stays in the list with a note and opens nothing.
 import type { DeliveryItem, Id, PageList } from '../../../contract/records'
+import type { AppContext } from '../../common/context'
 import { shown } from '../../common/jobDisplay'
 import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
 import { whenText } from '../../common/whenText'
@@ -45,7 +46,7 @@ interface RecordData {
   readonly failed: boolean
 }
 
-function deliveryPager(screen: PagedScreen<RecordData>, pageSize: number) {
+function deliveryPager(screen: PagedScreen<RecordData, AppContext>, pageSize: number) {
   return new ListPager(screen, {
     pageSize,
     lists: {

@@ -11,7 +11,7 @@ import {
   isBookmark,
 } from '../../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../../controls/loadMore/loadMore'
-import { definePage } from '../../page'
+import { defineLaunchPage } from '../../page'
 
 export type FuncId = 'recommend' | 'subscribe' | 'history'
 
@@ -38,7 +38,7 @@ const PULL_DOWN_AFTER_MS = 200
 export type FeedFailure = '' | 'failed' | 'signedOut'
 const NO_FAILURE: Readonly<Record<string, FeedFailure>> = { recommend: '', history: '' }
 
-export const page = definePage('pages/tabBar/home/home', {
+export const page = defineLaunchPage('pages/tabBar/home/home', {
   keep: {
     screen: (screen) => {
       const { app } = screen
@@ -123,20 +123,22 @@ export const page = definePage('pages/tabBar/home/home', {
 
   tapFuncItem(index: number, item: FuncItem) {
     if (item.id === 'subscribe') {
-      const app = this.app
-      // The saved subscription when there is one, else the form; a failure has been told.
-      app.uLogin(() =>
-        app.nGetSubscribe((ok, saved) => {
-          if (!ok || !this.isShown()) return
-          if (saved) {
-            const { job, area, unit } = saved
-            app.iNavTo('subscribeManage/subscribeManage', {
-              job: String(job),
-              area: String(area),
-              unit: String(unit),
-            })
-          } else app.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' })
-        }),
+      // The saved subscription when there is one, else the form; a failure has been told. Its
+      // operation is in the later chunk, which the sign-in has fetched by then.
+      this.app.uLogin(() =>
+        this.app.withLater((app) =>
+          app.nGetSubscribe((ok, saved) => {
+            if (!ok || !this.isShown()) return
+            if (saved) {
+              const { job, area, unit } = saved
+              app.iNavTo('subscribeManage/subscribeManage', {
+                job: String(job),
+                area: String(area),
+                unit: String(unit),
+              })
+            } else app.iNavTo('jobSubscribe/jobSubscribe', { area: '', job: '', unit: '' })
+          }),
+        ),
       )
       return
     }
