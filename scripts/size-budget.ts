@@ -12,14 +12,25 @@ import { viteBuild } from './viteBuild'
  * The launch files together: what the first drawing of the home screen needs. The first script
  * holds the home screen (its first banner still, no "不感兴趣" popup), every screen's route and
  * the tab screens' rows, the launch operations' rows and every endpoint's path, and stubs over
- * chunks fetched later: the sign-in flows, the page's gestures and scrolling, the history's sync,
- * the carousel's motion, the modal question and the picture chooser. The dictionaries' table and
- * lookups, the utilities no launch path calls and the other operations' rows come with the first
- * screen outside the first script.
+ * chunks fetched later: the page's gestures and scrolling, the history's sync, the carousel's
+ * motion, the modal question and the picture chooser. The sign-in flows, the dictionaries' table
+ * and lookups, the utilities no launch path calls, the other operations' rows and the other
+ * screens' table come in the one later chunk (src/pages/later.ts).
  */
 export const LAUNCH_BUDGET = 31 * 1024
 /** Any other script or stylesheet: a screen's record, view or styles, or a piece they share. */
 export const CHUNK_BUDGET = 6 * 1024
+/**
+ * The later chunk: fetched once, right after the first drawing (the start-up's sign-in and the me
+ * tab both need it), never on the way to the first paint. It holds what used to come as four
+ * chunks fetched at that same moment, so a larger cap costs no byte more than they did.
+ */
+export const LATER_CHUNK_BUDGET = 8 * 1024
+const LATER_CHUNK = /^assets\/later-[\w-]+\.js$/
+
+/** The cap of one chunk outside the launch. */
+export const budgetOfChunk = (file: string): number =>
+  LATER_CHUNK.test(file) ? LATER_CHUNK_BUDGET : CHUNK_BUDGET
 
 export interface Sized {
   file: string
@@ -81,13 +92,21 @@ function main(): number {
     viteBuild(dist, ['--manifest'])
     const { launch, chunks } = budgetOf(dist)
     const launchTotal = launch.reduce((sum, entry) => sum + entry.gzipped, 0)
-    const over = chunks.filter((entry) => entry.gzipped > CHUNK_BUDGET)
-    const largest = [...chunks].sort((a, b) => b.gzipped - a.gzipped)[0]
+    const over = chunks.filter((entry) => entry.gzipped > budgetOfChunk(entry.file))
+    const later = chunks.find((entry) => LATER_CHUNK.test(entry.file))
+    const largest = chunks
+      .filter((entry) => entry !== later)
+      .sort((a, b) => b.gzipped - a.gzipped)[0]
     console.log(
       `size budget: launch scripts and CSS ${kb(launchTotal)} gzipped in ${launch.length} files (at most ${kb(LAUNCH_BUDGET)}); ` +
-        `${chunks.length} other chunks, the largest ${largest ? `${largest.file} ${kb(largest.gzipped)}` : 'none'} (each at most ${kb(CHUNK_BUDGET)})`,
+        `the later chunk ${later ? kb(later.gzipped) : 'missing'} (at most ${kb(LATER_CHUNK_BUDGET)}); ` +
+        `${chunks.length - 1} other chunks, the largest ${largest ? `${largest.file} ${kb(largest.gzipped)}` : 'none'} (each at most ${kb(CHUNK_BUDGET)})`,
     )
     let failed = 0
+    if (!later) {
+      console.error('the build made no later chunk (src/pages/later.ts)')
+      failed++
+    }
     if (launchTotal > LAUNCH_BUDGET) {
       console.error(`over budget: the launch files are ${kb(launchTotal)} gzipped`)
       failed++

@@ -10,11 +10,11 @@ import type { Completion, ServiceError } from '../../contract/records'
 import type { WxUserInfo } from '../platform/platform'
 import { TOO_FREQUENT_TEXT } from './request'
 import {
-  type AppUser,
   AUTH_PAGE,
   AUTH_ROUTE,
   LOGIN_FAILED_TEXT,
   routeOnTop,
+  type SignIn,
   type UserNeeds,
   WX_LOGIN_ERROR_CODE,
 } from './user'
@@ -47,15 +47,6 @@ export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
   }
   record.gender = genderText(source.gender)
   return record
-}
-
-/** The flows the gate hands its calls to, once they are here. */
-export interface SignIn
-  extends Pick<AppUser, 'uLoginOnShow' | 'uMpLogin' | 'uSetUserInfo' | 'uAuthClosed'> {
-  /** `uLogin`, asked for on the screen `asker` (the one on top when the call was made). */
-  uLogin(then: (() => void) | undefined, asker: string): void
-  /** `uResumeHandle`, asked for on the screen `asker`. */
-  uResumeHandle(asker: string): void
 }
 
 export function createSignIn(ctx: UserNeeds): SignIn {

@@ -8,7 +8,6 @@ import type { Completion } from '../../contract/records'
 import type { ConsentDetail, Platform } from '../platform/platform'
 import type { LaterOperations } from './api/laterOperations'
 import type { ScreenPage, ScreenRoute } from './routes'
-import type { SignIn } from './signIn'
 import type { AppStateCore } from './state'
 import type { LaunchUtil } from './util'
 
@@ -67,6 +66,15 @@ export type UserNeeds = UserGateNeeds &
 /** The route of the screen on top, as the registry writes it. */
 export const routeOnTop = (platform: Platform): string =>
   platform.currentRoute().replace(/^\/+/, '')
+
+/** The flows the gate hands its calls to, once they are here. */
+export interface SignIn
+  extends Pick<AppUser, 'uLoginOnShow' | 'uMpLogin' | 'uSetUserInfo' | 'uAuthClosed'> {
+  /** `uLogin`, asked for on the screen `asker` (the one on top when the call was made). */
+  uLogin(then: (() => void) | undefined, asker: string): void
+  /** `uResumeHandle`, asked for on the screen `asker`. */
+  uResumeHandle(asker: string): void
+}
 
 /** Where the flows come from: the later chunk (context.ts); tests give their own. */
 export interface SignInChunk {
