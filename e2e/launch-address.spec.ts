@@ -161,8 +161,9 @@ test('an address typed into the running app opens its screen over the home scree
 })
 
 // The rows of the screens outside the first script (their titles, bars and pull-downs) come with
-// the screens' chunk table, which a launch address of such a screen fetches first.
-const TABLE = /\/assets\/screenChunks-[\w-]+\.js(\?retry=\d+)?$/
+// the screens' chunk table in the later chunk, which a launch address of such a screen fetches
+// first.
+const TABLE = /\/assets\/later-[\w-]+\.js(\?retry=\d+)?$/
 
 test('a launch address whose screens’ table is lost once opens its screen, titled, at the next try', async ({
   page,

@@ -152,13 +152,16 @@ test('a screen whose stylesheet was lost in the background opens styled, each sh
   expect(applied).toBe(true)
 })
 
-test('the rows of the operations outside the first script, lost once, arrive at the next try', async ({
+// The later chunk: the rows of the operations outside the first script, the facade's later
+// helpers (the dictionary lookups), the sign-in flows and the screens' table.
+const LATER_CHUNK = /\/assets\/later-[\w-]+\.js$/
+
+test('the later chunk, lost once, brings the operations outside the first script at the next try', async ({
   page,
   expectedLoadFailures,
 }) => {
   // The posting's screen reads its posting through one of those operations.
-  const LATER_ROWS = /\/assets\/laterOperations-[\w-]+\.js$/
-  const { asked, failed } = await loseFirst(page, LATER_ROWS, expectedLoadFailures)
+  const { asked, failed } = await loseFirst(page, LATER_CHUNK, expectedLoadFailures)
   await page.goto(SIGNED_OUT_LAUNCH)
   // Lost in the background (the me tab's code comes at once), or at the tap.
   await expect.poll(() => failed.length).toBe(1)
@@ -233,15 +236,14 @@ test('the me tab and the authorization screen come without a tap; a launch on th
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
 })
 
-test('the later helpers, lost once, keep a screen shut until the next try, which shows the dictionaries’ names', async ({
+test('the later chunk, lost once, keeps a screen shut until the next try, which shows the dictionaries’ names', async ({
   page,
   expectedLoadFailures,
 }) => {
   // The dictionary lookups answer at once, so the screen that reads them waits for their chunk.
-  const LATER_HELPERS = /\/assets\/laterHelpers-[\w-]+\.js$/
   const SUBSCRIBE = 'pages/jobSubscribe/jobSubscribe'
   const shown = page.locator(`.qh-page[data-route="${SUBSCRIBE}"]`)
-  const { asked, failed } = await loseFirst(page, LATER_HELPERS, expectedLoadFailures)
+  const { asked, failed } = await loseFirst(page, LATER_CHUNK, expectedLoadFailures)
   const areas = page.waitForResponse(
     (res) =>
       res.url().includes('getDictChildren') && /ctype=area/.test(res.request().postData() ?? ''),

@@ -4,11 +4,11 @@ import { loseFirst } from './support/faults'
 import { screenSelector } from './support/launch'
 import { expectTitle, expectToast, freshDevice, grant } from './support/screens'
 
-// The sign-in flows are a chunk of their own, fetched at the home screen's start-up sign-in. A
-// tap that needs sign-in before they are in waits for them; a lost fetch fails that sign-in as a
-// failed sign-in does, and the next one fetches them again.
+// The sign-in flows come in the later chunk, fetched at the home screen's start-up sign-in if
+// nothing asked for it before. A tap that needs sign-in before it is in waits for it; a lost fetch
+// fails that sign-in as a failed sign-in does, and the next one fetches it again.
 
-const FLOWS_CODE = /\/assets\/signIn-[\w-]+\.js$/
+const FLOWS_CODE = /\/assets\/later-[\w-]+\.js$/
 const AUTH = screenSelector('pages/mpAuth/mpAuth')
 
 const launch = (page: Page) =>

@@ -81,13 +81,14 @@ export function createAppContext(
   )
   // Stand-ins for the two later members the launch calls. No dictionary is held yet (each kind is
   // read from storage when first asked for, as after a reload), and a refresh waits for its code:
-  // it goes out when the chunk arrives, fetched for it or for a screen. A chunk that cannot
-  // arrive says so as the refresh's lost requests would, and the stored copies serve meanwhile.
+  // it goes out when the chunk arrives, fetched for it or for a screen or a sign-in. A lost chunk
+  // is said by what the user asked for (the start-up's sign-in shares the fetch); the background
+  // refresh stays due and adds no message, and the stored copies serve meanwhile.
   let refreshDue = false
   ctx.loadBaseData = () => undefined
   ctx.updateBasicStore = () => {
     refreshDue = true
-    ctx.loadLater().catch(() => ctx.iToast(NETWORK_FAILURE_TEXT))
+    ctx.loadLater().catch(() => undefined)
   }
   ctx.withLater = (use) => {
     if (code) use(ctx)

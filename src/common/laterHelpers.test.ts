@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_KINDS } from '../../contract/codes'
 import type { JobListItem } from '../../contract/records'
-import { NETWORK_FAILURE_TEXT } from '../platform/platform'
 import { heldLater, memoryContext, openScreen, pendingOf, reply } from '../testing'
 import { createApp } from './app'
 import type { AppContext } from './context'
@@ -14,7 +13,7 @@ const feed = (ids: number[]) => ({
   pages: 3,
 })
 
-/** The names of the facade's members that come in the later helpers' chunk. */
+/** The names of the facade's members that answer at once and come in the later chunk. */
 function laterNames(): string[] {
   return Object.keys(createLaterHelpers(memoryContext().ctx))
 }
@@ -86,12 +85,12 @@ describe('the later helpers', () => {
     expect(later.fetches()).toBe(1)
   })
 
-  it('lost once, say so as the refresh’s lost requests would; the refresh goes out when they come', async () => {
+  it('lost once, leave the refresh due without a message of its own; it goes out when they come', async () => {
     const later = heldLater()
     const { ctx, platform } = memoryContext({}, undefined, later.source)
     ctx.updateBasicStore()
     await later.lose()
-    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(platform.toasts).toEqual([])
     expect(missing(ctx, 'iClone')).toBe(true)
     // Fetched again for a screen: the refresh still due goes out, a kind a turn.
     const whole = ctx.loadLater()
@@ -104,6 +103,6 @@ describe('the later helpers', () => {
     ctx.updateBasicStore()
     await ctx.loadLater()
     expect(later.fetches()).toBe(2)
-    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(platform.toasts).toEqual([])
   })
 })

@@ -3,8 +3,8 @@
 // the screens both take their route and parameter types from it; the registry
 // (src/pages/registry.ts) joins it to the screens' folders and to the rows below, what the shell
 // needs to know of a screen before its code has loaded. The first script holds the rows of the tab
-// screens; the others' (LATER_SCREENS, src/pages/screenChunks.ts) come with the screens' chunk
-// table, before any of those screens opens.
+// screens; the others' (LATER_SCREENS, src/pages/screenChunks.ts) come in the later chunk with
+// the screens' chunk table, before any of those screens opens.
 import {
   type DictValue,
   type FieldKind,

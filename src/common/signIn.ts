@@ -1,4 +1,4 @@
-// The sign-in flows behind the `u` family's gate (user.ts), a chunk of their own: the first
+// The sign-in flows behind the `u` family's gate (user.ts), in the later chunk (later.ts): the first
 // drawing of the home screen needs none of it, and every step of a sign-in waits for WeChat or the
 // service anyway. Signing in takes three steps: a WeChat login code is exchanged for the open id
 // and registration flag (`uMpLogin`), the user grants the profile on the authorization screen

@@ -1,7 +1,9 @@
-// The registry: the one screen table (src/common/routes.ts) joined to the screens' folders. Each
-// screen's folder has an index.ts that exports its record and view (the chunk the browser
-// fetches) and names its route in `ScreenModules` below; the app's chunk map and the test kit's
-// records are globbed from those folders, so adding a screen is its row plus its folder.
+// The registry: the one screen table (src/common/routes.ts) joined to the screens' folders and
+// to their rows: the tab screens' (LAUNCH_SCREENS, in the first script) and the others'
+// (LATER_SCREENS in screenChunks.ts, added when the later chunk arrives). Each screen's folder
+// has an index.ts that exports its record and view (the chunk the browser fetches) and names its
+// route in `ScreenModules` below; the app's chunk map and the test kit's records are globbed from
+// those folders, so adding a screen is its row plus its folder.
 import {
   HOME_ROUTE,
   LAUNCH_SCREENS,

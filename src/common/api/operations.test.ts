@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { BASE_KINDS, BaseType, JobRelate } from '../../../contract/codes'
-import { API_PATHS, type ApiKey } from '../../../contract/endpoints'
+import { API_PATHS } from '../../../contract/endpoints'
 import type {
   Completion,
   JobInfo,
@@ -13,14 +13,9 @@ import type {
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { LATER_CODE } from '../../testing/context'
 import { type AppContext, createAppContext } from '../context'
-import { BAD_REPLY_TEXT, NETWORK_FAILURE_TEXT } from '../request'
+import { BAD_REPLY_TEXT } from '../request'
 import { LATER_OPERATIONS } from './laterOperations'
-import {
-  createOperations,
-  LAUNCH_OPERATIONS,
-  type Operation,
-  type OperationName,
-} from './operations'
+import { LAUNCH_OPERATIONS, type OperationName } from './operations'
 
 const BASE = 'https://jobs.example.cn/'
 

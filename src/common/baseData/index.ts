@@ -1,8 +1,8 @@
 // AppBaseData: the in-memory dictionary table with its getters and lookups; and BasicStore, the
 // half that fetches the dictionaries from the service and keeps their persisted copies. Only
 // their types are here: the launch shows no dictionary, so the table and its fetching
-// (table.ts) and the lookups (lookups.ts) arrive in the later helpers' chunk
-// (common/laterHelpers.ts), and the facade stands in for the two members the launch calls.
+// (table.ts) and the lookups (lookups.ts) arrive in the later chunk (common/later.ts), and the
+// facade stands in for the two members the launch calls.
 
 import type { BaseKind } from '../../../contract/codes'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from './types'

@@ -1,6 +1,6 @@
 // The dictionary table of one context, and the fetching and storing half (BasicStore). They
-// arrive in the later helpers' chunk; until then the facade stands in for `loadBaseData` and
-// `updateBasicStore` (context.ts).
+// arrive in the later chunk (common/later.ts); until then the facade stands in for
+// `loadBaseData` and `updateBasicStore` (context.ts).
 
 import { BASE_KINDS, type BaseKind } from '../../../contract/codes'
 import type { Platform } from '../../platform/platform'

@@ -1,5 +1,5 @@
-// The utilities only screens outside the first script use: they arrive in the later helpers'
-// chunk (common/laterHelpers.ts), which every such screen's loader waits for.
+// The utilities only screens outside the first script use: they arrive in the later chunk
+// (common/later.ts), which every such screen's loader waits for.
 
 import { isEMail, isPhone } from '../../../contract/checks'
 import type { Platform } from '../../platform/platform'
