@@ -10,7 +10,7 @@
 // and the sign-in flows behind the `u` gate. `loadLater()` fetches the chunk (once while it is on
 // its way, again after a failure), gives the facade its members, and answers the whole facade.
 
-import type { ImportChunk } from '../platform/chunkOnce'
+import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
 import type { Platform } from '../platform/platform'
 import { type AppApi, createAppApi } from './api'
 import type { LaterOperations } from './api/laterOperations'
@@ -103,8 +103,10 @@ export function createAppContext(
     return ctx
   }
   if (typeof later === 'function') {
+    // One promise while the chunk is on its way, so the calls a lost fetch fails can tell it is
+    // one loss (the sign-in says so once); forgotten after a failure.
     const importChunk: ImportChunk = (load) => platform.importChunk(load)
-    ctx.loadLater = () => (code ? Promise.resolve(ctx) : later(importChunk).then(arrive))
+    ctx.loadLater = chunkOnce(() => later(importChunk), arrive)
   } else {
     arrive(later)
     ctx.loadLater = () => Promise.resolve(ctx)

@@ -5,6 +5,7 @@ import { heldLater, memoryContext, openScreen, pendingOf, reply } from '../testi
 import { createApp } from './app'
 import type { AppContext } from './context'
 import { createLaterHelpers } from './laterHelpers'
+import { LOGIN_FAILED_TEXT } from './user'
 
 const HOME = 'pages/tabBar/home/home'
 const AREAS = [{ id: 530000, name: '云南省', children: [{ id: 530100, name: '昆明市' }] }]
@@ -104,5 +105,15 @@ describe('the later helpers', () => {
     await ctx.loadLater()
     expect(later.fetches()).toBe(2)
     expect(platform.toasts).toEqual([])
+  })
+  it('lost under two sign-in calls, fail both with one message', async () => {
+    const later = heldLater()
+    const { ctx, platform } = memoryContext({}, undefined, later.source)
+    const seen: unknown[] = []
+    ctx.uMpLogin((...result) => seen.push(result[0]))
+    ctx.uMpLogin((...result) => seen.push(result[0]))
+    await later.lose()
+    expect(seen).toEqual([false, false])
+    expect(platform.toasts).toEqual([LOGIN_FAILED_TEXT])
   })
 })

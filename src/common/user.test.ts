@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page as authPage } from '../pages/mpAuth/mpAuth'
+import { chunkOnce } from '../platform/chunkOnce'
 import type { MemoryPlatform } from '../platform/memory/memoryPlatform'
 import { attachMemoryRuntime } from '../platform/memory/runtime'
 import type { ConsentDetail, WxLoginResult } from '../platform/platform'
 import { pageFactory } from '../platform/runtime/page'
 import {
   cutOff,
+  heldLater,
   memoryContext,
   pendingOf,
   refuse,
@@ -653,44 +655,15 @@ describe('uCheckSession and uCurDate', () => {
 
 /** Flows whose chunk the test lets arrive, or loses; one fetch at a time, as the app's. */
 function laterFlows(ctx: AppContext) {
+  const later = heldLater()
   let arrived = false
-  let fetches = 0
-  let pending: { promise: Promise<void>; resolve: () => void; reject: () => void } | undefined
   const chunk: SignInChunk = {
     now: () => (arrived ? () => createSignIn(ctx) : undefined),
-    load: () => {
-      if (!pending) {
-        fetches++
-        let resolve = (): void => {}
-        let reject = (_error: Error): void => {}
-        const promise = new Promise<void>((yes, no) => {
-          resolve = yes
-          reject = no
-        })
-        pending = {
-          promise,
-          resolve: () => {
-            arrived = true
-            resolve()
-          },
-          reject: () => reject(new Error('lost')),
-        }
-      }
-      return pending.promise
-    },
+    load: chunkOnce(later.source, () => {
+      arrived = true
+    }),
   }
-  const settled = async (how: 'resolve' | 'reject') => {
-    const now = pending
-    pending = undefined
-    now?.[how]()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-  return {
-    chunk,
-    fetches: () => fetches,
-    arrive: () => settled('resolve'),
-    lose: () => settled('reject'),
-  }
+  return { chunk, fetches: later.fetches, arrive: later.arrive, lose: later.lose }
 }
 
 describe('sign-in calls made while the flows are on their way', () => {
