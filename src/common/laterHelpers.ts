@@ -3,15 +3,12 @@
 // which the launch starts only once the first feed is in. A call cannot wait for them, so every
 // screen outside the first script waits for the chunk before it opens, and the first script's
 // types (`LaunchContext`) hold none of them.
-import type { Platform } from '../platform/platform'
 import { createDictLookups } from './baseData/lookups'
 import { type BasicStoreNeeds, createBasicStore, createDictTable } from './baseData/table'
 import { createLaterUtil } from './util/later'
 
-/** What the later helpers use of the others. */
-export type LaterHelperNeeds = Omit<BasicStoreNeeds, 'loadBaseData'> & {
-  readonly platform: Platform
-}
+/** What the later helpers use of the others: the fetching half's, less the table it comes with. */
+export type LaterHelperNeeds = Omit<BasicStoreNeeds, 'loadBaseData'>
 
 export function createLaterHelpers(ctx: LaterHelperNeeds) {
   const util = createLaterUtil(ctx.platform)
