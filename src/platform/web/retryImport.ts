@@ -29,7 +29,7 @@ let importer: Promise<ChunkImporter> | null = null
 let retries = 0
 
 /**
- * The page's one importer (screens and the windowing library share what it knows). The dev
+ * The page's one importer (every chunk of the app shares what it knows). The dev
  * server's modules are not built chunks: there the loaders run as they are.
  */
 export function chunkImporter(win: Window): ChunkImporter {
