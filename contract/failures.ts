@@ -23,6 +23,12 @@ export const FAILURES = {
   TEXT_TOO_LONG: '内容超出长度限制！',
   /** Said with the field's own name ("单位不能为空！"). */
   TEXT_EMPTY: '内容不能为空！',
+  /** Said with the kind's own name ("工作经历最多50条！"). */
+  TOO_MANY_RECORDS: '记录数量已达上限！',
+  /** A request bigger than any the app sends: said plainly, never as a format error. */
+  BODY_TOO_LARGE: '提交的内容过长，请删减后再试！',
+  /** Said with the member's name and the months it may take ("出生年月不能晚于2009-05！"). */
+  MONTH_INVALID: '月份不在可选范围内！',
   PHOTO_TOO_LARGE: '照片不能超过1MB，请换一张！',
   PHOTO_INVALID: '仅支持JPG、PNG或WebP格式的照片！',
   PHOTO_NOT_FOUND: '照片不存在，请重新上传！',

@@ -13,6 +13,7 @@ import type {
   RESUME_SELF_FIELDS,
   RESUME_SKILL_FIELDS,
   RESUME_WORK_FIELDS,
+  ResumeRecordKind,
 } from './records'
 
 /** The most a search keyword holds, in characters (code points): a longer one is cut, not refused. */
@@ -105,3 +106,22 @@ export const RESUME_SAVE_LIMITS = {
   ...RESUME_INTENTION_LIMITS,
   ...RESUME_SELF_LIMITS,
 } as const satisfies LimitsOf<typeof RESUME_SAVE_FIELDS>
+
+/**
+ * The most records of each kind one resume holds: a working life's worth, and a resume read whole
+ * stays a reply of a few hundred kilobytes at worst.
+ */
+export const RESUME_RECORDS_MAX = 50
+
+/** Each kind of resume record by the name its section shows. */
+export const RESUME_RECORD_LABELS: Readonly<Record<ResumeRecordKind, string>> = {
+  work: '工作经历',
+  education: '教育经历',
+  project: '项目经历',
+  skill: '专业技能',
+}
+
+/** What the service says of one record more than a resume holds ("工作经历最多50条！"). */
+export function tooManyMessage(kind: ResumeRecordKind): string {
+  return `${RESUME_RECORD_LABELS[kind]}最多${RESUME_RECORDS_MAX}条！`
+}

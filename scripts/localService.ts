@@ -1,7 +1,7 @@
 // The stand-in service over a build of the app, as the browser tests, the benches and the
 // screenshot run it: a free loopback port, a data folder of the run's own, no request log.
 import { join } from 'node:path'
-import { type RunningService, startService } from '../service/index'
+import { LOOPBACK_RUN_RATE_LIMITS, type RunningService, startService } from '../service/index'
 
 /** Serves `distDir` with its data in `work/data`; the run's folder is the caller's to remove. */
 export function startLocalService(work: string, distDir: string): Promise<RunningService> {
@@ -11,5 +11,6 @@ export function startLocalService(work: string, distDir: string): Promise<Runnin
     dataDir: join(work, 'data'),
     distDir,
     logger: false,
+    rateLimits: LOOPBACK_RUN_RATE_LIMITS,
   })
 }

@@ -15,8 +15,47 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
 /** Requests one address may make to each sign-in endpoint per minute. */
 export const DEFAULT_SIGN_IN_RATE_LIMIT = 300
+/**
+ * What one user may do, each address ten times as much (http/rateLimits): searches per minute,
+ * photo uploads per hour, resume writes per minute; and new accounts one address may open per
+ * hour. A person at a phone makes a search or a save every few seconds at most, and a photo a
+ * few times in a sitting; far more is a script.
+ */
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  searchPerMinute: 60,
+  uploadsPerHour: 10,
+  resumeWritesPerMinute: 60,
+  signUpsPerHour: 20,
+}
+/**
+ * For runs in which every client is one loopback address (the tests, the benches): the limits of
+ * a crowd. A test of a limit sets its own.
+ */
+export const LOOPBACK_RUN_RATE_LIMITS: RateLimits = {
+  searchPerMinute: 100_000,
+  uploadsPerHour: 100_000,
+  resumeWritesPerMinute: 100_000,
+  signUpsPerHour: 100_000,
+}
+/** How long an uploaded photo that no save took is kept before its file is removed. */
+export const DEFAULT_PHOTO_GRACE_MS = 30 * 60_000
 /** An idle kept-alive connection is closed after this. */
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000
+
+export interface RateLimits {
+  searchPerMinute: number
+  uploadsPerHour: number
+  resumeWritesPerMinute: number
+  signUpsPerHour: number
+}
+
+/**
+ * Whom to believe about a request's address, scheme and host (X-Forwarded-For, -Proto, -Host):
+ * nobody (false); the addresses and subnets of the proxies (`10.0.0.0/8`, `loopback`); or the
+ * number of proxies in front of the service, each of which appends the address it saw. Never
+ * "any peer": a client's own first X-Forwarded-For hop would then be its address.
+ */
+export type TrustProxy = false | number | readonly string[]
 
 export interface ServiceOptions {
   port?: number
@@ -25,7 +64,11 @@ export interface ServiceOptions {
   distDir?: string
   wxAppId?: string
   wxAppSecret?: string
-  /** Issue imitated WeChat login codes at `dev/wxLogin`; on by default. */
+  /**
+   * Issue imitated WeChat login codes at `dev/wxLogin`: anyone who names a device id gets that
+   * device's account, so it is for development and tests alone. On by default here; the command
+   * line turns it off under NODE_ENV=production unless WX_IMITATION=on.
+   */
   imitation?: boolean
   logger?: boolean
   /** Where the log goes when `logger` is on; standard output when absent. */
@@ -39,12 +82,18 @@ export interface ServiceOptions {
    * sign-in cookie): the dev server's, or the app's when it is served from elsewhere.
    */
   corsOrigins?: readonly string[]
+  /** Nobody by default. */
+  trustProxy?: TrustProxy
   /**
-   * Whom to believe about a request's address, scheme and host (X-Forwarded-For, -Proto, -Host):
-   * nobody by default; `true` for any peer (only when the service can be reached through its
-   * proxy alone); or the addresses and subnets of the proxies (`10.0.0.0/8`, `loopback`).
+   * Host names (or addresses) the service is reached at directly, besides loopback and the
+   * address it listens on: with no proxy trusted, a write's Origin is the service's own only
+   * under one of these, so that a page of another name resolving to the service (DNS rebinding)
+   * is not taken for the app.
    */
-  trustProxy?: boolean | readonly string[]
+  publicHosts?: readonly string[]
+  rateLimits?: Partial<RateLimits>
+  /** How long an uploaded photo that no save took is kept. */
+  photoGraceMs?: number
   requestTimeoutMs?: number
   headersTimeoutMs?: number
   keepAliveTimeoutMs?: number
@@ -67,7 +116,10 @@ export interface ServiceConfig {
   tokenLifetimeMs: number
   signInRateLimit: number
   corsOrigins: readonly string[]
-  trustProxy: boolean | string[]
+  trustProxy: TrustProxy
+  publicHosts: readonly string[]
+  rateLimits: RateLimits
+  photoGraceMs: number
   requestTimeoutMs: number
   headersTimeoutMs: number
   keepAliveTimeoutMs: number
@@ -80,11 +132,20 @@ function positive(value: number | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(value) && value > 0 ? value : fallback
 }
 
-/** A list of proxies with nothing in it trusts nobody. */
-function trusted(value: boolean | readonly string[] | undefined): boolean | string[] {
-  if (value === undefined || typeof value === 'boolean') return value ?? false
+/** A list of proxies with nothing in it, or a count of none, trusts nobody. */
+function trusted(value: TrustProxy | undefined): TrustProxy {
+  if (value === undefined || value === false) return false
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : false
   const proxies = value.map((proxy) => proxy.trim()).filter((proxy) => proxy !== '')
   return proxies.length > 0 ? proxies : false
+}
+
+function limits(given: Partial<RateLimits> = {}): RateLimits {
+  const out = { ...DEFAULT_RATE_LIMITS }
+  for (const name of Object.keys(out) as (keyof RateLimits)[]) {
+    out[name] = positive(given[name], DEFAULT_RATE_LIMITS[name])
+  }
+  return out
 }
 
 export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
@@ -104,6 +165,11 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     trustProxy: trusted(options.trustProxy),
+    publicHosts: (options.publicHosts ?? [])
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+    rateLimits: limits(options.rateLimits),
+    photoGraceMs: positive(options.photoGraceMs, DEFAULT_PHOTO_GRACE_MS),
     requestTimeoutMs: positive(options.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     headersTimeoutMs: positive(options.headersTimeoutMs, DEFAULT_HEADERS_TIMEOUT_MS),
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),

@@ -12,6 +12,7 @@ export {
   DEFAULT_TOKEN_LIFETIME_SECONDS,
   DEFAULT_WX_APP_ID,
   DEFAULT_WX_APP_SECRET,
+  LOOPBACK_RUN_RATE_LIMITS,
 } from './config'
 export { DEV_WX_LOGIN_PATH } from './routes/auth'
 export { BANNER_PATHS } from './static/banners'

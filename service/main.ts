@@ -1,64 +1,24 @@
 // Command line: starts the stand-in job service with its settings from the environment.
 import { batchedLog } from './http/logging'
-import {
-  DEFAULT_HEADERS_TIMEOUT_MS,
-  DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-  DEFAULT_SIGN_IN_RATE_LIMIT,
-  DEFAULT_TOKEN_LIFETIME_SECONDS,
-  DEFAULT_WX_APP_SECRET,
-  startService,
-} from './index'
+import { startService } from './index'
+import { IMITATION_WARNING, SettingError, type Settings, settingsFromEnv } from './settings'
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value.trim() === '') return fallback
-  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
+let settings: Settings
+try {
+  settings = settingsFromEnv(process.env)
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error
+  console.error(error.message)
+  process.exit(1)
 }
 
-function whole(name: string, fallback: number): number {
-  const raw = process.env[name]
-  if (raw === undefined || raw.trim() === '') return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < 0) {
-    console.error(`${name} must be a whole number, got "${raw}"`)
-    process.exit(1)
-  }
-  return value
-}
+// Standard output, written in batches.
+const service = await startService({ ...settings.options, logStream: batchedLog(1) })
 
-/** Off; on (any peer); or a comma-separated list of the proxies' addresses and subnets. */
-function proxies(value: string | undefined): boolean | string[] {
-  const text = value?.trim() ?? ''
-  if (text === '' || ['0', 'false', 'off', 'no'].includes(text.toLowerCase())) return false
-  if (['1', 'true', 'on', 'yes'].includes(text.toLowerCase())) return true
-  return text.split(',')
-}
-
-const env = process.env
-const secret = env.WX_APP_SECRET?.trim() || DEFAULT_WX_APP_SECRET
-
-const service = await startService({
-  port: whole('PORT', 8080),
-  host: env.HOST?.trim() || '127.0.0.1',
-  dataDir: env.DATA_DIR?.trim() || 'data',
-  distDir: env.DIST_DIR?.trim() || 'dist',
-  wxAppId: env.WX_APP_ID?.trim() || undefined,
-  wxAppSecret: secret,
-  imitation: flag(env.WX_IMITATION, true),
-  tokenLifetimeSeconds: whole('TOKEN_LIFETIME_SECONDS', DEFAULT_TOKEN_LIFETIME_SECONDS),
-  signInRateLimit: whole('SIGN_IN_RATE_LIMIT', DEFAULT_SIGN_IN_RATE_LIMIT),
-  corsOrigins: (env.CORS_ORIGINS ?? '').split(','),
-  trustProxy: proxies(env.TRUST_PROXY),
-  requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
-  headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS),
-  keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
-  logger: flag(env.LOG, true),
-  // Standard output, written in batches.
-  logStream: batchedLog(1),
-})
-
-if (secret === DEFAULT_WX_APP_SECRET) {
-  service.app.log.warn('WX_APP_SECRET is not set: using the development default')
+for (const warning of settings.warnings) service.app.log.warn(warning)
+// Said on the terminal too, whatever the log: an imitation left on in public gives accounts away.
+if (settings.warnings.includes(IMITATION_WARNING)) {
+  console.error(`\n!!! ${IMITATION_WARNING}\n`)
 }
 service.app.log.info(`青禾职聘 job service at ${service.url}`)
 

@@ -15,7 +15,7 @@ import { type Harness, openHarness, tempDataDir } from '../test/support/serviceH
 import { DEFAULT_WX_APP_ID, DEFAULT_WX_APP_SECRET, type ServiceOptions } from './config'
 import { openDatabase } from './db/open'
 import { bindingCookieName } from './http/binding'
-import { ADDRESS_CEILING_FACTOR } from './http/signInLimit'
+import { ADDRESS_CEILING_FACTOR } from './http/rateLimits'
 import { buildServer } from './index'
 
 let h: Harness
@@ -545,7 +545,7 @@ describe('one client flooding sign-in', () => {
     ['by default, the proxy’s address counts', undefined, 429],
     ['with the proxy trusted, the forwarded address counts', ['127.0.0.1'], 200],
     ['with another proxy trusted, the peer’s address counts', ['10.9.9.9'], 429],
-    ['with any peer trusted, the forwarded address counts', true, 200],
+    ['with one proxy counted, the forwarded address counts', 1, 200],
   ])('%s', async (_what, trustProxy, status) => {
     const proxied = await openHarness({ signInRateLimit: LIMIT, trustProxy })
     const from = (forwarded: string) =>

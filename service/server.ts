@@ -5,13 +5,15 @@ import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { FAILURES } from '../contract/failures'
-import { resolveConfig, type ServiceConfig, type ServiceOptions } from './config'
+import { FAILURES, type FailureCode } from '../contract/failures'
+import { resolveConfig, type ServiceConfig, type ServiceOptions, type TrustProxy } from './config'
 import { openDatabase } from './db/open'
-import { refusal, Unauthorized } from './http/envelope'
+import { optionalUser, refusal, Unauthorized } from './http/envelope'
 import { ForeignOrigin, RateLimited, ServiceFailure } from './http/failures'
 import { logging } from './http/logging'
-import { isForeignWrite, originOf } from './http/origin'
+import { isForeignWrite, originOf, ownHostNames } from './http/origin'
+import { serviceLimits } from './http/rateLimits'
+import { BODY_LIMIT } from './http/recordSize'
 import { securityHeaders } from './http/securityHeaders'
 import { signInLimit } from './http/signInLimit'
 import { photoStore } from './photos/store'
@@ -21,7 +23,7 @@ import { jobRoutes } from './routes/jobs'
 import { photoRoutes } from './routes/photos'
 import { resumeRoutes } from './routes/resume'
 import { searchRoutes } from './routes/search'
-import { isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
+import { isApiPath, isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
@@ -30,8 +32,7 @@ import { resumeStore } from './store/resumes'
 import { searchStore } from './store/search'
 import { subscriptionStore } from './store/subscriptions'
 
-/** Requests are small forms; anything bigger is refused before it is read. */
-export const BODY_LIMIT = 64 * 1024
+export { BODY_LIMIT }
 /** Replies at least this long go out compressed; below it the saving is not worth the work. */
 export const COMPRESS_THRESHOLD = 1024
 
@@ -39,6 +40,24 @@ declare module 'fastify' {
   interface FastifyInstance {
     serviceConfig: ServiceConfig
   }
+  interface FastifyContextConfig {
+    /** The refusal of a body past the route's limit, when it is not BODY_TOO_LARGE. */
+    tooLarge?: FailureCode
+  }
+}
+
+/** How often uploads no save took are looked for; each is removed within this of its grace. */
+const PHOTO_SWEEP_MS = 60_000
+
+/**
+ * Fastify's form of the trusted proxies. A hop count trusts that many peers nearest the service,
+ * whatever their addresses: for a service only its proxies can reach.
+ */
+function proxyTrust(
+  trust: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust
+  return trust === false ? false : [...trust]
 }
 
 function isFastifyError(error: unknown): error is FastifyError & { statusCode: number } {
@@ -56,7 +75,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     // Behind a reverse proxy the peer is the proxy: its forwarded address, scheme and host are
     // taken only when it is one named as trusted. They key the sign-in limit and name the app's
     // own origin for writes.
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     // Idle or stalled clients (a body that never arrives, headers sent a byte at a time) must not
     // hold sockets: each stage has its time limit. Node requires headers within the request's.
     connectionTimeout: config.requestTimeoutMs,
@@ -108,16 +127,22 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   // The API's replies carry personal data (profiles, tokens, the resume): no cache keeps them.
   // Files set their own caching (routes/site.ts).
   const api = { ...apiSecurity, 'cache-control': 'no-store' }
+  // An unknown address under the API's prefixes is answered as the API's, never kept either.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(isApiRoute(req.routeOptions.url) ? api : page)
+    const url = req.routeOptions.url
+    reply.headers(isApiRoute(url) || (url === undefined && isApiPath(req.url)) ? api : page)
     done()
   })
   // POSTs (every route that writes) refuse browsers' pages of other origins, even of the same site (http/origin).
   const writers = new Set(config.corsOrigins.flatMap((origin) => originOf(origin) ?? []))
+  // A trusted proxy names the host; without one, only names the service answers to count.
+  const ownNames =
+    config.trustProxy === false ? ownHostNames(config.host, config.publicHosts) : null
   app.addHook('onRequest', (req, _reply, done) => {
-    done(req.method === 'POST' && isForeignWrite(req, writers) ? new ForeignOrigin() : undefined)
+    const foreign = req.method === 'POST' && isForeignWrite(req, writers, ownNames)
+    done(foreign ? new ForeignOrigin() : undefined)
   })
-  // Only the sign-in routes are limited, each by limits of its own (http/signInLimit).
+  // Only the routes named are limited, each by limits of its own (http/signInLimit, rateLimits).
   await app.register(rateLimit, { global: false })
 
   app.setErrorHandler((error, req, reply) => {
@@ -134,7 +159,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (req.routeOptions.url === STATIC_ROUTE && isFastifyError(error) && error.statusCode < 500) {
       return reply.callNotFound()
     }
-    // Bodies that do not parse, are too big or of a foreign type: the client's own fault.
+    // A body past its limit is said so, by name: a form that keeps its limits never is one.
+    if (isFastifyError(error) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      req.log.info({ reqId: req.id, code: error.code }, 'refused request')
+      return reply.code(200).send(refusal(req.routeOptions.config.tooLarge ?? 'BODY_TOO_LARGE'))
+    }
+    // Bodies that do not parse or are of a foreign type: the client's own fault.
     if (isFastifyError(error) && error.statusCode < 500) {
       req.log.info({ reqId: req.id, code: error.code }, 'refused request')
       return reply.code(200).send(refusal('PARAM_INVALID'))
@@ -145,12 +175,17 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       .send({ success: false, status: 500, message: FAILURES.INTERNAL, data: null })
   })
 
+  const accounts = accountStore(db, config.now, config.tokenLifetimeMs)
+  const photos = photoStore(db, config.dataDir, config.now, config.photoGraceMs)
+  const sweep = setInterval(() => photos.sweep(), PHOTO_SWEEP_MS).unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
   const services: Services = {
     config,
-    accounts: accountStore(db, config.now, config.tokenLifetimeMs),
+    accounts,
+    limits: serviceLimits(app, config.rateLimits, (req) => optionalUser(req, accounts)),
     catalog: catalogStore(db, config.now),
     resumes: resumeStore(db, config.now),
-    photos: photoStore(db, config.dataDir, config.now),
+    photos,
     search,
     subscriptions: subscriptionStore(db, config.now),
     feedback: feedbackStore(db, config.now),

@@ -49,7 +49,9 @@ export function sendEncoded(
 ): FastifyReply {
   reply.type('application/json; charset=utf-8')
   if (body.br === undefined || body.gzip === undefined) return reply.send(body.identity)
-  reply.header('vary', 'accept-encoding')
+  // Added to what the reply varies by already: the CORS layer's Origin stays.
+  const vary = reply.getHeader('vary')
+  reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`)
   const header = req.headers['accept-encoding']
   const offered = typeof header === 'string' ? header : ''
   if (offered === '') return reply.send(body.identity)

@@ -7,6 +7,7 @@ import type { ParamKind, ParamTable } from '../../contract/endpoints'
 import { PAGE_SIZE_MAX } from '../../contract/limits'
 import { FEEDBACK_CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH } from '../../contract/records'
 import { ServiceFailure } from './failures'
+import { RECORD_TEXT_MAX } from './recordSize'
 
 export type Fields = Record<string, unknown>
 
@@ -132,8 +133,8 @@ const PAGE_MAX = 100_000
 const PAGE_SIZE_FALLBACK = 10
 /** The most entries of a short list (hot keywords, employers) one request may ask for. */
 const COUNT_MAX = 20
-/** The longest resume record, and registration record, as JSON text. */
-const RECORD_MAX = 20_000
+/** The longest resume record as JSON text that keeps the contract's limits (http/recordSize). */
+const RECORD_MAX = RECORD_TEXT_MAX
 const PROFILE_MAX = 4096
 const RELATES: readonly number[] = Object.values(JobRelate)
 

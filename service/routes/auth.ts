@@ -25,7 +25,7 @@ function fieldOf(req: FastifyRequest, name: string, max: number): string {
 
 export function authRoutes(
   app: FastifyInstance,
-  { config, accounts }: Services,
+  { config, accounts, limits }: Services,
   limit: SignInLimit,
 ): void {
   // Each sign-in endpoint takes a bounded number of requests per client and minute, so the
@@ -95,11 +95,13 @@ export function authRoutes(
   serve(
     app,
     ENDPOINTS.userRegister,
-    async (req, params) => {
+    async (req, params, reply) => {
       const { openId, userObject: record } = params()
       const named = record.text('weChatOpenId', 64)
       if (named !== '' && named !== openId) fail('PARAM_INVALID')
       if (!accounts.hasSession(openId, bindingOf(req, openId))) fail('WX_AUTH_REQUIRED')
+      // Opening an account is counted per address; a registered user saving their profile is not.
+      if (accounts.userIdOf(openId) === null) await limits.signUp(req, reply)
       const profile: Profile = {
         userType: record.text('userType', 8) || '2',
         country: record.text('wCountry', 64),

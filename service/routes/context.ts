@@ -3,6 +3,7 @@ import type { Endpoint, ReplyRecord } from '../../contract/endpoints'
 import type { ServiceConfig } from '../config'
 import { ok } from '../http/envelope'
 import { asFields, type ParamsRead, readParams } from '../http/params'
+import type { ServiceLimits } from '../http/rateLimits'
 import type { PhotoStore } from '../photos/store'
 import type { AccountStore } from '../store/accounts'
 import type { CatalogStore } from '../store/catalog'
@@ -15,6 +16,8 @@ import type { SubscriptionStore } from '../store/subscriptions'
 export interface Services {
   config: ServiceConfig
   accounts: AccountStore
+  /** The rate limits of the endpoints open to any client or account (http/rateLimits). */
+  limits: ServiceLimits
   catalog: CatalogStore
   resumes: ResumeStore
   photos: PhotoStore

@@ -6,9 +6,8 @@ import { ENDPOINTS } from '../../contract/laterEndpoints'
 import { PHOTO_MAX_BYTES } from '../../contract/photos'
 import { requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
-import { holdsMarkup, sniffPhoto } from '../photos/sniff'
+import { redrawnPhoto } from '../photos/picture'
 import { type Services, serve } from './context'
-import { HASHED_FILE_CACHE } from './site'
 
 /** The photo travels as base64 text in a form field: 4 characters for 3 bytes. */
 const BASE64_MAX = Math.ceil(PHOTO_MAX_BYTES / 3) * 4
@@ -21,19 +20,23 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 export const PHOTO_ROUTE = '/photo/:name'
 
 /**
- * A photo is never a page: served as the type its bytes showed, with nothing for a browser to
- * guess, shown in place, and sandboxed should it be opened on its own. Its name is never used for
- * another picture, so it may be kept for good.
+ * A photo is never a page: served as a JPEG, with nothing for a browser to guess, shown in place,
+ * and sandboxed should it be opened on its own. It is a person's picture: no shared cache keeps
+ * it, and the browser keeps it only for a while, since a replaced photo is gone.
  */
 const PHOTO_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-disposition': 'inline',
   'content-security-policy': "default-src 'none'; img-src 'self'; sandbox",
-  'cache-control': HASHED_FILE_CACHE,
+  'cache-control': 'private, max-age=3600',
 }
 
-export function photoRoutes(app: FastifyInstance, { accounts, photos }: Services): void {
-  const upload = { bodyLimit: UPLOAD_BODY_LIMIT }
+export function photoRoutes(app: FastifyInstance, { accounts, photos, limits }: Services): void {
+  const upload = {
+    bodyLimit: UPLOAD_BODY_LIMIT,
+    config: { tooLarge: 'PHOTO_TOO_LARGE' },
+    ...limits.upload,
+  } as const
   serve(
     app,
     ENDPOINTS.uploadPhoto,
@@ -44,9 +47,9 @@ export function photoRoutes(app: FastifyInstance, { accounts, photos }: Services
       if (text === '' || !BASE64.test(text)) fail('PHOTO_INVALID')
       const bytes = Buffer.from(text, 'base64')
       if (bytes.byteLength > PHOTO_MAX_BYTES) fail('PHOTO_TOO_LARGE')
-      const type = sniffPhoto(bytes)
-      if (!type || holdsMarkup(bytes)) return fail('PHOTO_INVALID')
-      return { headImg: photos.save(user, type, bytes) }
+      const jpeg = (await redrawnPhoto(bytes)) ?? fail('PHOTO_INVALID')
+      photos.sweep()
+      return { headImg: photos.save(user, jpeg) }
     },
     upload,
   )

@@ -7,16 +7,22 @@ import { ENDPOINTS } from '../../contract/laterEndpoints'
 import {
   emptyMessage,
   type LimitsOf,
-  LONG_TEXT_MAX,
   NEW_RESUME_LIMITS,
   RESUME_EDUCATION_LIMITS,
   RESUME_PROJECT_LIMITS,
+  RESUME_RECORDS_MAX,
   RESUME_SAVE_LIMITS,
   RESUME_SKILL_LIMITS,
   RESUME_WORK_LIMITS,
-  SHORT_TEXT_MAX,
   tooLongMessage,
+  tooManyMessage,
 } from '../../contract/limits'
+import {
+  birthMonthFault,
+  type MonthLabels,
+  RECORD_MONTHS,
+  recordMonthsFault,
+} from '../../contract/months'
 import { isPhotoAddress } from '../../contract/photos'
 import type { ResumeRecordKind } from '../../contract/records'
 import {
@@ -34,6 +40,7 @@ import {
 import { requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import type { RecordReader } from '../http/params'
+import { KIND_MAX } from '../http/recordSize'
 import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
 import { type Services, serve } from './context'
 
@@ -53,16 +60,16 @@ const SUB_RECORD_TABLE = { id: 'recordId', resumeId: 'id' } as const satisfies F
 const READERS: { [K in FieldKind]: (r: RecordReader, name: string) => StoredKinds[K] } = {
   id: (r, name) => r.id(name),
   recordId: (r, name) => r.optionalId(name),
-  text: (r, name) => r.text(name, SHORT_TEXT_MAX),
-  longText: (r, name) => r.text(name, LONG_TEXT_MAX),
+  text: (r, name) => r.text(name, KIND_MAX.text),
+  longText: (r, name) => r.text(name, KIND_MAX.longText),
   month: (r, name) => r.month(name),
   gender: (r, name) => r.oneOf(name, GENDERS),
   dict: (r, name) => r.dict(name),
   // Sent as text by the client; a number here means a client that does not keep the contract.
-  dictText: (r, name) => r.text(name, 32),
+  dictText: (r, name) => r.text(name, KIND_MAX.dictText),
   // Only an address this service gave for an upload; whose it is, the save checks.
   photo: (r, name) => {
-    const address = r.text(name, 64)
+    const address = r.text(name, KIND_MAX.photo)
     return address === '' || isPhotoAddress(address) ? address : fail('PARAM_INVALID')
   },
 }
@@ -132,14 +139,30 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
   ...INTENTION_RULES,
 ]
 
-export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }: Services): void {
-  serve(app, ENDPOINTS.addResume, async (req, params) => {
-    const user = requireUser(req, accounts)
-    const record = readRecord(params().resume, NEW_RESUME_FIELDS, NEW_RESUME_LIMITS)
-    if (!NEW_RESUME_RULES.every((rule) => rule(record))) fail('RESUME_INCOMPLETE')
-    const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
-    return { id }
-  })
+/** A birth month someone of working age has; refused with the months it may be. */
+function checkBirthday(birthday: string | undefined, now: number): void {
+  const fault = birthday === undefined ? null : birthMonthFault(birthday, now)
+  if (fault !== null) fail('MONTH_INVALID', fault)
+}
+
+export function resumeRoutes(
+  app: FastifyInstance,
+  { config, accounts, resumes, photos, limits }: Services,
+): void {
+  const writes = limits.resumeWrite
+  serve(
+    app,
+    ENDPOINTS.addResume,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const record = readRecord(params().resume, NEW_RESUME_FIELDS, NEW_RESUME_LIMITS)
+      if (!NEW_RESUME_RULES.every((rule) => rule(record))) fail('RESUME_INCOMPLETE')
+      checkBirthday(record.birthday, config.now())
+      const id = resumes.create(user, record) ?? fail('RESUME_EXISTS')
+      return { id }
+    },
+    writes,
+  )
 
   // Its path begins with "/", so clients send it with a doubled slash; the router folds it.
   serve(app, ENDPOINTS.getResume, async (req) => {
@@ -147,80 +170,118 @@ export function resumeRoutes(app: FastifyInstance, { accounts, resumes, photos }
     return resumes.read(user) ?? fail('RESUME_NOT_FOUND')
   })
 
-  serve(app, ENDPOINTS.saveResume, async (req, params) => {
-    const user = requireUser(req, accounts)
-    const r = params().resume
-    // Each editor sends its own members (basic information, intention, self-description); the
-    // members a record does not hold keep what they were.
-    const id = r.id('id')
-    const { id: _id, ...change } = readPresent(r, RESUME_SAVE_FIELDS, RESUME_SAVE_LIMITS)
-    if (Object.keys(change).length === 0) fail('PARAM_INVALID')
-    const intention = INTENTION_MEMBERS.some((name) => r.has(name))
-    if (intention && !INTENTION_RULES.every((rule) => rule(change))) fail('RESUME_INCOMPLETE')
-    // A photo is one the user uploaded: another's address, even a real one, is refused.
-    const photo = change.headImg
-    if (photo && !photos.isOwnedBy(photo, user)) fail('PHOTO_NOT_FOUND')
-    if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
-    return { id }
-  })
+  serve(
+    app,
+    ENDPOINTS.saveResume,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const r = params().resume
+      // Each editor sends its own members (basic information, intention, self-description); the
+      // members a record does not hold keep what they were.
+      const id = r.id('id')
+      const { id: _id, ...change } = readPresent(r, RESUME_SAVE_FIELDS, RESUME_SAVE_LIMITS)
+      if (Object.keys(change).length === 0) fail('PARAM_INVALID')
+      const intention = INTENTION_MEMBERS.some((name) => r.has(name))
+      if (intention && !INTENTION_RULES.every((rule) => rule(change))) fail('RESUME_INCOMPLETE')
+      checkBirthday(change.birthday, config.now())
+      // A photo is one the user uploaded: another's address, even a real one, is refused.
+      const photo = change.headImg
+      if (photo && !photos.isOwnedBy(photo, user)) fail('PHOTO_NOT_FOUND')
+      const shown = resumes.photoOf(user)
+      if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
+      // The photo the resume showed goes once another (or none) takes its place.
+      if (photo !== undefined && shown !== '' && shown !== photo) photos.replaced(shown, user)
+      return { id }
+    },
+    writes,
+  )
 
-  /** One save endpoint per kind of sub-record: the resume must be the caller's own. */
+  /**
+   * One save endpoint per kind of sub-record: the resume must be the caller's own, hold fewer than
+   * RESUME_RECORDS_MAX of the kind for a new one, and its months be ones that can be true.
+   */
   function subRecordRoute<T extends FieldTable & typeof SUB_RECORD_TABLE>(
+    kind: ResumeRecordKind,
     endpoint: SubRecordWrite,
     table: T,
     limits: LimitsOf<T>,
-    save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null,
+    records: {
+      save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null
+      count: (resumeId: number) => number
+    },
   ): void {
-    serve(app, endpoint, async (req, params) => {
-      const user = requireUser(req, accounts)
-      // The write's one parameter, whatever its name.
-      const [r] = Object.values(params())
-      const { id, resumeId, ...fields } = readRecord(r ?? fail('PARAM_INVALID'), table, limits)
-      if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')
-      return { id: save(resumeId, id, fields as SubFields<T>) ?? fail('RECORD_NOT_FOUND') }
-    })
+    const months: MonthLabels | undefined = kind === 'skill' ? undefined : RECORD_MONTHS[kind]
+    serve(
+      app,
+      endpoint,
+      async (req, params) => {
+        const user = requireUser(req, accounts)
+        // The write's one parameter, whatever its name.
+        const [r] = Object.values(params())
+        const { id, resumeId, ...fields } = readRecord(r ?? fail('PARAM_INVALID'), table, limits)
+        if (months) {
+          const { joinDate, outDate } = fields as { joinDate?: string; outDate?: string }
+          const fault = recordMonthsFault(months, joinDate ?? '', outDate ?? '', config.now())
+          if (fault !== null) fail('MONTH_INVALID', fault)
+        }
+        if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')
+        if (id === null && records.count(resumeId) >= RESUME_RECORDS_MAX) {
+          fail('TOO_MANY_RECORDS', tooManyMessage(kind))
+        }
+        const saved = records.save(resumeId, id, fields as SubFields<T>)
+        return { id: saved ?? fail('RECORD_NOT_FOUND') }
+      },
+      writes,
+    )
   }
 
-  subRecordRoute(ENDPOINTS.saveResumeWork, RESUME_WORK_FIELDS, RESUME_WORK_LIMITS, resumes.saveWork)
   subRecordRoute(
+    'work',
+    ENDPOINTS.saveResumeWork,
+    RESUME_WORK_FIELDS,
+    RESUME_WORK_LIMITS,
+    resumes.records.work,
+  )
+  subRecordRoute(
+    'education',
     ENDPOINTS.saveResumeEducation,
     RESUME_EDUCATION_FIELDS,
     RESUME_EDUCATION_LIMITS,
-    resumes.saveEducation,
+    resumes.records.education,
   )
   subRecordRoute(
+    'project',
     ENDPOINTS.saveResumeProject,
     RESUME_PROJECT_FIELDS,
     RESUME_PROJECT_LIMITS,
-    resumes.saveProject,
+    resumes.records.project,
   )
   subRecordRoute(
+    'skill',
     ENDPOINTS.saveResumeSkill,
     RESUME_SKILL_FIELDS,
     RESUME_SKILL_LIMITS,
-    resumes.saveSkill,
+    resumes.records.skill,
   )
-
-  /** Each kind of sub-record by the name the delete's `kind` gives it; nothing else is one. */
-  const REMOVERS: Readonly<Record<ResumeRecordKind, (resumeId: number, id: number) => boolean>> = {
-    work: resumes.removeWork,
-    education: resumes.removeEducation,
-    project: resumes.removeProject,
-    skill: resumes.removeSkill,
-  }
 
   /**
    * Deletes one sub-record: it must be of the caller's resume. A record already deleted, or
    * another user's, answers the same "not found".
    */
-  serve(app, ENDPOINTS.deleteResumeRecord, async (req, params) => {
-    const user = requireUser(req, accounts)
-    const { kind, id } = params()
-    const remove = Object.hasOwn(REMOVERS, kind)
-      ? REMOVERS[kind as ResumeRecordKind]
-      : fail('PARAM_INVALID')
-    const resumeId = resumes.resumeIdOf(user) ?? fail('RESUME_NOT_FOUND')
-    if (!remove(resumeId, id)) fail('RECORD_NOT_FOUND')
-    return { id }
-  })
+  serve(
+    app,
+    ENDPOINTS.deleteResumeRecord,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const { kind, id } = params()
+      // Each kind of sub-record by the name the delete's `kind` gives it; nothing else is one.
+      const remove = Object.hasOwn(resumes.records, kind)
+        ? resumes.records[kind as ResumeRecordKind].remove
+        : fail('PARAM_INVALID')
+      const resumeId = resumes.resumeIdOf(user) ?? fail('RESUME_NOT_FOUND')
+      if (!remove(resumeId, id)) fail('RECORD_NOT_FOUND')
+      return { id }
+    },
+    writes,
+  )
 }

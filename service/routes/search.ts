@@ -29,7 +29,7 @@ const nameOf = (entry: DictEntry | null): string | null =>
 
 export function searchRoutes(
   app: FastifyInstance,
-  { accounts, search, subscriptions }: Services,
+  { accounts, search, subscriptions, limits }: Services,
 ): void {
   // A page of a kept search asked for again (a hot keyword, another user, a page back) goes out
   // as bytes kept from its second asking: compressed at their best once, never encoded anew. The
@@ -37,34 +37,39 @@ export function searchRoutes(
   const askedOnce = new WeakSet<object>()
   const searchReplies = new WeakMap<object, EncodedBody>()
 
-  // Open to anyone, like the recommended feed.
-  serve(app, ENDPOINTS.searchJobs, async (req, params, reply) => {
-    const { key, city, salary, experience, education, ...pages } = params()
-    // Any length is taken, cut to its first characters.
-    const keyword = normaliseKeyword(key)
-    const criteria = {
-      ...NO_CRITERIA,
-      keyword,
-      area: entryParam(search, city, 'area')?.id ?? null,
-      salary: entryParam(search, salary, 'salary')?.id ?? null,
-      experience: nameOf(entryParam(search, experience, 'work')),
-      education: nameOf(entryParam(search, education, 'education')),
-    }
-    const found = search.search(criteria, pages)
-    // A search is counted once, at its first page, and only when it found something.
-    if (pages.page === 1 && found.total > 0) search.count(keyword)
-    if (!search.isKept(found)) return found
-    let body = searchReplies.get(found)
-    if (body === undefined) {
-      if (!askedOnce.has(found)) {
-        askedOnce.add(found)
-        return found
+  // Open to anyone, like the recommended feed, within the search's rate limit.
+  serve(
+    app,
+    ENDPOINTS.searchJobs,
+    async (req, params, reply) => {
+      const { key, city, salary, experience, education, ...pages } = params()
+      // Any length is taken, cut to its first characters.
+      const keyword = normaliseKeyword(key)
+      const criteria = {
+        ...NO_CRITERIA,
+        keyword,
+        area: entryParam(search, city, 'area')?.id ?? null,
+        salary: entryParam(search, salary, 'salary')?.id ?? null,
+        experience: nameOf(entryParam(search, experience, 'work')),
+        education: nameOf(entryParam(search, education, 'education')),
       }
-      body = encodedBody(JSON.stringify(ok(found)))
-      searchReplies.set(found, body)
-    }
-    return sendEncoded(req, reply, body)
-  })
+      const found = search.search(criteria, pages)
+      // A search is counted once, at its first page, and only when it found something.
+      if (pages.page === 1 && found.total > 0) search.count(keyword)
+      if (!search.isKept(found)) return found
+      let body = searchReplies.get(found)
+      if (body === undefined) {
+        if (!askedOnce.has(found)) {
+          askedOnce.add(found)
+          return found
+        }
+        body = encodedBody(JSON.stringify(ok(found)))
+        searchReplies.set(found, body)
+      }
+      return sendEncoded(req, reply, body)
+    },
+    limits.search,
+  )
 
   serve(app, ENDPOINTS.getHotKeywords, async (_req, params) =>
     search.hotKeywords(params().limit ?? HOT_KEYWORDS),

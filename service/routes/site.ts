@@ -57,7 +57,8 @@ function fileHeaders(distDir: string) {
   }
 }
 
-function isApiPath(url: string): boolean {
+/** An address under the API's prefixes, a route of it or not. */
+export function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0]?.replace(/^\/+/, '/') ?? ''
   return API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
 }

@@ -5,7 +5,10 @@ import { requireUser, Unauthorized } from '../http/envelope'
 import { fail } from '../http/failures'
 import { type Services, serve } from './context'
 
-export function userRoutes(app: FastifyInstance, { accounts, resumes, feedback }: Services): void {
+export function userRoutes(
+  app: FastifyInstance,
+  { accounts, resumes, feedback, limits }: Services,
+): void {
   // A GET: the client adds a random `rstr` against caches, which is of no use here.
   serve(app, ENDPOINTS.getUserInfo, async (req) => {
     const userId = requireUser(req, accounts)
@@ -19,12 +22,17 @@ export function userRoutes(app: FastifyInstance, { accounts, resumes, feedback }
   })
 
   // A text of its own; only blank is refused besides the lengths, and the contact may be empty.
-  serve(app, ENDPOINTS.saveFeedback, async (req, params) => {
-    const user = requireUser(req, accounts)
-    const content = params().content.trim()
-    const contact = params().contact.trim()
-    if (content === '') fail('PARAM_INVALID')
-    if (!feedback.add(user, content, contact, FEEDBACK_PER_HOUR)) fail('FEEDBACK_TOO_FREQUENT')
-    return null
-  })
+  serve(
+    app,
+    ENDPOINTS.saveFeedback,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const content = params().content.trim()
+      const contact = params().contact.trim()
+      if (content === '') fail('PARAM_INVALID')
+      if (!feedback.add(user, content, contact, FEEDBACK_PER_HOUR)) fail('FEEDBACK_TOO_FREQUENT')
+      return null
+    },
+    limits.feedback,
+  )
 }

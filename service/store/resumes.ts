@@ -119,7 +119,12 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
      WHERE id = @id AND resume_id = @resumeId`,
   )
   const remove = db.prepare<[number, number]>(`DELETE FROM ${table} WHERE id = ? AND resume_id = ?`)
+  const count = db
+    .prepare<[number], number>(`SELECT count(*) FROM ${table} WHERE resume_id = ?`)
+    .pluck()
   return {
+    /** How many records of this kind the resume holds. */
+    count: (resumeId: number): number => count.get(resumeId) ?? 0,
     /** Deletes the record of this resume; false when it has no such record (any longer). */
     remove: (resumeId: number, id: number): boolean => remove.run(id, resumeId).changes > 0,
     list: (resumeId: number) =>
@@ -156,6 +161,9 @@ export function resumeStore(db: Database.Database, now: () => number) {
       `SELECT id, ${selectList(RESUME_MEMBERS)} FROM resume WHERE user_id = ?`,
     ),
     idOfUser: db.prepare<[number], { id: number }>('SELECT id FROM resume WHERE user_id = ?'),
+    photoOfUser: db
+      .prepare<[number], string>('SELECT head_img FROM resume WHERE user_id = ?')
+      .pluck(),
     insert: db.prepare(`
       INSERT INTO resume (user_id, ${created.map(column).join(', ')}, created_at, updated_at)
       VALUES (@user, ${created.map((name) => `@${name}`).join(', ')}, @now, @now)
@@ -169,6 +177,11 @@ export function resumeStore(db: Database.Database, now: () => number) {
   return {
     resumeIdOf(user: number): number | null {
       return s.idOfUser.get(user)?.id ?? null
+    },
+
+    /** The address of the photo the user's resume shows; empty for none. */
+    photoOf(user: number): string {
+      return s.photoOfUser.get(user) ?? ''
     },
 
     /** Creates the user's resume; null when the user has one already. */
@@ -211,14 +224,8 @@ export function resumeStore(db: Database.Database, now: () => number) {
       } as ResumeInfo
     },
 
-    saveWork: work.save,
-    saveEducation: education.save,
-    saveProject: project.save,
-    saveSkill: skill.save,
-    removeWork: work.remove,
-    removeEducation: education.remove,
-    removeProject: project.remove,
-    removeSkill: skill.remove,
+    /** Each kind of sub-record's statements, by the name the delete's `kind` gives it. */
+    records: { work, education, project, skill },
   }
 }
 

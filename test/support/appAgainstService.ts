@@ -2,7 +2,12 @@
 // random port with its own temporary database.
 import fs from 'node:fs'
 import type { Completion, ServiceError, WxAuthReply } from '../../contract/records'
-import { DEFAULT_WX_APP_ID, type RunningService, startService } from '../../service/index'
+import {
+  DEFAULT_WX_APP_ID,
+  LOOPBACK_RUN_RATE_LIMITS,
+  type RunningService,
+  startService,
+} from '../../service/index'
 import { type AppContext, createAppContext } from '../../src/common/context'
 import { MemoryPlatform } from '../../src/platform/memory/memoryPlatform'
 import { createHttpClient, type FetchLike } from '../../src/platform/web/http'
@@ -61,7 +66,12 @@ function withCookies(): FetchLike {
 
 export async function startServiceUnderTest(): Promise<ServiceUnderTest> {
   const dataDir = tempDataDir()
-  const service = await startService({ port: 0, dataDir, distDir: `${dataDir}/no-dist` })
+  const service = await startService({
+    port: 0,
+    dataDir,
+    distDir: `${dataDir}/no-dist`,
+    rateLimits: LOOPBACK_RUN_RATE_LIMITS,
+  })
 
   const sut: ServiceUnderTest = {
     service,

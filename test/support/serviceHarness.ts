@@ -4,7 +4,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer, DEFAULT_WX_APP_ID, type ServiceOptions } from '../../service/index'
+import {
+  buildServer,
+  DEFAULT_WX_APP_ID,
+  LOOPBACK_RUN_RATE_LIMITS,
+  type ServiceOptions,
+} from '../../service/index'
 
 export interface Reply {
   statusCode: number
@@ -63,7 +68,9 @@ function cookieJar() {
 export async function openHarness(options: ServiceOptions = {}): Promise<Harness> {
   const dataDir = options.dataDir ?? tempDataDir()
   let time = Date.UTC(2025, 2, 1)
-  const build = () => buildServer({ ...options, dataDir, now: () => time })
+  // Every request comes from one address: the limits are a crowd's unless a test sets its own.
+  const rateLimits = { ...LOOPBACK_RUN_RATE_LIMITS, ...options.rateLimits }
+  const build = () => buildServer({ ...options, rateLimits, dataDir, now: () => time })
   let app = await build()
   const jar = cookieJar()
 

@@ -1,0 +1,73 @@
+// The months a resume may hold, which the forms offer and the service checks: a birth month of
+// someone of working age, and records of what has begun by now, each starting before it ends.
+// Months are "YYYY-MM" and compare as texts; "now" is China's month (UTC+8, no daylight saving),
+// where the users are, whatever the clock's own zone.
+
+const CHINA_OFFSET_MS = 8 * 3_600_000
+
+/** The youngest and oldest a person with a resume may be, in years. */
+export const AGE_MIN = 16
+export const AGE_MAX = 70
+
+/** The month of an instant, in China. */
+export function monthOf(ms: number): string {
+  const at = new Date(ms + CHINA_OFFSET_MS)
+  return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`
+}
+
+/** The month `years` before the month of `ms`. */
+function yearsBefore(ms: number, years: number): string {
+  const [year = '0', month = '01'] = monthOf(ms).split('-')
+  return `${String(Number(year) - years).padStart(4, '0')}-${month}`
+}
+
+/** The birth months the forms offer and the service takes: from 70 to 16 years ago. */
+export function birthMonths(now: number): { min: string; max: string } {
+  return { min: yearsBefore(now, AGE_MAX), max: yearsBefore(now, AGE_MIN) }
+}
+
+/** What is said of a birth month outside them. */
+export function birthMessage(now: number): string {
+  const { min, max } = birthMonths(now)
+  return `出生年月须在${min}至${max}之间！`
+}
+
+/** The start and end months of each kind of record with them, by the names their rows show. */
+export const RECORD_MONTHS = {
+  work: { start: '入职时间', end: '离职时间' },
+  education: { start: '入学时间', end: '毕业时间' },
+  project: { start: '开始时间', end: '结束时间' },
+} as const
+
+export type MonthLabels = (typeof RECORD_MONTHS)[keyof typeof RECORD_MONTHS]
+
+/** A record's months are of the past or this month; the later one a month its row names. */
+export const futureMessage = (label: string): string => `${label}不能晚于本月！`
+
+/** The start after the end ("入职时间不能晚于离职时间！"). */
+export const orderMessage = (labels: MonthLabels): string =>
+  `${labels.start}不能晚于${labels.end}！`
+
+/**
+ * What is wrong with a record's months, or null: each no later than this month, the start no
+ * later than the end. Either may be empty (not given).
+ */
+export function recordMonthsFault(
+  labels: MonthLabels,
+  start: string,
+  end: string,
+  now: number,
+): string | null {
+  const latest = monthOf(now)
+  if (start > latest) return futureMessage(labels.start)
+  if (end > latest) return futureMessage(labels.end)
+  if (start !== '' && end !== '' && start > end) return orderMessage(labels)
+  return null
+}
+
+/** What is wrong with a birth month, or null; empty is not judged here. */
+export function birthMonthFault(birthday: string, now: number): string | null {
+  if (birthday === '') return null
+  const { min, max } = birthMonths(now)
+  return birthday < min || birthday > max ? birthMessage(now) : null
+}
