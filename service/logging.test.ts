@@ -163,6 +163,15 @@ describe('the request log', () => {
     expect(maskUrl(url)).toBe(masked)
   })
 
+  it.each([
+    ['/photo/0123456789abcdef0123456789abcdef.jpg', '/photo/******'],
+    ['//PHOTO/0123456789ABCDEF0123456789abcdef.jpg?x=1', '//PHOTO/******?x=1'],
+    ['/photo/a/b', '/photo/******'],
+    ['/static/photo/logo.svg', '/static/photo/logo.svg'],
+  ])('masks the name of a resume photo: %s', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked)
+  })
+
   it('never writes the raw bytes of a malformed request, even at trace level', async () => {
     const lines: string[] = []
     const level = process.env.LOG_LEVEL

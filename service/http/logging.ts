@@ -70,10 +70,16 @@ export function isSecretName(name: string, inUrl = false): boolean {
 }
 
 const URL_PARAMETER = /([?&;])([^?&;#=]*)=([^&;#]*)/g
+/**
+ * A resume photo's address is all it takes to see it (an <img> sends no token): its name, in
+ * any case and however many slashes lead to it, never reaches the log.
+ */
+const PHOTO_PATH = /^(\/+photo\/)[^?#]+/i
 
 export function maskUrl(url: string): string {
-  if (!url.includes('=')) return url
-  return url.replace(URL_PARAMETER, (all, sep: string, name: string) =>
+  const path = PHOTO_PATH.test(url) ? url.replace(PHOTO_PATH, `$1${LOG_MASK}`) : url
+  if (!path.includes('=')) return path
+  return path.replace(URL_PARAMETER, (all, sep: string, name: string) =>
     isSecretName(name, true) ? `${sep}${name}=${LOG_MASK}` : all,
   )
 }
