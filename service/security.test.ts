@@ -61,7 +61,7 @@ async function resumeOf(token: string): Promise<ResumeInfo> {
 }
 
 beforeAll(async () => {
-  h = await openHarness()
+  h = await openHarness({ publicHosts: ['jobs.example.com'] })
   owner = await h.signIn('owner')
   intruder = await h.signIn('intruder')
   bystander = await h.signIn('bystander')

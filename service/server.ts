@@ -130,7 +130,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   // An unknown address under the API's prefixes is answered as the API's, never kept either.
   app.addHook('onRequest', (req, reply, done) => {
     const url = req.routeOptions.url
-    reply.headers(isApiRoute(url) || (url === undefined && isApiPath(req.url)) ? api : page)
+    reply.headers(isApiRoute(url) || isApiPath(req.url) ? api : page)
     done()
   })
   // POSTs (every route that writes) refuse browsers' pages of other origins, even of the same site (http/origin).

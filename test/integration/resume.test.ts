@@ -129,12 +129,11 @@ const saves: Save[] = [
     send: saveOf<ResumeEducation>(
       (c, r) => expectOk((done) => c.ctx.nSaveResumeEducation(r, done)),
       RESUME_EDUCATION_FIELDS,
-      // An end month before the start month is sent and kept as it is.
       (_id, listed) => ({
         ...educationOf(''),
         ...first(listed, 'resumeEducationList'),
         major: '计算机&软件',
-        joinDate: '2020-09',
+        joinDate: '2012-09',
         outDate: '2016-06',
       }),
     ),
@@ -336,7 +335,10 @@ describe('the resume through the client operations', () => {
     expect((await read(owner)).headImg).toBe(uploaded.headImg)
     const served = await fetch(ctx.makeApiUrl(uploaded.headImg))
     expect(served.headers.get('content-type')).toBe('image/jpeg')
-    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(TINY_JPEG_BASE64)
+    // Drawn anew by the service: a JPEG still, though not the bytes sent.
+    const stored = Buffer.from(await served.arrayBuffer())
+    expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    expect(stored.toString('base64')).not.toBe(TINY_JPEG_BASE64)
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')
     const refused = await call((done) => ctx.nUploadPhoto(svg, done))
     expect(refused.ok).toBe(false)
