@@ -47,7 +47,9 @@ async function toMine(page: Page): Promise<void> {
 test('granting the profile signs in, closes the screen, and the me tab shows the nickname', async ({
   page,
 }) => {
-  await launchToAuth(page, { wxNick: '小青' })
+  const address = launchAddress({ wxNick: '小青' })
+  await page.goto(address)
+  await reachAuth(page)
   const auth = page.locator(AUTH)
   await expect(auth.getByTestId('auth-app-name')).toHaveText('青禾职聘')
   await expect(auth).toContainText('为提供优质的服务，需要获取以下信息')
@@ -60,6 +62,8 @@ test('granting the profile signs in, closes the screen, and the me tab shows the
   await expect(page.locator(AUTH)).toHaveCount(0)
   await toMine(page)
   await expect(page.getByTestId('mine-nickname')).toHaveText('小青')
+  // The imitation's flags left the address once read: a link copied from it carries no device.
+  expect(new URL(page.url()).search).toBe('')
 
   // The token lives in memory only, so a reload signs in again; this device granted the
   // profile, so WeChat hands it over without the authorization screen.
@@ -77,7 +81,7 @@ test('granting the profile signs in, closes the screen, and the me tab shows the
   expect(signIns, 'signed in again, once').toBe(1)
 
   // The same device, launched as one that never granted: the authorization screen again.
-  await page.goto(`${page.url().split('#')[0]}&wxFresh=1`)
+  await page.goto(`${address}&wxFresh=1`)
   await reachAuth(page)
 })
 

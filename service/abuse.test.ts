@@ -426,6 +426,16 @@ describe('the settings of a public service', () => {
     expect(warnings.includes(IMITATION_WARNING)).toBe(on)
   })
 
+  it('say where the imitation is on', async () => {
+    const h = await openHarness()
+    try {
+      const res = await h.get('dev/wxImitation')
+      expect(res.body).toEqual({ success: true, status: 200, message: '', data: { on: true } })
+    } finally {
+      await h.close()
+    }
+  })
+
   it('answer 404 at dev/wxLogin when the imitation is off', async () => {
     const { options } = settingsFromEnv({ NODE_ENV: 'production' })
     const h = await openHarness({ imitation: options.imitation })
@@ -433,6 +443,8 @@ describe('the settings of a public service', () => {
       const res = await h.post('dev/wxLogin', { deviceId: 'victim-device' })
       expect(res.statusCode).toBe(404)
       expect(JSON.stringify(res.body)).not.toMatch(/code/)
+      // A built app asks here before it honours the address flags of the imitation.
+      expect((await h.get('dev/wxImitation')).statusCode).toBe(404)
     } finally {
       await h.close()
     }

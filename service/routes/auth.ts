@@ -11,6 +11,8 @@ import { sameSecret } from '../store/secrets'
 import { route, type Services, serve } from './context'
 
 export const DEV_WX_LOGIN_PATH = 'dev/wxLogin'
+/** Answers only while the imitation is on: a built app honours its address flags only then. */
+export const DEV_WX_IMITATION_PATH = 'dev/wxImitation'
 
 const DEVICE_ID = /^[\w.:-]{1,128}$/
 const GENDERS = ['男', '女', '未知'] as const
@@ -40,6 +42,8 @@ export function authRoutes(
   })
 
   if (config.imitation) {
+    app.get(route(DEV_WX_IMITATION_PATH), async () => ok({ on: true }))
+
     // Stands in for the WeChat client: a device asks for a login code for its own open id.
     const byDevice = limit((req) => {
       const deviceId = fieldOf(req, 'deviceId', 128)

@@ -19,6 +19,7 @@ import { Shell, type ViewTable } from './Shell'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
+import { takeWxQuery } from './wxQuery'
 
 /** The app object's lifecycle, as the shell calls it. */
 export interface HostedApp {
@@ -93,16 +94,23 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   const http = createHttpClient({ fetch: win.fetch.bind(win) })
   // Every lazy chunk goes through it: a failure the browser keeps would strand its piece.
   const importChunk = chunkImporter(win)
-  // Fetched at once, beside the first feed: the start-up's sign-in asks it for a code.
+  // Fetched at once, beside the first feed: the start-up's sign-in asks it for a code. Its flags
+  // leave the address at once; a built app honours them only where the service's imitation is on.
+  const wxQuery = takeWxQuery(win)
   const wx = lazyWeChat(() =>
-    importChunk(() => import('./wechat')).then(({ createWeChat, wxFlagsFromQuery }) =>
-      createWeChat({
-        flags: wxFlagsFromQuery(win.location.search, defaultAvatarUrl(win.location.href)),
-        apiBase: options.serviceBase,
-        request: http,
-        storage,
-        defer: (fn) => win.setTimeout(fn, 0),
-      }),
+    importChunk(() => import('./wechat')).then(
+      async ({ createWeChat, honouredWxQuery, wxFlagsFromQuery }) => {
+        const apiBase = options.serviceBase
+        const always = import.meta.env.DEV || import.meta.env.MODE === 'test'
+        const query = await honouredWxQuery(wxQuery, { apiBase, request: http, always })
+        return createWeChat({
+          flags: wxFlagsFromQuery(query, defaultAvatarUrl(win.location.href)),
+          apiBase,
+          request: http,
+          storage,
+          defer: (fn) => win.setTimeout(fn, 0),
+        })
+      },
     ),
   )
   void wx.load().catch(() => undefined)
