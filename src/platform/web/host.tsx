@@ -19,7 +19,7 @@ import { Shell, type ViewTable } from './Shell'
 import { createWebStorage, type KeyValueStore } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
-import { takeWxQuery } from './wxQuery'
+import { honouredWxQuery, takeWxQuery } from './wxQuery'
 
 /** The app object's lifecycle, as the shell calls it. */
 export interface HostedApp {
@@ -95,22 +95,23 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   // Every lazy chunk goes through it: a failure the browser keeps would strand its piece.
   const importChunk = chunkImporter(win)
   // Fetched at once, beside the first feed: the start-up's sign-in asks it for a code. Its flags
-  // leave the address at once; a built app honours them only where the service's imitation is on.
-  const wxQuery = takeWxQuery(win)
+  // leave the address at once; a built app honours them only where the service's imitation is
+  // on, asked while the chunk is on its way.
+  const wxQuery = honouredWxQuery(takeWxQuery(win), {
+    apiBase: options.serviceBase,
+    request: http,
+    always: import.meta.env.DEV || import.meta.env.MODE === 'test',
+  })
   const wx = lazyWeChat(() =>
-    importChunk(() => import('./wechat')).then(
-      async ({ createWeChat, honouredWxQuery, wxFlagsFromQuery }) => {
-        const apiBase = options.serviceBase
-        const always = import.meta.env.DEV || import.meta.env.MODE === 'test'
-        const query = await honouredWxQuery(wxQuery, { apiBase, request: http, always })
-        return createWeChat({
+    Promise.all([importChunk(() => import('./wechat')), wxQuery]).then(
+      ([{ createWeChat, wxFlagsFromQuery }, query]) =>
+        createWeChat({
           flags: wxFlagsFromQuery(query, defaultAvatarUrl(win.location.href)),
-          apiBase,
+          apiBase: options.serviceBase,
           request: http,
           storage,
           defer: (fn) => win.setTimeout(fn, 0),
-        })
-      },
+        }),
     ),
   )
   void wx.load().catch(() => undefined)

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult } from '../platform'
 import { createWebStorage } from './storage'
-import {
-  createWeChat,
-  honouredWxQuery,
-  IMITATION_PATH,
-  SESSION_LIFETIME_MS,
-  wxFlagsFromQuery,
-} from './wechat'
+import { createWeChat, SESSION_LIFETIME_MS, wxFlagsFromQuery } from './wechat'
 
 function setup(
   search = '',
@@ -208,46 +202,5 @@ describe('the WeChat imitation', () => {
       wx.consent(true)
       expect(granted()?.errMsg).toBe('getUserInfo:ok')
     })
-  })
-})
-
-describe('the address flags of a built app', () => {
-  const FLAGS = 'wxDevice=victim&wxNick=%E5%B0%8F%E9%9D%92'
-  const ON: HttpResult = { statusCode: 200, data: { success: true, data: { on: true } } }
-  const honoured = async (reply: HttpResult | null, always = false, query = FLAGS) => {
-    const sent: HttpRequest[] = []
-    const kept = await honouredWxQuery(query, {
-      apiBase: 'http://h/',
-      always,
-      request: (req, done) => {
-        sent.push(req)
-        if (reply) done(reply)
-      },
-    })
-    return { kept, sent }
-  }
-
-  it('are honoured where the service says its imitation is on, asked once by GET', async () => {
-    const { kept, sent } = await honoured(ON)
-    expect(kept).toBe(FLAGS)
-    expect(sent).toEqual([
-      { url: `http://h/${IMITATION_PATH}`, method: 'GET', header: {}, data: {} },
-    ])
-    expect(wxFlagsFromQuery(kept, '').deviceId).toBe('victim')
-  })
-
-  it.each<[string, HttpResult]>([
-    ['a service without the imitation', { statusCode: 404, data: { success: false } }],
-    ['no answer', { errMsg: 'request:fail' }],
-    ['an answer of another shape', { statusCode: 200, data: { success: true, data: true } }],
-  ])('are dropped for %s', async (_what, reply) => {
-    const { kept } = await honoured(reply)
-    expect(kept).toBe('')
-    expect(wxFlagsFromQuery(kept, '').deviceId).toBeNull()
-  })
-
-  it('are honoured without asking in development and test builds, and none ask nothing', async () => {
-    expect(await honoured(null, true)).toEqual({ kept: FLAGS, sent: [] })
-    expect(await honoured(null, false, '')).toEqual({ kept: '', sent: [] })
   })
 })

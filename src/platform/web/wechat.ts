@@ -48,36 +48,6 @@ export function wxFlagsFromQuery(search: string, defaultAvatar: string): WxFlags
   }
 }
 
-/** Where the service tells whether its imitation is on: it answers there only when it is. */
-export const IMITATION_PATH = 'dev/wxImitation'
-
-/**
- * The flags to honour: in a development or test build always; in any other only when the
- * service says its imitation is on (a service without one has no accounts for them to reach).
- * Asked only when there are flags.
- */
-export function honouredWxQuery(
-  query: string,
-  options: Pick<WeChatOptions, 'apiBase' | 'request'> & { always: boolean },
-): Promise<string> {
-  if (query === '' || options.always) return Promise.resolve(query)
-  return new Promise((resolve) => {
-    options.request(
-      { url: `${options.apiBase}${IMITATION_PATH}`, method: 'GET', header: {}, data: {} },
-      (res) => {
-        const on =
-          !('errMsg' in res) &&
-          res.statusCode === 200 &&
-          isRecord(res.data) &&
-          res.data.success === true &&
-          isRecord(res.data.data) &&
-          res.data.data.on === true
-        resolve(on ? query : '')
-      },
-    )
-  })
-}
-
 export interface WeChatOptions {
   flags: WxFlags
   apiBase: string

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { takeWxQuery } from './wxQuery'
+import type { HttpRequest, HttpResult } from '../platform'
+import { wxFlagsFromQuery } from './wechat'
+import { honouredWxQuery, IMITATION_PATH, takeWxQuery } from './wxQuery'
 
 /** A window's address and history, as far as the flags' reader uses them. */
 function page(address: string, tab = new Map<string, string>()) {
@@ -57,5 +59,46 @@ describe('the imitation’s address flags', () => {
     expect(takeWxQuery(page('http://h/?wxDevice=d-4', tab).win)).toBe('wxDevice=d-4')
     // Another tab (a copied link opened elsewhere) has none.
     expect(takeWxQuery(page('http://h/').win)).toBe('')
+  })
+})
+
+describe('the address flags of a built app', () => {
+  const FLAGS = 'wxDevice=victim&wxNick=%E5%B0%8F%E9%9D%92'
+  const ON: HttpResult = { statusCode: 200, data: { success: true, data: { on: true } } }
+  const honoured = async (reply: HttpResult | null, always = false, query = FLAGS) => {
+    const sent: HttpRequest[] = []
+    const kept = await honouredWxQuery(query, {
+      apiBase: 'http://h/',
+      always,
+      request: (req, done) => {
+        sent.push(req)
+        if (reply) done(reply)
+      },
+    })
+    return { kept, sent }
+  }
+
+  it('are honoured where the service says its imitation is on, asked once by GET', async () => {
+    const { kept, sent } = await honoured(ON)
+    expect(kept).toBe(FLAGS)
+    expect(sent).toEqual([
+      { url: `http://h/${IMITATION_PATH}`, method: 'GET', header: {}, data: {} },
+    ])
+    expect(wxFlagsFromQuery(kept, '').deviceId).toBe('victim')
+  })
+
+  it.each<[string, HttpResult]>([
+    ['a service without the imitation', { statusCode: 404, data: { success: false } }],
+    ['no answer', { errMsg: 'request:fail' }],
+    ['an answer of another shape', { statusCode: 200, data: { success: true, data: true } }],
+  ])('are dropped for %s', async (_what, reply) => {
+    const { kept } = await honoured(reply)
+    expect(kept).toBe('')
+    expect(wxFlagsFromQuery(kept, '').deviceId).toBeNull()
+  })
+
+  it('are honoured without asking in development and test builds, and none ask nothing', async () => {
+    expect(await honoured(null, true)).toEqual({ kept: FLAGS, sent: [] })
+    expect(await honoured(null, false, '')).toEqual({ kept: '', sent: [] })
   })
 })

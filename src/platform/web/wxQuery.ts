@@ -4,6 +4,8 @@
 // keeps them (session storage) so that a reload is the same device as before, as it was while
 // the flags stood in the address; flags in a new address replace them.
 
+import type { HttpRequest, HttpResult } from '../platform'
+
 /** A flag of the imitation: "wx" and a capital, as `wxDevice`, `wxNick`, `wxSession`. */
 const isWxFlag = (name: string): boolean => /^wx[A-Z]/.test(name)
 const KEPT_KEY = 'qh_wx_flags'
@@ -45,4 +47,41 @@ export function takeWxQuery(win: Window): string {
     // A full or refused store: a reload is then another device, as in a private window.
   }
   return taken
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Where the service tells whether its imitation is on: it answers there only when it is. */
+export const IMITATION_PATH = 'dev/wxImitation'
+
+/**
+ * The flags to honour: in a development or test build always; in any other only when the
+ * service says its imitation is on (a service without one has no accounts for them to reach).
+ * Asked only when there are flags.
+ */
+export function honouredWxQuery(
+  query: string,
+  options: {
+    apiBase: string
+    request: (req: HttpRequest, done: (res: HttpResult) => void) => void
+    always: boolean
+  },
+): Promise<string> {
+  if (query === '' || options.always) return Promise.resolve(query)
+  return new Promise((resolve) => {
+    options.request(
+      { url: `${options.apiBase}${IMITATION_PATH}`, method: 'GET', header: {}, data: {} },
+      (res) => {
+        const on =
+          !('errMsg' in res) &&
+          res.statusCode === 200 &&
+          isRecord(res.data) &&
+          res.data.success === true &&
+          isRecord(res.data.data) &&
+          res.data.data.on === true
+        resolve(on ? query : '')
+      },
+    )
+  })
 }
