@@ -27,7 +27,7 @@ export const FAILURES = {
   TOO_MANY_RECORDS: '记录数量已达上限！',
   /** A request bigger than any the app sends: said plainly, never as a format error. */
   BODY_TOO_LARGE: '提交的内容过长，请删减后再试！',
-  /** Said with the member's name and the months it may take ("出生年月不能晚于2009-05！"). */
+  /** Said with what the month may be ("请选择16至70岁之间的出生年月！", "入职时间不能晚于本月！"). */
   MONTH_INVALID: '月份不在可选范围内！',
   PHOTO_TOO_LARGE: '照片不能超过1MB，请换一张！',
   PHOTO_INVALID: '仅支持JPG、PNG或WebP格式的照片！',

@@ -15,22 +15,19 @@ export function monthOf(ms: number): string {
   return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`
 }
 
-/** The month `years` before the month of `ms`. */
-function yearsBefore(ms: number, years: number): string {
-  const [year = '0', month = '01'] = monthOf(ms).split('-')
-  return `${String(Number(year) - years).padStart(4, '0')}-${month}`
+/** The month `years` before a month. */
+function yearsBefore(month: string, years: number): string {
+  const [year = '0', rest = '01'] = month.split('-')
+  return `${String(Number(year) - years).padStart(4, '0')}-${rest}`
 }
 
-/** The birth months the forms offer and the service takes: from 70 to 16 years ago. */
-export function birthMonths(now: number): { min: string; max: string } {
-  return { min: yearsBefore(now, AGE_MAX), max: yearsBefore(now, AGE_MIN) }
+/** The birth months the forms offer and the service takes in a month: from 70 to 16 years back. */
+export function birthMonths(thisMonth: string): { min: string; max: string } {
+  return { min: yearsBefore(thisMonth, AGE_MAX), max: yearsBefore(thisMonth, AGE_MIN) }
 }
 
-/** What is said of a birth month outside them. */
-export function birthMessage(now: number): string {
-  const { min, max } = birthMonths(now)
-  return `出生年月须在${min}至${max}之间！`
-}
+/** What the forms and the service say of a birth month outside them. */
+export const BIRTH_MESSAGE = `请选择${AGE_MIN}至${AGE_MAX}岁之间的出生年月！`
 
 /** The start and end months of each kind of record with them, by the names their rows show. */
 export const RECORD_MONTHS = {
@@ -56,18 +53,17 @@ export function recordMonthsFault(
   labels: MonthLabels,
   start: string,
   end: string,
-  now: number,
+  thisMonth: string,
 ): string | null {
-  const latest = monthOf(now)
-  if (start > latest) return futureMessage(labels.start)
-  if (end > latest) return futureMessage(labels.end)
+  if (start > thisMonth) return futureMessage(labels.start)
+  if (end > thisMonth) return futureMessage(labels.end)
   if (start !== '' && end !== '' && start > end) return orderMessage(labels)
   return null
 }
 
-/** What is wrong with a birth month, or null; empty is not judged here. */
-export function birthMonthFault(birthday: string, now: number): string | null {
-  if (birthday === '') return null
-  const { min, max } = birthMonths(now)
-  return birthday < min || birthday > max ? birthMessage(now) : null
+/** Whether a birth month is one someone of working age has this month; empty is not judged. */
+export function isBirthMonth(birthday: string, thisMonth: string): boolean {
+  if (birthday === '') return true
+  const { min, max } = birthMonths(thisMonth)
+  return birthday >= min && birthday <= max
 }

@@ -44,9 +44,13 @@ async function throughTheWizard(page: Page, scan: boolean): Promise<void> {
   const one = step(page, 1)
   await expect(page.getByTestId('nav-title')).toHaveText('创建简历1/3')
   await expect(one.getByRole('heading', { name: '基本信息' })).toBeVisible()
-  // The birth month starts at the current month in Beijing time.
+  // The birth month starts at the latest the picker offers: 16 years back in Beijing time, the
+  // earliest 70 years back.
   const now = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 7)
-  await expect(one.getByLabel('出生年月')).toHaveValue(now)
+  const yearsBack = (years: number) => `${Number(now.slice(0, 4)) - years}${now.slice(4)}`
+  await expect(one.getByLabel('出生年月')).toHaveValue(yearsBack(16))
+  await expect(one.getByLabel('出生年月')).toHaveAttribute('max', yearsBack(16))
+  await expect(one.getByLabel('出生年月')).toHaveAttribute('min', yearsBack(70))
   await expect(one.getByLabel('出生年月')).toHaveAttribute('type', 'month')
   await expect(one.getByLabel('手机')).toHaveAttribute('inputmode', 'numeric')
   await expect(one.getByLabel('联系邮箱')).toHaveAttribute('inputmode', 'email')

@@ -159,7 +159,7 @@ describe('the months of a resume', () => {
   })
   afterAll(() => h.close())
 
-  const BIRTH_RANGE = '出生年月须在1955-03至2009-03之间！'
+  const BIRTH_RANGE = '请选择16至70岁之间的出生年月！'
   it.each([
     ['in the future', '2030-05', BIRTH_RANGE],
     ['this month', '2025-03', BIRTH_RANGE],

@@ -18,8 +18,10 @@ import {
   tooManyMessage,
 } from '../../contract/limits'
 import {
-  birthMonthFault,
+  BIRTH_MESSAGE,
+  isBirthMonth,
   type MonthLabels,
+  monthOf,
   RECORD_MONTHS,
   recordMonthsFault,
 } from '../../contract/months'
@@ -139,10 +141,11 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
   ...INTENTION_RULES,
 ]
 
-/** A birth month someone of working age has; refused with the months it may be. */
+/** A birth month someone of working age has. */
 function checkBirthday(birthday: string | undefined, now: number): void {
-  const fault = birthday === undefined ? null : birthMonthFault(birthday, now)
-  if (fault !== null) fail('MONTH_INVALID', fault)
+  if (birthday !== undefined && !isBirthMonth(birthday, monthOf(now))) {
+    fail('MONTH_INVALID', BIRTH_MESSAGE)
+  }
 }
 
 export function resumeRoutes(
@@ -221,7 +224,8 @@ export function resumeRoutes(
         const { id, resumeId, ...fields } = readRecord(r ?? fail('PARAM_INVALID'), table, limits)
         if (months) {
           const { joinDate, outDate } = fields as { joinDate?: string; outDate?: string }
-          const fault = recordMonthsFault(months, joinDate ?? '', outDate ?? '', config.now())
+          const thisMonth = monthOf(config.now())
+          const fault = recordMonthsFault(months, joinDate ?? '', outDate ?? '', thisMonth)
           if (fault !== null) fail('MONTH_INVALID', fault)
         }
         if (resumes.resumeIdOf(user) !== resumeId) fail('RESUME_NOT_FOUND')

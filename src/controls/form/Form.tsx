@@ -101,6 +101,9 @@ export interface FormMonthRowProps {
   label: string
   /** YYYY-MM, or empty. */
   value: string
+  /** The earliest and the latest month the picker offers (YYYY-MM). */
+  min?: string
+  max?: string
   /**
    * What an empty month means ("至今" on an end month): shown while it is empty, and offered as
    * a button that empties it while a month is set.
@@ -116,6 +119,8 @@ export function FormMonthRow(props: FormMonthRowProps) {
       id={props.id}
       class="qh-form-month"
       value={props.value}
+      start={props.min}
+      end={props.max}
       labelledBy={labelId}
       clearText={props.emptyText}
       clearLabel={props.label}

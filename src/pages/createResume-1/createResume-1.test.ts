@@ -19,11 +19,29 @@ function fill(page: Step1, form: Partial<typeof VALID>): void {
 }
 
 describe('wizard step 1', () => {
-  it('starts with a blank form, "男" and the current Beijing month', () => {
+  it('starts with a blank form, "男" and the latest birth month it offers, 16 years back', () => {
     const { page, ctx } = openScreen('pages/createResume-1/createResume-1')
     expect(page.data).toMatchObject({ realName: '', genderIndex: 0, experience: '', email: '' })
-    expect(page.data.birthday).toBe(ctx.uCurDate())
-    expect(page.data.birthday).toMatch(/^\d{4}-\d{2}$/)
+    const [year, month] = ctx.uCurDate().split('-')
+    expect(page.data).toMatchObject({
+      birthday: `${Number(year) - 16}-${month}`,
+      birthMax: `${Number(year) - 16}-${month}`,
+      birthMin: `${Number(year) - 70}-${month}`,
+    })
+  })
+
+  it.each([
+    ['this month', (year: number, month: string) => `${year}-${month}`],
+    ['a month of someone 15', (year: number, month: string) => `${year - 15}-${month}`],
+    ['a month of someone 71', (year: number, month: string) => `${year - 71}-${month}`],
+  ])('refuses a birth month of %s, as the service does', (_what, birth) => {
+    const { page, host, ctx } = openScreen('pages/createResume-1/createResume-1')
+    const [year = '', month = ''] = ctx.uCurDate().split('-')
+    fill(page, VALID)
+    page.onBirthdayChange(birth(Number(year), month))
+    page.tapNext()
+    expect(host.toasts).toEqual(['请选择16至70岁之间的出生年月！'])
+    expect(host.currentRoute()).toBe('pages/createResume-1/createResume-1')
   })
 
   it.each([
@@ -54,7 +72,7 @@ describe('wizard step 1', () => {
   })
 
   it('accepts any non-empty work years and hands every entry to step 2 unchanged', () => {
-    const { page, host, ctx } = openScreen('pages/createResume-1/createResume-1')
+    const { page, host } = openScreen('pages/createResume-1/createResume-1')
     fill(page, { ...VALID, realName: AWKWARD, experience: '十年以上 & =' })
     page.onGenderChange(1)
     page.tapNext()
@@ -67,7 +85,7 @@ describe('wizard step 1', () => {
       params: {
         realName: AWKWARD,
         gender: '女',
-        birthday: ctx.uCurDate(),
+        birthday: page.data.birthMax,
         email: VALID.email,
         mobile: VALID.mobile,
         experience: '十年以上 & =',

@@ -3,6 +3,7 @@
 import { definePage } from '../page'
 import { firstFailure } from '../shared/formChecks/formChecks'
 import {
+  birthRange,
   GENDERS,
   PERSON_CHECKS,
   PERSON_DATA,
@@ -13,7 +14,8 @@ import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage('pages/createResume-1/createResume-1', {
-  // The birth month is the current Beijing month until the user picks one.
+  // The birth month is the latest the picker offers (16 years back, in Beijing) until the user
+  // picks one.
   data: {
     ...PERSON_DATA,
     /** The posting whose delivery opened the wizard, handed on to the last step. */
@@ -22,10 +24,12 @@ export const page = definePage('pages/createResume-1/createResume-1', {
   onLoad(params) {
     // What was typed before a reload, when there is a draft.
     const draft = readDraft(this.app)
+    const range = birthRange(this.app.uCurDate())
     this.setData({
+      ...range,
       realName: draft.realName ?? '',
       genderIndex: Math.max(0, GENDERS.indexOf(draft.gender ?? '')),
-      birthday: draft.birthday || this.app.uCurDate(),
+      birthday: draft.birthday || range.birthMax,
       experience: draft.experience ?? '',
       email: draft.email ?? '',
       mobile: draft.mobile ?? '',

@@ -240,7 +240,8 @@ describe('the wizard from step 1 to the me tab', () => {
       major: '#1 专业=%20',
       education: '大专',
       educationDic: '2',
-      birthday: ctx.uCurDate(),
+      // The latest birth month step 1 offers, 16 years back.
+      birthday: `${Number(ctx.uCurDate().slice(0, 4)) - 16}${ctx.uCurDate().slice(4)}`,
       willCity: '昆明市',
       willJob: '测试',
     })

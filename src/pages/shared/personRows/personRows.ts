@@ -2,6 +2,7 @@
 // that the wizard's first step and the basic information editor both show: their part of the
 // screen's data, the one set of handlers both records take in, and the rules both check first.
 import { RESUME_BASE_INFO_LIMITS } from '../../../../contract/limits'
+import { BIRTH_MESSAGE, birthMonths, isBirthMonth } from '../../../../contract/months'
 import { type Check, chosenIndex, lengthChecks } from '../formChecks/formChecks'
 
 /** The gender labels, as sent and read back. */
@@ -14,6 +15,9 @@ export const PERSON_DATA = {
   genderIndex: 0,
   /** YYYY-MM. */
   birthday: '',
+  /** The birth months the picker offers: 70 to 16 years back (`birthRange`). */
+  birthMin: '',
+  birthMax: '',
   experience: '',
   email: '',
   mobile: '',
@@ -21,10 +25,21 @@ export const PERSON_DATA = {
 
 export type PersonData = typeof PERSON_DATA
 
-export type PersonForm = Pick<PersonData, 'realName' | 'experience' | 'email' | 'mobile'>
+export type PersonForm = Pick<
+  PersonData,
+  'realName' | 'birthday' | 'experience' | 'email' | 'mobile'
+>
+
+/** The picker's months in the month `thisMonth` (YYYY-MM, Beijing's). */
+export function birthRange(thisMonth: string): Pick<PersonData, 'birthMin' | 'birthMax'> {
+  const { min, max } = birthMonths(thisMonth)
+  return { birthMin: min, birthMax: max }
+}
 
 export const PERSON_CHECKS: readonly Check<PersonForm>[] = [
   { fails: (f, app) => app.iIsEmpty(f.realName), message: '请输入姓名！' },
+  // The service refuses the same: a month kept from long ago may have left the range.
+  { fails: (f, app) => !isBirthMonth(f.birthday, app.uCurDate()), message: BIRTH_MESSAGE },
   { fails: (f, app) => app.iIsEmpty(f.experience), message: '请输入工作年限！' },
   { fails: (f, app) => !app.iIsEMail(f.email), message: '请输入正确的邮箱格式！' },
   { fails: (f, app) => !app.iIsPhone(f.mobile), message: '请输入正确的手机号码！' },

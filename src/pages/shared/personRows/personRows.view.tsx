@@ -40,6 +40,8 @@ export function PersonRows({
         id={`${idPrefix}-birthday`}
         label="出生年月"
         value={data.birthday}
+        min={data.birthMin || undefined}
+        max={data.birthMax || undefined}
         onChange={(month) => page.onBirthdayChange(month)}
       />
       <FormTextRow
