@@ -237,6 +237,12 @@ test('a resume from the first delivery to every part edited on the overview', as
   await form.getByLabel('职位').fill('前端开发')
   await form.getByLabel('入职时间').fill('2019-07')
   await form.getByLabel('离职时间').fill('2022-03')
+  // The pickers offer only months that can be true: none after this month (Beijing's), the start
+  // none after the end, the end none before the start.
+  const thisMonth = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 7)
+  await expect(form.getByLabel('入职时间')).toHaveAttribute('max', '2022-03')
+  await expect(form.getByLabel('离职时间')).toHaveAttribute('min', '2019-07')
+  await expect(form.getByLabel('离职时间')).toHaveAttribute('max', thisMonth)
   await enterText(
     page,
     form.getByRole('button', { name: /^工作描述/ }),
@@ -261,7 +267,8 @@ test('a resume from the first delivery to every part edited on the overview', as
   )
   await expectLevel(view.getByTestId('base-edit'), view.getByTestId('resume-name'))
 
-  // Edited: the title says so; a start after the end is refused; the end month becomes "至今".
+  // Edited: the title says so; a start after the end, and an end in the future, are refused; the
+  // end month becomes "至今".
   await work.getByTestId('work-edit').tap()
   await expectTitle(page, '编辑工作/实习经历')
   form = shown(page)
@@ -278,6 +285,10 @@ test('a resume from the first delivery to every part edited on the overview', as
   await form.getByRole('button', { name: '保存' }).tap()
   await expectToast(page, '入职时间不能晚于离职时间！')
   await form.getByLabel('入职时间').fill('2019-07')
+  // A month typed past the picker's end is refused as the service would.
+  await form.getByLabel('离职时间').fill('2099-01')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, '离职时间不能晚于本月！')
   await form.getByRole('button', { name: '离职时间 至今' }).tap()
   await expect(form.getByLabel('离职时间')).toHaveValue('')
   await expect(rowOf(form, '离职时间')).toHaveText('离职时间至今')

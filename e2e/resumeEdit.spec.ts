@@ -7,7 +7,8 @@ import { fillPerson, finishWizard, LIN } from './support/wizard'
 
 // Keeping a resume: a reload in the middle of the wizard keeps what was typed; the job intention
 // shown and changed; a back with changes asks first; a record deleted after a question; a photo
-// chosen on the phone, made small, shown and saved alone; and a resume at every limit of its texts.
+// chosen on the phone, made small, shown and saved alone, then removed; and a resume at every
+// limit of its texts.
 
 const AUTH = '.qh-page[data-route="pages/mpAuth/mpAuth"]'
 const OVERVIEW = 'pages/editResume/editResume'
@@ -216,6 +217,20 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(480)
   await expect(view).not.toContainText(/undefined|null|NaN/)
   await expectNoSeriousA11yViolations(page)
+
+  // Removed again: the fixed portrait on both screens, and the photo's address answers 404.
+  const address = new URL(String(await photo.getAttribute('src')), page.url()).href
+  await view.getByTestId('base-edit').tap()
+  await expectTitle(page, '基本信息')
+  editor = shown(page)
+  await editor.getByRole('button', { name: '删除照片' }).tap()
+  await expect(editor.getByRole('img', { name: '默认头像' })).toBeVisible()
+  await expect(editor.getByRole('button', { name: '删除照片' })).toHaveCount(0)
+  await editor.getByRole('button', { name: '保存' }).tap()
+  view = await overview(page)
+  await expect(view.getByRole('img', { name: '头像' })).toBeVisible()
+  await expect(view.getByRole('img', { name: '简历照片' })).toHaveCount(0)
+  expect((await page.request.get(address)).status()).toBe(404)
 })
 
 /** Signs the device in at the service itself, as the app would, and gives the token. */

@@ -289,6 +289,48 @@ describe('the resume photo on the basic information editor', () => {
   })
 })
 
+describe('removing the resume photo', () => {
+  const PHOTO = 'photo/0123456789abcdef0123456789abcdef.jpg'
+
+  it('returns to the fixed portrait and saves the photo’s removal alone', () => {
+    const { page, host } = open({ ...FROM_OVERVIEW, headImg: PHOTO, maritaDic: '' })
+    page.tapRemovePhoto()
+    expect(page.data).toMatchObject({ headImg: '', photoUrl: '' })
+    page.navigateTo()
+    expect(host.toasts).toEqual([])
+    expect(pendingOf(host, 'saveResume')[0]?.req.data.resume).toBe(
+      JSON.stringify({ id: '42', headImg: '' }),
+    )
+  })
+
+  it('is asked about when left unsaved, and takes nothing away while a photo travels', () => {
+    const { page, host } = open({ ...FROM_OVERVIEW, headImg: PHOTO })
+    page.tapPhoto()
+    host.flush()
+    page.tapRemovePhoto()
+    expect(page.data.headImg).toBe(PHOTO)
+    reply(host, 'uploadPhoto', { headImg: PHOTO })
+    page.tapRemovePhoto()
+    host.pressBack()
+    expect(host.modals.at(-1)).toMatchObject({ content: '放弃修改？' })
+  })
+})
+
+describe('the birth month on the basic information editor', () => {
+  it('is offered from 70 to 16 years back, and refused outside them as the service does', () => {
+    const { page, host, ctx } = open()
+    const [year = '', month = ''] = ctx.uCurDate().split('-')
+    expect(page.data).toMatchObject({
+      birthMin: `${Number(year) - 70}-${month}`,
+      birthMax: `${Number(year) - 16}-${month}`,
+    })
+    page.onBirthdayChange(`${year}-${month}`)
+    page.navigateTo()
+    expect(host.toasts).toEqual(['请选择16至70岁之间的出生年月！'])
+    expect(pendingOf(host, 'saveResume')).toHaveLength(0)
+  })
+})
+
 describe('leaving the basic information editor by back', () => {
   it.each([
     ['nothing changed', () => {}, false],

@@ -18,6 +18,7 @@ import {
 } from '../shared/formChecks/formChecks'
 import { askIfChanged, differs, saveAndLeave } from '../shared/leaving/leaving'
 import {
+  birthRange,
   GENDERS,
   PERSON_CHECKS,
   PERSON_DATA,
@@ -114,6 +115,7 @@ export const page = definePage('pages/baseInfo/baseInfo', {
     const maritaDic = params.maritaDic
     const headImg = photoUrlOf(app, params.headImg) ? params.headImg : ''
     this.setData({
+      ...birthRange(app.uCurDate()),
       id: params.id,
       headImg,
       photoUrl: photoUrlOf(app, headImg),
@@ -171,6 +173,11 @@ export const page = definePage('pages/baseInfo/baseInfo', {
         this.setData({ headImg, photoUrl: photoUrlOf(app, headImg) })
       })
     })
+  },
+  /** Back to the fixed portrait; the photo goes with the next "保存". */
+  tapRemovePhoto() {
+    if (this.data.uploading || this.data.saving) return
+    this.setData({ headImg: '', photoUrl: '' })
   },
   tapOldAddress() {
     this.setData({ marker: 'domicile', slotAtOpen: this.app.getAreaResult() })

@@ -32,6 +32,19 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
           <span class="qh-form-row__arrow" aria-hidden="true" />
         </span>
       </button>
+      {data.photoUrl !== '' && (
+        <button
+          type="button"
+          class="qh-form-row__button"
+          data-testid="photo-remove"
+          onClick={() => page.tapRemovePhoto()}
+        >
+          <span class="qh-form-row">
+            <span class="qh-form-row__label">删除照片</span>
+            <span class="qh-form-row__value">恢复默认头像</span>
+          </span>
+        </button>
+      )}
       <PersonRows
         idPrefix="bi"
         data={data}

@@ -44,6 +44,25 @@ describe('the work editor', () => {
     expect(host.pending).toHaveLength(0)
   })
 
+  // Months that can be true, as the service takes them; the pickers offer no others.
+  it.each([
+    ['a start next month', (next: string) => ({ joinDate: next }), '入职时间不能晚于本月！'],
+    ['an end next month', (next: string) => ({ outDate: next }), '离职时间不能晚于本月！'],
+    [
+      'a start after the end',
+      () => ({ joinDate: '2021-05', outDate: '2021-04' }),
+      '入职时间不能晚于离职时间！',
+    ],
+  ])('refuses %s', (_what, months, message) => {
+    const { page, host, ctx } = open({ isAdd: 'false', ...WORK })
+    const [year = 0, month = 0] = ctx.uCurDate().split('-').map(Number)
+    const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`
+    for (const [name, value] of Object.entries(months(next))) page.onFieldInput(name, value)
+    page.tapSave()
+    expect(host.toasts).toEqual([message])
+    expect(host.pending).toHaveLength(0)
+  })
+
   it('starts empty in add mode; in edit mode shows the record, its description as set', () => {
     expect(open({ isAdd: 'true', id: '7' }).page.data.form.description).toBe('')
     const { page } = open({ isAdd: 'false', ...WORK })

@@ -7,6 +7,7 @@ import {
   type TextLimit,
 } from '../../../../contract/limits'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply } from '../../../testing'
+import { monthBounds } from './experiencePage'
 
 // What becomes of an add in the three experience editors when its reply is lost, or refused.
 
@@ -429,5 +430,21 @@ describe.each(EDITORS)('leaving the editor at $route by back', (editor) => {
     reply(host, editor.key, { id: 41 })
     backOnOverview()
     expect(host.modals).toEqual([])
+  })
+})
+
+describe('the months the pickers offer', () => {
+  it.each([
+    ['a start with no end', 'joinDate', {}, { max: '2025-03' }],
+    ['a start before its end', 'joinDate', { outDate: '2024-06' }, { max: '2024-06' }],
+    ['an end with no start', 'outDate', {}, { max: '2025-03' }],
+    [
+      'an end after its start',
+      'outDate',
+      { joinDate: '2020-09' },
+      { min: '2020-09', max: '2025-03' },
+    ],
+  ])('give %s nothing later than this month', (_what, name, form, bounds) => {
+    expect(monthBounds(name, form, '2025-03')).toEqual(bounds)
   })
 })

@@ -3,6 +3,7 @@
 // editors differ only in their tables.
 
 import type { LimitsOf, TextLimit } from '../../../../contract/limits'
+import { futureMessage } from '../../../../contract/months'
 import type {
   FieldTable,
   RecordOf,
@@ -114,8 +115,8 @@ type Form = ExperienceForm
 
 /**
  * The form's rules in order: the required fields, in row order; no typed field longer than its
- * member may hold, in the limits' order; the start month not after the end month, named by the
- * months' labels.
+ * member may hold, in the limits' order; neither month after this one (Beijing's); the start
+ * month not after the end month, named by the months' labels. The service refuses the same.
  */
 function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[] {
   const months = fields.filter((field) => field.kind === 'month').map((field) => field.label)
@@ -128,8 +129,28 @@ function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[
     checks.push({ fails: (f, app) => app.iIsEmpty(f[field.name] ?? ''), message })
   }
   checks.push(...lengthChecks<Form>(limits as Readonly<Record<string, TextLimit | undefined>>))
+  for (const field of fields) {
+    if (field.kind !== 'month') continue
+    const fails = (f: Form, app: AppContext) => (f[field.name] ?? '') > app.uCurDate()
+    checks.push({ fails, message: futureMessage(field.label) })
+  }
   checks.push(monthsInOrder(`${months[0]}不能晚于${months[1]}！`))
   return checks
+}
+
+/**
+ * The months a month row's picker offers: none after this month, the start none after the end,
+ * the end none before the start.
+ */
+export function monthBounds(
+  name: string,
+  form: Form,
+  thisMonth: string,
+): { min?: string; max: string } {
+  const { joinDate = '', outDate = '' } = form
+  if (name === 'joinDate')
+    return { max: outDate !== '' && outDate < thisMonth ? outDate : thisMonth }
+  return joinDate === '' ? { max: thisMonth } : { min: joinDate, max: thisMonth }
 }
 
 /** The routes of the experience editors, whose rows take an editor's parameters (routes.ts). */
@@ -155,11 +176,13 @@ export function experiencePage<R extends EditorRoute, T extends FieldTable, L ex
       form: {} as Form,
       /** The field the text entry screen is writing, or none. */
       marker: '',
+      /** This month in Beijing, the latest the month pickers offer. */
+      thisMonth: '',
     },
     onLoad(params) {
       // The route's row is `editorParams` of this same table.
       const { form, ...start } = editorStart(editor.table, params as EditorParams<T>)
-      this.setData({ ...start, form, startForm: form })
+      this.setData({ ...start, form, startForm: form, thisMonth: this.app.uCurDate() })
       this.app.platform.setNavigationBarTitle(editorTitle(editor.subject, start.adding))
       // Opened by address the screen may come before any sign-in; what it saves needs one.
       this.app.uLogin()

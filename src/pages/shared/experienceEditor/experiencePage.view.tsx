@@ -2,11 +2,19 @@
 // record that exists, "删除".
 import { FormMonthRow, FormSection, FormSubmit, FormTapRow, FormTextRow } from '../../../controls'
 import type { ViewOf } from '../../page'
-import type { EditorRow, ExperiencePage } from './experiencePage'
+import { type EditorRow, type ExperiencePage, monthBounds } from './experiencePage'
 
 type Page = Parameters<ViewOf<ExperiencePage>>[0]['page']
 
-function Row({ row, id, value, page }: { row: EditorRow; id: string; value: string; page: Page }) {
+interface RowProps {
+  row: EditorRow
+  id: string
+  value: string
+  bounds: { min?: string; max: string }
+  page: Page
+}
+
+function Row({ row, id, value, bounds, page }: RowProps) {
   const input = (text: string) => page.onFieldInput(row.name, text)
   if (row.kind === 'text') {
     return (
@@ -26,6 +34,8 @@ function Row({ row, id, value, page }: { row: EditorRow; id: string; value: stri
         id={id}
         label={row.label}
         value={value}
+        min={bounds.min}
+        max={bounds.max}
         emptyText={row.emptyText === '' ? undefined : row.emptyText}
         onChange={input}
       />
@@ -50,6 +60,7 @@ export const ExperienceView: ViewOf<ExperiencePage> = ({ data, page }) => (
           row={row}
           id={`${data.uid}-${row.name}`}
           value={data.form[row.name] ?? ''}
+          bounds={monthBounds(row.name, data.form, data.thisMonth)}
           page={page}
         />
       ))}
