@@ -251,7 +251,10 @@ describe('the photos a user keeps', () => {
     expect((await resumeOf(h, user)).headImg).toBe('')
   })
 
-  it('lose an upload no save took once its grace time is over', async () => {
+  it('lose an upload no save took once its grace time is over, and keep the one saved', async () => {
+    const saver = await userWithResume(h, 'saver')
+    const saved = addressOf(await upload(h, JPEG, saver))
+    await savePhoto(h, saver, saved)
     const lingering = await userWithResume(h, 'lingering')
     const unsaved = addressOf(await upload(h, JPEG, lingering))
     h.advance(DEFAULT_PHOTO_GRACE_MS - 1000)
@@ -263,6 +266,7 @@ describe('the photos a user keeps', () => {
     expect((await savePhoto(h, lingering, unsaved)).body).toMatchObject({
       status: 'PHOTO_NOT_FOUND',
     })
+    expect((await serve(h, saved)).statusCode).toBe(200)
   })
 
   it('are swept at start, and files no row names go', async () => {

@@ -208,6 +208,19 @@ const MIGRATIONS: readonly Migration[] = [
       );
     `)
   },
+  // A photo is pending from its upload until a save shows it; pending ones are swept after a
+  // grace time, found by index. Those kept before, that no resume shows, are pending from now.
+  (db) => {
+    db.exec(`
+      ALTER TABLE resume_photo ADD COLUMN pending INTEGER NOT NULL DEFAULT 0;
+      UPDATE resume_photo SET pending = 1 WHERE NOT EXISTS (
+        SELECT 1 FROM resume r
+        WHERE r.user_id = resume_photo.user_id AND r.head_img = 'photo/' || resume_photo.name
+      );
+      CREATE INDEX resume_photo_pending ON resume_photo (pending, created_at);
+      CREATE INDEX resume_photo_owner ON resume_photo (user_id, pending);
+    `)
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

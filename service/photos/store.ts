@@ -1,9 +1,9 @@
 // Resume photos: the files under DATA_DIR/photos, each under a random name the service chose (never
 // one a client gave), and a table row per file that says whose it is and of what type. The rows
 // hold no picture. A user has at most two: the photo of their resume (its `head_img`) and one
-// upload not yet saved, which the next upload replaces at once and which is removed when no save
-// has taken it within the grace time. A photo the resume no longer shows is removed with its
-// file, so its address answers 404.
+// upload not yet saved (pending), which the next upload replaces at once and which is removed
+// when no save has taken it within the grace time. A photo the resume no longer shows is removed
+// with its file, so its address answers 404.
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -33,12 +33,13 @@ export function photoStore(
 ) {
   const dir = path.join(dataDir, PHOTO_DIR)
   fs.mkdirSync(dir, { recursive: true })
-  // A photo is its resume's while the resume's head_img names it.
-  const shown = `EXISTS (SELECT 1 FROM resume r
-    WHERE r.user_id = p.user_id AND r.head_img = '${ADDRESS_PREFIX}' || p.name)`
   const s = {
     insert: db.prepare<[string, number, string, number, number]>(
-      'INSERT INTO resume_photo (name, user_id, type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO resume_photo (name, user_id, type, size, created_at, pending)
+       VALUES (?, ?, ?, ?, ?, 1)`,
+    ),
+    shown: db.prepare<[string, number]>(
+      'UPDATE resume_photo SET pending = 0 WHERE name = ? AND user_id = ?',
     ),
     owner: db.prepare<[string], { user_id: number }>(
       'SELECT user_id FROM resume_photo WHERE name = ?',
@@ -47,13 +48,11 @@ export function photoStore(
       'SELECT type FROM resume_photo WHERE name = ?',
     ),
     unsavedOf: db
-      .prepare<[number], string>(
-        `SELECT name FROM resume_photo p WHERE p.user_id = ? AND NOT ${shown}`,
-      )
+      .prepare<[number], string>('SELECT name FROM resume_photo WHERE user_id = ? AND pending = 1')
       .pluck(),
     lapsed: db
       .prepare<[number], string>(
-        `SELECT name FROM resume_photo p WHERE p.created_at <= ? AND NOT ${shown}`,
+        'SELECT name FROM resume_photo WHERE pending = 1 AND created_at <= ?',
       )
       .pluck(),
     all: db.prepare<[], string>('SELECT name FROM resume_photo').pluck(),
@@ -87,6 +86,10 @@ export function photoStore(
     isOwnedBy(address: string, user: number): boolean {
       if (!isPhotoAddress(address)) return false
       return s.owner.get(nameOf(address))?.user_id === user
+    },
+    /** Notes that the user's resume shows the photo: it is kept until another replaces it. */
+    shown(address: string, user: number): void {
+      if (isPhotoAddress(address)) s.shown.run(nameOf(address), user)
     },
     /** Removes a photo the user's resume showed and shows no longer. */
     replaced(address: string, user: number): void {

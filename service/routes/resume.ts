@@ -193,6 +193,7 @@ export function resumeRoutes(
       const shown = resumes.photoOf(user)
       if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
       // The photo the resume showed goes once another (or none) takes its place.
+      if (photo) photos.shown(photo, user)
       if (photo !== undefined && shown !== '' && shown !== photo) photos.replaced(shown, user)
       return { id }
     },
