@@ -32,7 +32,6 @@ import { resumeStore } from './store/resumes'
 import { searchStore } from './store/search'
 import { subscriptionStore } from './store/subscriptions'
 
-export { BODY_LIMIT }
 /** Replies at least this long go out compressed; below it the saving is not worth the work. */
 export const COMPRESS_THRESHOLD = 1024
 
