@@ -173,3 +173,10 @@ export const LAUNCH_ENDPOINTS = {
     reply: replies<NoReply>(),
   },
 } as const satisfies { [K in ApiKey]?: Endpoint & { path: (typeof API_PATHS)[K] } }
+
+/**
+ * The page of the signed-out recommended feed a launch shows first, as the service counts pages
+ * (from 1): the service writes it into the launch page, and the page asks for it itself when what
+ * it carries is not fresh.
+ */
+export const FIRST_FEED_PAGE = { page: 1, limit: 10 } as const

@@ -2,7 +2,7 @@
 // the launch script compiled as it arrives.
 import path from 'node:path'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
-import { API_PATHS } from '../contract/endpoints.ts'
+import { API_PATHS, FIRST_FEED_PAGE } from '../contract/endpoints.ts'
 import { writeInlineHashes } from '../service/pagePolicy.ts'
 import {
   bannerImages,
@@ -50,19 +50,18 @@ export function shellBanner(html: string, env: SettingsEnv): string {
   })
 }
 
-/** The first page of the recommended feed, as the home screen asks for it at launch. */
-export const FIRST_FEED_PAGE = { pageIndex: 0, pageSize: 10 } as const
-
 /**
- * The request the launch page sends for the first feed page: the address (relative to the page
- * when the build names no service base, as the app then asks the page's origin) and the form
- * body, as the request layer makes them for `nGetRecommendList(0, 10)` (pages count from 1 at
- * the service). The config loader reads this file without the app's module resolution, so the
- * body is written here; appShell.test.ts holds it against the request the app sends.
+ * The request the launch page sends for the first feed page when it carries none fresh: the
+ * address (relative to the page when the build names no service base, as the app then asks the
+ * page's origin) and the form body, as the request layer makes them for `nGetRecommendList(0, 10)`.
+ * The config loader reads this file without the app's module resolution, so the body is written
+ * here; firstFeed.test.ts holds it against the request the app sends.
  */
 export function firstFeedRequest(env: SettingsEnv): { url: string; body: string } {
-  const { pageIndex, pageSize } = FIRST_FEED_PAGE
-  const form = new URLSearchParams({ page: String(pageIndex + 1), limit: String(pageSize) })
+  const form = new URLSearchParams({
+    page: String(FIRST_FEED_PAGE.page),
+    limit: String(FIRST_FEED_PAGE.limit),
+  })
   return {
     url: serviceBase(settingsFromEnv(env, '/')) + API_PATHS.getRecommendList,
     body: form.toString(),

@@ -1,5 +1,5 @@
-// The app's launch page draws its first paint with one inline <style>, and sends the first feed
-// request with one inline <script>. Their hashes are taken when the app is built (from the page as
+// The app's launch page draws its first paint with one inline <style>, and takes or sends the
+// first feed request with one inline <script> (its data element beside it is not run). Their hashes are taken when the app is built (from the page as
 // written, after minifying) and kept beside the pages in STYLE_HASHES_FILE and SCRIPT_HASHES_FILE;
 // the service adds them to the style and script sources of that page's Content-Security-Policy,
 // so exactly those apply and no other inline style element or inline script does.
@@ -24,6 +24,18 @@ const STYLE_ELEMENT = /<style(?:\s[^>]*)?>([\s\S]*?)<\/style\s*>/gi
 // A script element with its own text; one with a `src` runs a file, which 'self' admits.
 const SCRIPT_ELEMENT = /<script((?:\s[^>]*)?)>([\s\S]*?)<\/script\s*>/gi
 const SRC_ATTRIBUTE = /\ssrc\s*=/i
+const TYPE_ATTRIBUTE = /\stype\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i
+// The types a browser runs (or reads as an import map or speculation rules, which the policy also
+// governs); any other makes a data block, which is never run and needs no hash. A rarer script
+// type missing here only goes unhashed, and so blocked: the policy is never widened by it.
+const RUN_TYPE =
+  /^(?:|module|importmap|speculationrules|(?:text|application)\/(?:x-)?(?:java|ecma)script)$/i
+
+function runs(attributes: string): boolean {
+  if (SRC_ATTRIBUTE.test(attributes)) return false
+  const type = TYPE_ATTRIBUTE.exec(attributes)
+  return type === null || RUN_TYPE.test((type[1] ?? type[2] ?? type[3] ?? '').trim())
+}
 const HASH_SOURCE = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/
 
 function hashSource(text: string): string {
@@ -35,10 +47,10 @@ export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(STYLE_ELEMENT)].map((match) => hashSource(match[1] ?? ''))
 }
 
-/** The CSP sources of a page's inline scripts (those without `src`), in page order. */
+/** The CSP sources of a page's inline scripts (neither a `src` nor a data block), in page order. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(SCRIPT_ELEMENT)]
-    .filter((match) => !SRC_ATTRIBUTE.test(match[1] ?? ''))
+    .filter((match) => runs(match[1] ?? ''))
     .map((match) => hashSource(match[2] ?? ''))
 }
 

@@ -1,10 +1,11 @@
 // One origin serves everything: the built app from the dist directory, the banner images, and
 // the app's page for any screen route the browser reloads.
-import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { FIRST_FEED_PAGE } from '../../contract/endpoints'
 import { refusal } from '../http/envelope'
+import { type LaunchPageWriter, launchPageWriter } from '../launchPage'
 import { pageInlineSources, withScriptSources, withStyleSources } from '../pagePolicy'
 import { BANNER_IMAGES } from '../static/banners'
 import type { Services } from './context'
@@ -34,10 +35,18 @@ export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable'
 /** Any other file (the page, the service worker, the manifest) is checked again on each use. */
 export const UNHASHED_FILE_CACHE = 'no-cache'
 
-/**
- * Caching and, for a page, its inline styles' and scripts' hashes in the policy; `file` may be a
- * .br/.gz copy.
- */
+/** A page's policy with its inline styles' and scripts' hashes (`name`: its path in distDir). */
+function pagePolicy(reply: FastifyReply, distDir: string, name: string): void {
+  const policy = reply.getHeader('content-security-policy')
+  if (typeof policy !== 'string') return
+  const styles = withStyleSources(policy, pageInlineSources(distDir, name, 'style'))
+  reply.header(
+    'content-security-policy',
+    withScriptSources(styles, pageInlineSources(distDir, name, 'script')),
+  )
+}
+
+/** Caching and, for a page, its policy; `file` may be a .br/.gz copy. */
 function fileHeaders(distDir: string) {
   return (reply: FastifyReply, file: string): void => {
     const served = path.relative(distDir, file).split(path.sep).join('/')
@@ -46,15 +55,37 @@ function fileHeaders(distDir: string) {
       'cache-control',
       name.startsWith('assets/') ? HASHED_FILE_CACHE : UNHASHED_FILE_CACHE,
     )
-    const policy = reply.getHeader('content-security-policy')
-    if (name.endsWith('.html') && typeof policy === 'string') {
-      const styles = withStyleSources(policy, pageInlineSources(distDir, name, 'style'))
-      reply.header(
-        'content-security-policy',
-        withScriptSources(styles, pageInlineSources(distDir, name, 'script')),
-      )
-    }
+    if (name.endsWith('.html')) pagePolicy(reply, distDir, name)
   }
+}
+
+/**
+ * Whether the page goes to a browser navigating to it, which shows it now. A script's fetch (the
+ * service worker keeping the page for later) gets it as built, with no postings that would be old
+ * when shown; browsers that send no fetch metadata get them, and the page's own check of their
+ * time keeps them from being shown late.
+ */
+function isNavigation(req: FastifyRequest): boolean {
+  const mode = req.headers['sec-fetch-mode']
+  return mode === undefined || mode === 'navigate'
+}
+
+/** Sends the launch page (index.html as the service writes it); false when it is not built. */
+function sendLaunchPage(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  write: LaunchPageWriter,
+  distDir: string,
+): boolean {
+  const html = write(isNavigation(req))
+  if (html === undefined) return false
+  pagePolicy(reply, distDir, 'index.html')
+  reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', UNHASHED_FILE_CACHE)
+    .header('vary', 'accept-encoding, sec-fetch-mode')
+    .send(html)
+  return true
 }
 
 /** An address under the API's prefixes, a route of it or not. */
@@ -63,7 +94,11 @@ export function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => pathname.startsWith(prefix))
 }
 
-export async function siteRoutes(app: FastifyInstance, { config }: Services): Promise<void> {
+export async function siteRoutes(
+  app: FastifyInstance,
+  { config, catalog }: Services,
+): Promise<void> {
+  const { distDir } = config
   for (const [file, svg] of BANNER_IMAGES) {
     app.get(file, async (_req, reply) =>
       reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg),
@@ -71,24 +106,36 @@ export async function siteRoutes(app: FastifyInstance, { config }: Services): Pr
   }
 
   await app.register(fastifyStatic, {
-    root: config.distDir,
+    root: distDir,
     wildcard: true,
     index: ['index.html'],
     // The build leaves a brotli and a gzip copy beside each text file; the client's pick is sent.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: fileHeaders(config.distDir),
+    setHeaders: fileHeaders(distDir),
     // The directory may appear only once the app is built; requests look again each time.
     logLevel: 'warn',
   })
 
-  const indexFile = path.join(config.distDir, 'index.html')
+  const writeLaunchPage = launchPageWriter(
+    distDir,
+    () => catalog.recommended(FIRST_FEED_PAGE),
+    config.now,
+  )
+  // Routes of their own, so the files' wildcard never sends the launch page as built.
+  for (const url of ['/', '/index.html']) {
+    app.get(url, (req, reply) => {
+      if (!sendLaunchPage(req, reply, writeLaunchPage, distDir)) reply.callNotFound()
+      return reply
+    })
+  }
+
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(req.url)
     const pathname = req.url.split('?')[0] ?? ''
     // A screen reloaded by the browser has a clean path; one with an empty segment names nothing.
     if (isPage && !pathname.includes('//') && !path.posix.basename(pathname).includes('.')) {
-      if (fs.existsSync(indexFile)) return reply.sendFile('index.html')
+      if (sendLaunchPage(req, reply, writeLaunchPage, distDir)) return reply
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', UNHASHED_FILE_CACHE)
