@@ -2,10 +2,15 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import fc from 'fast-check'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
+import { DB_FILE } from './db/open'
+import { FIRST_FEED_ELEMENT, scriptJson } from './launchPage'
 import {
+  inlineScriptHashes,
   SCRIPT_HASHES_FILE,
   STYLE_HASHES_FILE,
   withScriptSources,
@@ -20,7 +25,8 @@ import { COMPRESS_THRESHOLD } from './server'
 
 const SHELL_STYLE = '#app-shell{position:fixed;inset:0}'
 const FIRST_FEED_SCRIPT = "window.__early=fetch('/api/x',{method:'POST'})"
-const PAGE = `<!doctype html><html><head><script>${FIRST_FEED_SCRIPT}</script><style>${SHELL_STYLE}</style><script type="module" crossorigin src="/assets/index-Bx12cd34.js"></script></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
+const PAGE = `<!doctype html><html><head>${FIRST_FEED_ELEMENT}<script>${FIRST_FEED_SCRIPT}</script><style>${SHELL_STYLE}</style><script type="module" crossorigin src="/assets/index-Bx12cd34.js"></script></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
+const FEED = 'api/job/getRecommendJobPageList'
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(',')}]\n`
 const SCRIPT_FILE = 'assets/index-Bx12cd34.js'
 
@@ -68,9 +74,7 @@ describe('the built files, compressed at build time', () => {
   ])('with Accept-Encoding %s are sent as %s', async (accept, encoding) => {
     for (const [url, original] of [
       [`/${SCRIPT_FILE}`, SCRIPT],
-      ['/', PAGE],
-      // A screen's address reloaded by the browser gets the page too.
-      ['/pages/tabBar/home/home', PAGE],
+      ['/sw.js', SCRIPT],
     ] as const) {
       const res = await site.app.inject({
         method: 'GET',
@@ -80,7 +84,7 @@ describe('the built files, compressed at build time', () => {
       expect(res.statusCode, url).toBe(200)
       expect(res.headers['content-encoding'], url).toBe(encoding)
       expect(res.headers.vary, url).toMatch(/accept-encoding/i)
-      expect(res.headers['content-type'], url).toMatch(url.endsWith('.js') ? /javascript/ : /html/)
+      expect(res.headers['content-type'], url).toMatch(/javascript/)
       expect(decoded(res.rawPayload, encoding), url).toBe(original)
     }
   })
@@ -175,6 +179,114 @@ describe('cache headers', () => {
   })
 })
 
+describe('the launch page', () => {
+  const DATA =
+    /<script type="application\/json" id="first-feed-page" data-at="(\d+)">([^<]*)<\/script>/
+  const launch = (url = '/', headers: Record<string, string> = { 'sec-fetch-mode': 'navigate' }) =>
+    site.app.inject({ method: 'GET', url, headers })
+  const firstFeed = (harness: Harness) =>
+    harness.app.inject({
+      method: 'POST',
+      url: `/${FEED}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'page=1&limit=10',
+    })
+
+  /** The data the page carries, and the page with its data element as built. */
+  function carried(html: string): { at: number; text: string; page: string } {
+    const found = DATA.exec(html)
+    if (found === null) throw new Error(`no first feed page in ${html}`)
+    return {
+      at: Number(found[1]),
+      text: found[2] ?? '',
+      page: html.replace(found[0], FIRST_FEED_ELEMENT),
+    }
+  }
+
+  it('carries the reply the first feed request gets, at every address of the page', async () => {
+    const feed = await firstFeed(site)
+    for (const url of ['/', '/index.html', '/pages/tabBar/home/home', '/pages/me/me?from=1']) {
+      const res = await launch(url)
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-type'], url).toBe('text/html; charset=utf-8')
+      const { text, page } = carried(res.body)
+      // Otherwise the page as built, and the reply to the letter (the seed's texts need no escape).
+      expect(page, url).toBe(PAGE)
+      expect(text, url).toBe(feed.body)
+    }
+  })
+
+  it('carries the time the service wrote it, as its clock reads', async () => {
+    const first = carried((await launch()).body).at
+    site.advance(61_000)
+    expect(carried((await launch()).body).at).toBe(first + 61_000)
+  })
+
+  it.each(['cors', 'same-origin', 'no-cors'])(
+    'goes as built to a script’s fetch (%s), so the worker keeps no postings to show late',
+    async (mode) => {
+      const res = await launch('/index.html', { 'sec-fetch-mode': mode })
+      expect(res.body).toBe(PAGE)
+      expect(res.headers.vary).toMatch(/sec-fetch-mode/)
+    },
+  )
+
+  it('carries it to a browser that sends no fetch metadata', async () => {
+    expect(carried((await launch('/', {})).body).page).toBe(PAGE)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'with Accept-Encoding %s goes out as %s, and is never kept unchecked',
+    async (accept, coding) => {
+      const res = await launch('/', { 'sec-fetch-mode': 'navigate', 'accept-encoding': accept })
+      expect(res.headers['content-encoding']).toBe(coding)
+      expect(res.headers.vary).toMatch(/accept-encoding/)
+      expect(res.headers['cache-control']).toBe(UNHASHED_FILE_CACHE)
+      expect(carried(decoded(res.rawPayload, coding)).page).toBe(PAGE)
+    },
+  )
+
+  it('follows a change of the postings, and keeps a hostile title inside its element', async () => {
+    const hostile = '</script><script>alert(1)</script><!--<script>&amp;\u2028\u2029"\\\u0000'
+    const own = await openHarness({ distDir })
+    const clock = vi.spyOn(performance, 'now')
+    try {
+      const before = carried((await launch('/', {})).body)
+      const db = new Database(path.join(own.dataDir, DB_FILE))
+      db.prepare(`
+        INSERT INTO job (company_id, title, salary, work_place, experience, low_education, nature,
+          category, description, feed_rank, published_at)
+        VALUES (1, ?, '面议', '', '不限', '不限', '全职', '销售代表', '说明', -1, 0)`).run(hostile)
+      db.close()
+      // Past the store's check for another connection's writes.
+      clock.mockReturnValue(performance.timeOrigin + 10 ** 9)
+      const res = await own.app.inject({ method: 'GET', url: '/' })
+      const after = carried(res.body)
+      expect(after.page).toBe(PAGE)
+      expect(after.text).not.toBe(before.text)
+      expect(JSON.parse(after.text)).toEqual((await firstFeed(own)).json())
+      expect(JSON.parse(after.text).data.list[0].title).toBe(hostile)
+    } finally {
+      clock.mockRestore()
+      await own.close()
+    }
+  })
+
+  it('writes any text as JSON that reads back the same and holds nothing that ends its element', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const written = scriptJson(JSON.stringify({ title: text }))
+        expect(written).not.toMatch(/[<>&\u2028\u2029]/)
+        expect(JSON.parse(written)).toEqual({ title: text })
+      }),
+    )
+  })
+})
+
 describe('API replies', () => {
   const dictionary = (ctype: string, accept?: string) =>
     site.app.inject({
@@ -220,6 +332,18 @@ describe('the page’s Content-Security-Policy', () => {
       expect(directive(policy, 'script-src')).toBe(`script-src 'self' ${sha256(FIRST_FEED_SCRIPT)}`)
       expect(policy).not.toMatch(/unsafe-inline/)
     }
+  })
+
+  it.each([
+    ['a classic script', '<script>a()</script>', ['a()']],
+    ['a module', '<script type="module">b()</script>', ['b()']],
+    ['a JavaScript type', "<script type='text/javascript'>c()</script>", ['c()']],
+    ['an import map', '<script type="importmap">{}</script>', ['{}']],
+    ['a file', '<script type="module" src="/x.js"></script>', []],
+    ['a JSON data block', '<script type="application/json" id="d">{}</script>', []],
+    ['another data block', '<script type=text/plain>e</script>', []],
+  ])('hashes the inline scripts that run: %s', (_what, html, texts) => {
+    expect(inlineScriptHashes(html)).toEqual(texts.map(sha256))
   })
 
   it('leaves other replies’ policy alone', async () => {
