@@ -1,33 +1,57 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { isOperation, loseFirst } from './support/faults'
+import { loseFirst } from './support/faults'
+import { FEED, feedRequests, HOME, launchSettled, shownTitles } from './support/firstFeed'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
-// The launch page sends the first feed request itself, while the launch script is still on its
-// way; the home screen takes that reply. A failed early request is sent again by the app, and the
-// user reads at most one message for the feed.
+// The launch page carries the first postings, written by the service for this navigation: the
+// home screen draws them and the feed is not asked for. A page whose postings are old (kept by a
+// cache) sends the first feed request itself, while the launch script is still on its way; the
+// home screen takes that reply. A failed early request is sent again by the app, and the user
+// reads at most one message for the feed.
 
-const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
-const FEED = isOperation('api/job/getRecommendJobPageList')
 const OFFLINE_TEXT = '网络不给力，请检查网络设置！'
 
-/** Every first-page feed request the page sends, as it leaves. */
-function feedRequests(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (FEED(new URL(request.url()))) seen.push(request)
-  })
-  return seen
+/** The launch page as a cache would hand it back: the postings in it written an hour ago. */
+async function servedOld(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback()
+      const response = await route.fetch()
+      const html = await response.text()
+      const aged = html.replace(/data-at="(\d+)"/, (_all, at: string) => {
+        return `data-at="${Number(at) - 3_600_000}"`
+      })
+      expect(aged).not.toBe(html)
+      const headers = { ...response.headers() }
+      delete headers['content-encoding']
+      delete headers['content-length']
+      await route.fulfill({ status: response.status(), headers, body: aged })
+    },
+  )
 }
 
-/** Once the feed's indicator is down and the dictionaries (fetched after it) have gone out. */
-async function launchSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('nav-loading')).toHaveCount(0)
-  await page.waitForLoadState('networkidle')
-}
+test('the first postings come with the page: no feed request on the wire', async ({ page }) => {
+  const requests = feedRequests(page)
+  await page.goto(SIGNED_OUT_LAUNCH)
+  const titles = await shownTitles(page)
+  await launchSettled(page)
+  expect(requests).toHaveLength(0)
+  // They are the postings the page carried.
+  const carried = await page
+    .locator('#first-feed-page')
+    .evaluate(
+      (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
+    )
+  expect(titles).toEqual(carried.data.list.map((job) => job.title))
+})
 
-test('the first postings arrive with one request on the wire', async ({ page }) => {
+test('a page whose postings are old asks for them with the page, in one request', async ({
+  page,
+}) => {
+  await servedOld(page)
   const requests = feedRequests(page)
   await page.goto(SIGNED_OUT_LAUNCH)
   await expect(page.locator(HOME).getByTestId('job-item')).toHaveCount(10)
@@ -45,6 +69,7 @@ test('a failed early request is sent again by the app, which shows the postings 
   page,
   expectedLoadFailures,
 }) => {
+  await servedOld(page)
   await recordToasts(page)
   const requests = feedRequests(page)
   await loseFirst(page, FEED, expectedLoadFailures)
@@ -56,6 +81,7 @@ test('a failed early request is sent again by the app, which shows the postings 
 })
 
 test('a feed that fails early and again says so once', async ({ page, expectedLoadFailures }) => {
+  await servedOld(page)
   await recordToasts(page)
   const requests = feedRequests(page)
   await page.route(FEED, async (route) => {

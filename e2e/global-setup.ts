@@ -6,7 +6,9 @@ import { viteBuild } from '../scripts/viteBuild'
 
 // Builds the app once into a temporary folder (so a dist/ that `npm start` serves is left alone),
 // then starts the stand-in service on a free port with a fresh database. The tests read its URL
-// from E2E_BASE_URL; the returned function is the teardown.
+// from E2E_BASE_URL, and the build's folder from E2E_DIST_DIR (for journeys that change the
+// postings on a service of their own, e2e/support/ownService.ts); the returned function is the
+// teardown.
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'qinghe-e2e-'))
@@ -23,6 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ])
     const service = await startLocalService(work, dist)
     process.env.E2E_BASE_URL = service.url
+    process.env.E2E_DIST_DIR = dist
     return async () => {
       await service.close()
       rmSync(work, { recursive: true, force: true })
