@@ -171,7 +171,7 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
 export function coldLoadLines({ app, bare }: ColdLoadFigures): string[] {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
   return [
-    `cold launch under mobile throttling, first 10 postings painted: ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2.5; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms)`,
+    `cold launch under mobile throttling, first 10 postings painted: ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms)`,
     `cold launch until the postings show: ${kb(app.shownBytes)} transferred in ${app.shownRequests} requests; until the network is quiet, the other screens fetched in the background: ${kb(app.transferredBytes)} in ${app.requests} requests; ${app.longTasks} long tasks over 50 ms, ${app.domNodes} DOM nodes (bare page: ${kb(bare.transferredBytes)}, ${bare.requests} request)`,
   ]
 }
