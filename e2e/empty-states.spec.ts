@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { isOperation } from './support/faults'
+import { servedOld } from './support/firstFeed'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // What a screen shows when what it should show is not there: a first feed that failed, a history
@@ -21,6 +22,8 @@ test('a first feed that failed offers a retry, which brings the postings', async
   expectedLoadFailures,
 }) => {
   let failing = true
+  // A page that carries no fresh postings, so the first ones are asked for.
+  await servedOld(page)
   await page.route(
     (url) => isOperation('api/job/getRecommendJobPageList')(url),
     async (route) => {

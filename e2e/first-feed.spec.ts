@@ -1,7 +1,13 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loseFirst } from './support/faults'
-import { FEED, feedRequests, HOME, launchSettled, shownTitles } from './support/firstFeed'
+import {
+  FEED,
+  feedRequests,
+  HOME,
+  launchSettled,
+  servedOld,
+  shownTitles,
+} from './support/firstFeed'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
@@ -12,26 +18,6 @@ import { recordToasts, toastsSeen } from './support/toasts'
 // reads at most one message for the feed.
 
 const OFFLINE_TEXT = '网络不给力，请检查网络设置！'
-
-/** The launch page as a cache would hand it back: the postings in it written an hour ago. */
-async function servedOld(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/',
-    async (route) => {
-      if (route.request().resourceType() !== 'document') return route.fallback()
-      const response = await route.fetch()
-      const html = await response.text()
-      const aged = html.replace(/data-at="(\d+)"/, (_all, at: string) => {
-        return `data-at="${Number(at) - 3_600_000}"`
-      })
-      expect(aged).not.toBe(html)
-      const headers = { ...response.headers() }
-      delete headers['content-encoding']
-      delete headers['content-length']
-      await route.fulfill({ status: response.status(), headers, body: aged })
-    },
-  )
-}
 
 test('the first postings come with the page: no feed request on the wire', async ({ page }) => {
   const requests = feedRequests(page)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { servedOld } from './support/firstFeed'
 import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { pullDown, swipeUp } from './support/touch'
@@ -331,6 +332,8 @@ test('a reply of 10,000 postings draws fifty rows until its windowing arrives, t
     if (body.includes('getFurthestMeasurement')) await allowed
     await route.fulfill({ response, body })
   })
+  // The first page is asked for, not taken from the launch page, so that the test can answer it.
+  await servedOld(page)
   await page.route('**/api/job/getRecommendJobPageList', async (route) => {
     const reply = await route.fetch()
     const body = (await reply.json()) as { data: { list: Record<string, unknown>[] } }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { loseFirst } from './support/faults'
+import { servedOld } from './support/firstFeed'
 import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
@@ -16,6 +17,8 @@ const SCREEN_CODE = /\/assets\/(jobDetail|unitDetail|editResume|createResume-1|a
 test('screens other than the launch screens load after the first feed, in the background', async ({
   page,
 }) => {
+  // A launch page without fresh postings, whose first feed goes over the network.
+  await servedOld(page)
   const order: string[] = []
   page.on('request', (req) => {
     const url = req.url()

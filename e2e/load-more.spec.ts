@@ -41,8 +41,8 @@ test('the feed asks once as its footer comes into view; after a failure, a tap o
   const home = page.locator(HOME)
   await expect(home.getByTestId('job-item')).toHaveCount(10)
   await page.waitForLoadState('networkidle')
-  // The first paint of a list waiting for its first page asked for nothing more.
-  expect(pages).toEqual(['1'])
+  // The first page came with the launch page, and the first paint of the list asked for no more.
+  expect(pages).toEqual([])
 
   // The next page is lost on the way: the footer, back at "上拉显示更多" in view, asks no more.
   await page.route(/getRecommendJobPageList/, (route) => {
@@ -54,13 +54,13 @@ test('the feed asks once as its footer comes into view; after a failure, a tap o
   await expect(footerText(page)).toHaveText('上拉显示更多')
   await page.waitForLoadState('networkidle')
   await settled(page)
-  expect(pages).toEqual(['1', '2'])
+  expect(pages).toEqual(['2'])
 
   // A tap on it asks again, and the page comes.
   await page.unroute(/getRecommendJobPageList/)
   await more(page).tap()
   await expect.poll(() => home.getByTestId('job-item').count()).toBeGreaterThan(10)
-  expect(pages.slice(0, 3)).toEqual(['1', '2', '2'])
+  expect(pages.slice(0, 2)).toEqual(['2', '2'])
 })
 
 test('a list emptied by a pull-down asks for its first page once, not for more', async ({

@@ -8,6 +8,29 @@ import { screenSelector } from './launch'
 export const HOME = screenSelector('pages/tabBar/home/home')
 export const FEED = isOperation('api/job/getRecommendJobPageList')
 
+/**
+ * The launch page as a cache would hand it back, the postings in it written an hour ago: the page
+ * asks the network for its first postings, where a test can answer them.
+ */
+export async function servedOld(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback()
+      const response = await route.fetch()
+      const html = await response.text()
+      const aged = html.replace(/data-at="(\d+)"/, (_all, at: string) => {
+        return `data-at="${Number(at) - 3_600_000}"`
+      })
+      expect(aged, 'the page carries its postings').not.toBe(html)
+      const headers = { ...response.headers() }
+      delete headers['content-encoding']
+      delete headers['content-length']
+      await route.fulfill({ status: response.status(), headers, body: aged })
+    },
+  )
+}
+
 /** Every feed request the page sends, as it leaves. */
 export function feedRequests(page: Page): Request[] {
   const seen: Request[] = []

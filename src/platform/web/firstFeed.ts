@@ -1,6 +1,8 @@
-// The first feed request, sent by the launch page itself (index.html) while the launch script is
-// still on its way, and handed to the request layer when the home screen asks for that page. The
-// page parks the request and its reply on FIRST_FEED_GLOBAL; only this module reads it.
+// The first feed page's reply, which the launch page (index.html) holds before the launch script
+// runs: the postings the service wrote into the page, or, when those are old or absent, the reply
+// to the request the page sent itself while the script was on its way. It is handed to the request
+// layer when the home screen asks for that page. The page parks the request and its reply on
+// FIRST_FEED_GLOBAL; only this module reads it.
 import type { HttpRequest, HttpResult } from '../platform'
 import { formEncode, parseBody } from './http'
 
@@ -19,7 +21,7 @@ export interface ParkedReply {
   text: string
 }
 
-/** What the launch page parks: the absolute URL and form body it sent, and the reply's promise. */
+/** What the launch page parks: the request's absolute URL and form body, and the reply's promise. */
 export interface ParkedFeed {
   url: string
   body: string

@@ -115,7 +115,8 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
     ),
   )
   void wx.load().catch(() => undefined)
-  // The launch page has sent the first feed request already; its reply answers the app's.
+  // The launch page holds the first feed page's reply (the postings it carries, or its own early
+  // request's); it answers the app's.
   const platform = new WebPlatform({
     win,
     host,
