@@ -86,11 +86,11 @@ test('a hostile posting title leaves the page as built and shows as its text', a
     strayImages: document.querySelectorAll('img[src="x"]').length,
   }))
   expect(shape).toEqual({
-    // The data element, the inline script and the launch script: nothing the title brought.
+    // The launch script, the data element and the inline script: nothing the title brought.
     scripts: [
+      ['module', true],
       ['application/json', false],
       ['', false],
-      ['module', true],
     ],
     pwned: undefined,
     strayImages: 0,

@@ -31,6 +31,25 @@ export function stylesAfterShell(html: string): string {
   return `${rest}${moved}${html.slice(at)}`
 }
 
+const LAUNCH_SCRIPT = /[ \t]*<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>\n?/
+const CHARSET = /<meta charset="[^"]*"\s*\/?>\n?/i
+
+/**
+ * The launch script's element moves to the head's start, just after the charset: the browser asks
+ * for the script as soon as it reads that far, not once the page's postings, its inline script
+ * and its style have come in. A module runs only once the page is parsed and its stylesheets are
+ * in, wherever its element stands.
+ */
+export function launchScriptFirst(html: string): string {
+  const script = LAUNCH_SCRIPT.exec(html)
+  const charset = CHARSET.exec(html)
+  if (script === null || charset === null || script.index < charset.index) return html
+  const rest = html.replace(script[0], '')
+  const at = rest.indexOf(charset[0]) + charset[0].length
+  const indent = /^[ \t]*/.exec(rest.slice(at))?.[0] ?? ''
+  return `${rest.slice(0, at)}${indent}${script[0].trim()}\n${rest.slice(at)}`
+}
+
 // The shell's banner picture: the first image element in its banner.
 const SHELL_BANNER = /(<div class="app-shell__banner">\s*<img\b[^>]*?\bsrc=")[^"]*(")/
 
@@ -140,7 +159,10 @@ export function appShell(): Plugin[] {
       config = resolved
     },
     // After Vite has put in the tags of the built files.
-    transformIndexHtml: { order: 'post', handler: stylesAfterShell },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => launchScriptFirst(stylesAfterShell(html)),
+    },
     // After Vite's own additions to the chunks, so that the hint stays their first line.
     generateBundle: {
       order: 'post',
