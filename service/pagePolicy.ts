@@ -1,8 +1,9 @@
-// The app's launch page draws its first paint with one inline <style>, and takes or sends the
-// first feed request with one inline <script> (its data element beside it is not run). Their hashes are taken when the app is built (from the page as
-// written, after minifying) and kept beside the pages in STYLE_HASHES_FILE and SCRIPT_HASHES_FILE;
-// the service adds them to the style and script sources of that page's Content-Security-Policy,
-// so exactly those apply and no other inline style element or inline script does.
+// The app's launch page draws its first paint with one inline <style>, and takes the first feed
+// page or sends its request with one inline <script> (the data element beside it is not run).
+// Their hashes are taken when the app is built (from the page as written, after minifying) and
+// kept beside the pages in STYLE_HASHES_FILE and SCRIPT_HASHES_FILE; the service adds them to the
+// style and script sources of that page's Content-Security-Policy, so exactly those apply and no
+// other inline style element or inline script does.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'

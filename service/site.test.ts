@@ -231,6 +231,12 @@ describe('the launch page', () => {
     },
   )
 
+  it.each(['//', '//index.html'])('is not at %s, which names nothing', async (url) => {
+    const res = await launch(url)
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ success: false, status: 'NOT_FOUND' })
+  })
+
   it('carries it to a browser that sends no fetch metadata', async () => {
     expect(carried((await launch('/', {})).body).page).toBe(PAGE)
   })

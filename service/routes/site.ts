@@ -122,10 +122,12 @@ export async function siteRoutes(
     () => catalog.recommended(FIRST_FEED_PAGE),
     config.now,
   )
-  // Routes of their own, so the files' wildcard never sends the launch page as built.
+  // Routes of their own, so the files' wildcard never sends the launch page as built. The router
+  // folds doubled slashes; an address with an empty segment names nothing, as everywhere else.
   for (const url of ['/', '/index.html']) {
     app.get(url, (req, reply) => {
-      if (!sendLaunchPage(req, reply, writeLaunchPage, distDir)) reply.callNotFound()
+      const clean = !(req.url.split('?')[0] ?? '').includes('//')
+      if (!clean || !sendLaunchPage(req, reply, writeLaunchPage, distDir)) reply.callNotFound()
       return reply
     })
   }
