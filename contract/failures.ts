@@ -19,6 +19,8 @@ export const FAILURES = {
   RESUME_INCOMPLETE: '简历信息不完整，请补全后再提交！',
   RESUME_NOT_FOUND: '简历不存在！',
   RECORD_NOT_FOUND: '该记录不存在！',
+  /** A save that names a version older than the stored one: another phone changed it since. */
+  RECORD_STALE: '该记录已在其他设备修改，请刷新后重试！',
   /** Said with the field's own name and limit ("单位不能超过100个字！"). */
   TEXT_TOO_LONG: '内容超出长度限制！',
   /** Said with the field's own name ("单位不能为空！"). */

@@ -40,6 +40,21 @@ const resumeWrite = <P extends string, N extends string>(path: P, name: N) =>
     reply: replies<SavedRecord>(),
   }) as const
 
+/**
+ * A change of a record that exists (or is created, version 0): the record, and the version it was
+ * read at; answers the record's id and its new version.
+ */
+const resumeSave = <P extends string, N extends string>(path: P, name: N) =>
+  ({
+    path,
+    method: 'POST',
+    token: 'user',
+    params: { [name]: 'record', version: 'version' } as {
+      readonly [K in N]: 'record'
+    } & { readonly version: 'version' },
+    reply: replies<SavedRecord>(),
+  }) as const
+
 export const LATER_ENDPOINTS = {
   wxAuth: {
     path: API_PATHS.wxAuth,
@@ -169,11 +184,11 @@ export const LATER_ENDPOINTS = {
     params: {},
     reply: replies<ResumeInfo>(),
   },
-  saveResumeWork: resumeWrite(API_PATHS.saveResumeWork, 'work'),
-  saveResumeProject: resumeWrite(API_PATHS.saveResumeProject, 'project'),
-  saveResumeEducation: resumeWrite(API_PATHS.saveResumeEducation, 'education'),
-  saveResumeSkill: resumeWrite(API_PATHS.saveResumeSkill, 'skill'),
-  saveResume: resumeWrite(API_PATHS.saveResume, 'resume'),
+  saveResumeWork: resumeSave(API_PATHS.saveResumeWork, 'work'),
+  saveResumeProject: resumeSave(API_PATHS.saveResumeProject, 'project'),
+  saveResumeEducation: resumeSave(API_PATHS.saveResumeEducation, 'education'),
+  saveResumeSkill: resumeSave(API_PATHS.saveResumeSkill, 'skill'),
+  saveResume: resumeSave(API_PATHS.saveResume, 'resume'),
   uploadPhoto: {
     path: API_PATHS.uploadPhoto,
     method: 'POST',

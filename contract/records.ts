@@ -402,12 +402,22 @@ type DictKeys<T extends FieldTable> = { [K in keyof T]: T[K] extends 'dict' ? K 
 export type ReplyOf<T extends FieldTable> = Omit<RecordOf<T>, DictKeys<T>> &
   Partial<Pick<RecordOf<T>, DictKeys<T>>>
 
+/**
+ * What the resume and each of its sub-records carry as read back: the version a save of it must
+ * name (1 when created, one more at every change; 0 on the client for a record not yet read).
+ */
+export interface Versioned {
+  version: number
+}
+
 export type ResumeLists = {
-  -readonly [K in keyof typeof RESUME_LISTS]: Received<RecordOf<(typeof RESUME_LISTS)[K]>>[]
+  -readonly [K in keyof typeof RESUME_LISTS]: Received<
+    RecordOf<(typeof RESUME_LISTS)[K]> & Versioned
+  >[]
 }
 
 /** The resume as `nGetResume` gives it. */
-export type ResumeInfo = Received<ReplyOf<typeof RESUME_INFO_FIELDS> & ResumeLists>
+export type ResumeInfo = Received<ReplyOf<typeof RESUME_INFO_FIELDS> & ResumeLists & Versioned>
 
 /** The kinds of sub-record `nDeleteResumeRecord` deletes, as its `kind` parameter names them. */
 export type ResumeRecordKind = 'work' | 'education' | 'project' | 'skill'
@@ -417,7 +427,11 @@ export interface UploadedPhoto {
   headImg: string
 }
 
-/** What a resume write answers: the id of the record it created or replaced, when it says. */
+/**
+ * What a resume write answers: the id of the record it created or replaced, and its version
+ * after the write, when it says.
+ */
 export interface SavedRecord {
   id?: Id
+  version?: number
 }

@@ -65,7 +65,7 @@ describe('a resume', () => {
     const first = read.resumeWorkList[0]?.id ?? 0
     const changed = await h.post(
       API_PATHS.saveResumeWork,
-      { work: JSON.stringify({ ...workOf(id, first), title: '组长' }) },
+      { work: JSON.stringify({ ...workOf(id, first), title: '组长' }), version: 1 },
       token,
     )
     expect(changed.body.success).toBe(true)
@@ -168,9 +168,11 @@ describe('the months of a resume', () => {
     ['of someone just 16', '2009-03', null],
     ['of someone 70', '1955-03', null],
   ])('take a birth month %s only when it can be true', async (_what, birthday, refusal) => {
+    const read = await h.post('//api/resume/getResume', {}, user.token)
+    const { version } = read.body.data as ResumeInfo
     const saved = await h.post(
       API_PATHS.saveResume,
-      { resume: JSON.stringify({ ...baseInfo(user.id), birthday }) },
+      { resume: JSON.stringify({ ...baseInfo(user.id), birthday }), version },
       user.token,
     )
     const created = await h.post(

@@ -67,10 +67,10 @@ const serve = (h: Harness, address: string) => h.app.inject({ method: 'GET', url
 const resumeOf = async (h: Harness, token: string) =>
   (await h.post('//api/resume/getResume', {}, token)).body.data as ResumeInfo
 const savePhoto = async (h: Harness, token: string, headImg: string) => {
-  const { id } = await resumeOf(h, token)
+  const { id, version } = await resumeOf(h, token)
   return h.post(
     'api/resume/saveResume',
-    { resume: JSON.stringify({ ...baseInfo(id), headImg }) },
+    { resume: JSON.stringify({ ...baseInfo(id), headImg }), version },
     token,
   )
 }

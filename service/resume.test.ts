@@ -70,8 +70,13 @@ describe('the resume life cycle', () => {
     // The editors send ids back as text when they travelled as screen parameters.
     const resumeId = String(created.id)
     expect(
-      (await h.post('api/resume/saveResume', { resume: JSON.stringify(baseInfo(resumeId)) }, token))
-        .body.success,
+      (
+        await h.post(
+          'api/resume/saveResume',
+          { resume: JSON.stringify(baseInfo(resumeId)), version: created.version },
+          token,
+        )
+      ).body.success,
     ).toBe(true)
     for (const [apiPath, param, record] of [
       ['api/resume/saveResumeWork', 'work', workOf(resumeId)],
@@ -106,7 +111,11 @@ describe('the resume life cycle', () => {
     // A record sent back with its ids replaces itself and creates nothing.
     const work = filled.resumeWorkList[0]
     const replaced = { ...work, title: '高级前端开发工程师', description: '' }
-    await h.post('api/resume/saveResumeWork', { work: JSON.stringify(replaced) }, token)
+    await h.post(
+      'api/resume/saveResumeWork',
+      { work: JSON.stringify(replaced), version: work?.version ?? 0 },
+      token,
+    )
     const final = await readResume(token)
     expect(final.resumeWorkList).toHaveLength(2)
     expect(final.resumeWorkList[0]).toMatchObject({ title: '高级前端开发工程师', description: '' })
@@ -217,7 +226,7 @@ describe('the readers of the resume writes', () => {
       token,
     )
     const { resumeWorkList } = await readResume(token)
-    expect(created.body.data).toEqual({ id: resumeWorkList[0]?.id })
+    expect(created.body.data).toEqual({ id: resumeWorkList[0]?.id, version: 1 })
   })
 
   it('type a record that misses a member as an error on the client', () => {
@@ -256,7 +265,7 @@ describe('the limits of the typed members', () => {
     async (label, apiPath, param, make, member) => {
       const token = await h.signIn(`limit-${member}-${param}`)
       await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
-      const { id } = await readResume(token)
+      const { id, version } = await readResume(token)
       const limits: Record<string, Readonly<Record<string, TextLimit | undefined>>> = {
         work: RESUME_WORK_LIMITS,
         education: RESUME_EDUCATION_LIMITS,
@@ -269,7 +278,7 @@ describe('the limits of the typed members', () => {
       expect(typed.label).toBe(label)
       const over = await h.post(
         apiPath,
-        { [param]: JSON.stringify({ ...make(id), [member]: '字'.repeat(typed.max + 1) }) },
+        { [param]: JSON.stringify({ ...make(id), [member]: '字'.repeat(typed.max + 1) }), version },
         token,
       )
       expect(over.body).toMatchObject({
@@ -280,7 +289,7 @@ describe('the limits of the typed members', () => {
       const full = '字'.repeat(typed.max)
       const kept = await h.post(
         apiPath,
-        { [param]: JSON.stringify({ ...make(id), [member]: full }) },
+        { [param]: JSON.stringify({ ...make(id), [member]: full }), version },
         token,
       )
       expect(kept.body.success).toBe(true)
@@ -417,18 +426,25 @@ describe('saving part of the resume', () => {
     const before = await readResume(token)
     const reply = await h.post(
       'api/resume/saveResume',
-      { resume: JSON.stringify({ id: before.id, ...INTENTION }) },
+      { resume: JSON.stringify({ id: before.id, ...INTENTION }), version: before.version },
       token,
     )
     expect(reply.body.success).toBe(true)
     const after = await readResume(token)
-    expect(after).toEqual({ ...before, ...INTENTION })
+    expect(after).toEqual({ ...before, ...INTENTION, version: before.version + 1 })
     // The basic information's save leaves the intention as it is.
-    await h.post('api/resume/saveResume', { resume: JSON.stringify(baseInfo(before.id)) }, token)
+    await h.post(
+      'api/resume/saveResume',
+      { resume: JSON.stringify(baseInfo(before.id)), version: after.version },
+      token,
+    )
     expect(await readResume(token)).toMatchObject(INTENTION)
     const self = await h.post(
       'api/resume/saveResume',
-      { resume: JSON.stringify({ id: before.id, selfDescription: '踏实\n认真' }) },
+      {
+        resume: JSON.stringify({ id: before.id, selfDescription: '踏实\n认真' }),
+        version: after.version + 1,
+      },
       token,
     )
     expect(self.body.success).toBe(true)
@@ -455,7 +471,10 @@ describe('saving part of the resume', () => {
     const before = await readResume(token)
     const reply = await h.post(
       'api/resume/saveResume',
-      { resume: JSON.stringify({ id: before.id, ...INTENTION, ...change }) },
+      {
+        resume: JSON.stringify({ id: before.id, ...INTENTION, ...change }),
+        version: before.version,
+      },
       token,
     )
     expect(reply.body).toMatchObject({ success: false, status })
@@ -468,5 +487,91 @@ describe('saving part of the resume', () => {
     const { id } = await readResume(token)
     const reply = await h.post('api/resume/saveResume', { resume: JSON.stringify({ id }) }, token)
     expect(reply.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+  })
+})
+
+describe('the version a save names', () => {
+  const STALE = {
+    success: false,
+    status: 'RECORD_STALE',
+    message: '该记录已在其他设备修改，请刷新后重试！',
+  }
+
+  it.each([
+    ['work', 'api/resume/saveResumeWork', 'resumeWorkList', workOf, 'company'],
+    ['education', 'api/resume/saveResumeEducation', 'resumeEducationList', educationOf, 'school'],
+    ['project', 'api/resume/saveResumeProject', 'resumeProjectList', projectOf, 'name'],
+    ['skill', 'api/resume/saveResumeSkill', 'resumeSkillList', skillOf, 'skill'],
+  ] as const)(
+    '%s: the second phone’s edit of an older version is refused by name and changes nothing',
+    async (param, save, list, make, member) => {
+      const token = await h.signIn(`version-${param}`)
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+      const { id } = await readResume(token)
+      const created = await h.post(save, { [param]: JSON.stringify(make(id)) }, token)
+      expect(created.body.data).toMatchObject({ version: 1 })
+      const [read] = (await readResume(token))[list]
+      if (!read) throw new Error('no record')
+      expect(read.version).toBe(1)
+      const first = await h.post(
+        save,
+        { [param]: JSON.stringify({ ...read, [member]: '第一台' }), version: 1 },
+        token,
+      )
+      expect(first.body).toMatchObject({ success: true, data: { id: read.id, version: 2 } })
+      for (const version of [1, 0, 3]) {
+        const stale = await h.post(
+          save,
+          { [param]: JSON.stringify({ ...read, [member]: '第二台' }), version },
+          token,
+        )
+        expect(stale.body, `version ${version}`).toMatchObject(STALE)
+      }
+      expect((await readResume(token))[list]).toEqual([{ ...read, [member]: '第一台', version: 2 }])
+    },
+  )
+
+  it('a record deleted on one phone and a new one added: the other phone’s edit reaches neither', async () => {
+    const token = await h.signIn('version-reused')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const { id } = await readResume(token)
+    await h.post('api/resume/saveResumeWork', { work: JSON.stringify(workOf(id)) }, token)
+    const [shown] = (await readResume(token)).resumeWorkList
+    if (!shown) throw new Error('no record')
+    await h.post('api/resume/deleteResumeRecord', { kind: 'work', id: String(shown.id) }, token)
+    await h.post(
+      'api/resume/saveResumeWork',
+      { work: JSON.stringify({ ...workOf(id), company: '新单位' }) },
+      token,
+    )
+    const stale = await h.post(
+      'api/resume/saveResumeWork',
+      { work: JSON.stringify({ ...shown, company: '旧页面' }), version: shown.version },
+      token,
+    )
+    expect(stale.body).toMatchObject({ success: false, status: 'RECORD_NOT_FOUND' })
+    const [added] = (await readResume(token)).resumeWorkList
+    expect(added).toMatchObject({ company: '新单位', version: 1 })
+    expect(added?.id).not.toBe(shown.id)
+  })
+
+  it('the resume: a save of an older version is refused and keeps what was stored', async () => {
+    const token = await h.signIn('version-resume')
+    await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
+    const before = await readResume(token)
+    const save = (version: number, realName: string) =>
+      h.post(
+        'api/resume/saveResume',
+        { resume: JSON.stringify({ ...baseInfo(before.id), realName }), version },
+        token,
+      )
+    expect((await save(before.version, '第一台')).body).toMatchObject({
+      success: true,
+      data: { id: before.id, version: before.version + 1 },
+    })
+    const changed = await readResume(token)
+    expect((await save(before.version, '第二台')).body).toMatchObject(STALE)
+    expect(await readResume(token)).toEqual(changed)
+    expect(changed.realName).toBe('第一台')
   })
 })

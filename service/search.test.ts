@@ -647,7 +647,10 @@ describe('an older database', () => {
           DROP INDEX job_recent; DROP INDEX job_city; DROP INDEX job_category;
           DROP INDEX company_nature; ALTER TABLE company DROP COLUMN intro;
           ALTER TABLE company DROP COLUMN logo; DROP TABLE resume_photo;
-          ALTER TABLE resume DROP COLUMN self_description; PRAGMA user_version = 2;`)
+          ALTER TABLE resume DROP COLUMN self_description; ALTER TABLE resume DROP COLUMN version;
+          ALTER TABLE resume_work DROP COLUMN version; ALTER TABLE resume_education DROP COLUMN version;
+          ALTER TABLE resume_project DROP COLUMN version; ALTER TABLE resume_skill DROP COLUMN version;
+          PRAGMA user_version = 2;`)
       }, own)
       await own.restart()
       expect(await search({ key: '会计' }, own)).toEqual(before)

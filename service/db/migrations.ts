@@ -5,6 +5,53 @@ import { addSearch, addSearchVersion } from './searchSchema'
 
 type Migration = (db: Database.Database) => void
 
+/** The sub-records of a resume, each with the columns after its own id (as the first step made them). */
+const SUB_RECORDS: readonly [table: string, columns: string][] = [
+  [
+    'resume_work',
+    `company TEXT NOT NULL, department TEXT NOT NULL, title TEXT NOT NULL,
+     join_date TEXT NOT NULL, out_date TEXT NOT NULL, description TEXT NOT NULL`,
+  ],
+  [
+    'resume_education',
+    'school TEXT NOT NULL, major TEXT NOT NULL, join_date TEXT NOT NULL, out_date TEXT NOT NULL',
+  ],
+  [
+    'resume_project',
+    `name TEXT NOT NULL, company TEXT NOT NULL, join_date TEXT NOT NULL, out_date TEXT NOT NULL,
+     description TEXT NOT NULL, responsibility TEXT NOT NULL`,
+  ],
+  ['resume_skill', 'skill TEXT NOT NULL'],
+]
+
+/**
+ * Records keep their identity: a deleted sub-record's id is never given again (AUTOINCREMENT, so
+ * a phone still showing it cannot save over a newer record), and the resume and each sub-record
+ * carry the version a save must name. The tables are made anew with their rows, ids and all.
+ */
+function versionedRecords(db: Database.Database): void {
+  db.exec('ALTER TABLE resume ADD COLUMN version INTEGER NOT NULL DEFAULT 1')
+  for (const [table, columns] of SUB_RECORDS) {
+    const names = columns
+      .split(',')
+      .map((column) => column.trim().split(/\s+/)[0])
+      .join(', ')
+    db.exec(`
+      CREATE TABLE ${table}_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        resume_id INTEGER NOT NULL REFERENCES resume (id),
+        ${columns},
+        version INTEGER NOT NULL DEFAULT 1
+      );
+      INSERT INTO ${table}_next (id, resume_id, ${names})
+        SELECT id, resume_id, ${names} FROM ${table};
+      DROP TABLE ${table};
+      ALTER TABLE ${table}_next RENAME TO ${table};
+      CREATE INDEX ${table}_owner ON ${table} (resume_id);
+    `)
+  }
+}
+
 const MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.exec(`
@@ -221,17 +268,21 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX resume_photo_owner ON resume_photo (user_id, pending);
     `)
   },
+  versionedRecords,
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length
 
-/** Brings the database up to the latest version; each step runs in its own transaction. */
-export function migrate(db: Database.Database): void {
+/**
+ * Brings the database up to the latest version (or an earlier one, for the tests of a step);
+ * each step runs in its own transaction.
+ */
+export function migrate(db: Database.Database, target = SCHEMA_VERSION): void {
   const current = Number(db.pragma('user_version', { simple: true }))
   if (current > SCHEMA_VERSION) {
     throw new Error(`database version ${current} is newer than this service (${SCHEMA_VERSION})`)
   }
-  for (let version = current; version < SCHEMA_VERSION; version++) {
+  for (let version = current; version < target; version++) {
     const step = MIGRATIONS[version]
     if (!step) break
     db.transaction(() => {

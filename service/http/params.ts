@@ -176,6 +176,8 @@ const PARAM_READERS = {
   loginCode: (f: Fields, name: string): string => requiredText(f, name, 128),
   openId: (f: Fields, name: string): string => requiredText(f, name, 64),
   record: (f: Fields, name: string): RecordReader => formRecord(f, name, RECORD_MAX),
+  version: (f: Fields, name: string): number =>
+    formInt(f, name, { min: 0, max: Number.MAX_SAFE_INTEGER, fallback: 0 }),
   profile: (f: Fields, name: string): RecordReader => formRecord(f, name, PROFILE_MAX),
   /** Its size the route judges, with its own refusal; the body's limit bounds it. */
   photoData: anyText,

@@ -43,7 +43,13 @@ import { requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import type { RecordReader } from '../http/params'
 import { KIND_MAX } from '../http/recordSize'
-import type { ResumeCreation, StoredKinds, StoredOf, SubFields } from '../store/resumes'
+import type {
+  ResumeCreation,
+  SaveOutcome,
+  StoredKinds,
+  StoredOf,
+  SubFields,
+} from '../store/resumes'
 import { type Services, serve } from './context'
 
 const GENDERS = ['男', '女'] as const
@@ -141,6 +147,15 @@ const NEW_RESUME_RULES: readonly ((r: ResumeCreation) => boolean)[] = [
   ...INTENTION_RULES,
 ]
 
+/** A save's reply: the record's id and new version, or the refusal that says why it changed nothing. */
+function saved(
+  outcome: SaveOutcome,
+  missing: 'RESUME_NOT_FOUND' | 'RECORD_NOT_FOUND',
+): { id: number; version: number } {
+  if (outcome === 'stale') return fail('RECORD_STALE')
+  return outcome === 'missing' ? fail(missing) : outcome
+}
+
 /** A birth month someone of working age has. */
 function checkBirthday(birthday: string | undefined, now: number): void {
   if (birthday !== undefined && !isBirthMonth(birthday, monthOf(now))) {
@@ -182,6 +197,7 @@ export function resumeRoutes(
       // Each editor sends its own members (basic information, intention, self-description); the
       // members a record does not hold keep what they were.
       const id = r.id('id')
+      const { version } = params()
       const { id: _id, ...change } = readPresent(r, RESUME_SAVE_FIELDS, RESUME_SAVE_LIMITS)
       if (Object.keys(change).length === 0) fail('PARAM_INVALID')
       const intention = INTENTION_MEMBERS.some((name) => r.has(name))
@@ -191,11 +207,11 @@ export function resumeRoutes(
       const photo = change.headImg
       if (photo && !photos.isOwnedBy(photo, user)) fail('PHOTO_NOT_FOUND')
       const shown = resumes.photoOf(user)
-      if (!resumes.saveMembers(user, id, change)) fail('RESUME_NOT_FOUND')
+      const outcome = saved(resumes.saveMembers(user, id, version, change), 'RESUME_NOT_FOUND')
       // The photo the resume showed goes once another (or none) takes its place.
       if (photo) photos.shown(photo, user)
       if (photo !== undefined && shown !== '' && shown !== photo) photos.replaced(shown, user)
-      return { id }
+      return outcome
     },
     writes,
   )
@@ -210,7 +226,12 @@ export function resumeRoutes(
     table: T,
     limits: LimitsOf<T>,
     records: {
-      save: (resumeId: number, id: number | null, fields: SubFields<T>) => number | null
+      save: (
+        resumeId: number,
+        id: number | null,
+        version: number,
+        fields: SubFields<T>,
+      ) => SaveOutcome
       count: (resumeId: number) => number
     },
   ): void {
@@ -220,8 +241,9 @@ export function resumeRoutes(
       endpoint,
       async (req, params) => {
         const user = requireUser(req, accounts)
-        // The write's one parameter, whatever its name.
-        const [r] = Object.values(params())
+        // The write's record parameter, whatever its name, and the version it was read at.
+        const { version, ...given } = params()
+        const [r] = Object.values(given) as RecordReader[]
         const { id, resumeId, ...fields } = readRecord(r ?? fail('PARAM_INVALID'), table, limits)
         if (months) {
           const { joinDate, outDate } = fields as { joinDate?: string; outDate?: string }
@@ -233,8 +255,10 @@ export function resumeRoutes(
         if (id === null && records.count(resumeId) >= RESUME_RECORDS_MAX) {
           fail('TOO_MANY_RECORDS', tooManyMessage(kind))
         }
-        const saved = records.save(resumeId, id, fields as SubFields<T>)
-        return { id: saved ?? fail('RECORD_NOT_FOUND') }
+        return saved(
+          records.save(resumeId, id, version, fields as SubFields<T>),
+          'RECORD_NOT_FOUND',
+        )
       },
       writes,
     )

@@ -102,12 +102,18 @@ const selectList = (table: FieldTable): string =>
     .map((name) => `${column(name)} AS "${name}"`)
     .join(', ')
 
+/**
+ * What a change of a record that exists comes to: its id and new version, or why nothing changed
+ * (no such record of this resume, or one changed since the version the save names).
+ */
+export type SaveOutcome = { id: number; version: number } | 'missing' | 'stale'
+
 /** Prepared statements for one kind of sub-record; table and column names are our constants. */
 function subRecords<T extends FieldTable>(db: Database.Database, table: string, fields: T) {
   const own = without(fields, 'id', 'resumeId')
   const names = fieldNames(own)
   const list = db.prepare<[number], Record<string, unknown>>(
-    `SELECT id, resume_id AS "resumeId", ${selectList(own)} FROM ${table}
+    `SELECT id, resume_id AS "resumeId", ${selectList(own)}, version FROM ${table}
      WHERE resume_id = ? ORDER BY id`,
   )
   const insert = db.prepare(
@@ -115,8 +121,12 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
      VALUES (@resumeId, ${names.map((name) => `@${name}`).join(', ')})`,
   )
   const update = db.prepare(
-    `UPDATE ${table} SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')}
-     WHERE id = @id AND resume_id = @resumeId`,
+    `UPDATE ${table} SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')},
+       version = version + 1
+     WHERE id = @id AND resume_id = @resumeId AND version = @version`,
+  )
+  const versionOf = db.prepare<[number, number], { version: number }>(
+    `SELECT version FROM ${table} WHERE id = ? AND resume_id = ?`,
   )
   const remove = db.prepare<[number, number]>(`DELETE FROM ${table} WHERE id = ? AND resume_id = ?`)
   const count = db
@@ -128,15 +138,24 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
     /** Deletes the record of this resume; false when it has no such record (any longer). */
     remove: (resumeId: number, id: number): boolean => remove.run(id, resumeId).changes > 0,
     list: (resumeId: number) =>
-      list
-        .all(resumeId)
-        .map((row) => ({ id: row.id, resumeId: row.resumeId, ...members(row, own) })),
-    /** Creates the record (id null) or replaces it; null when no such record of this resume. */
-    save(resumeId: number, id: number | null, fields: SubFields<T>): number | null {
-      const params = { ...bindings(own, fields), resumeId, id }
-      if (id === null) return Number(insert.run(params).lastInsertRowid)
-      return update.run(params).changes > 0 ? id : null
-    },
+      list.all(resumeId).map((row) => ({
+        id: row.id,
+        resumeId: row.resumeId,
+        ...members(row, own),
+        version: row.version,
+      })),
+    /**
+     * Creates the record (id null; the version is not asked) or replaces it when it is still at
+     * the version the save names.
+     */
+    save: db.transaction(
+      (resumeId: number, id: number | null, version: number, fields: SubFields<T>): SaveOutcome => {
+        const params = { ...bindings(own, fields), resumeId, id, version }
+        if (id === null) return { id: Number(insert.run(params).lastInsertRowid), version: 1 }
+        if (update.run(params).changes > 0) return { id, version: version + 1 }
+        return versionOf.get(id, resumeId) ? 'stale' : 'missing'
+      },
+    ),
   }
 }
 
@@ -150,17 +169,19 @@ export function resumeStore(db: Database.Database, now: () => number) {
     if (!statement) {
       statement = db.prepare(`
         UPDATE resume SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')},
-          updated_at = @now
-        WHERE id = @id AND user_id = @user`)
+          updated_at = @now, version = version + 1
+        WHERE id = @id AND user_id = @user AND version = @version`)
       updates.set(key, statement)
     }
     return statement
   }
   const s = {
     ofUser: db.prepare<[number], Record<string, unknown>>(
-      `SELECT id, ${selectList(RESUME_MEMBERS)} FROM resume WHERE user_id = ?`,
+      `SELECT id, ${selectList(RESUME_MEMBERS)}, version FROM resume WHERE user_id = ?`,
     ),
-    idOfUser: db.prepare<[number], { id: number }>('SELECT id FROM resume WHERE user_id = ?'),
+    idOfUser: db.prepare<[number], { id: number; version: number }>(
+      'SELECT id, version FROM resume WHERE user_id = ?',
+    ),
     photoOfUser: db
       .prepare<[number], string>('SELECT head_img FROM resume WHERE user_id = ?')
       .pluck(),
@@ -192,16 +213,22 @@ export function resumeStore(db: Database.Database, now: () => number) {
 
     /**
      * Replaces the members a save carries (of the table's, in its order) on the user's own resume
-     * and keeps the others; false when the resume is not theirs.
+     * and keeps the others, when it is still at the version the save names.
      */
-    saveMembers(user: number, id: number, change: ResumeChange): boolean {
-      const given = change as Record<string, unknown>
-      const names = fieldNames(SAVED).filter((name) => given[name] !== undefined)
-      if (names.length === 0) return s.idOfUser.get(user)?.id === id
-      const table = Object.fromEntries(names.map((name) => [name, SAVED[name] ?? 'text']))
-      const result = updateOf(names).run({ ...bindings(table, change), id, user, now: now() })
-      return result.changes > 0
-    },
+    saveMembers: db.transaction(
+      (user: number, id: number, version: number, change: ResumeChange): SaveOutcome => {
+        const given = change as Record<string, unknown>
+        const names = fieldNames(SAVED).filter((name) => given[name] !== undefined)
+        const table = Object.fromEntries(names.map((name) => [name, SAVED[name] ?? 'text']))
+        const params = { ...bindings(table, change), id, user, version, now: now() }
+        if (names.length > 0 && updateOf(names).run(params).changes > 0) {
+          return { id, version: version + 1 }
+        }
+        const stored = s.idOfUser.get(user)
+        if (stored?.id !== id) return 'missing'
+        return stored.version === version && names.length === 0 ? { id, version } : 'stale'
+      },
+    ),
 
     preference(user: number): { job: number | null; city: number | null } {
       const row = s.ofUser.get(user)
@@ -217,6 +244,7 @@ export function resumeStore(db: Database.Database, now: () => number) {
       return {
         id,
         ...members(row, RESUME_MEMBERS),
+        version: Number(row.version),
         resumeWorkList: work.list(id),
         resumeEducationList: education.list(id),
         resumeProjectList: project.list(id),

@@ -58,13 +58,19 @@ const PERSON_PARAMS = {
 } as const satisfies ParamTable
 const DELIVERY_PARAMS = { deliverJobId: 'id' } as const satisfies ParamTable
 
-/** An experience editor: add (under the resume `id`) or edit the record, its members as texts. */
+/** The version of the record an editor changes, as read: its save names it. */
+const VERSION_PARAMS = { version: 'count' } as const satisfies ParamTable
+
+/**
+ * An experience editor: add (under the resume `id`) or edit the record, its members as texts and
+ * the version it was read at.
+ */
 function editorParams<T extends FieldTable>(table: T) {
-  const params: Record<string, ParamKind> = { isAdd: 'flag' }
+  const params: Record<string, ParamKind> = { isAdd: 'flag', ...VERSION_PARAMS }
   for (const name of Object.keys(table)) params[name] = isId(table[name]) ? 'id' : 'text'
-  return params as { isAdd: 'flag' } & {
-    readonly [K in keyof T]: T[K] extends 'id' | 'recordId' ? 'id' : 'text'
-  }
+  return params as { isAdd: 'flag' } & typeof VERSION_PARAMS & {
+      readonly [K in keyof T]: T[K] extends 'id' | 'recordId' ? 'id' : 'text'
+    }
 }
 
 const isId = (kind: FieldKind | undefined): boolean => kind === 'id' || kind === 'recordId'
@@ -138,6 +144,7 @@ export const SCREENS = {
     domicileDic: 'dict',
     residenceDic: 'dict',
     maritaDic: 'dict',
+    ...VERSION_PARAMS,
   },
   'pages/educationalExperience/educationalExperience': editorParams(RESUME_EDUCATION_FIELDS),
   'pages/workExperience/workExperience': editorParams(RESUME_WORK_FIELDS),
@@ -150,6 +157,7 @@ export const SCREENS = {
     willSalaryDic: 'dict',
     educationDic: 'dict',
     major: 'text',
+    ...VERSION_PARAMS,
   },
   'pages/deliveryRecord/deliveryRecord': {},
   'pages/feedback/feedback': {},

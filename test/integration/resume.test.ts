@@ -65,14 +65,18 @@ interface Save {
 
 const saveOf =
   <R extends object>(
-    op: (client: Client, record: R) => Promise<SavedRecord>,
+    op: (client: Client, record: R, version: number) => Promise<SavedRecord>,
     table: FieldTable,
     make: (id: string, listed: ResumeInfo) => R,
+    /** The version the record was read at: none for a record still to be created. */
+    versionOf: (listed: ResumeInfo) => number = () => 0,
   ): Save['send'] =>
   (client, id, listed) => {
     const record = make(id, listed)
-    return [record, table, op(client, record)]
+    return [record, table, op(client, record, versionOf(listed))]
   }
+
+const firstVersion = (list: ListName) => (listed: ResumeInfo) => listed[list][0]?.version ?? 0
 
 const first = (listed: ResumeInfo, list: ListName) => {
   const record = listed[list][0]
@@ -85,16 +89,17 @@ const saves: Save[] = [
   {
     name: 'nSaveResume',
     send: saveOf<ResumeBaseInfo>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResume(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResume(r, v, done)),
       RESUME_BASE_INFO_FIELDS,
       (id) => ({ ...baseInfo(id), realName: '张 禾&苗', experience: '5年=多' }),
+      (listed) => listed.version,
     ),
   },
   {
     name: 'nSaveResumeWork, new',
     list: 'resumeWorkList',
     send: saveOf<ResumeWork>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeWork(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeWork(r, v, done)),
       RESUME_WORK_FIELDS,
       (id) => ({ ...workOf(id), description: AWKWARD }),
     ),
@@ -103,7 +108,7 @@ const saves: Save[] = [
     name: 'nSaveResumeWork, replaced',
     list: 'resumeWorkList',
     send: saveOf<ResumeWork>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeWork(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeWork(r, v, done)),
       RESUME_WORK_FIELDS,
       (_id, listed) => ({
         ...workOf('', ''),
@@ -112,13 +117,14 @@ const saves: Save[] = [
         outDate: '',
         description: '',
       }),
+      firstVersion('resumeWorkList'),
     ),
   },
   {
     name: 'nSaveResumeEducation, new',
     list: 'resumeEducationList',
     send: saveOf<ResumeEducation>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeEducation(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeEducation(r, v, done)),
       RESUME_EDUCATION_FIELDS,
       (id) => ({ ...educationOf(id), joinDate: '', outDate: '' }),
     ),
@@ -127,7 +133,7 @@ const saves: Save[] = [
     name: 'nSaveResumeEducation, replaced',
     list: 'resumeEducationList',
     send: saveOf<ResumeEducation>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeEducation(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeEducation(r, v, done)),
       RESUME_EDUCATION_FIELDS,
       (_id, listed) => ({
         ...educationOf(''),
@@ -136,13 +142,14 @@ const saves: Save[] = [
         joinDate: '2012-09',
         outDate: '2016-06',
       }),
+      firstVersion('resumeEducationList'),
     ),
   },
   {
     name: 'nSaveResumeProject, new',
     list: 'resumeProjectList',
     send: saveOf<ResumeProject>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeProject(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeProject(r, v, done)),
       RESUME_PROJECT_FIELDS,
       (id) => ({ ...projectOf(id), responsibility: AWKWARD }),
     ),
@@ -151,20 +158,21 @@ const saves: Save[] = [
     name: 'nSaveResumeProject, replaced',
     list: 'resumeProjectList',
     send: saveOf<ResumeProject>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeProject(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeProject(r, v, done)),
       RESUME_PROJECT_FIELDS,
       (_id, listed) => ({
         ...projectOf(''),
         ...first(listed, 'resumeProjectList'),
         description: `${AWKWARD}\n第三行`,
       }),
+      firstVersion('resumeProjectList'),
     ),
   },
   {
     name: 'nSaveResumeSkill, new',
     list: 'resumeSkillList',
     send: saveOf<ResumeSkill>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeSkill(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeSkill(r, v, done)),
       RESUME_SKILL_FIELDS,
       (id) => skillOf(id),
     ),
@@ -173,9 +181,10 @@ const saves: Save[] = [
     name: 'nSaveResumeSkill, replaced with the empty text',
     list: 'resumeSkillList',
     send: saveOf<ResumeSkill>(
-      (c, r) => expectOk((done) => c.ctx.nSaveResumeSkill(r, done)),
+      (c, r, v) => expectOk((done) => c.ctx.nSaveResumeSkill(r, v, done)),
       RESUME_SKILL_FIELDS,
       (_id, listed) => ({ ...first(listed, 'resumeSkillList'), skill: '' }),
+      firstVersion('resumeSkillList'),
     ),
   },
 ]
@@ -246,7 +255,7 @@ describe('the resume through the client operations', () => {
     const work = mine.resumeWorkList[0]
     if (!work) throw new Error('no work record')
     const outcome = await call((done) =>
-      other.ctx.nSaveResumeWork({ ...work, title: '篡改' }, done),
+      other.ctx.nSaveResumeWork({ ...work, title: '篡改' }, work.version, done),
     )
     expect(outcome.ok).toBe(false)
     expect(await read(owner)).toEqual(mine)
@@ -255,20 +264,24 @@ describe('the resume through the client operations', () => {
   it('refuses a text over its limit by the field, as the editors would, and keeps one at it', async () => {
     const { ctx, platform } = owner
     const mine = await read(owner)
-    const work = mine.resumeWorkList[0]
+    let work: ResumeInfo['resumeWorkList'][number] | undefined = mine.resumeWorkList[0]
     if (!work) throw new Error('no work record')
     for (const [member, label, max] of [
       ['company', '单位', 100],
       ['description', '工作描述', 5000],
     ] as const) {
+      const shown: ResumeInfo['resumeWorkList'][number] = work
       const over = await call((done) =>
-        ctx.nSaveResumeWork({ ...work, [member]: '字'.repeat(max + 1) }, done),
+        ctx.nSaveResumeWork({ ...shown, [member]: '字'.repeat(max + 1) }, shown.version, done),
       )
       expect(over.ok).toBe(false)
       expect(platform.toasts.at(-1)).toBe(`${label}不能超过${max}个字！`)
-      await expectOk((done) => ctx.nSaveResumeWork({ ...work, [member]: '字'.repeat(max) }, done))
-      const back = (await read(owner)).resumeWorkList.find((w) => String(w.id) === String(work.id))
-      expect(back?.[member]).toHaveLength(max)
+      await expectOk((done) =>
+        ctx.nSaveResumeWork({ ...shown, [member]: '字'.repeat(max) }, shown.version, done),
+      )
+      work = (await read(owner)).resumeWorkList.find((w) => String(w.id) === String(shown.id))
+      expect(work?.[member]).toHaveLength(max)
+      if (!work) throw new Error('the work record is gone')
     }
   })
 
@@ -308,15 +321,19 @@ describe('the resume through the client operations', () => {
       educationDic: 7,
       major: AWKWARD,
     }
-    await expectOk((done) => owner.ctx.nSaveResume(intention, done))
+    await expectOk((done) => owner.ctx.nSaveResume(intention, before.version, done))
     const self = { id: String(before.id), selfDescription: AWKWARD }
-    await expectOk((done) => owner.ctx.nSaveResume(self, done))
+    await expectOk((done) => owner.ctx.nSaveResume(self, before.version + 1, done))
     const after = await read(owner)
     expectRoundTrip(intention, after, RESUME_INTENTION_FIELDS, 'intention')
     expect(after.selfDescription).toBe(AWKWARD)
     expect(after).toMatchObject({ realName: before.realName, maritaDic: before.maritaDic })
     const refused = await call((done) =>
-      owner.ctx.nSaveResume({ ...self, selfDescription: '评'.repeat(501) }, done),
+      owner.ctx.nSaveResume(
+        { ...self, selfDescription: '评'.repeat(501) },
+        before.version + 2,
+        done,
+      ),
     )
     expect(refused.ok).toBe(false)
     expect(owner.platform.toasts.at(-1)).toBe('自我评价不能超过500个字！')
@@ -330,7 +347,11 @@ describe('the resume through the client operations', () => {
     expect(uploaded.headImg).toMatch(/^photo\/[0-9a-f]{32}\.jpg$/)
     const before = await read(owner)
     await expectOk((done) =>
-      ctx.nSaveResume({ ...baseInfo(String(before.id)), headImg: uploaded.headImg }, done),
+      ctx.nSaveResume(
+        { ...baseInfo(String(before.id)), headImg: uploaded.headImg },
+        before.version,
+        done,
+      ),
     )
     expect((await read(owner)).headImg).toBe(uploaded.headImg)
     const served = await fetch(ctx.makeApiUrl(uploaded.headImg))
@@ -343,5 +364,54 @@ describe('the resume through the client operations', () => {
     const refused = await call((done) => ctx.nUploadPhoto(svg, done))
     expect(refused.ok).toBe(false)
     expect(platform.toasts.at(-1)).toBe('仅支持JPG、PNG或WebP格式的照片！')
+  })
+})
+
+describe('two phones of one user', () => {
+  it('the edit of a record the other phone changed since is refused by name and changes nothing', async () => {
+    const first = await sut.signedIn('two-phones')
+    const second = await sut.signedIn('two-phones')
+    await expectOk((done) => first.ctx.nAddResume(NEW_RESUME, done))
+    const shown = await read(second)
+    const resumeId = String(shown.id)
+    const added = await expectOk<SavedRecord>((done) =>
+      first.ctx.nSaveResumeWork(workOf(resumeId), 0, done),
+    )
+    const [work] = (await read(first)).resumeWorkList
+    if (!work) throw new Error('no work record')
+    expect(added).toEqual({ id: work.id, version: 1 })
+
+    const changed = await expectOk<SavedRecord>((done) =>
+      first.ctx.nSaveResumeWork({ ...work, title: '第一台手机' }, work.version, done),
+    )
+    expect(changed.version).toBe(2)
+    await expectOk((done) =>
+      first.ctx.nSaveResume({ id: resumeId, selfDescription: '第一台' }, shown.version, done),
+    )
+    const stored = await read(first)
+
+    // The second phone still shows the work record and the resume as they were.
+    const staleWork = await call((done) =>
+      second.ctx.nSaveResumeWork({ ...work, title: '第二台手机' }, work.version, done),
+    )
+    const staleSelf = await call((done) =>
+      second.ctx.nSaveResume({ id: resumeId, selfDescription: '第二台' }, shown.version, done),
+    )
+    for (const stale of [staleWork, staleSelf]) {
+      expect(stale).toMatchObject({ ok: false, error: { code: 'RECORD_STALE' } })
+    }
+    expect(second.platform.toasts.slice(-2)).toEqual([
+      '该记录已在其他设备修改，请刷新后重试！',
+      '该记录已在其他设备修改，请刷新后重试！',
+    ])
+    expect(await read(second)).toEqual(stored)
+    // Read again, it saves.
+    await expectOk((done) =>
+      second.ctx.nSaveResumeWork(
+        { ...work, title: '第二台手机' },
+        stored.resumeWorkList[0]?.version ?? 0,
+        done,
+      ),
+    )
   })
 })

@@ -81,26 +81,55 @@ const deliveryPage = pageListOf(parseDeliveryItem)
 
 /** The row of a resume write's endpoint: one parameter holding a record. */
 type ResumeWrite = Endpoint<SavedRecord> & { params: Readonly<Record<string, 'record'>> }
+/** The row of a change of a resume record: the record, and the version it was read at. */
+type ResumeChange = Endpoint<SavedRecord> & {
+  params: Readonly<Record<string, 'record' | 'version'>> & { readonly version: 'version' }
+}
+
+/** The name of a write's record parameter. */
+const recordName = (endpoint: Endpoint): string =>
+  Object.keys(endpoint.params).find((name) => endpoint.params[name] === 'record') ?? ''
+
+const SAVE_WAIT = { hasWait: true, waitTxt: '保存中...', parse: parseSavedRecord } as const
 
 /**
  * A resume write: the record as JSON text in the endpoint's one parameter, the members of its
  * table in their order, with the wait indicator. It answers the id of the record it created or
  * replaced, when the service gives it.
  */
-const save = <E extends ResumeWrite, T extends FieldTable, R = RecordOf<T>>(
+const create = <E extends ResumeWrite, T extends FieldTable, R = RecordOf<T>>(
   intro: string,
   endpoint: E,
   table: T,
 ) => {
-  const [name = ''] = Object.keys(endpoint.params)
+  const name = recordName(endpoint)
   return operation(endpoint, {
     intro,
-    hasWait: true,
-    waitTxt: '保存中...',
+    ...SAVE_WAIT,
     argCount: 1,
     // The endpoint's one parameter (its type's constraint), under its own name.
     parm: (c: ParamNeeds, record: R) =>
       ({ [name]: c.iJson2Str(pick(record, table)) }) as ParamsOf<E['params']>,
+    parse: parseSavedRecord as ReplyParser<ReplyRecord<E>>,
+  })
+}
+
+/**
+ * A change of a resume record, as a write, with the version the record was read at (0 for one
+ * still to be created): the service refuses it when the record changed since.
+ */
+const save = <E extends ResumeChange, T extends FieldTable, R = RecordOf<T>>(
+  intro: string,
+  endpoint: E,
+  table: T,
+) => {
+  const name = recordName(endpoint)
+  return operation(endpoint, {
+    intro,
+    ...SAVE_WAIT,
+    argCount: 2,
+    parm: (c: ParamNeeds, record: R, version: number) =>
+      ({ [name]: c.iJson2Str(pick(record, table)), version }) as unknown as ParamsOf<E['params']>,
     parse: parseSavedRecord as ReplyParser<ReplyRecord<E>>,
   })
 }
@@ -239,7 +268,7 @@ export const LATER_OPERATIONS = {
     argCount: 2,
     parm: (_c, content: string, contact: string) => ({ content, contact }),
   }),
-  addResume: save('保存简历信息', LATER_ENDPOINTS.addResume, NEW_RESUME_FIELDS),
+  addResume: create('保存简历信息', LATER_ENDPOINTS.addResume, NEW_RESUME_FIELDS),
   getResume: operation(LATER_ENDPOINTS.getResume, {
     intro: '查询简历信息',
     hasWait: true,

@@ -346,10 +346,10 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeWork',
-    (c, cb) => c.nSaveResumeWork(work, cb),
+    (c, cb) => c.nSaveResumeWork(work, 4, cb),
     'POST',
     'api/resume/saveResumeWork',
-    { work: JSON.stringify(work) },
+    { work: JSON.stringify(work), version: 4 },
     true,
     '保存中...',
     '保存简历工作经验信息【saveResumeWork】',
@@ -368,6 +368,7 @@ const catalogue: Row[] = [
           description: '职位推荐',
           responsibility: '前端',
         },
+        2,
         cb,
       ),
     'POST',
@@ -375,6 +376,7 @@ const catalogue: Row[] = [
     {
       project:
         '{"id":3,"resumeId":5,"name":"招聘小程序","company":"青禾科技","joinDate":"2021-01","outDate":"2021-06","description":"职位推荐","responsibility":"前端"}',
+      version: 2,
     },
     true,
     '保存中...',
@@ -392,6 +394,7 @@ const catalogue: Row[] = [
           joinDate: '2013-09',
           outDate: '2017-07',
         },
+        0,
         cb,
       ),
     'POST',
@@ -399,6 +402,7 @@ const catalogue: Row[] = [
     {
       education:
         '{"id":"","resumeId":"5","school":"云南大学","major":"软件工程","joinDate":"2013-09","outDate":"2017-07"}',
+      version: 0,
     },
     true,
     '保存中...',
@@ -406,20 +410,20 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResumeSkill',
-    (c, cb) => c.nSaveResumeSkill({ id: '', resumeId: 5, skill: '' }, cb),
+    (c, cb) => c.nSaveResumeSkill({ id: '', resumeId: 5, skill: '' }, 0, cb),
     'POST',
     'api/resume/saveResumeSkill',
-    { skill: '{"id":"","resumeId":5,"skill":""}' },
+    { skill: '{"id":"","resumeId":5,"skill":""}', version: 0 },
     true,
     '保存中...',
     '保存简历专业技能信息【saveResumeSkill】',
   ],
   [
     'nSaveResume',
-    (c, cb) => c.nSaveResume(baseInfo, cb),
+    (c, cb) => c.nSaveResume(baseInfo, 7, cb),
     'POST',
     'api/resume/saveResume',
-    { resume: JSON.stringify(baseInfo) },
+    { resume: JSON.stringify(baseInfo), version: 7 },
     true,
     '保存中...',
     '保存基本信息【saveResume】',
@@ -442,6 +446,7 @@ const catalogue: Row[] = [
           educationDic: 6,
           major: '会计学',
         },
+        7,
         cb,
       ),
     'POST',
@@ -449,6 +454,7 @@ const catalogue: Row[] = [
     {
       resume:
         '{"id":5,"nowState":"在职","nowStateDic":2,"willJob":"会计","willJobDic":"201","willCity":"昆明市","willCityDic":530100,"willSalary":"5-8千","willSalaryDic":3,"education":"本科","educationDic":6,"major":"会计学"}',
+      version: 7,
     },
     true,
     '保存中...',
@@ -456,10 +462,10 @@ const catalogue: Row[] = [
   ],
   [
     'nSaveResume',
-    (c, cb) => c.nSaveResume({ id: '5', selfDescription: '踏实\n"认真"' }, cb),
+    (c, cb) => c.nSaveResume({ id: '5', selfDescription: '踏实\n"认真"' }, 1, cb),
     'POST',
     'api/resume/saveResume',
-    { resume: '{"id":"5","selfDescription":"踏实\\n\\"认真\\""}' },
+    { resume: '{"id":"5","selfDescription":"踏实\\n\\"认真\\""}', version: 1 },
     true,
     '保存中...',
     '保存基本信息【saveResume】',
@@ -586,7 +592,7 @@ describe('objects sent by the resume operations', () => {
       resumeId: 5,
       id: 9,
     }
-    ctx.nSaveResumeWork(shuffled)
+    ctx.nSaveResumeWork(shuffled, 1)
     expect(platform.requests[0]?.data.work).toBe(
       '{"id":9,"resumeId":5,"company":"青禾","department":"","title":"工程师","joinDate":"2020-01","outDate":"","description":"写代码"}',
     )
@@ -597,7 +603,7 @@ describe('arguments of the wrong shape', () => {
   it.each<[string, (c: AppContext) => void, Record<string, unknown>]>([
     ['nGetUnitJobs', (c) => c.nGetUnitJobs(undefined as never, 0, 10), { page: 1, limit: 10 }],
     ['nUserRegister', (c) => c.nUserRegister(null as never), { openId: 'open-7' }],
-    ['nSaveResumeWork', (c) => c.nSaveResumeWork(null as never), { work: '{}' }],
+    ['nSaveResumeWork', (c) => c.nSaveResumeWork(null as never, 0), { work: '{}' }],
     ['nAddResume', (c) => c.nAddResume('x' as never), { resume: '{}' }],
   ])('%s still sends what it can, without throwing', (_name, call, sent) => {
     const { platform, ctx } = setup()

@@ -6,6 +6,7 @@ import {
   parseKeywords,
   parseRecommendUnits,
   parseResumeInfo,
+  parseSavedRecord,
   parseSavedSubscription,
   parseSubscription,
   parseUploadedPhoto,
@@ -115,8 +116,13 @@ describe('reply parsers', () => {
       realName: '李华',
       maritaDic: 1,
       domicileDic: null,
-      resumeWorkList: [{ id: 1, company: '青禾', extra: true }, { company: '无编号' }, 'x'],
-      resumeSkillList: [{ id: 2, resumeId: 5, skill: null }],
+      version: 3,
+      resumeWorkList: [
+        { id: 1, company: '青禾', extra: true, version: 2 },
+        { company: '无编号' },
+        'x',
+      ],
+      resumeSkillList: [{ id: 2, resumeId: 5, skill: null, version: '4' }],
     })
     expect(resume).toEqual({
       id: 5,
@@ -149,13 +155,29 @@ describe('reply parsers', () => {
           outDate: '',
           description: '',
           extra: true,
+          version: 2,
         },
       ],
       resumeEducationList: [],
       resumeProjectList: [],
-      resumeSkillList: [{ id: 2, resumeId: 5, skill: '' }],
+      // A version that is no whole number reads as 0, which a save of the record is refused with.
+      resumeSkillList: [{ id: 2, resumeId: 5, skill: '', version: 0 }],
+      version: 3,
     })
     expect(parseResumeInfo({ realName: '无编号' })).toBeUndefined()
+  })
+
+  it.each([
+    [
+      { id: 4, version: 2 },
+      { id: 4, version: 2 },
+    ],
+    [{ id: '4' }, { id: '4' }],
+    [{ id: null, version: 0 }, {}],
+    [{ version: 1.5 }, {}],
+    [null, {}],
+  ])('take the id and version a save answers, when they are ones: %j', (data, read) => {
+    expect(parseSavedRecord(data)).toEqual(read)
   })
 
   it.each([

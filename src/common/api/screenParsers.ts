@@ -188,6 +188,7 @@ function subRecords<T extends FieldTable>(
     if (!isRecord(entry) || !isId(entry.id)) continue
     const record = readFields(entry, table)
     record.resumeId = isId(entry.resumeId) ? entry.resumeId : resumeId
+    record.version = versionOf(entry)
     out.push(record as Received<RecordOf<T>>)
   }
   return out
@@ -200,12 +201,32 @@ export const parseResumeInfo: ReplyParser<ResumeInfo> = (data) => {
   for (const name of fieldNames(RESUME_LISTS)) {
     lists[name] = subRecords(data[name], RESUME_LISTS[name], id)
   }
-  return { ...readFields(data, RESUME_INFO_FIELDS), id, ...lists } as ResumeInfo
+  return {
+    ...readFields(data, RESUME_INFO_FIELDS),
+    id,
+    ...lists,
+    version: versionOf(data),
+  } as ResumeInfo
 }
 
-/** The writes are judged by their success alone; the id they answer is kept when it is one. */
-export const parseSavedRecord: ReplyParser<SavedRecord> = (data) =>
-  isRecord(data) && isId(data.id) ? { id: data.id } : {}
+/**
+ * A record's version as read; 0 when the service sent none, which no stored record has, so a save
+ * naming it is refused rather than taken for the latest.
+ */
+function versionOf(record: Loose): number {
+  const { version } = record
+  return typeof version === 'number' && Number.isSafeInteger(version) && version > 0 ? version : 0
+}
+
+/** The writes are judged by their success alone; the id and version they answer are kept. */
+export const parseSavedRecord: ReplyParser<SavedRecord> = (data) => {
+  if (!isRecord(data)) return {}
+  const out: SavedRecord = {}
+  if (isId(data.id)) out.id = data.id
+  const version = versionOf(data)
+  if (version > 0) out.version = version
+  return out
+}
 
 /** The address of an uploaded photo; the screens show only one of the service's own (photo.ts). */
 export const parseUploadedPhoto: ReplyParser<UploadedPhoto> = (data) =>

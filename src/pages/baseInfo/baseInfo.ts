@@ -77,6 +77,8 @@ export const page = definePage('pages/baseInfo/baseInfo', {
   data: {
     /** The resume's id as received; sent back as text. */
     id: '',
+    /** The resume's version as read: the save names it. */
+    version: 0,
     ...PERSON_DATA,
     maritas: [] as ChoiceOption[],
     maritaIndex: 0,
@@ -117,6 +119,7 @@ export const page = definePage('pages/baseInfo/baseInfo', {
     this.setData({
       ...birthRange(app.uCurDate()),
       id: params.id,
+      version: params.version,
       headImg,
       photoUrl: photoUrlOf(app, headImg),
       realName: params.realName,
@@ -197,7 +200,7 @@ export const page = definePage('pages/baseInfo/baseInfo', {
     const { headImg: startPhoto, ...startRest } = data.startForm
     const { headImg, ...rest } = form
     if (headImg !== startPhoto && !differs(rest, startRest)) {
-      saveAndLeave(this, { id: data.id, headImg: data.headImg })
+      saveAndLeave(this, { id: data.id, headImg: data.headImg }, data.version)
       return
     }
     const failure = firstFailure(CHECKS, data, app)
@@ -218,6 +221,6 @@ export const page = definePage('pages/baseInfo/baseInfo', {
       residence: residence.cityName,
       residenceDic: residence.city,
     }
-    saveAndLeave(this, resume)
+    saveAndLeave(this, resume, data.version)
   },
 })

@@ -47,11 +47,13 @@ const RESUME = {
       outDate: '2022-03',
       description: '第一行\n第二行 a&b=c',
       createTime: 1700000000,
+      version: 2,
     },
   ],
   resumeEducationList: [],
   resumeProjectList: [],
-  resumeSkillList: [] as { id: number; resumeId: number; skill: string }[],
+  resumeSkillList: [] as { id: number; resumeId: number; skill: string; version: number }[],
+  version: 4,
 }
 
 function openOverview(resume: object = RESUME) {
@@ -183,6 +185,8 @@ describe('the resume overview', () => {
         joinDate: '2020-01',
         outDate: '2022-03',
         description: '第一行\n第二行 a&b=c',
+        // The version the record was read at, which its save names.
+        version: '2',
       },
     })
     expect(host.currentRoute()).toBe('pages/workExperience/workExperience')
@@ -228,6 +232,7 @@ describe('the resume overview', () => {
         willSalaryDic: '1',
         educationDic: '3',
         major: '软件&工程',
+        version: '4',
       },
     })
     host.navigateBack(1)
@@ -257,6 +262,7 @@ describe('the resume overview', () => {
         return
       }
       expect(sent).toEqual([{ id: 7, selfDescription: typed }])
+      expect(pendingOf(host, 'saveResume')[0]?.req.data.version).toBe(4)
       reply(host, 'saveResume', { id: 7 })
       expect(pendingOf(host, 'getResume')).toHaveLength(1)
     },
@@ -289,6 +295,7 @@ describe('the resume overview', () => {
         domicileDic: '532300',
         residenceDic: '530100',
         maritaDic: '1',
+        version: '4',
       },
     })
     host.navigateBack(1)
@@ -300,13 +307,14 @@ describe('the resume overview', () => {
     expect(host.pending).toHaveLength(0)
   })
 
-  const SKILL = { id: 21, resumeId: 7, skill: '熟悉 TypeScript\n了解 Node.js' }
+  const SKILL = { id: 21, resumeId: 7, skill: '熟悉 TypeScript\n了解 Node.js', version: 3 }
   const withSkill = { ...RESUME, resumeSkillList: [SKILL] }
 
   it.each([
     ['a new skill left by back', RESUME, 'add', null, null],
     ['a new skill confirmed empty', RESUME, 'add', '', null],
-    ['a new skill confirmed', RESUME, 'add', '会写 SQL\n会画图', { id: '', resumeId: 7 }],
+    ['a new skill confirmed blank', RESUME, 'add', ' \n ', null],
+    ['a new skill confirmed', RESUME, 'add', '会写 SQL\n会画图', { id: '', resumeId: 7 }, 0],
     ['an edited skill left by back', withSkill, 'edit', null, null],
     ['an edited skill confirmed unchanged', withSkill, 'edit', SKILL.skill, null],
     [
@@ -315,38 +323,42 @@ describe('the resume overview', () => {
       'edit',
       'a&b=c\n第二行',
       { id: 21, resumeId: 7 },
+      3,
     ],
-    ['an edited skill confirmed empty', withSkill, 'edit', '', { id: 21, resumeId: 7 }],
-  ])('saves on return from %s only what was confirmed anew', (_what, resume, how, typed, sent) => {
-    const { page, host, nav } = openOverview(resume)
-    if (how === 'add') page.tapSkillAdd()
-    else page.tapSkillEdit(0)
-    const opened = host.navCalls.at(-1)
-    expect(opened).toMatchObject({
-      path: 'pages/textArea/textArea',
-      params: {
-        title: '专业技能',
-        holder: '可逐条填写你的专业技能',
-        value: how === 'add' ? '' : SKILL.skill,
-      },
-    })
-    answerText({ host, nav }, typed)
-    expect(host.currentRoute()).toBe(EDIT)
-    const saves = pendingOf(host, 'saveResumeSkill')
-    if (!sent) {
-      expect(saves).toHaveLength(0)
-      return
-    }
-    expect(saves).toHaveLength(1)
-    expect(JSON.parse(String(saves[0]?.req.data.skill))).toEqual({ ...sent, skill: typed })
-    reply(host, 'saveResumeSkill', { id: 21 })
-    expect(pendingOf(host, 'getResume')).toHaveLength(1)
-    // Leaving and coming back later does not save the skill again.
-    reply(host, 'getResume', resume)
-    page.tapWorkAdd()
-    host.navigateBack(1)
-    expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
-  })
+  ])(
+    'saves on return from %s only what was confirmed anew',
+    (_what, resume, how, typed, sent, version = 0) => {
+      const { page, host, nav } = openOverview(resume)
+      if (how === 'add') page.tapSkillAdd()
+      else page.tapSkillEdit(0)
+      const opened = host.navCalls.at(-1)
+      expect(opened).toMatchObject({
+        path: 'pages/textArea/textArea',
+        params: {
+          title: '专业技能',
+          holder: '可逐条填写你的专业技能',
+          value: how === 'add' ? '' : SKILL.skill,
+        },
+      })
+      answerText({ host, nav }, typed)
+      expect(host.currentRoute()).toBe(EDIT)
+      const saves = pendingOf(host, 'saveResumeSkill')
+      if (!sent) {
+        expect(saves).toHaveLength(0)
+        return
+      }
+      expect(saves).toHaveLength(1)
+      expect(JSON.parse(String(saves[0]?.req.data.skill))).toEqual({ ...sent, skill: typed })
+      expect(saves[0]?.req.data.version).toBe(version)
+      reply(host, 'saveResumeSkill', { id: 21 })
+      expect(pendingOf(host, 'getResume')).toHaveLength(1)
+      // Leaving and coming back later does not save the skill again.
+      reply(host, 'getResume', resume)
+      page.tapWorkAdd()
+      host.navigateBack(1)
+      expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['deleted', true, false],

@@ -8,7 +8,7 @@ import { paramNames } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
 import { photoUrlOf } from '../shared/photo/photo'
-import { contactLine, paramsOf, residenceLine, selfLine } from './resumeLines'
+import { contactLine, editorParamsOf, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 /** Which screen this one opened and must act on when shown again. */
 export const MARKER = {
@@ -59,6 +59,7 @@ const EMPTY_RESUME: ResumeInfo = {
   resumeEducationList: [],
   resumeProjectList: [],
   resumeSkillList: [],
+  version: 0,
 }
 
 /** The experience editors, each opened on a record of its own. */
@@ -81,7 +82,7 @@ export const page = definePage('pages/editResume/editResume', {
     photoUrl: '',
     marker: MARKER.none as Marker,
     /** The skill the text entry screen is editing, and the text it was opened with. */
-    skillTarget: { recordId: '' as Id, resumeId: '' as Id, opened: '' },
+    skillTarget: { recordId: '' as Id, resumeId: '' as Id, version: 0, opened: '' },
     /** A confirmed skill text whose save failed, offered again when its skill is next opened. */
     skillDraft: null as { recordId: Id; text: string } | null,
     /**
@@ -145,12 +146,15 @@ export const page = definePage('pages/editResume/editResume', {
    * (a new skill left empty would otherwise become an empty record).
    */
   saveSkill() {
-    const { recordId, resumeId, opened } = this.data.skillTarget
+    const { recordId, resumeId, version, opened } = this.data.skillTarget
     const skill = this.app.getTextArea()
     if (skill === opened) return
+    // An emptied skill is no skill: one on record is deleted from the text entry screen, with its
+    // question, and a new one is not added.
+    if (skill.trim() === '') return
     const lost = this.data.lostSkill
     if (recordId !== '' || lost === null) {
-      this.sendSkill(recordId, resumeId, skill)
+      this.sendSkill(recordId, resumeId, version, skill)
       return
     }
     // The last new skill's reply was lost: it may be there already, and a second add would copy it.
@@ -165,7 +169,7 @@ export const page = definePage('pages/editResume/editResume', {
       if (found !== undefined && skill === lost) {
         this.setData({ skillDraft: null })
         this.loadResume()
-      } else this.sendSkill(found ?? '', resumeId, skill)
+      } else this.sendSkill(found?.id ?? '', resumeId, found?.version ?? 0, skill)
     })
   },
 
@@ -173,8 +177,8 @@ export const page = definePage('pages/editResume/editResume', {
   saveSelf() {
     const text = this.app.getTextArea()
     if (text === this.data.selfOpened) return
-    const id = this.data.resumeInfo.id
-    this.app.nSaveResume({ id, selfDescription: text }, (...result) => {
+    const { id, version } = this.data.resumeInfo
+    this.app.nSaveResume({ id, selfDescription: text }, version, (...result) => {
       if (!result[0]) {
         // The request layer has said why; what was typed waits for the next opening.
         this.setData({ selfDraft: text })
@@ -202,8 +206,8 @@ export const page = definePage('pages/editResume/editResume', {
     })
   },
 
-  sendSkill(recordId: Id, resumeId: Id, skill: string) {
-    this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, (...result) => {
+  sendSkill(recordId: Id, resumeId: Id, version: number, skill: string) {
+    this.app.nSaveResumeSkill({ id: recordId, resumeId, skill }, version, (...result) => {
       if (result[0]) {
         this.setData({ skillDraft: null })
         this.loadResume()
@@ -232,14 +236,17 @@ export const page = definePage('pages/editResume/editResume', {
   /** The job intention editor, on the resume's intention and education as read. */
   tapIntentionEdit() {
     if (!this.ensureLoaded()) return
-    const params = paramsOf(this.data.resumeInfo, paramNames('pages/jobIntention/jobIntention'))
+    const params = editorParamsOf(
+      this.data.resumeInfo,
+      paramNames('pages/jobIntention/jobIntention'),
+    )
     this.setData({ marker: MARKER.editor })
     this.app.iNavTo('jobIntention/jobIntention', params)
   },
 
   tapBaseEdit() {
     if (!this.ensureLoaded()) return
-    const params = paramsOf(this.data.resumeInfo, paramNames('pages/baseInfo/baseInfo'))
+    const params = editorParamsOf(this.data.resumeInfo, paramNames('pages/baseInfo/baseInfo'))
     this.setData({ marker: MARKER.baseInfo })
     this.app.iNavTo('baseInfo/baseInfo', params)
   },
@@ -255,7 +262,7 @@ export const page = definePage('pages/editResume/editResume', {
     if (!record) return
     this.setData({ marker: MARKER.editor })
     // The editor's own row names the members it takes (and isAdd, which no record holds).
-    const members = paramsOf(record, paramNames(`pages/${editor}`))
+    const members = editorParamsOf(record, paramNames(`pages/${editor}`))
     this.app.iNavTo(editor, { ...members, isAdd: false })
   },
   tapWorkAdd() {
@@ -285,18 +292,18 @@ export const page = definePage('pages/editResume/editResume', {
 
   tapSkillAdd() {
     if (!this.ensureLoaded()) return
-    this.openSkill(MARKER.skillAdd, '', this.data.resumeInfo.id, '')
+    this.openSkill(MARKER.skillAdd, '', this.data.resumeInfo.id, 0, '')
   },
   tapSkillEdit(index: number) {
     const skill = this.data.resumeInfo.resumeSkillList[index]
     if (!skill) return
-    this.openSkill(MARKER.skillEdit, skill.id, skill.resumeId, skill.skill)
+    this.openSkill(MARKER.skillEdit, skill.id, skill.resumeId, skill.version, skill.skill)
   },
   /** Opens the text entry screen on a skill's stored text, or on the text whose save failed. */
-  openSkill(marker: Marker, recordId: Id, resumeId: Id, stored: string) {
+  openSkill(marker: Marker, recordId: Id, resumeId: Id, version: number, stored: string) {
     const draft = this.data.skillDraft
     const value = draft && String(draft.recordId) === String(recordId) ? draft.text : stored
-    this.setData({ marker, skillTarget: { recordId, resumeId, opened: stored } })
+    this.setData({ marker, skillTarget: { recordId, resumeId, version, opened: stored } })
     // A skill on record can be deleted from there.
     const removable = marker === MARKER.skillEdit
     this.app.iNavTo('textArea/textArea', { ...SKILL_TEXT, value, removable })

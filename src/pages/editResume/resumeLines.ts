@@ -66,6 +66,22 @@ export function rangeOf(record: { readonly joinDate: string; readonly outDate: s
  * The named members of a record as screen parameters: each value as text, a missing one (absent
  * or null) or one that is no plain value as the empty text, never as a word.
  */
+/**
+ * An editor's parameters from the record it changes: the members its row names as texts, and
+ * the version the record was read at, which its save names.
+ */
+export function editorParamsOf<N extends string>(
+  record: Readonly<Record<string, unknown>>,
+  names: readonly N[],
+): Record<Exclude<N, 'version'>, string> & { version: number } {
+  const members = names.filter((name): name is Exclude<N, 'version'> => name !== 'version')
+  const { version } = record
+  return {
+    ...paramsOf(record, members),
+    version: typeof version === 'number' && Number.isSafeInteger(version) ? version : 0,
+  }
+}
+
 export function paramsOf<N extends string>(
   record: Readonly<Record<string, unknown>>,
   names: readonly N[],

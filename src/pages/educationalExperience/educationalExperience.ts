@@ -18,5 +18,5 @@ export const page = experiencePage('pages/educationalExperience/educationalExper
     { kind: 'month', name: 'joinDate', label: '入学时间' },
     { kind: 'month', name: 'outDate', label: '毕业时间' },
   ],
-  save: (app, record, done) => app.nSaveResumeEducation(record, done),
+  save: (app, record, version, done) => app.nSaveResumeEducation(record, version, done),
 })

@@ -45,6 +45,8 @@ export const page = definePage('pages/jobIntention/jobIntention', {
   data: {
     /** The resume's id as received; sent back as text. */
     id: '',
+    /** The resume's version as read: the save names it. */
+    version: 0,
     nowStates: [] as ChoiceOption[],
     nowStateIndex: 0,
     salaries: [] as ChoiceOption[],
@@ -64,12 +66,13 @@ export const page = definePage('pages/jobIntention/jobIntention', {
   },
   onLoad(params) {
     const { app } = this
-    const value = (name: keyof typeof params) => params[name]
+    const value = (name: Exclude<keyof typeof params, 'version'>) => params[name]
     // An empty text would read as the value 0; no value at all stays on "请选择".
     const indexOf = (text: string, query: (v: string) => { index: number }) =>
       text ? query(text).index : 0
     this.setData({
       id: value('id'),
+      version: params.version,
       nowStates: optionsOf(app.getNowstate()),
       salaries: optionsOf(app.getSalary()),
       educations: optionsOf(app.getEducation()),
@@ -127,6 +130,6 @@ export const page = definePage('pages/jobIntention/jobIntention', {
       educationDic: education.value,
       major: data.major,
     }
-    saveAndLeave(this, intention)
+    saveAndLeave(this, intention, data.version)
   },
 })

@@ -30,5 +30,5 @@ export const page = experiencePage('pages/projectExperience/projectExperience', 
       missing: '请输入个人职责描述！',
     },
   ],
-  save: (app, record, done) => app.nSaveResumeProject(record, done),
+  save: (app, record, version, done) => app.nSaveResumeProject(record, version, done),
 })

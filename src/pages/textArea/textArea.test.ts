@@ -102,4 +102,20 @@ describe('the text entry screen', () => {
     expect(host.currentRoute()).toBe('pages/tabBar/discover/discover')
     expect(ctx.getTextArea()).toBe('原来的')
   })
+
+  it.each([
+    ['deleted when the user confirms', true],
+    ['kept open when the user cancels', false],
+  ])(
+    'a text that can be deleted, emptied and confirmed, asks as the delete does: %s',
+    (_what, yes) => {
+      const { page, ctx, host } = openText({ title: '专业技能', value: '会计', removable: 'true' })
+      page.onTextInput(' \n ')
+      page.tapConfirm()
+      expect(host.openModal?.content).toBe('确定删除专业技能吗？')
+      host.answerModal(yes)
+      expect(host.currentRoute()).toBe(yes ? 'pages/tabBar/discover/discover' : TEXT_AREA)
+      expect(ctx.getTextAreaRemoved()).toBe(yes)
+    },
+  )
 })

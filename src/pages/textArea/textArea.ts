@@ -45,7 +45,12 @@ export const page = definePage('pages/textArea/textArea', {
     this.setData({ inputValue })
   },
   tapConfirm() {
-    const { inputValue, max, title } = this.data
+    const { inputValue, max, title, removable } = this.data
+    // Emptied, a text that can be deleted is: it asks as the delete does, never saved empty.
+    if (removable && inputValue.trim() === '') {
+      this.tapRemove()
+      return
+    }
     // The box stops typing at the limit, but a text it was opened with may be longer.
     if (max > 0 && inputValue.length > max) {
       this.app.iToast(tooLongMessage({ label: title, max }))

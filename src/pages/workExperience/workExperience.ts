@@ -27,5 +27,5 @@ export const page = experiencePage('pages/workExperience/workExperience', {
     // The work description may be left empty.
     { kind: 'textEntry', name: 'description' },
   ],
-  save: (app, record, done) => app.nSaveResumeWork(record, done),
+  save: (app, record, version, done) => app.nSaveResumeWork(record, version, done),
 })

@@ -33,7 +33,10 @@ export function monthsInOrder(message: string): Check<ExperienceForm> {
 let nextEditor = 1
 
 /** An editor's parameters (its route's row): add or edit, and the record's members as texts. */
-export type EditorParams<T extends FieldTable> = { readonly isAdd: boolean } & {
+export type EditorParams<T extends FieldTable> = {
+  readonly isAdd: boolean
+  readonly version: number
+} & {
   readonly [K in keyof T]: string
 }
 
@@ -54,6 +57,7 @@ export function editorStart<T extends FieldTable>(table: T, params: EditorParams
     adding,
     recordId: adding ? '' : (texts.id ?? ''),
     resumeId: (adding ? texts.id : texts.resumeId) ?? '',
+    version: adding ? 0 : params.version,
     form: form as ExperienceForm,
   }
 }
@@ -65,6 +69,8 @@ export interface EditorState {
   readonly adding: boolean
   readonly recordId: Id
   readonly resumeId: Id
+  /** The version of the record as read (0 for one still to be added): its save names it. */
+  readonly version: number
   /** A save is on its way: another tap sends nothing. */
   readonly saving: boolean
   /**
@@ -81,6 +87,7 @@ export const EDITOR_STATE: EditorState = {
   adding: true,
   recordId: '',
   resumeId: '',
+  version: 0,
   saving: false,
   lostAdd: null,
   startForm: {},
@@ -114,15 +121,17 @@ export function lostRecord(
   list: RecordList,
   resumeId: Id,
   sent: Readonly<Record<string, string>>,
-): Id | undefined {
-  const records: readonly Readonly<Record<string, unknown>>[] = resume[list]
+): { id: Id; version: number } | undefined {
+  const records: ResumeInfo[RecordList] = resume[list]
   const found = records.findLast(
-    (record) =>
+    (record: Readonly<Record<string, unknown>>) =>
       (resumeId === '' || String(record.resumeId) === String(resumeId)) &&
       Object.entries(sent).every(([name, value]) => String(record[name] ?? '') === value),
   )
   const id = found?.id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+    ? { id, version: found?.version ?? 0 }
+    : undefined
 }
 
 interface EditorPage {
@@ -171,6 +180,7 @@ export function deleteExperience(
 
 type Save<R> = (
   record: R,
+  version: number,
   done: (...result: [true, SavedRecord] | [false, ServiceError]) => void,
 ) => void
 
@@ -206,8 +216,8 @@ export function saveExperience<F extends Fields<F>, R>(
     if (page.isShown()) app.iNavBack()
   }
 
-  const send = (id: Id) => {
-    save(build({ id, resumeId: data.resumeId }), (...result) => {
+  const send = (id: Id, version: number) => {
+    save(build({ id, resumeId: data.resumeId }), version, (...result) => {
       page.setData({ saving: false })
       if (!result[0]) {
         // A refusal saved nothing; a lost or unreadable reply leaves the outcome unknown.
@@ -215,15 +225,16 @@ export function saveExperience<F extends Fields<F>, R>(
         return
       }
       // Should the editor stay open after all, a second save replaces the record, never copies it.
-      const created = result[1].id
+      const { id: created, version: saved = version + 1 } = result[1]
       if (page.data.recordId === '' && created !== undefined) page.setData({ recordId: created })
+      page.setData({ version: saved })
       overview()
     })
   }
 
   const lost = data.lostAdd
   if (data.recordId !== '' || lost === null) {
-    send(data.recordId)
+    send(data.recordId, data.version)
     return
   }
   app.nGetResume((...read) => {
@@ -231,15 +242,15 @@ export function saveExperience<F extends Fields<F>, R>(
       page.setData({ saving: false })
       return
     }
-    const id = lostRecord(read[1], list, data.resumeId, lost)
-    if (id === undefined) {
+    const found = lostRecord(read[1], list, data.resumeId, lost)
+    if (found === undefined) {
       page.setData({ lostAdd: null })
-      send('')
+      send('', 0)
       return
     }
-    page.setData({ recordId: id, lostAdd: null })
+    page.setData({ recordId: found.id, version: found.version, lostAdd: null })
     if (!sameFields(fields, lost)) {
-      send(id)
+      send(found.id, found.version)
       return
     }
     page.setData({ saving: false })

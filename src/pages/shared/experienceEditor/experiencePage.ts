@@ -67,6 +67,7 @@ export interface ExperienceEditor<T extends FieldTable, L extends LimitsOf<T>> {
   readonly save: (
     app: AppContext,
     record: RecordOf<T>,
+    version: number,
     done: (...result: [true, SavedRecord] | [false, ServiceError]) => void,
   ) => void
 }
@@ -215,7 +216,7 @@ export function experiencePage<R extends EditorRoute, T extends FieldTable, L ex
         form,
         checks,
         (ids) => ({ ...ids, ...form }) as RecordOf<T>,
-        (record, done) => editor.save(this.app, record, done),
+        (record, version, done) => editor.save(this.app, record, version, done),
         editor.list,
       )
     },

@@ -63,9 +63,9 @@ interface SavingScreen {
  * has shown the service's message; the form stays as it is. A reply that comes after the user
  * left moves nothing: the back would close the overview beneath.
  */
-export function saveAndLeave(screen: SavingScreen, record: ResumeSave): void {
+export function saveAndLeave(screen: SavingScreen, record: ResumeSave, version: number): void {
   screen.setData({ saving: true })
-  screen.app.nSaveResume(record, (ok, _saved) => {
+  screen.app.nSaveResume(record, version, (ok, _saved) => {
     screen.setData({ saving: false })
     if (ok && screen.isShown()) screen.app.iNavBack()
   })
