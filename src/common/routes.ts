@@ -56,7 +56,6 @@ const PERSON_PARAMS = {
   mobile: 'text',
   experience: 'text',
 } as const satisfies ParamTable
-const DELIVERY_PARAMS = { deliverJobId: 'id' } as const satisfies ParamTable
 
 /** The version of the record an editor changes, as read: its save names it. */
 const VERSION_PARAMS = { version: 'count' } as const satisfies ParamTable
@@ -120,14 +119,13 @@ export const SCREENS = {
   'pages/tabBar/discover/discover': {},
   'pages/tabBar/mine/mine': {},
   'pages/editResume/editResume': {},
-  'pages/createResume-1/createResume-1': DELIVERY_PARAMS,
-  'pages/createResume-2/createResume-2': { ...PERSON_PARAMS, ...DELIVERY_PARAMS },
+  'pages/createResume-1/createResume-1': {},
+  'pages/createResume-2/createResume-2': PERSON_PARAMS,
   'pages/createResume-3/createResume-3': {
     education: 'text',
     educationDic: 'dict',
     major: 'text',
     ...PERSON_PARAMS,
-    ...DELIVERY_PARAMS,
     /** the desired job and city, in place of the draft's */
     job: 'dict',
     area: 'dict',

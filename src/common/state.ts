@@ -54,6 +54,13 @@ export interface AppStateCore {
    */
   setWizardDelivery(jobId: string): void
   takeWizardDelivery(): string
+  /**
+   * The posting the running wizard delivers to, handed from screen to screen in memory: set by the
+   * posting's delivery (and by each step as it opens the next), taken by the step that opens, so a
+   * wizard opened by an address (even one naming a posting) delivers nothing.
+   */
+  setWizardTarget(jobId: string): void
+  takeWizardTarget(): string
   /** The text entry screen's other hand-off: the user chose to delete what it showed. */
   setTextAreaRemoved(flag: boolean): void
   getTextAreaRemoved(): boolean
@@ -86,6 +93,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let resetSubscribe = true
   let textArea = ''
   let wizardDelivery = ''
+  let wizardTarget = ''
   let textAreaRemoved = false
 
   const setUserData = (record: UserData): void => {
@@ -157,6 +165,14 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
     takeWizardDelivery: () => {
       const jobId = wizardDelivery
       wizardDelivery = ''
+      return jobId
+    },
+    setWizardTarget: (jobId: string) => {
+      wizardTarget = String(jobId ?? '')
+    },
+    takeWizardTarget: () => {
+      const jobId = wizardTarget
+      wizardTarget = ''
       return jobId
     },
     getTextArea: (): string => {

@@ -11,17 +11,16 @@ import {
   personEntries,
 } from '../shared/personRows/personRows'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 
 export const page = definePage('pages/createResume-1/createResume-1', {
   // The birth month is the latest the picker offers (16 years back, in Beijing) until the user
   // picks one.
   data: {
     ...PERSON_DATA,
-    /** The posting whose delivery opened the wizard, handed on to the last step. */
-    delivery: {} as ReturnType<typeof deliveryOf>,
+    /** The posting whose delivery opened the wizard, handed on to the next step; or empty. */
+    deliverJobId: '',
   },
-  onLoad(params) {
+  onLoad() {
     // What was typed before a reload, when there is a draft.
     const draft = readDraft(this.app)
     const range = birthRange(this.app.uCurDate())
@@ -33,7 +32,7 @@ export const page = definePage('pages/createResume-1/createResume-1', {
       experience: draft.experience ?? '',
       email: draft.email ?? '',
       mobile: draft.mobile ?? '',
-      delivery: deliveryOf(params),
+      deliverJobId: this.app.takeWizardTarget(),
     })
     // Opened by address the screen may come before any sign-in; what it saves needs one.
     this.app.uLogin()
@@ -49,6 +48,7 @@ export const page = definePage('pages/createResume-1/createResume-1', {
       app.iToast(failure)
       return
     }
-    app.iNavTo('createResume-2/createResume-2', { ...personEntries(data), ...data.delivery })
+    app.setWizardTarget(data.deliverJobId)
+    app.iNavTo('createResume-2/createResume-2', personEntries(data))
   },
 })

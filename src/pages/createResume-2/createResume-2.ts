@@ -6,19 +6,18 @@ import { definePage } from '../page'
 import { type ChoiceOption, chosen, firstFailure, optionsOf } from '../shared/formChecks/formChecks'
 import { choiceValue, EDUCATION_CHECKS, INTENTION_HANDLERS } from '../shared/intention/intention'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import { deliveryOf } from '../shared/wizardSteps/wizardSteps'
 
 const { onEducationChange, onMajorInput } = INTENTION_HANDLERS
 
 /** Step 1's entries. */
-type Step1 = Omit<ScreenParams<'pages/createResume-2/createResume-2'>, 'deliverJobId'>
+type Step1 = ScreenParams<'pages/createResume-2/createResume-2'>
 
 export const page = definePage('pages/createResume-2/createResume-2', {
   data: {
     /** Step 1's entries as received, in their order. */
     received: {} as Step1,
-    /** The posting whose delivery opened the wizard, handed on to the last step. */
-    delivery: {} as ReturnType<typeof deliveryOf>,
+    /** The posting whose delivery opened the wizard, handed on to the next step; or empty. */
+    deliverJobId: '',
     educations: [] as ChoiceOption[],
     educationIndex: 0,
     major: '',
@@ -26,10 +25,9 @@ export const page = definePage('pages/createResume-2/createResume-2', {
   onLoad(params) {
     const { app } = this
     const draft = readDraft(app)
-    const { deliverJobId: _, ...received } = params
     this.setData({
-      received,
-      delivery: deliveryOf(params),
+      received: params,
+      deliverJobId: app.takeWizardTarget(),
       educations: optionsOf(app.getEducation()),
       educationIndex: draft.educationDic ? app.queryEducation(draft.educationDic).index : 0,
       major: draft.major ?? '',
@@ -54,13 +52,13 @@ export const page = definePage('pages/createResume-2/createResume-2', {
       app.iToast(failure ?? '请选择学历！')
       return
     }
+    app.setWizardTarget(data.deliverJobId)
     app.iNavTo('createResume-3/createResume-3', {
       education: entry.label,
       // Everything travels as text; step 3 sends this one as text too.
       educationDic: String(entry.value),
       major: data.major,
       ...data.received,
-      ...data.delivery,
     })
   },
 })

@@ -22,10 +22,7 @@ import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
 import { WIZARD_STEPS } from '../shared/wizardSteps/wizardSteps'
 
 /** What steps 1 and 2 handed on. */
-type Received = Omit<
-  ScreenParams<'pages/createResume-3/createResume-3'>,
-  'deliverJobId' | 'job' | 'area'
->
+type Received = Omit<ScreenParams<'pages/createResume-3/createResume-3'>, 'job' | 'area'>
 
 const { onNowStateChange, onSalaryChange } = INTENTION_HANDLERS
 
@@ -51,10 +48,10 @@ export const page = definePage('pages/createResume-3/createResume-3', {
     const { app } = this
     // What was picked before a reload, when there is a draft.
     const draft = readDraft(app)
-    const { deliverJobId, job, area, ...received } = params
+    const { job, area, ...received } = params
     this.setData({
       received,
-      deliverJobId,
+      deliverJobId: app.takeWizardTarget(),
       nowStates: optionsOf(app.getNowstate()),
       salaries: optionsOf(app.getSalary()),
       nowStateIndex: draft.nowStateDic ? app.queryNowstate(draft.nowStateDic).index : 0,

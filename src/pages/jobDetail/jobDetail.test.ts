@@ -247,7 +247,8 @@ describe('delivering the resume', () => {
             {
               kind: 'navigateTo',
               path: 'pages/createResume-1/createResume-1',
-              params: { deliverJobId: '12' },
+              // The posting is handed over in memory, never by the address.
+              params: {},
             },
           ])
           expect(host.toasts).toEqual(['请先创建简历！'])
@@ -491,6 +492,26 @@ describe('a delivery through the resume wizard', () => {
     host.navigateBack(2)
     expect(nav.top?.instance).toBe(page)
     expect(host.pending).toEqual([])
+  })
+
+  it('backed out and opened again by a link naming the posting, delivers nothing', () => {
+    const { page, host, nav, ctx } = toStep3()
+    host.navigateBack(3)
+    expect(nav.top?.instance).toBe(page)
+    // A crafted address: the wizard's first step with a delivery target in its parameters.
+    ctx.platform.navigateTo('pages/createResume-1/createResume-1', { deliverJobId: '12' })
+    const step1 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-1/createResume-1'>
+    expect(step1.data.deliverJobId).toBe('')
+    step1.tapNext()
+    const step2 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-2/createResume-2'>
+    step2.navigateTo()
+    const step3 = nav.top?.instance as unknown as ScreenOf<'pages/createResume-3/createResume-3'>
+    expect(step3.data.deliverJobId).toBe('')
+    step3.switchTab()
+    reply(host, 'addResume', { id: 1 })
+    expect(host.currentRoute()).toBe('pages/tabBar/mine/mine')
+    page.onShow()
+    expect(sent(host, 'saveJobRelate')).toEqual([])
   })
 
   it('delivers to the posting that opened it, not another one open beneath', () => {

@@ -177,7 +177,8 @@ export const page = definePage('pages/jobDetail/jobDetail', {
         if (!this.isShown()) return
         this.app.iToast(RESUME_FIRST_TEXT)
         // The wizard carries this posting through its steps and comes back here to deliver.
-        this.app.iNavTo(WIZARD_PAGE, { deliverJobId: this.data.jobId })
+        this.app.setWizardTarget(String(this.data.jobId))
+        this.app.iNavTo(WIZARD_PAGE)
       }, true)
     })
   },
