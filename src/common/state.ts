@@ -1,7 +1,14 @@
 // AppState: constants, settings, run-time state and the hand-off slots between screens.
 import type { AreaChoice, DictChoice, JobChoice } from './baseData/types'
 import { type AppSettings, bannerImages, serviceBase } from './settings'
-import { restoreUserData, USER_DATA_KEY, type UserData, userDataStoreForm } from './userData'
+import {
+  ACCOUNT_KEYS,
+  DEVICE_ACCOUNT_KEY,
+  restoreUserData,
+  USER_DATA_KEY,
+  type UserData,
+  userDataStoreForm,
+} from './userData'
 import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
 
@@ -21,8 +28,14 @@ export interface AppStateCore {
   readonly bannerImages: readonly string[]
   setWxToken(token: string): void
   getWxToken(): string
+  /**
+   * The account signed in now. Another account than the one the device last kept data for drops
+   * that data (the stored user record, the wizard's draft), here and in storage.
+   */
   setOpenId(id: string): void
   getOpenId(): string
+  /** The open id of the account signed in now, or else of the one that last signed in here. */
+  accountOfDevice(): string
   setSessionKey(key: string): void
   getSessionKey(): string
   setRegister(flag: boolean): void
@@ -117,8 +130,21 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
     getWxToken: () => wxToken,
     setOpenId: (id: string) => {
       openId = String(id ?? '')
+      if (openId === '') return
+      const owner = ctx.iGetStore(DEVICE_ACCOUNT_KEY)
+      // What the device kept before any account was known is taken as this one's.
+      if (typeof owner === 'string' && owner !== '' && owner !== openId) {
+        for (const key of ACCOUNT_KEYS) ctx.iGetStore(key, true)
+        userData = {}
+      }
+      ctx.iSetStore(DEVICE_ACCOUNT_KEY, openId)
     },
     getOpenId: () => openId,
+    accountOfDevice: () => {
+      if (openId !== '') return openId
+      const owner = ctx.iGetStore(DEVICE_ACCOUNT_KEY)
+      return typeof owner === 'string' ? owner : ''
+    },
     setSessionKey: (key: string) => {
       sessionKey = String(key ?? '')
     },

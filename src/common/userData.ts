@@ -13,6 +13,15 @@ export interface UserData {
 }
 
 export const USER_DATA_KEY = 'UserData'
+/** The resume wizard's draft (src/pages/shared/wizardSteps/draft.ts). */
+export const RESUME_DRAFT_KEY = 'resumeDraft'
+/**
+ * The open id of the account that last signed in on this device: what it keeps of that account
+ * (ACCOUNT_KEYS) is that account's, and is dropped when another signs in.
+ */
+export const DEVICE_ACCOUNT_KEY = 'deviceAccount'
+/** What the device keeps of its account. */
+export const ACCOUNT_KEYS = [USER_DATA_KEY, RESUME_DRAFT_KEY] as const
 
 const TEXT_MEMBERS = ['country', 'province', 'city', 'avatarUrl', 'nickName', 'gender'] as const
 

@@ -77,14 +77,61 @@ describe('the wizard’s draft', () => {
   })
 
   it.each([
-    ['no record', 'text'],
-    ['a list', ['张三']],
-    ['members of the wrong type', { realName: 7, email: { at: 1 }, mobile: '138' }],
-  ])('reads a stored value that is %s as what it can use of it', (_what, stored) => {
+    ['no record', 'text', ''],
+    ['a list', ['张三'], ''],
+    [
+      'members of the wrong type',
+      { owner: '', savedAt: Date.now(), entries: { realName: 7, email: { at: 1 }, mobile: '138' } },
+      '138',
+    ],
+    ['a draft of the old form, its entries at the top', { mobile: '138' }, ''],
+    ['a draft without its time', { owner: '', entries: { mobile: '138' } }, ''],
+  ])('reads a stored value that is %s as what it can use of it', (_what, stored, mobile) => {
     const { page } = reloaded('pages/createResume-1/createResume-1', new Map([[DRAFT_KEY, stored]]))
     expect(page.data.realName).toBe('')
     expect(page.data.email).toBe('')
-    expect(page.data.mobile).toBe(typeof stored === 'object' && !Array.isArray(stored) ? '138' : '')
+    expect(page.data.mobile).toBe(mobile)
     expect(page.data.birthday).toMatch(/^\d{4}-\d{2}$/)
+  })
+
+  const DAY = 24 * 60 * 60 * 1000
+  it.each([
+    ['of this account, written 29 days ago', 'open-a', 29 * DAY, '王禾'],
+    ['of this account, written 30 days ago', 'open-a', 30 * DAY, ''],
+    ['of another account', 'open-b', 0, ''],
+    ['written later than now (a clock set back)', 'open-a', -DAY, ''],
+  ])(
+    'a draft %s is read only while it is this account’s and under a month old',
+    (_w, owner, age, name) => {
+      const stored = { owner, savedAt: Date.now() - age, entries: { realName: '王禾' } }
+      const { page } = reloaded(
+        'pages/createResume-1/createResume-1',
+        new Map<string, unknown>([
+          ['deviceAccount', 'open-a'],
+          [DRAFT_KEY, stored],
+        ]),
+      )
+      expect(page.data.realName).toBe(name)
+    },
+  )
+})
+
+describe('another account signing in on the same phone', () => {
+  it('drops the draft and the stored user record of the one before, and keeps its own', () => {
+    const first = reloaded('pages/createResume-1/createResume-1', new Map())
+    first.ctx.setOpenId('open-a')
+    first.ctx.setUserData({ nickName: '甲', hasResume: false })
+    first.page.onNameInput('甲的名字')
+    // The same account again, after a reload: all kept.
+    const again = reloaded('pages/createResume-1/createResume-1', first.host.store)
+    expect(again.page.data.realName).toBe('甲的名字')
+    again.ctx.setOpenId('open-a')
+    expect(readDraft(again.ctx).realName).toBe('甲的名字')
+    again.ctx.setOpenId('open-b')
+    expect(again.host.store.has(DRAFT_KEY)).toBe(false)
+    expect(again.host.store.has('UserData')).toBe(false)
+    expect(again.ctx.getUserData()).toEqual({})
+    const second = reloaded('pages/createResume-1/createResume-1', again.host.store)
+    expect(second.page.data.realName).toBe('')
   })
 })
