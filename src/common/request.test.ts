@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { ServiceError } from '../../contract/records'
 import { MemoryPlatform } from '../platform/memory/memoryPlatform'
 import type { HttpResult } from '../platform/platform'
+import { pendingOf, refuse, reply } from '../testing'
 import { memoryContext } from '../testing/context'
 import type { AppContext } from './context'
 import {
@@ -663,12 +664,58 @@ describe('a refused token', () => {
     return { ctx, platform }
   }
 
-  it('is dropped on a 401 to a request that carried it, so the sign-in gate opens again', () => {
+  /** Signed in again silently, as a device that granted the profile before is. */
+  function signInAgain(platform: MemoryPlatform, token = 'tok-2') {
+    platform.flush()
+    reply(platform, 'wxAuth', { openid: 'o-1', session_key: 'k', isRegister: true })
+    platform.flush()
+    reply(platform, 'wxLogin', token)
+  }
+
+  it('is dropped on a 401 to a request that carried it; the user is signed in again and the request sent once more', () => {
     const { ctx, platform } = signedIn()
-    send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    platform.wxGrantedProfile = { nickName: '小禾' }
+    const calls = send(ctx, { tokenType: ctx.TOKEN_TYPE_WX, hasWait: true, waitTxt: '投递中...' })
     replyWith(platform, 401, null)
     expect(ctx.checkLogin()).toBe(false)
+    // Nothing said yet, nothing handed back: the request waits for the sign-in.
+    expect(platform.toasts).toEqual([])
+    expect(calls).toEqual([])
+    expect(platform.loading).toBeNull()
+    signInAgain(platform)
+    const [again] = pendingOf(platform, 'getJobInfo')
+    expect(again?.req.header.Authorization).toBe('tok-2')
+    expect(again?.req.data).toEqual({ jobId: 7 })
+    expect(platform.loading).toBe('投递中...')
+    reply(platform, 'getJobInfo', { title: '会计' })
+    expect(calls).toEqual([[true, { title: '会计' }]])
+    expect(platform.toasts).toEqual([])
+  })
+
+  it('is refused once more: that refusal ends the request, which is not sent a third time', () => {
+    const { ctx, platform } = signedIn()
+    platform.wxGrantedProfile = { nickName: '小禾' }
+    const calls = send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    replyWith(platform, 401, null)
+    signInAgain(platform)
+    replyWith(platform, 401, null)
+    expect(calls).toEqual([[false, { code: 401, msg: '请求未授权，请重新登录！' }]])
     expect(platform.toasts).toEqual(['请求未授权，请重新登录！'])
+    expect(pendingOf(platform, 'getJobInfo')).toEqual([])
+  })
+
+  it('ends as refused when the sign-in fails, and nothing is sent later behind the user', () => {
+    const { ctx, platform } = signedIn()
+    platform.wxGrantedProfile = { nickName: '小禾' }
+    const calls = send(ctx, { tokenType: ctx.TOKEN_TYPE_WX })
+    replyWith(platform, 401, null)
+    platform.flush()
+    refuse(platform, 'wxAuth', 'REFUSED', '授权失败')
+    expect(calls).toEqual([[false, { code: 401, msg: '请求未授权，请重新登录！' }]])
+    expect(platform.toasts).toEqual(['授权失败'])
+    ctx.setWxToken('tok-3')
+    platform.flush()
+    expect(pendingOf(platform, 'getJobInfo')).toEqual([])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { API_PATHS, type ApiKey, MASKED_PARAMS } from '../../contract/endpoints'
 import type { Completion, ServiceError } from '../../contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import type { AppStateCore } from './state'
+import type { AppUser } from './user'
 import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
 import { LOG_JSON_MAX_LENGTH, logJson } from './util/json'
@@ -23,6 +24,8 @@ export interface RequestSpec<T = unknown> {
   parm: Record<string, unknown>
   callback?: Completion<T>
   tokenType?: number
+  /** The second sending of a request whose token the service refused: it is not sent again. */
+  resent?: boolean
   hasWait?: boolean
   waitTxt?: string
   /** Failure codes for which no toast is shown. */
@@ -200,7 +203,8 @@ export type RequestNeeds = Pick<
   AppStateCore,
   'makeApiUrl' | 'getToken' | 'getWxToken' | 'setWxToken'
 > &
-  Pick<LaunchUtil, 'iRandomStr' | 'iToast'> & { readonly platform: Platform }
+  Pick<LaunchUtil, 'iRandomStr' | 'iToast'> &
+  Pick<AppUser, 'uLogin'> & { readonly platform: Platform }
 
 export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): void {
   // The callback's data type is the caller's promise; this layer hands over what arrived.
@@ -273,8 +277,20 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): vo
     safely(() => platform.log(logBlock('response', spec, url, bodyText(spec.api, shown))))
     // The service no longer takes the token it refused: dropping it lets the next sign-in gate
     // take its step. A token received since this request left is kept.
-    if (!outcome.ok && outcome.error.code === 401 && token !== '' && ctx.getWxToken() === token) {
-      ctx.setWxToken('')
+    const refused = !outcome.ok && outcome.error.code === 401 && token !== ''
+    if (refused && ctx.getWxToken() === token) ctx.setWxToken('')
+    // A lapsed or revoked token: the user is signed in again (silently where the grant holds)
+    // and the request goes once more. The service refuses a token before it acts, so even a
+    // write is safe to send again. Declined or failed, it ends as refused, without a word of its
+    // own: the sign-in has said what went wrong.
+    if (refused && !spec.resent) {
+      if (spec.hasWait) safely(() => platform.hideLoading())
+      const { error } = outcome as { error: ServiceError }
+      ctx.uLogin(
+        () => sendRequest({ ...spec, resent: true }, ctx),
+        () => complete(false, error),
+      )
+      return
     }
     finish(outcome, belowHttp)
   }

@@ -3,8 +3,8 @@
 // service anyway. Signing in takes three steps: a WeChat login code is exchanged for the open id
 // and registration flag (`uMpLogin`), the user grants the profile on the authorization screen
 // (`uSetUserInfo`), or WeChat hands it over by itself where this device granted it before, and
-// the client registers or logs in for the token, after which the continuation waiting in the one
-// slot runs.
+// the client registers or logs in for the token, after which the continuations waiting run, each
+// once and in the order they were asked for.
 
 import type { Completion, ServiceError } from '../../contract/records'
 import type { WxUserInfo } from '../platform/platform'
@@ -49,8 +49,16 @@ export function profileRecord(userInfo: WxUserInfo | undefined): UserData {
   return record
 }
 
+/** A step waiting for the token, and what it does when the user declines to sign in. */
+interface Waiting {
+  readonly then: (() => void) | undefined
+  readonly dropped: (() => void) | undefined
+}
+
 export function createSignIn(ctx: UserNeeds): SignIn {
-  let waiting: (() => void) | undefined
+  // Every uLogin's continuation since the last token, in call order: one asked for from a screen
+  // (投递记录 on the me tab) is not replaced by one its show handler asks for after the grant.
+  let waiting: Waiting[] = []
   // The no-token step is under way: the authorization runs and the screen will open after it.
   let opening = false
   // Registrations or logins sent and not yet answered: the token may be on its way.
@@ -62,6 +70,13 @@ export function createSignIn(ctx: UserNeeds): SignIn {
   // The authorization screen was due while another screen covered the asker: it waits for the
   // asker to show again, or for the next uLogin.
   let deferred = false
+
+  /** A sign-in failed (its message told): what waited for it is not done; the user asks again. */
+  const dropWaiting = (): void => {
+    const declined = waiting
+    waiting = []
+    for (const step of declined) step.dropped?.()
+  }
 
   const routeNow = () => routeOnTop(ctx.platform)
   const authOnTop = () => routeNow() === AUTH_ROUTE
@@ -82,6 +97,7 @@ export function createSignIn(ctx: UserNeeds): SignIn {
       // having seen the failure, and the next uLogin tries again.
       if (!result[0] || ctx.checkLogin()) {
         opening = false
+        if (!result[0]) dropWaiting()
         return
       }
       ctx.platform.wxGetGrantedProfile((detail) => {
@@ -97,12 +113,18 @@ export function createSignIn(ctx: UserNeeds): SignIn {
   }
 
   const flows: SignIn = {
-    uLogin(then, from) {
+    uLogin(then, from, dropped) {
       if (ctx.checkLogin()) {
         then?.()
         return
       }
-      waiting = then
+      // Asked by the show handler of the screen the user just went back to without granting:
+      // declined with the rest.
+      if (justClosed) {
+        dropped?.()
+        return
+      }
+      waiting.push({ then, dropped })
       asker = from
       noTokenStep()
     },
@@ -141,9 +163,15 @@ export function createSignIn(ctx: UserNeeds): SignIn {
       ctx.setUserData(profileRecord(detail?.userInfo))
       const done: Completion<string> = (...result) => {
         signingIn = Math.max(0, signingIn - 1)
-        if (!result[0]) return
+        if (!result[0]) {
+          dropWaiting()
+          return
+        }
         ctx.setWxToken(result[1])
-        waiting?.()
+        // Taken first: a continuation may ask again, and waits then for nothing.
+        const due = waiting
+        waiting = []
+        for (const step of due) step.then?.()
       }
       // Counted before the callback: the screen it uncovers may ask for sign-in at once, and must
       // wait for this request rather than reopen the authorization screen.
@@ -163,6 +191,8 @@ export function createSignIn(ctx: UserNeeds): SignIn {
 
     uAuthClosed() {
       if (ctx.checkLogin() || signingIn > 0) return
+      // Left without granting: what waited for this sign-in is not done.
+      dropWaiting()
       justClosed = true
       // Only the show handlers run by this closing are spared; the next uLogin opens it again.
       ctx.platform.setTimeout(() => {

@@ -170,7 +170,7 @@ describe('sign-in branches', () => {
       toasts: [],
     },
     {
-      name: 'a refused registration leaves no token and the continuation waiting',
+      name: 'a refused registration leaves no token and drops the continuation',
       wx: code,
       auth: 'ok',
       signIn: 'refused',
@@ -181,7 +181,7 @@ describe('sign-in branches', () => {
       toasts: ['注册失败'],
     },
     {
-      name: 'a refused login leaves no token and the continuation waiting',
+      name: 'a refused login leaves no token and drops the continuation',
       wx: code,
       auth: 'ok',
       registered: true,
@@ -272,15 +272,15 @@ describe('sign-in branches', () => {
     expect(host.toasts).toEqual(c.toasts)
 
     if (c.token === '' && c.opened) {
-      // The continuation stayed in its slot: the next sign-in that succeeds runs it.
+      // The user saw the failure: what they asked for is not done later behind their back.
       ctx.uSetUserInfo(PROFILE)
       reply(host, c.sent ?? 'userRegister', TOKEN)
-      expect(runs).toBe(1)
+      expect(runs).toBe(0)
     }
   })
 })
 
-describe('uLogin and its waiting slot', () => {
+describe('uLogin and its waiting continuations', () => {
   it('with a token runs the continuation before returning and leaves the waiting one in place', () => {
     const { ctx, host } = rig()
     const order: string[] = []
@@ -294,7 +294,7 @@ describe('uLogin and its waiting slot', () => {
     expect(order).toEqual(['at once', 'first'])
   })
 
-  it('keeps only the latest continuation and asks for one authorization only', () => {
+  it('keeps every continuation in call order and asks for one authorization only', () => {
     const { ctx, host } = rig()
     const order: string[] = []
     ctx.uLogin(() => order.push('first'))
@@ -309,10 +309,33 @@ describe('uLogin and its waiting slot', () => {
     expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
     grant(ctx)
     reply(host, 'userRegister', TOKEN)
-    expect(order).toEqual(['third'])
+    expect(order).toEqual(['first', 'second', 'third'])
   })
 
-  it('runs the continuation once per successful sign-in, again at a later one', () => {
+  it('drops every continuation, each with its own word, when the user leaves without granting', () => {
+    const { ctx, host, nav } = rig()
+    const order: string[] = []
+    ctx.uLogin(
+      () => order.push('ran'),
+      () => order.push('first dropped'),
+    )
+    ctx.uLogin(
+      () => order.push('ran'),
+      () => order.push('second dropped'),
+    )
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    nav.navigateBack()
+    expect(order).toEqual(['first dropped', 'second dropped'])
+    host.advance(0)
+    ctx.uLogin(() => order.push('asked anew'))
+    authorize(host)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(order).toEqual(['first dropped', 'second dropped', 'asked anew'])
+  })
+
+  it('runs a continuation once: a later sign-in runs it no more', () => {
     const { ctx, host } = rig()
     let runs = 0
     ctx.uLogin(() => runs++)
@@ -322,7 +345,7 @@ describe('uLogin and its waiting slot', () => {
     expect(runs).toBe(1)
     ctx.uSetUserInfo(PROFILE)
     reply(host, 'wxLogin', 'token-2')
-    expect(runs).toBe(2)
+    expect(runs).toBe(1)
     expect(ctx.getWxToken()).toBe('token-2')
   })
 
@@ -369,7 +392,8 @@ describe('the no-token step', () => {
     expect(host.currentRoute()).toBe(AUTH_ROUTE)
     grant(ctx)
     reply(host, 'userRegister', TOKEN)
-    expect(shows).toEqual(['gate'])
+    // The show before the grant and the one after it: each asked, each runs once.
+    expect(shows).toEqual(['gate', 'gate'])
   })
 
   it('after a grant waits for the sign-in instead of reopening the screen', () => {
@@ -384,7 +408,8 @@ describe('the no-token step', () => {
     expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
     expect(host.currentRoute()).toBe(GATE)
     reply(host, 'userRegister', TOKEN)
-    expect(shows).toEqual(['later'])
+    // The gate's shows before and after the grant, then the call made meanwhile, in order.
+    expect(shows).toEqual(['gate', 'gate', 'later'])
   })
 
   it('after a refused sign-in takes the step again at the next uLogin', () => {
@@ -433,7 +458,7 @@ describe('a device that granted the profile before', () => {
       expect(pendingOf(host, 'wxAuth')).toHaveLength(0)
       reply(host, sent, TOKEN)
       expect(ctx.getWxToken()).toBe(TOKEN)
-      expect(runs).toBe(10)
+      expect(runs).toBe(11)
       expect(host.navCalls.filter((call) => call.kind === 'navigateTo')).toEqual([])
       expect(JSON.stringify([...host.store])).not.toContain(TOKEN)
     },
@@ -532,7 +557,8 @@ describe('the start-up sign-in under a shared link', () => {
     grant(ctx)
     expect(host.currentRoute()).toBe(SHARED)
     reply(host, 'userRegister', TOKEN)
-    expect(runs).toEqual(['deliver'])
+    // The start-up's reload waited too: both run, in order.
+    expect(runs).toEqual(['start-up', 'deliver'])
   })
 
   it('signs a device that granted before in silently, under the shared screen', () => {
@@ -667,7 +693,7 @@ function laterFlows(ctx: AppContext) {
 }
 
 describe('sign-in calls made while the flows are on their way', () => {
-  it('wait for them, the later call taking the one waiting slot as it would at once', async () => {
+  it('wait for them, each call kept in order as it would be at once', async () => {
     const { ctx, host } = rig()
     const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
@@ -683,10 +709,10 @@ describe('sign-in calls made while the flows are on their way', () => {
     expect(host.currentRoute()).toBe(AUTH_ROUTE)
     user.uSetUserInfo(PROFILE, () => ctx.iNavBack())
     reply(host, 'userRegister', TOKEN)
-    expect(runs).toEqual(['second'])
+    expect(runs).toEqual(['first', 'second'])
     // Once here, a call with a token runs at once.
     user.uLogin(() => runs.push('third'))
-    expect(runs).toEqual(['second', 'third'])
+    expect(runs).toEqual(['first', 'second', 'third'])
   })
 
   it('remember the screen that asked, not the one on top when they arrive', async () => {

@@ -14,10 +14,12 @@ import type { LaunchUtil } from './util'
 export interface AppUser {
   /**
    * The gate before every step that needs the service token: with a token runs `then` at once;
-   * without one keeps it in the one waiting slot and signs in: silently where this device
-   * granted the profile before, else through the authorization screen.
+   * without one keeps it waiting, behind those that wait already, and signs in: silently where
+   * this device granted the profile before, else through the authorization screen. Each waiting
+   * continuation runs once, in order, when the token arrives; the user's leaving the
+   * authorization screen without granting drops them all, each with its `dropped`.
    */
-  uLogin(then?: () => void): void
+  uLogin(then?: () => void, dropped?: () => void): void
   /**
    * A screen shown again: the authorization screen its uLogin waited for while another screen
    * covered it (a shared link's screen over the home screen at start-up) comes up now.
@@ -71,7 +73,7 @@ export const routeOnTop = (platform: Platform): string =>
 export interface SignIn
   extends Pick<AppUser, 'uLoginOnShow' | 'uMpLogin' | 'uSetUserInfo' | 'uAuthClosed'> {
   /** `uLogin`, asked for on the screen `asker` (the one on top when the call was made). */
-  uLogin(then: (() => void) | undefined, asker: string): void
+  uLogin(then: (() => void) | undefined, asker: string, dropped?: () => void): void
   /** `uResumeHandle`, asked for on the screen `asker`. */
   uResumeHandle(asker: string): void
 }
@@ -109,10 +111,10 @@ export function createAppUser(ctx: UserGateNeeds, chunk: SignInChunk): AppUser {
   }
 
   const user: AppUser = {
-    uLogin(then) {
+    uLogin(then, dropped) {
       // The screen that asks is the one on top now, not when the flows arrive.
       const asker = routeOnTop(ctx.platform)
-      withFlows((flows) => flows.uLogin(then, asker))
+      withFlows((flows) => flows.uLogin(then, asker, dropped), dropped)
     },
 
     // Both only act on what the flows did before; without them nothing was done.

@@ -8,6 +8,7 @@ import { paramNames } from '../../common/routes'
 import { definePage } from '../page'
 import { lostRecord } from '../shared/experienceEditor/experienceEditor'
 import { photoUrlOf } from '../shared/photo/photo'
+import { signInOnce } from '../shared/signInOnce/signInOnce'
 import { contactLine, editorParamsOf, paramsOf, residenceLine, selfLine } from './resumeLines'
 
 /** Which screen this one opened and must act on when shown again. */
@@ -97,7 +98,7 @@ export const page = definePage('pages/editResume/editResume', {
   },
   onLoad() {
     // Opened by address the screen may come before any sign-in: the resume is read after it.
-    this.app.uLogin(() => this.loadResume())
+    signInOnce(this, 'load', () => this.loadResume())
   },
   onShow() {
     const { marker } = this.data
@@ -116,7 +117,7 @@ export const page = definePage('pages/editResume/editResume', {
       return
     }
     this.app.platform.stopPullDownRefresh()
-    this.app.uLogin(() => this.loadResume())
+    signInOnce(this, 'load', () => this.loadResume())
   },
 
   /** Reads the resume; whatever the outcome, then runs `then`. */

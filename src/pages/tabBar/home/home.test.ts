@@ -102,7 +102,7 @@ describe('the function row', () => {
   it('tries the history again when it stayed empty after a refusal', () => {
     const { page: home, host } = signedIn()
     home.tapFuncItem(2, FUNC.history)
-    refuse(host, 'getUserHistoryList', 401, '请先登录')
+    refuse(host, 'getUserHistoryList', 500, '')
     expect(home.data.historyList).toEqual([])
     home.tapFuncItem(2, FUNC.history)
     expect(pendingOf(host, 'getUserHistoryList')).toHaveLength(1)
@@ -163,8 +163,10 @@ describe('the function row', () => {
     reply(host, 'wxLogin', 'token-1')
     reply(host, 'getSubscribe', null)
     expect(host.currentRoute()).toBe('pages/jobSubscribe/jobSubscribe')
-    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(0)
-    expect(home.data.recommendList).toEqual([job(1), job(2)])
+    // The start-up's reload waited too: the feed is read again as the signed-in user's.
+    expect(pendingOf(host, 'getUserRecommendList')).toHaveLength(1)
+    reply(host, 'getUserRecommendList', page([3]))
+    expect(home.data.recommendList).toEqual([job(3)])
   })
 
   it('pins while its placeholder is above the window top and releases below it', () => {
@@ -364,12 +366,29 @@ describe('a list that shows nothing says why', () => {
     expect(home.data.loadFailed.history).toBe('')
   })
 
-  it('a history whose token expired drops the token and offers the sign-in', () => {
-    const { page: home, ctx, host } = signedIn()
+  it.each([
+    ['signs in again and reads it with the new token', true],
+    ['offers the sign-in when the user declines it', false],
+  ])('a history whose token expired %s', (_what, grants) => {
+    const { page: home, ctx, host, nav } = signedIn()
     reply(host, 'getUserRecommendList', page([1]))
     home.tapFuncItem(2, FUNC.history)
     refuse(host, 'getUserHistoryList', 401, '')
     expect(ctx.checkLogin()).toBe(false)
-    expect(home.data.loadFailed.history).toBe('signedOut')
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe('pages/mpAuth/mpAuth')
+    if (!grants) {
+      nav.navigateBack()
+      expect(home.data.loadFailed.history).toBe('signedOut')
+      return
+    }
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: {} }, () => ctx.iNavBack())
+    reply(host, 'wxLogin', 'token-2')
+    const [again] = pendingOf(host, 'getUserHistoryList')
+    expect(again?.req.header.Authorization).toBe('token-2')
+    reply(host, 'getUserHistoryList', page([7]))
+    expect(home.data.historyList).toEqual([job(7)])
+    expect(home.data.loadFailed.history).toBe('')
   })
 })

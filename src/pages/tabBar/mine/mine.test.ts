@@ -58,6 +58,31 @@ describe('the me tab refreshes', () => {
   })
 
   it.each([
+    ['投递记录', 'tapRecord', 'pages/deliveryRecord/deliveryRecord'],
+    ['意见反馈', 'tapFeedback', 'pages/feedback/feedback'],
+    ['创建简历', 'tapResume', 'pages/createResume-1/createResume-1'],
+  ] as const)('signed out, %s then 允许 opens that screen, not the tab again', (_w, tap, opens) => {
+    const { page, ctx, host } = openScreen(ROUTE)
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe(AUTH)
+    // The user went back, looked, and tapped the row: the authorization screen comes again.
+    host.navigateBack(1)
+    host.advance(0)
+    page[tap]()
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    expect(host.currentRoute()).toBe(AUTH)
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '小青' } }, () =>
+      ctx.iNavBack(),
+    )
+    reply(host, 'wxLogin', 'token-1')
+    expect(host.currentRoute()).toBe(opens)
+    // The tab's own reading waited once, however often it showed meanwhile.
+    expect(pendingOf(host, 'getUserInfo')).toHaveLength(1)
+  })
+
+  it.each([
     [
       'a full reply',
       INFO,

@@ -5,6 +5,7 @@ import type { UserInfoReply } from '../../../../contract/records'
 import type { ScreenPage } from '../../../common/routes'
 import type { UserData } from '../../../common/userData'
 import { definePage } from '../../page'
+import { signInOnce } from '../../shared/signInOnce/signInOnce'
 
 export const DEFAULT_AVATAR = '/static/icon-me.png'
 export const SIGNED_OUT_NAME = '未登录'
@@ -47,7 +48,8 @@ export const page = definePage('pages/tabBar/mine/mine', {
 
   refresh() {
     const app = this.app
-    app.uLogin(() => {
+    // Its load and its show both ask while signed out: one reading follows the sign-in.
+    signInOnce(this, 'refresh', () => {
       app.nGetUserInfo((...result) => {
         if (result[0]) {
           const info = result[1]
