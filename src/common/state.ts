@@ -29,6 +29,11 @@ export interface AppStateCore {
   setWxToken(token: string): void
   getWxToken(): string
   /**
+   * Runs `then` once when a sign-in next gives a token, without starting one: for a screen that
+   * shows what differs for a signed-in user (a posting's "已投递") and was read without.
+   */
+  whenSignedIn(then: () => void): void
+  /**
    * The account signed in now. Another account than the one the device last kept data for drops
    * that data (the stored user record, the wizard's draft), here and in storage.
    */
@@ -99,6 +104,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let registered = false
   let feedShown = false
   const afterFeed: (() => void)[] = []
+  const afterSignIn: (() => void)[] = []
   let userData: UserData = {}
   const areaResults = new Map<string, Partial<AreaChoice>>()
   let jobResult: Partial<JobChoice> = {}
@@ -125,7 +131,14 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
     bannerImages: bannerImages(settings),
 
     setWxToken: (token: string) => {
+      const before = wxToken
       wxToken = String(token ?? '')
+      if (before !== '' || wxToken === '') return
+      const due = afterSignIn.splice(0)
+      for (const then of due) then()
+    },
+    whenSignedIn: (then: () => void) => {
+      afterSignIn.push(then)
     },
     getWxToken: () => wxToken,
     setOpenId: (id: string) => {

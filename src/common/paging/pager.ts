@@ -107,18 +107,16 @@ export class PagingRun {
     force: boolean,
   ): void {
     const before = target.state()
+    // A list read again from its first page keeps its rows and counters until the page arrives:
+    // a refresh that fails (offline) leaves what was shown, and the request layer says why.
     const reset = force || mode === 'replace'
-    const state: PagingState = {
-      ...before,
-      ...(reset ? { pageNo: 0 } : {}),
-      ...(pullDown ? {} : { loadingType: LOADING_BUSY }),
-    }
-    target.write(reset ? [] : undefined, state)
+    const pageIndex = reset ? 0 : before.pageNo
+    if (!pullDown) target.write(undefined, { ...before, loadingType: LOADING_BUSY })
     const flight: Flight = { pullDown }
     this.flights.set(target.name, flight)
-    target.fetch(state.pageNo, (...result) => {
+    target.fetch(pageIndex, (...result) => {
       this.flights.delete(target.name)
-      if (result[0]) this.merge(target, mode, pullDown, result[1])
+      if (result[0]) this.merge(target, mode, pullDown, reset, result[1])
       else this.fail(target, pullDown)
       this.shell.replied?.(target.name, result[0] ? null : result[1])
       flight.waiting?.()
@@ -129,13 +127,15 @@ export class PagingRun {
     target: PagedList<T, P>,
     mode: PagingMode,
     pullDown: boolean,
+    reset: boolean,
     page: PageList<P>,
   ): void {
     const before = target.state()
-    const pageNo = before.pageNo + 1
+    const pageNo = (reset ? 0 : before.pageNo) + 1
     const pageCount = page.pages
     const end = pageNo >= pageCount
-    const current = target.list()
+    // From the first page again, the page stands for the whole list.
+    const current = reset ? [] : target.list()
     const counters = { ...before, pageNo, pageCount }
     if (mode === 'append') {
       target.write([...current, ...page.list], {

@@ -160,23 +160,23 @@ const rows: Row[] = [
     stops: 0,
   },
   {
-    name: 'forced append starts again from the first page',
+    name: 'forced append starts again from the first page, the rows kept until it arrives',
     list: 'recommend',
     call: 'forced up',
     start: [A, BOOKMARK, B],
     reply: mid,
-    waiting: { list: [], loadingType: 1 },
+    waiting: { list: [A, BOOKMARK, B], loadingType: 1 },
     after: { list: [C, D], paging: state(1, 3, 0) },
     stops: 0,
   },
   {
-    name: 'forced append, refused, keeps its reset',
+    name: 'forced append, refused, keeps the rows and their counters',
     list: 'recommend',
     call: 'forced up',
     start: [A, B],
     reply: refused,
-    waiting: { list: [], loadingType: 1 },
-    after: { list: [], paging: state(0, 3, 0) },
+    waiting: { list: [A, B], loadingType: 1 },
+    after: { list: [A, B], paging: state(1, 3, 0) },
     stops: 0,
   },
   // prepend: a pull-down of the recommended list
@@ -234,33 +234,33 @@ const rows: Row[] = [
   },
   // replace: a pull-down of the history
   {
-    name: 'replace empties the list at once and fills it with the first page',
+    name: 'replace keeps the rows until the first page arrives, which replaces them',
     list: 'history',
     call: 'down',
     start: [A, B],
     reply: mid,
-    waiting: { list: [], loadingType: 0 },
+    waiting: { list: [A, B], loadingType: 0 },
     after: { list: [C, D], paging: state(1, 3, 0) },
     stops: 1,
   },
   {
-    name: 'replace, refused, leaves the list empty',
+    name: 'replace, refused, keeps the rows and their counters',
     list: 'history',
     call: 'down',
     start: [A, B],
     reply: refused,
-    waiting: { list: [], loadingType: 0 },
-    after: { list: [], paging: state(0, 3, 0) },
+    waiting: { list: [A, B], loadingType: 0 },
+    after: { list: [A, B], paging: state(1, 3, 0) },
     stops: 1,
   },
   {
-    name: 'replace, network lost, leaves the list empty',
+    name: 'replace, network lost, keeps the rows and their counters',
     list: 'history',
     call: 'down',
     start: [A, B],
     reply: lost,
-    waiting: { list: [], loadingType: 0 },
-    after: { list: [], paging: state(0, 3, 0) },
+    waiting: { list: [A, B], loadingType: 0 },
+    after: { list: [A, B], paging: state(1, 3, 0) },
     stops: 1,
   },
   {
@@ -269,7 +269,7 @@ const rows: Row[] = [
     call: 'down',
     start: [A, B],
     reply: empty,
-    waiting: { list: [], loadingType: 0 },
+    waiting: { list: [A, B], loadingType: 0 },
     after: { list: [], paging: state(1, 0, 0) },
     stops: 1,
   },
@@ -387,7 +387,7 @@ describe('the guard and the order of replies', () => {
     pager.down()
     cutOff(host, 'getUserHistoryList')
     expect(screen.data.paging.history.loadingType).toBe(0)
-    expect(screen.data.historyList).toEqual([])
+    expect(screen.data.historyList).toEqual([A])
     expect(pagesAsked(host, 'getUserHistoryList')).toEqual([0])
     reply(host, 'getUserHistoryList', { list: [B], pages: 5 })
     expect(screen.data.historyList).toEqual([B])
@@ -453,17 +453,17 @@ describe('the company postings controller', () => {
     expect(sent(first.host)).toEqual([[7, '后端']])
   })
 
-  it('a forced pull-down empties the list and loads the first page; a failed one leaves it empty', () => {
+  it('a forced pull-down loads the first page, the rows kept meanwhile; a failed one keeps them', () => {
     const { host, screen, pager } = unitScreen(7)
     const item: UnitJobItem = { id: 1, title: '前端' }
     pager.up()
     reply(host, 'getUnitJobs', { list: [item], pages: 3 })
     pager.down(true)
-    expect(screen.data.jobList).toEqual([])
+    expect(screen.data.jobList).toEqual([item])
     expect(pagesAsked(host, 'getUnitJobs')).toEqual([0])
     refuse(host, 'getUnitJobs', 500, '服务器开小差了')
-    expect(screen.data.jobList).toEqual([])
-    expect(screen.data.paging).toEqual(state(0, 3, 0))
+    expect(screen.data.jobList).toEqual([item])
+    expect(screen.data.paging).toEqual(state(1, 3, 0))
     expect(host.pullDownStops).toBe(1)
   })
 
@@ -575,13 +575,13 @@ describe('the list pager over a list shape of its own', () => {
     expect(screen.data.viewedPaging).toEqual(state(1, 1, 2))
     expect(host.pullDownStops).toBe(1)
 
-    // The viewed tab's pull-down starts it again; a failed one leaves it empty.
+    // The viewed tab's pull-down starts it again; a failed one keeps what it showed.
     pager.down()
-    expect(screen.data.viewed).toEqual([])
+    expect(screen.data.viewed).toEqual([sent('v')])
     expect(asked.map((req) => [req.tab, req.pageIndex])).toEqual([['viewed', 0]])
     asked[0]?.done(false, { code: 500, msg: '服务器开小差了' })
-    expect(screen.data.viewed).toEqual([])
-    expect(screen.data.viewedPaging).toEqual(state(0, 1, 2))
+    expect(screen.data.viewed).toEqual([sent('v')])
+    expect(screen.data.viewedPaging).toEqual(state(1, 1, 2))
     expect(host.pullDownStops).toBe(2)
   })
 

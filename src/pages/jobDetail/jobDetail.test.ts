@@ -211,6 +211,22 @@ describe('delivering the resume', () => {
     expect(sent(host, 'getJobInfo')).toEqual([])
   })
 
+  it('reads the posting again when a sign-in completes while it is on top, delivered or not', () => {
+    const { page, host, ctx } = open('12')
+    reply(host, 'getJobInfo', JOB)
+    expect(page.data.delivered).toBe(false)
+    // A slow start-up sign-in ends: no showing, the screen was on top all along.
+    ctx.setWxToken('t')
+    const [again] = pendingOf(host, 'getJobInfo')
+    expect(again?.req.header.Authorization).toBe('t')
+    reply(host, 'getJobInfo', { ...JOB, delivered: true })
+    expect(page.data.delivered).toBe(true)
+    // A later sign-in (after a lapsed token) reads nothing more.
+    ctx.setWxToken('')
+    ctx.setWxToken('t2')
+    expect(sent(host, 'getJobInfo')).toEqual([])
+  })
+
   it('keeps a delivery known when a refresh answers without the flag', () => {
     const { page, host } = open('12', { token: true, user: { hasResume: true } })
     reply(host, 'getJobInfo', { ...JOB, delivered: true })

@@ -61,6 +61,15 @@ export const page = definePage('pages/jobDetail/jobDetail', {
     // Every load, refresh and delivery of this screen uses this id, whatever opens later.
     this.setData({ jobId: params.jobId })
     this.loadJob()
+    // Read signed out while a sign-in is on its way (a slow one at start-up): once it is done,
+    // only a signed-in reading says whether this posting was delivered.
+    if (!this.app.checkLogin()) {
+      this.app.whenSignedIn(() => {
+        if (this.isOpen() && !this.keep.readSignedIn && this.data.loadState === 'shown') {
+          this.loadJob()
+        }
+      })
+    }
   },
 
   onShow() {

@@ -168,7 +168,8 @@ describe('the postings of the company', () => {
 
     page.onKeywordInput('')
     page.tapInputConfirm()
-    expect(page.data.jobList).toEqual([])
+    // The postings shown stay until the first page of the new search replaces them.
+    expect(page.data.jobList.map((job) => job.id)).toEqual([1, 2, 3])
     expect(sent(host, 'getUnitJobs')).toEqual([{ companyId: '31', key: '', page: 1, limit: 10 }])
     reply(host, 'getUnitJobs', jobs([7], 1))
     expect(page.data.jobList.map((job) => job.id)).toEqual([7])
@@ -183,7 +184,7 @@ describe('the postings of the company', () => {
     expect(sent(host, 'getUnitJobs')).toEqual([{ companyId: '31', key: '', page: 2, limit: 10 }])
   })
 
-  it('on tab 1 a pull-down empties the list and loads its first page; a failure leaves it empty', () => {
+  it('on tab 1 a pull-down loads its first page, the rows kept meanwhile; a failure keeps them', () => {
     const { page, host } = open()
     reply(host, 'getUnitInfo', UNIT)
     page.tapTabBtn(1)
@@ -191,11 +192,11 @@ describe('the postings of the company', () => {
     const stops = host.pullDownStops
 
     page.onPullDownRefresh()
-    expect(page.data.jobList).toEqual([])
+    expect(page.data.jobList.map((job) => job.id)).toEqual([1, 2])
     expect(sent(host, 'getUnitInfo')).toEqual([])
     expect(sent(host, 'getUnitJobs')).toEqual([{ companyId: '31', key: '', page: 1, limit: 10 }])
     refuse(host, 'getUnitJobs', 500, '')
-    expect(page.data.jobList).toEqual([])
+    expect(page.data.jobList.map((job) => job.id)).toEqual([1, 2])
     expect(host.pullDownStops).toBe(stops + 1)
   })
 })

@@ -43,7 +43,8 @@ describe('the home screen starts', () => {
       ctx.iNavBack(),
     )
     reply(host, 'wxLogin', 'token-1')
-    expect(home.data.recommendList).toEqual([])
+    // The open list stays until the user's own first page replaces it.
+    expect(home.data.recommendList).toEqual([job(1), job(2)])
     expect(asked(host, 'getUserRecommendList')).toEqual([0])
     reply(host, 'getUserRecommendList', page([7]))
     expect(home.data.recommendList).toEqual([job(7)])

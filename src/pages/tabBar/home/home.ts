@@ -95,9 +95,10 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
     const { pager } = this.keep
     this.setData({ swiperImgs: [...app.bannerImages] })
     pager.up()
-    // With a token this runs at once and meets the load above in flight; without one it waits
-    // for the sign-in and then loads the active list again with the signed-in operation.
-    app.uLogin(() => pager.up(true))
+    // Without a token the feed is the signed-out one: whenever a sign-in completes (this one, or
+    // one tried again once the network is back) the active list is read again as the user's.
+    if (!app.checkLogin()) app.whenSignedIn(() => pager.up(true))
+    app.uLogin()
   },
 
   onShow() {
