@@ -5,7 +5,7 @@ import { heldLater, memoryContext, openScreen, pendingOf, reply } from '../testi
 import { createApp } from './app'
 import type { AppContext } from './context'
 import { createLaterHelpers } from './laterHelpers'
-import { LOGIN_FAILED_TEXT } from './user'
+import { NETWORK_FAILURE_TEXT } from './request'
 
 const HOME = 'pages/tabBar/home/home'
 const AREAS = [{ id: 530000, name: '云南省', children: [{ id: 530100, name: '昆明市' }] }]
@@ -114,6 +114,6 @@ describe('the later helpers', () => {
     ctx.uMpLogin((...result) => seen.push(result[0]))
     await later.lose()
     expect(seen).toEqual([false, false])
-    expect(platform.toasts).toEqual([LOGIN_FAILED_TEXT])
+    expect(platform.toasts).toEqual([NETWORK_FAILURE_TEXT])
   })
 })

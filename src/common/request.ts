@@ -184,7 +184,14 @@ export const REPEAT_FAILURE_QUIET_MS = 1500
 /** Per host, the failure texts toasted within the quiet time. */
 const recentFailures = new WeakMap<Platform, Set<string>>()
 
-function toastFailureBelowHttp(ctx: RequestNeeds, msg: string): void {
+/**
+ * Says a failure below HTTP (no network) once for all that fail together: the requests, and a
+ * sign-in that could not reach the network.
+ */
+export function toastFailureBelowHttp(
+  ctx: Pick<RequestNeeds, 'platform' | 'iToast'>,
+  msg: string,
+): void {
   const platform = ctx.platform
   const recent = recentFailures.get(platform) ?? new Set<string>()
   recentFailures.set(platform, recent)

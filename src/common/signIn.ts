@@ -8,7 +8,7 @@
 
 import type { Completion, ServiceError } from '../../contract/records'
 import type { WxUserInfo } from '../platform/platform'
-import { TOO_FREQUENT_TEXT } from './request'
+import { NETWORK_FAILURE_TEXT, TOO_FREQUENT_TEXT, toastFailureBelowHttp } from './request'
 import {
   AUTH_PAGE,
   AUTH_ROUTE,
@@ -19,6 +19,9 @@ import {
   WX_LOGIN_ERROR_CODE,
 } from './user'
 import type { UserData } from './userData'
+
+/** The code of a failure below HTTP, as the request layer hands it on. */
+const OFFLINE_CODE = 'other'
 
 /** The `errMsg` of a granted profile. */
 export const CONSENT_OK = 'getUserInfo:ok'
@@ -78,6 +81,17 @@ export function createSignIn(ctx: UserNeeds): SignIn {
     for (const step of declined) step.dropped?.()
   }
 
+  // A sign-in that could not reach the network is tried again once the device is back online.
+  let retryArmed = false
+  const retryWhenOnline = (): void => {
+    if (retryArmed) return
+    retryArmed = true
+    ctx.platform.whenOnline(() => {
+      retryArmed = false
+      if (!ctx.checkLogin()) noTokenStep()
+    })
+  }
+
   const routeNow = () => routeOnTop(ctx.platform)
   const authOnTop = () => routeNow() === AUTH_ROUTE
 
@@ -97,7 +111,10 @@ export function createSignIn(ctx: UserNeeds): SignIn {
       // having seen the failure, and the next uLogin tries again.
       if (!result[0] || ctx.checkLogin()) {
         opening = false
-        if (!result[0]) dropWaiting()
+        if (!result[0]) {
+          dropWaiting()
+          if (result[1].code === OFFLINE_CODE) retryWhenOnline()
+        }
         return
       }
       ctx.platform.wxGetGrantedProfile((detail) => {
@@ -136,6 +153,12 @@ export function createSignIn(ctx: UserNeeds): SignIn {
     uMpLogin(callback, hasWait) {
       ctx.platform.wxLogin((res) => {
         const code = typeof res?.code === 'string' ? res.code : ''
+        if (code === '' && res?.offline === true) {
+          // The network's own message, said once with the requests that failed beside it.
+          toastFailureBelowHttp(ctx, NETWORK_FAILURE_TEXT)
+          callback?.(false, { code: OFFLINE_CODE, msg: NETWORK_FAILURE_TEXT })
+          return
+        }
         if (code === '') {
           const msg = res?.rateLimited === true ? TOO_FREQUENT_TEXT : LOGIN_FAILED_TEXT
           ctx.iToast(msg)
@@ -165,6 +188,7 @@ export function createSignIn(ctx: UserNeeds): SignIn {
         signingIn = Math.max(0, signingIn - 1)
         if (!result[0]) {
           dropWaiting()
+          if (result[1].code === OFFLINE_CODE) retryWhenOnline()
           return
         }
         ctx.setWxToken(result[1])

@@ -436,6 +436,41 @@ describe('the no-token step', () => {
   })
 })
 
+describe('a sign-in that cannot reach the network', () => {
+  it.each([
+    ['WeChat’s login', 'login'],
+    ['the authorization', 'auth'],
+  ])('at %s says the network’s message once, and is tried again once online', (_w, where) => {
+    const { ctx, host } = rig()
+    host.wxLoginResults = [
+      where === 'login'
+        ? { errMsg: 'login:fail Failed to fetch', offline: true }
+        : { code: 'code-1', errMsg: 'login:ok' },
+      { code: 'code-2', errMsg: 'login:ok' },
+    ]
+    // The feed failed the same way a moment before.
+    ctx.nGetRecommendList(0, 10)
+    cutOff(host, 'getRecommendList')
+    let runs = 0
+    ctx.uLogin(() => runs++)
+    host.flush()
+    if (where === 'auth') cutOff(host, 'wxAuth')
+    expect(host.toasts).toEqual([NETWORK_FAILURE_TEXT])
+    expect(host.currentRoute()).toBe(HOME)
+    // Nothing waits behind the user's back: what they asked for was dropped with the failure.
+    host.goOnline()
+    authorize(host)
+    expect(host.currentRoute()).toBe(AUTH_ROUTE)
+    grant(ctx)
+    reply(host, 'userRegister', TOKEN)
+    expect(ctx.checkLogin()).toBe(true)
+    expect(runs).toBe(0)
+    // Online once more: nothing is tried again.
+    host.goOnline()
+    expect(host.pending).toEqual([])
+  })
+})
+
 describe('a device that granted the profile before', () => {
   it.each([
     [false, 'userRegister'],
@@ -736,7 +771,7 @@ describe('sign-in calls made while the flows are on their way', () => {
     expect(runs).toEqual(['home'])
   })
 
-  it('fail as a failed sign-in when the flows cannot arrive, and the next call fetches again', async () => {
+  it('fail as a sign-in offline when the flows cannot arrive, and are fetched again when online', async () => {
     const { ctx, host } = rig()
     const later = laterFlows(ctx)
     const user = createAppUser(ctx, later.chunk)
@@ -750,13 +785,15 @@ describe('sign-in calls made while the flows are on their way', () => {
     user.uMpLogin((...result) => seen.push(result))
     user.uSetUserInfo(PROFILE, () => seen.push('let go'))
     await later.lose()
-    expect(seen).toEqual([[false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }], 'let go'])
-    expect(host.toasts).toEqual([LOGIN_FAILED_TEXT])
+    expect(seen).toEqual([[false, { code: 'other', msg: NETWORK_FAILURE_TEXT }], 'let go'])
+    // The network's message, once, not 登录失败！.
+    expect(host.toasts).toEqual([NETWORK_FAILURE_TEXT])
     expect(host.requests).toEqual([])
     expect(host.currentRoute()).toBe(HOME)
 
-    user.uLogin(() => seen.push('again'))
+    host.goOnline()
     expect(later.fetches()).toBe(2)
+    user.uLogin(() => seen.push('again'))
     await later.arrive()
     authorize(host)
     user.uSetUserInfo(PROFILE, () => ctx.iNavBack())

@@ -7,6 +7,7 @@
 import type { Completion } from '../../contract/records'
 import type { ConsentDetail, Platform } from '../platform/platform'
 import type { LaterOperations } from './api/laterOperations'
+import { NETWORK_FAILURE_TEXT, toastFailureBelowHttp } from './request'
 import type { ScreenPage, ScreenRoute } from './routes'
 import type { AppStateCore } from './state'
 import type { LaunchUtil } from './util'
@@ -102,8 +103,13 @@ export function createAppUser(ctx: UserGateNeeds, chunk: SignInChunk): AppUser {
     loading.then(
       () => withFlows(use, failed),
       () => {
-        // One message for all the calls the lost fetch fails.
-        if (told !== loading) ctx.iToast(LOGIN_FAILED_TEXT)
+        // The code could not be fetched: the network, as a rule. Its message once for all the
+        // calls the lost fetch fails (and the requests failing beside it), and the sign-in is
+        // tried again once the device is back online.
+        if (told !== loading) {
+          toastFailureBelowHttp(ctx, NETWORK_FAILURE_TEXT)
+          ctx.platform.whenOnline(() => user.uLogin())
+        }
         told = loading
         failed?.()
       },
@@ -124,7 +130,7 @@ export function createAppUser(ctx: UserGateNeeds, chunk: SignInChunk): AppUser {
     uMpLogin(callback, hasWait) {
       withFlows(
         (flows) => flows.uMpLogin(callback, hasWait),
-        () => callback?.(false, { code: WX_LOGIN_ERROR_CODE, msg: LOGIN_FAILED_TEXT }),
+        () => callback?.(false, { code: 'other', msg: NETWORK_FAILURE_TEXT }),
       )
     },
 

@@ -31,6 +31,8 @@ export interface WxLoginResult {
   errMsg: string
   /** The login was refused for coming too often: the user may try again in a while. */
   rateLimited?: boolean
+  /** The login could not reach the network: it is worth trying again once the device is online. */
+  offline?: boolean
 }
 
 /** What the profile-consent button hands to its handler, as the WeChat button would. */
@@ -124,6 +126,8 @@ export interface Platform {
    */
   chooseImage(done: (choice: ImageChoice) => void): void
 
+  /** Runs `then` once, the next time the device comes back online. */
+  whenOnline(then: () => void): void
   wxLogin(done: (res: WxLoginResult) => void): void
   wxCheckSession(done: (valid: boolean) => void): void
   /**

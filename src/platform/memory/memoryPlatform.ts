@@ -299,6 +299,18 @@ export class MemoryPlatform implements Platform {
       this.wxLoginResults.length > 1 ? this.wxLoginResults.shift() : this.wxLoginResults[0]
     this.deliveries.push(() => done({ ...(result ?? { errMsg: 'login:fail' }) }))
   }
+  private readonly onlineWaiters: (() => void)[] = []
+  whenOnline(then: () => void): void {
+    this.onlineWaiters.push(then)
+  }
+  /** The device comes back online: what waited for it runs, once. */
+  goOnline(): void {
+    for (const then of this.onlineWaiters.splice(0)) then()
+  }
+  /** How many steps wait for the device to come back online. */
+  get waitingForOnline(): number {
+    return this.onlineWaiters.length
+  }
   wxCheckSession(done: (valid: boolean) => void): void {
     const valid = this.wxSessionValid
     this.deliveries.push(() => done(valid))

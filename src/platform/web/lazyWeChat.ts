@@ -36,7 +36,8 @@ export function lazyWeChat(make: () => Promise<WeChat>): LazyWeChat {
     wxLogin(done: (res: WxLoginResult) => void) {
       withWeChat(
         (wx) => wx.wxLogin(done),
-        () => done({ errMsg: `login:fail ${NOT_LOADED}` }),
+        // Its code could not be fetched: the network, as a rule.
+        () => done({ errMsg: `login:fail ${NOT_LOADED}`, offline: true }),
       )
     },
     wxCheckSession(done: (valid: boolean) => void) {

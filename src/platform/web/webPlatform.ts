@@ -261,6 +261,9 @@ export class WebPlatform implements Platform {
     input.click()
   }
 
+  whenOnline(then: () => void): void {
+    this.parts.win.addEventListener('online', () => then(), { once: true })
+  }
   wxLogin(done: (res: WxLoginResult) => void): void {
     this.parts.wx.wxLogin(done)
   }

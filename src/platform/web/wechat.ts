@@ -123,10 +123,12 @@ export function createWeChat(options: WeChatOptions) {
         (res) => {
           const code = codeOf(res)
           if (code === null) {
-            const rateLimited = !('errMsg' in res) && res.statusCode === 429
+            const offline = 'errMsg' in res
+            const rateLimited = !offline && res.statusCode === 429
             done({
               errMsg: `login:fail ${failureText(res)}`,
               ...(rateLimited ? { rateLimited } : {}),
+              ...(offline ? { offline } : {}),
             })
             return
           }
