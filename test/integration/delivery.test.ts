@@ -76,3 +76,36 @@ describe('feedback', () => {
     expect(bob.platform.toasts.at(-1)).toBe('提交过于频繁，请稍后再试！')
   })
 })
+
+describe('a token the service no longer takes', () => {
+  it('signs the user in again and sends the refused delivery once more, which lands once', async () => {
+    const carol = await sut.signedIn('delivery-int-carol')
+    await expectOk((done) => carol.ctx.nAddResume(NEW_RESUME, done))
+    const { ctx, platform } = carol
+    // The device granted the profile before: the sign-in runs silently, with a fresh login code.
+    platform.wxGrantedProfile = { nickName: '小禾' }
+    platform.wxLoginResults = [
+      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
+    ]
+    // Lapsed or revoked: the service refuses this token.
+    ctx.setWxToken('a-token-the-service-never-gave')
+    const outcome = call((done) => ctx.nSaveJobRelate(23, JobRelate.ResumePost, done))
+    await platform.settle()
+    expect(await outcome).toEqual({ ok: true, data: null })
+    expect(ctx.getWxToken()).not.toBe('a-token-the-service-never-gave')
+    expect(platform.toasts).toEqual([])
+    const listed = await deliveries(carol)
+    expect(listed.list.map((item) => String(item.id))).toEqual(['23'])
+    // A read refused the same way is read again as well.
+    ctx.setWxToken('another-unknown-token')
+    platform.wxLoginResults = [
+      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
+    ]
+    const read = call<PageList<DeliveryItem>>((done) =>
+      ctx.nGetDeliveryList(0, ctx.PAGE_RECORD_COUNT, done),
+    )
+    await platform.settle()
+    const again = await read
+    expect(again.ok && again.data.list.map((item) => String(item.id))).toEqual(['23'])
+  })
+})
