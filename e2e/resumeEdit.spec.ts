@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { expectTitle, freshDevice, onMine, pick, shown, signIn } from './support/screens'
+import { serviceSignIn } from './support/service'
 import { fillPerson, finishWizard, LIN } from './support/wizard'
 
 // Keeping a resume: a reload in the middle of the wizard keeps what was typed; the job intention
@@ -233,23 +234,6 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   expect((await page.request.get(address)).status()).toBe(404)
 })
 
-/** Signs the device in at the service itself, as the app would, and gives the token. */
-async function serviceSignIn(request: APIRequestContext, device: string): Promise<string> {
-  const login = await request.post('dev/wxLogin', { form: { deviceId: device } })
-  const { code } = ((await login.json()) as { data: { code: string } }).data
-  const auth = await request.post('auth/wxAuth', {
-    form: { appid: 'wx0123456789abcdef', secret: '', js_code: code },
-  })
-  const { openid } = ((await auth.json()) as { data: { openid: string } }).data
-  const registered = await request.post('auth/register', {
-    form: {
-      openId: openid,
-      userObject: JSON.stringify({ userType: '2', weChatOpenId: openid, nickName: '小禾' }),
-    },
-  })
-  return ((await registered.json()) as { data: string }).data
-}
-
 test('a resume with every text at its limit shows whole, inside the phone’s width', async ({
   page,
   request,
@@ -288,6 +272,8 @@ test('a resume with every text at its limit shows whole, inside the phone’s wi
   const resume = (await post('api/resume/getResume', {})) as { id: number }
   await post('api/resume/saveResume', {
     resume: JSON.stringify({ id: resume.id, selfDescription: long(500, '自我评价超长文本') }),
+    // The version the resume was created at.
+    version: '1',
   })
   await post('api/resume/saveResumeWork', {
     work: JSON.stringify({

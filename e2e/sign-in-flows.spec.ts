@@ -6,7 +6,7 @@ import { expectTitle, expectToast, freshDevice, grant } from './support/screens'
 
 // The sign-in flows come in the later chunk, fetched at the home screen's start-up sign-in if
 // nothing asked for it before. A tap that needs sign-in before it is in waits for it; a lost fetch
-// fails that sign-in as a failed sign-in does, and the next one fetches it again.
+// fails that sign-in as one that cannot reach the network does, and the next one fetches it again.
 
 const FLOWS_CODE = /\/assets\/later-[\w-]+\.js$/
 const AUTH = screenSelector('pages/mpAuth/mpAuth')
@@ -52,14 +52,14 @@ test('a tap that needs sign-in right after launch waits for the flows, then sign
   expect(sent()).toBe(1)
 })
 
-test('flows lost at launch: the start-up sign-in says 登录失败！, the next tap fetches them again and signs in', async ({
+test('flows lost at launch: the start-up sign-in says the network’s message, the next tap fetches them again and signs in', async ({
   page,
   expectedLoadFailures,
 }) => {
   const { asked, failed } = await loseFirst(page, FLOWS_CODE, expectedLoadFailures)
   const sent = authorizations(page)
   await launch(page)
-  await expectToast(page, '登录失败！')
+  await expectToast(page, '网络不给力，请检查网络设置！')
   await expect(page.locator(AUTH)).toHaveCount(0)
   await expectTitle(page, '首页')
   expect(sent()).toBe(0)

@@ -1,0 +1,259 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { screenSelector } from './support/launch'
+import {
+  expectTitle,
+  expectToast,
+  freshDevice,
+  grant,
+  onMine,
+  shown,
+  signIn,
+} from './support/screens'
+import { serviceSignIn } from './support/service'
+import { pullDown } from './support/touch'
+import { fillPerson, fillWizard, LIN } from './support/wizard'
+
+// What the user did is not lost, overwritten or sent where they did not mean it: the screen they
+// tapped opens after the sign-in, a lapsed token signs in again by itself, a wizard opened by a
+// crafted link delivers nothing, a second account finds no one else's draft, an edit another
+// phone has overtaken is refused by name, and a refresh that fails keeps what was shown.
+
+const AUTH = screenSelector('pages/mpAuth/mpAuth')
+const STALE = '该记录已在其他设备修改，请刷新后重试！'
+const OFFLINE = '网络不给力，请检查网络设置！'
+
+/** A resume as the wizard would send it. */
+const RESUME = {
+  nowState: '在职-考虑机会',
+  nowStateDic: 3,
+  willJob: '前端开发工程师',
+  willJobDic: 102,
+  willCity: '昆明市',
+  willCityDic: 530100,
+  willSalary: '5000-8000元',
+  willSalaryDic: 4,
+  education: '本科',
+  educationDic: '6',
+  major: '软件工程',
+  realName: '林小禾',
+  gender: '女',
+  birthday: '1994-03',
+  email: 'xiaohe@qq.com',
+  mobile: '13912345678',
+  experience: '4年',
+}
+
+/** The user of `device` at the service, as another phone of theirs: a resume made there. */
+async function otherPhone(request: APIRequestContext, device: string) {
+  const token = await serviceSignIn(request, device)
+  const post = async (path: string, form: Record<string, string>) => {
+    const reply = await request.post(path, { form, headers: { authorization: token } })
+    return (await reply.json()) as { success: boolean; data: unknown; message: string }
+  }
+  await post('api/resume/addResume', { resume: JSON.stringify(RESUME) })
+  return { post }
+}
+
+/** The WeChat user of `device` opens the app; the start-up's authorization screen is closed. */
+async function launchSignedOut(page: Page, device: string): Promise<void> {
+  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+  await expect(page.locator(AUTH)).toBeVisible()
+  await page.getByTestId('nav-back').tap()
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await expectTitle(page, '首页')
+}
+
+test.describe('the screen the user tapped', () => {
+  for (const [row, title] of [
+    ['mine-record', '投递记录'],
+    ['mine-resume', '创建简历1/3'],
+  ] as const) {
+    test(`signed out on the me tab, ${title}'s row then 允许 opens it`, async ({ page }) => {
+      await launchSignedOut(page, freshDevice('tapped'))
+      await page.getByTestId('tab-mine').tap()
+      // The tab asks when it shows; the user closes the sheet and looks around first.
+      await expect(page.locator(AUTH)).toBeVisible()
+      await page.getByTestId('nav-back').tap()
+      await expectTitle(page, '我的')
+      await page.getByTestId(row).tap()
+      await grant(page)
+      await expectTitle(page, title)
+      await expectNoSeriousA11yViolations(page)
+    })
+  }
+})
+
+test('a delivery refused for a lapsed token signs in again and ends in 投递成功！; offline, a pull-down keeps the record', async ({
+  page,
+  context,
+  request,
+  baseURL,
+  expectedLoadFailures,
+}) => {
+  test.setTimeout(60_000)
+  const device = freshDevice('lapsed')
+  await otherPhone(request, device)
+  await signIn(page, device)
+  await page.waitForLoadState('networkidle')
+
+  // The service refuses the token the first delivery carries, as it does one expired or revoked.
+  const tokens: string[] = []
+  await page.route('**/api/job/saveJobRelate', async (route) => {
+    tokens.push(route.request().headers().authorization ?? '')
+    if (tokens.length > 1) {
+      await route.continue()
+      return
+    }
+    expectedLoadFailures.add(route.request().url())
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: false,
+        status: 'UNAUTHORIZED',
+        message: '请求未授权，请重新登录！',
+      }),
+    })
+  })
+  await page.evaluate(() => {
+    location.hash = '#/pages/jobDetail/jobDetail?jobId=14'
+  })
+  await expectTitle(page, '职位详情')
+  const title = (await shown(page).getByTestId('job-title').textContent()) ?? ''
+  await shown(page).getByRole('button', { name: '投递职位' }).tap()
+  // One tap: signed in again silently (this device granted), the delivery sent once more.
+  await expectToast(page, '投递成功！')
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+  expect(tokens).toHaveLength(2)
+  expect(tokens[1]).not.toBe(tokens[0])
+  await expect(page.locator(AUTH)).toHaveCount(0)
+
+  // The record lists it; a pull-down with the network gone keeps the row and says why.
+  await page.getByTestId('nav-back').tap()
+  await onMine(page)
+  await page.getByTestId('mine-record').tap()
+  await expectTitle(page, '投递记录')
+  const row = shown(page).getByTestId('delivery-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText(title)
+  await context.setOffline(true)
+  expectedLoadFailures.add(new URL('api/job/getDeliveryPageList', baseURL).href)
+  await pullDown(page)
+  await expectToast(page, OFFLINE)
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText(title)
+  await context.setOffline(false)
+  await expectNoSeriousA11yViolations(page)
+})
+
+test('a wizard opened by a crafted link creates the resume and delivers nothing', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await signIn(page, freshDevice('crafted'))
+  const deliveries: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('api/job/saveJobRelate')) deliveries.push(req.postData() ?? '')
+  })
+  await page.evaluate(() => {
+    location.hash = '#/pages/createResume-1/createResume-1?deliverJobId=13'
+  })
+  await fillWizard(
+    page,
+    { name: '周禾', years: '2年', email: 'zhou@qq.com', mobile: '13712345678' },
+    '会计学',
+  )
+  // Done: the me tab, not the posting the address named.
+  await expectTitle(page, '我的')
+  await page.evaluate(() => {
+    location.hash = '#/pages/jobDetail/jobDetail?jobId=13'
+  })
+  await expectTitle(page, '职位详情')
+  await page.waitForLoadState('networkidle')
+  await expect(shown(page).getByRole('button', { name: '投递职位' })).toBeEnabled()
+  expect(deliveries).toEqual([])
+})
+
+test('a second account on the same phone opens an empty wizard', async ({ page }) => {
+  test.setTimeout(60_000)
+  await signIn(page, freshDevice('first-account'))
+  await onMine(page)
+  await page.getByTestId('mine-resume').tap()
+  await expectTitle(page, '创建简历1/3')
+  await fillPerson(shown(page), LIN)
+  expect(await page.evaluate(() => localStorage.getItem('resumeDraft'))).toContain('xiaohe@qq.com')
+
+  // Another WeChat account on this phone: same storage, another user.
+  await page.goto('about:blank')
+  await signIn(page, freshDevice('second-account'))
+  await onMine(page)
+  await page.getByTestId('mine-resume').tap()
+  await expectTitle(page, '创建简历1/3')
+  const one = shown(page)
+  for (const label of ['姓名', '工作年限', '联系邮箱', '手机']) {
+    await expect(one.getByLabel(label)).toHaveValue('')
+  }
+  expect(await page.evaluate(() => localStorage.getItem('resumeDraft'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('UserData'))).not.toContain('xiaohe')
+})
+
+test('an edit another phone has changed since is refused by name, keeps what was typed and changes nothing', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const device = freshDevice('two-phones')
+  const phone = await otherPhone(request, device)
+  // The basic information the wizard does not ask for, given on the other phone first.
+  const created = (await phone.post('api/resume/getResume', {})).data as { id: number }
+  const completed = await phone.post('api/resume/saveResume', {
+    resume: JSON.stringify({
+      id: created.id,
+      headImg: '',
+      realName: '林小禾',
+      gender: '女',
+      birthday: '1994-03',
+      experience: '4年',
+      email: 'xiaohe@qq.com',
+      mobile: '13912345678',
+      marita: '未婚',
+      maritaDic: 1,
+      domicile: '楚雄彝族自治州',
+      domicileDic: 532300,
+      residence: '杭州市',
+      residenceDic: 330100,
+    }),
+    version: '1',
+  })
+  expect(completed.success, completed.message).toBe(true)
+  await signIn(page, device)
+  await onMine(page)
+  await page.getByTestId('mine-resume').tap()
+  await expectTitle(page, '我的简历')
+  await shown(page).getByTestId('base-edit').tap()
+  await expectTitle(page, '基本信息')
+  const form = shown(page)
+  await expect(form.getByLabel('姓名')).toHaveValue('林小禾')
+
+  // Meanwhile the other phone changes the name.
+  const resume = (await phone.post('api/resume/getResume', {})).data as {
+    id: number
+    version: number
+  }
+  const changed = await phone.post('api/resume/saveResume', {
+    resume: JSON.stringify({ id: resume.id, selfDescription: '另一台手机写的' }),
+    version: String(resume.version),
+  })
+  expect(changed.success).toBe(true)
+
+  await form.getByLabel('姓名').fill('这台手机改的')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expectToast(page, STALE)
+  await expectTitle(page, '基本信息')
+  await expect(form.getByLabel('姓名')).toHaveValue('这台手机改的')
+  const after = (await phone.post('api/resume/getResume', {})).data as Record<string, unknown>
+  expect(after).toMatchObject({ realName: '林小禾', selfDescription: '另一台手机写的' })
+  await expectNoSeriousA11yViolations(page)
+})

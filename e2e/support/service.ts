@@ -1,0 +1,20 @@
+import type { APIRequestContext } from '@playwright/test'
+
+// The job service reached as another phone of the user would, without the app.
+
+/** Signs the device in at the service itself, as the app would, and gives the token. */
+export async function serviceSignIn(request: APIRequestContext, device: string): Promise<string> {
+  const login = await request.post('dev/wxLogin', { form: { deviceId: device } })
+  const { code } = ((await login.json()) as { data: { code: string } }).data
+  const auth = await request.post('auth/wxAuth', {
+    form: { appid: 'wx0123456789abcdef', secret: '', js_code: code },
+  })
+  const { openid } = ((await auth.json()) as { data: { openid: string } }).data
+  const registered = await request.post('auth/register', {
+    form: {
+      openId: openid,
+      userObject: JSON.stringify({ userType: '2', weChatOpenId: openid, nickName: '小禾' }),
+    },
+  })
+  return ((await registered.json()) as { data: string }).data
+}
