@@ -23,7 +23,6 @@ import {
   createAppUser,
   LOGIN_FAILED_TEXT,
   type SignInChunk,
-  WX_LOGIN_ERROR_CODE,
 } from './user'
 
 const definePage = pageFactory<AppContext>()
