@@ -79,6 +79,13 @@ export interface AppStateCore {
    */
   setWizardTarget(jobId: string): void
   takeWizardTarget(): string
+  /**
+   * A save of the resume landed after its editor was left: the screens that show the resume
+   * (`onResumeSaved`) read it again, since the reading they made on the way back came before it.
+   */
+  noteResumeSaved(): void
+  /** Hears of each such save until the returned function is called. */
+  onResumeSaved(listener: () => void): () => void
   /** The text entry screen's other hand-off: the user chose to delete what it showed. */
   setTextAreaRemoved(flag: boolean): void
   getTextAreaRemoved(): boolean
@@ -105,6 +112,7 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
   let feedShown = false
   const afterFeed: (() => void)[] = []
   const afterSignIn: (() => void)[] = []
+  const resumeListeners = new Set<() => void>()
   let userData: UserData = {}
   const areaResults = new Map<string, Partial<AreaChoice>>()
   let jobResult: Partial<JobChoice> = {}
@@ -219,6 +227,14 @@ export function createAppState(ctx: StateNeeds, settings: AppSettings): AppState
       return typeof text === 'string' ? text : String(text)
     },
 
+    noteResumeSaved: () => {
+      for (const listener of [...resumeListeners]) listener()
+    },
+    onResumeSaved: (listener: () => void) => {
+      const own = () => listener()
+      resumeListeners.add(own)
+      return () => resumeListeners.delete(own)
+    },
     setTextAreaRemoved: (flag: boolean) => {
       textAreaRemoved = flag === true
     },

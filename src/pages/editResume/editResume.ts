@@ -70,6 +70,9 @@ type EditorPage =
   | 'projectExperience/projectExperience'
 
 export const page = definePage('pages/editResume/editResume', {
+  keep: {
+    screen: () => ({ stopHearing: () => {} }),
+  },
   data: {
     resumeInfo: EMPTY_RESUME,
     /** The resume has been read at least once: its id is known. */
@@ -99,6 +102,13 @@ export const page = definePage('pages/editResume/editResume', {
   onLoad() {
     // Opened by address the screen may come before any sign-in: the resume is read after it.
     signInOnce(this, 'load', () => this.loadResume())
+    // A save that lands after its editor was left is shown once it is in.
+    this.keep.stopHearing = this.app.onResumeSaved(() => {
+      if (this.isOpen()) this.loadResume()
+    })
+  },
+  onUnload() {
+    this.keep.stopHearing()
   },
   onShow() {
     const { marker } = this.data

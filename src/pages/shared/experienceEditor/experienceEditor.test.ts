@@ -298,17 +298,23 @@ describe.each(EDITORS)('the editor at $route, after an add', (editor) => {
     expect(overview.data.resumeInfo[editor.list]?.[0]?.[field]).toBe(value)
   })
 
-  it('left by back while saving: the late reply moves nothing, the overview has read again', () => {
+  it('left by back while saving: the late reply moves nothing, and the overview shows it', () => {
     const { host, tapSave, nav, sent } = openEditor(editor)
     tapSave()
     expect(sent()).toHaveLength(1)
     host.navigateBack(1)
-    // Shown again, the overview reads the resume: the save may land on it.
-    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    // Shown again, the overview reads the resume, which the save has not reached yet.
+    reply(host, 'getResume', { id: 7, [editor.list]: [] })
     const calls = host.navCalls.length
-    reply(host, editor.key, { id: 44 })
+    reply(host, editor.key, { id: 44, version: 1 })
     expect(host.navCalls).toHaveLength(calls)
     expect(nav.stack.map((item) => item.entry.route)).toEqual([OVERVIEW])
+    // Landed: the overview reads it again and shows the record.
+    reply(host, 'getResume', { id: 7, [editor.list]: [{ id: 44, resumeId: 7, ...editor.form }] })
+    const overview = nav.top?.instance as unknown as {
+      data: { resumeInfo: Record<string, readonly unknown[]> }
+    }
+    expect(overview.data.resumeInfo[editor.list]).toHaveLength(1)
   })
 
   it.each([

@@ -214,6 +214,8 @@ export function saveExperience<F extends Fields<F>, R>(
   const fields = fieldsOf(form)
   const overview = () => {
     if (page.isShown()) app.iNavBack()
+    // Left while it was on its way: the overview read the resume before it landed.
+    else app.noteResumeSaved()
   }
 
   const send = (id: Id, version: number) => {

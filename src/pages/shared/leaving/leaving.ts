@@ -53,7 +53,7 @@ export function differs(
 }
 
 interface SavingScreen {
-  readonly app: Pick<AppContext, 'nSaveResume' | 'iNavBack'>
+  readonly app: Pick<AppContext, 'nSaveResume' | 'iNavBack' | 'noteResumeSaved'>
   setData(patch: { saving: boolean }): void
   isShown(): boolean
 }
@@ -61,12 +61,16 @@ interface SavingScreen {
 /**
  * Saves a resume editor's record, then goes back to the overview. On failure the request layer
  * has shown the service's message; the form stays as it is. A reply that comes after the user
- * left moves nothing: the back would close the overview beneath.
+ * left moves nothing (the back would close the overview beneath) but has the overview read the
+ * resume again.
  */
 export function saveAndLeave(screen: SavingScreen, record: ResumeSave, version: number): void {
   screen.setData({ saving: true })
   screen.app.nSaveResume(record, version, (ok, _saved) => {
     screen.setData({ saving: false })
-    if (ok && screen.isShown()) screen.app.iNavBack()
+    if (!ok) return
+    if (screen.isShown()) screen.app.iNavBack()
+    // Left while it was on its way: the overview read the resume before it landed.
+    else screen.app.noteResumeSaved()
   })
 }
