@@ -18,12 +18,7 @@ import {
 import type { AppContext } from './context'
 import { NETWORK_FAILURE_TEXT } from './request'
 import { createSignIn, genderText, profileRecord } from './signIn'
-import {
-  AUTH_ROUTE,
-  createAppUser,
-  LOGIN_FAILED_TEXT,
-  type SignInChunk,
-} from './user'
+import { AUTH_ROUTE, createAppUser, LOGIN_FAILED_TEXT, type SignInChunk } from './user'
 
 const definePage = pageFactory<AppContext>()
 

@@ -42,9 +42,11 @@ describe('a screen of the resume opened by address', () => {
     ['pages/createResume-1/createResume-1', false],
     ['pages/createResume-2/createResume-2', false],
     ['pages/createResume-3/createResume-3', false],
-    ['pages/workExperience/workExperience', false],
-    ['pages/educationalExperience/educationalExperience', false],
-    ['pages/projectExperience/projectExperience', false],
+    // The editors, without the resume id the overview gives them, read it for their save.
+    ['pages/jobIntention/jobIntention', true],
+    ['pages/workExperience/workExperience', true],
+    ['pages/educationalExperience/educationalExperience', true],
+    ['pages/projectExperience/projectExperience', true],
   ] as [ScreenRoute, boolean][])(
     '%s signs in first, and reads the resume after: %s',
     (route, reads) => {

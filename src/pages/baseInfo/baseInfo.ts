@@ -27,6 +27,7 @@ import {
   personEntries,
 } from '../shared/personRows/personRows'
 import { PHOTO_UNREADABLE, photoUrlOf } from '../shared/photo/photo'
+import { readResumeFirst, textsOf } from '../shared/resumeFirst/resumeFirst'
 
 /** Which area row opened the area picker. */
 export type AreaMarker = 'none' | 'domicile' | 'residence'
@@ -101,14 +102,12 @@ export const page = definePage('pages/baseInfo/baseInfo', {
     this.fill(params)
     // Opened by address the screen may come before any sign-in, and without the resume it edits:
     // once signed in it reads that resume itself.
-    this.app.uLogin(() => {
-      if (this.data.id !== '') return
-      this.app.nGetResume((...result) => {
-        if (!result[0] || this.data.id !== '') return
-        // The members the form shows are texts or numbers, read as the screen's parameters are.
-        const read = Object.entries(result[1]).map(([name, value]) => [name, String(value ?? '')])
-        this.fill(readParams('pages/baseInfo/baseInfo', Object.fromEntries(read)))
-      })
+    if (params.id !== '') {
+      this.app.uLogin()
+      return
+    }
+    readResumeFirst(this, (resume) => {
+      if (this.data.id === '') this.fill(readParams('pages/baseInfo/baseInfo', textsOf(resume)))
     })
   },
   /** The form from the resume's members, as texts. */

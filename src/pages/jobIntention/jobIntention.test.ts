@@ -71,6 +71,31 @@ describe('the job intention editor', () => {
     expect(sent(host)).toEqual([])
   })
 
+  it('opened by address, reads the resume first: its picks are shown and saved under its id', () => {
+    const { page, host } = open({})
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    reply(host, 'getResume', {
+      id: 7,
+      version: 5,
+      nowStateDic: 2,
+      willJobDic: 101,
+      willCityDic: 530100,
+      willSalaryDic: 1,
+      educationDic: 3,
+      major: '会计',
+    })
+    expect(page.data).toMatchObject({ nowStateIndex: 2, job: { job: 101 }, major: '会计' })
+    page.tapSave()
+    expect(sent(host)).toMatchObject([{ id: '7', nowStateDic: 2, willJobDic: 101 }])
+    expect(pendingOf(host, 'saveResume')[0]?.req.data.version).toBe(5)
+  })
+
+  it('opened by address without a resume, leads to the wizard', () => {
+    const { host } = open({})
+    refuse(host, 'getResume', 'RESUME_NOT_FOUND', '简历不存在！')
+    expect(host.currentRoute()).toBe('pages/createResume-1/createResume-1')
+  })
+
   it('sends the intention alone, labels with values; back on the overview, it shows the save', () => {
     const overview = 'pages/editResume/editResume'
     const { page, host, nav } = openScreen(

@@ -3,6 +3,7 @@
 // the current values; saved at once with the resume's save, which keeps every other member.
 import type { ResumeIntention } from '../../../contract/records'
 import type { AreaChoice, JobChoice } from '../../common/baseData/types'
+import { readParams, type ScreenParams } from '../../common/routes'
 import { definePage } from '../page'
 import {
   areaByValue,
@@ -20,6 +21,7 @@ import {
   intentionEntries,
 } from '../shared/intention/intention'
 import { askIfChanged, saveAndLeave } from '../shared/leaving/leaving'
+import { readResumeFirst, textsOf } from '../shared/resumeFirst/resumeFirst'
 
 /** What the user can change on the screen, to tell a back with changes. */
 const formOf = (data: {
@@ -65,6 +67,17 @@ export const page = definePage('pages/jobIntention/jobIntention', {
     startForm: {} as Readonly<Record<string, unknown>>,
   },
   onLoad(params) {
+    this.fill(params)
+    // Opened by address, without the resume it edits: it reads the resume first.
+    if (params.id !== '') return
+    readResumeFirst(this, (resume) => {
+      if (this.data.id === '') {
+        this.fill(readParams('pages/jobIntention/jobIntention', textsOf(resume)))
+      }
+    })
+  },
+  /** The form from the resume's intention, as texts. */
+  fill(params: ScreenParams<'pages/jobIntention/jobIntention'>) {
     const { app } = this
     const value = (name: Exclude<keyof typeof params, 'version'>) => params[name]
     // An empty text would read as the value 0; no value at all stays on "请选择".

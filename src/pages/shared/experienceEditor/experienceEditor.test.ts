@@ -454,3 +454,48 @@ describe('the months the pickers offer', () => {
     expect(monthBounds(name, form, '2025-03')).toEqual(bounds)
   })
 })
+
+describe.each(EDITORS)('the editor at $route opened by address', (editor) => {
+  /** The editor opened by a typed address, signed in, the resume still to be read. */
+  function byAddress(params: Record<string, string>) {
+    const opened = openScreen(editor.route, params, { before: (ctx) => ctx.setWxToken('t') })
+    return { ...opened, page: opened.page as unknown as EditorScreen }
+  }
+  const sentRecords = (host: ReturnType<typeof byAddress>['host']) =>
+    pendingOf(host, editor.key).map((req) => ({
+      record: JSON.parse(String(req.req.data[editor.param])),
+      version: req.req.data.version,
+    }))
+
+  it('to add, reads the resume first and sends its id, keeping what was typed meanwhile', () => {
+    const { page, host } = byAddress({ isAdd: 'true' })
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    for (const [name, value] of Object.entries(editor.form)) page.onFieldInput(name, value)
+    reply(host, 'getResume', { id: 7, [editor.list]: [] })
+    page.tapSave()
+    expect(sentRecords(host)).toEqual([
+      { record: { id: '', resumeId: 7, ...editor.form }, version: 0 },
+    ])
+  })
+
+  it('to edit, shows the record as stored and saves it with its version', () => {
+    const { page, host } = byAddress({ isAdd: 'false', id: '41' })
+    reply(host, 'getResume', {
+      id: 7,
+      [editor.list]: [{ id: 41, resumeId: 7, ...editor.form, version: 3 }],
+    })
+    const [field, value] = editor.change
+    page.onFieldInput(field, value)
+    page.tapSave()
+    expect(sentRecords(host)).toEqual([
+      { record: { id: '41', resumeId: 7, ...editor.form, [field]: value }, version: 3 },
+    ])
+  })
+
+  it('without a resume, leads to the wizard and sends nothing', () => {
+    const { host } = byAddress({ isAdd: 'true' })
+    refuse(host, 'getResume', 'RESUME_NOT_FOUND', '简历不存在！')
+    expect(host.currentRoute()).toBe('pages/createResume-1/createResume-1')
+    expect(pendingOf(host, editor.key)).toEqual([])
+  })
+})

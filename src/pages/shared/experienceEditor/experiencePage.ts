@@ -7,6 +7,7 @@ import { futureMessage } from '../../../../contract/months'
 import type {
   FieldTable,
   RecordOf,
+  ResumeInfo,
   ResumeRecordKind,
   SavedRecord,
   ServiceError,
@@ -15,6 +16,7 @@ import type { AppContext } from '../../../common/context'
 import { definePage } from '../../page'
 import { type Check, lengthChecks } from '../formChecks/formChecks'
 import { askIfChanged } from '../leaving/leaving'
+import { readResumeFirst, textsOf } from '../resumeFirst/resumeFirst'
 import {
   deleteExperience,
   EDITOR_STATE,
@@ -185,8 +187,36 @@ export function experiencePage<R extends EditorRoute, T extends FieldTable, L ex
       const { form, ...start } = editorStart(editor.table, params as EditorParams<T>)
       this.setData({ ...start, form, startForm: form, thisMonth: this.app.uCurDate() })
       this.app.platform.setNavigationBarTitle(editorTitle(editor.subject, start.adding))
-      // Opened by address the screen may come before any sign-in; what it saves needs one.
-      this.app.uLogin()
+      if (start.resumeId !== '') {
+        // Opened by address the screen may come before any sign-in; what it saves needs one.
+        this.app.uLogin()
+        return
+      }
+      // Opened by address without the resume: its id (and the record it names) read first.
+      readResumeFirst(this, (resume) => this.takeResume(resume))
+    },
+    /**
+     * The resume read for an editor opened without it: its id; in edit mode the record the
+     * address names, as stored, or none (then a record is added).
+     */
+    takeResume(resume: ResumeInfo) {
+      if (this.data.resumeId !== '') return
+      const records: ResumeInfo[ExperienceList] = resume[editor.list]
+      const record = this.data.adding
+        ? undefined
+        : records.find((entry) => String(entry.id) === String(this.data.recordId))
+      if (!record) {
+        // Whatever was typed meanwhile stays.
+        this.setData({ adding: true, recordId: '', version: 0, resumeId: resume.id })
+        this.app.platform.setNavigationBarTitle(editorTitle(editor.subject, true))
+        return
+      }
+      const { form } = editorStart(editor.table, {
+        ...textsOf(record),
+        isAdd: false,
+        version: record.version,
+      } as EditorParams<T>)
+      this.setData({ resumeId: resume.id, version: record.version, form, startForm: form })
     },
     onShow() {
       const field = this.data.marker
