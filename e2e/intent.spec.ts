@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
+import { png } from './support/pictures'
 import {
   expectTitle,
   expectToast,
@@ -202,16 +203,22 @@ test('a second account on the same phone opens an empty wizard', async ({ page }
 test('an edit another phone has changed since is refused by name, keeps what was typed and changes nothing', async ({
   page,
   request,
+  expectedLoadFailures,
 }) => {
   test.setTimeout(60_000)
   const device = freshDevice('two-phones')
   const phone = await otherPhone(request, device)
-  // The basic information the wizard does not ask for, given on the other phone first.
+  // The basic information the wizard does not ask for, and a photo, given on the other phone.
   const created = (await phone.post('api/resume/getResume', {})).data as { id: number }
+  const uploaded = await phone.post('api/resume/uploadPhoto', {
+    photo: png(64, 64).toString('base64'),
+  })
+  expect(uploaded.success, uploaded.message).toBe(true)
+  const { headImg } = uploaded.data as { headImg: string }
   const completed = await phone.post('api/resume/saveResume', {
     resume: JSON.stringify({
       id: created.id,
-      headImg: '',
+      headImg,
       realName: '林小禾',
       gender: '女',
       birthday: '1994-03',
@@ -228,10 +235,18 @@ test('an edit another phone has changed since is refused by name, keeps what was
     version: '1',
   })
   expect(completed.success, completed.message).toBe(true)
+  // The photo cannot be had on this phone: the fixed portrait stands in, not a broken picture.
+  await page.route(`**/${headImg}`, (route) => {
+    expectedLoadFailures.add(route.request().url())
+    return route.fulfill({ status: 404, body: '' })
+  })
   await signIn(page, device)
   await onMine(page)
   await page.getByTestId('mine-resume').tap()
   await expectTitle(page, '我的简历')
+  const portrait = shown(page).getByRole('img', { name: '头像' })
+  await expect(portrait).toBeVisible()
+  await expect(portrait).toHaveAttribute('src', /icon-me/)
   await shown(page).getByTestId('base-edit').tap()
   await expectTitle(page, '基本信息')
   const form = shown(page)

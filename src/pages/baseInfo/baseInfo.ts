@@ -93,6 +93,8 @@ export const page = definePage('pages/baseInfo/baseInfo', {
     /** The resume's photo as sent back (`photo/<name>`, or empty), and where it is shown from. */
     headImg: '',
     photoUrl: '',
+    /** The photo address that could not be loaded: the fixed portrait shows in its place. */
+    photoFailed: '',
     /** A photo is on its way up: another tap chooses nothing. */
     uploading: false,
     /** The form as the screen opened. */
@@ -134,6 +136,10 @@ export const page = definePage('pages/baseInfo/baseInfo', {
       residence: areaByValue(app, params.residenceDic),
     })
     this.setData({ startForm: formOf(this.data) })
+  },
+  /** The photo could not be loaded: the fixed portrait stands in. */
+  onPhotoError(url: string) {
+    if (url !== '') this.setData({ photoFailed: url })
   },
   onBackPress(): boolean {
     return askIfChanged(this, formOf(this.data))

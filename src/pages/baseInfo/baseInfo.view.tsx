@@ -1,7 +1,7 @@
 import { FormSection, FormSelectRow, FormSubmit, FormTapRow, Image } from '../../controls'
 import type { ViewOf } from '../page'
 import { PersonRows } from '../shared/personRows/personRows.view'
-import { NO_PHOTO } from '../shared/photo/photo'
+import { NO_PHOTO, shownPhoto } from '../shared/photo/photo'
 import type { page } from './baseInfo'
 
 export const View: ViewOf<typeof page> = ({ data, page }) => (
@@ -18,9 +18,10 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
           <span class="qh-form-row__label">简历照片</span>
           <span class="qh-form-row__value">
             <Image
-              src={data.photoUrl || NO_PHOTO}
+              src={shownPhoto(data) || NO_PHOTO}
+              onError={() => page.onPhotoError(data.photoUrl)}
               mode="aspectFill"
-              alt={data.photoUrl ? '已上传的照片' : '默认头像'}
+              alt={shownPhoto(data) ? '已上传的照片' : '默认头像'}
               style={{
                 width: '36px',
                 height: '36px',

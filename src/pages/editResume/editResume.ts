@@ -84,6 +84,8 @@ export const page = definePage('pages/editResume/editResume', {
     residenceLine: '',
     /** The resume's photo, or empty for the fixed portrait. */
     photoUrl: '',
+    /** The photo address that could not be loaded: the fixed portrait shows in its place. */
+    photoFailed: '',
     marker: MARKER.none as Marker,
     /** The skill the text entry screen is editing, and the text it was opened with. */
     skillTarget: { recordId: '' as Id, resumeId: '' as Id, version: 0, opened: '' },
@@ -231,6 +233,11 @@ export const page = definePage('pages/editResume/editResume', {
         ...(unknown ? { lostSkill: skill } : {}),
       })
     })
+  },
+
+  /** The photo could not be loaded: the fixed portrait stands in. */
+  onPhotoError(url: string) {
+    if (url !== '') this.setData({ photoFailed: url })
   },
 
   /** The retry of a first reading that failed. */

@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact'
 import { EmptyState, Image, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import { INTENTION_WORDS } from '../shared/intention/intention'
-import { NO_PHOTO } from '../shared/photo/photo'
+import { NO_PHOTO, shownPhoto } from '../shared/photo/photo'
 import type { page } from './editResume'
 import { rangeOf } from './resumeLines'
 
@@ -240,9 +240,10 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
       <section class="qh-resume-head" aria-label="基本信息" data-testid="resume-head">
         <Image
           class="qh-resume-head__portrait"
-          src={data.photoUrl || NO_PHOTO}
+          src={shownPhoto(data) || NO_PHOTO}
+          onError={() => page.onPhotoError(data.photoUrl)}
           mode="aspectFill"
-          alt={data.photoUrl ? '简历照片' : '头像'}
+          alt={shownPhoto(data) ? '简历照片' : '头像'}
         />
         <div class="qh-resume-head__name-line">
           <h1 class="qh-resume-head__name" data-testid="resume-name">

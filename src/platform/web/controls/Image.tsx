@@ -23,9 +23,18 @@ export interface ImageProps {
   style?: CSSProperties
   alt?: string
   onTap?: () => void
+  /** The picture could not be loaded (gone, or no picture): the screen may show another. */
+  onError?: () => void
 }
 
-export function Image({ src, mode = 'scaleToFill', alt = '', onTap, ...rest }: ImageProps) {
+export function Image({
+  src,
+  mode = 'scaleToFill',
+  alt = '',
+  onTap,
+  onError,
+  ...rest
+}: ImageProps) {
   const route = useContext(RouteContext)
   const style: CSSProperties = {
     objectFit: FIT[mode],
@@ -42,6 +51,7 @@ export function Image({ src, mode = 'scaleToFill', alt = '', onTap, ...rest }: I
       alt={alt}
       draggable={false}
       onClick={onTap}
+      onError={onError}
     />
   )
 }
