@@ -14,7 +14,7 @@ import {
 } from './support/screens'
 import { serviceSignIn } from './support/service'
 import { pullDown } from './support/touch'
-import { fillPerson, fillWizard, LIN } from './support/wizard'
+import { fillPerson, fillWizard, finishWizard, LIN } from './support/wizard'
 
 // What the user did is not lost, overwritten or sent where they did not mean it: the screen they
 // tapped opens after the sign-in, a lapsed token signs in again by itself, a wizard opened by a
@@ -175,6 +175,32 @@ test('a wizard opened by a crafted link creates the resume and delivers nothing'
   await page.waitForLoadState('networkidle')
   await expect(shown(page).getByRole('button', { name: '投递职位' })).toBeEnabled()
   expect(deliveries).toEqual([])
+})
+
+test('a reload in the middle of the wizard opens the same step, which goes on from the draft', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const device = freshDevice('reload')
+  await signIn(page, device)
+  await onMine(page)
+  await page.getByTestId('mine-resume').tap()
+  await expectTitle(page, '创建简历1/3')
+  await fillPerson(shown(page), LIN)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expectTitle(page, '创建简历2/3')
+  // The address shows the step, not what was typed.
+  expect(page.url()).toMatch(/#\/pages\/createResume-2\/createResume-2$/)
+  await page.reload()
+  await expectTitle(page, '创建简历2/3')
+  await finishWizard(page, '软件工程')
+  await expectTitle(page, '我的')
+  // The resume holds step 1's entries, though the reload lost the step's parameters.
+  const token = await serviceSignIn(request, device)
+  const reply = await request.post('api/resume/getResume', { headers: { authorization: token } })
+  const { data } = (await reply.json()) as { data: Record<string, unknown> }
+  expect(data).toMatchObject({ realName: LIN.name, mobile: LIN.mobile, major: '软件工程' })
 })
 
 test('a second account on the same phone opens an empty wizard', async ({ page }) => {

@@ -60,16 +60,17 @@ test('keeping a resume: the wizard across a reload, the intention, a deleted rec
   const device = freshDevice('keep')
   await signInToMine(page, device)
 
-  // Step 1 typed, then the page reloads: the wizard opens again on what was typed.
+  // Step 1 typed, then the page reloads: the wizard's step opens again on what was typed.
   await page.getByTestId('mine-resume').tap()
   await expectTitle(page, '创建简历1/3')
   let one = shown(page)
   await fillPerson(one, LIN)
   await expect(one.getByLabel('姓名')).toHaveAttribute('maxlength', '50')
   await page.reload()
-  await signInAgain(page)
-  await page.getByTestId('mine-resume').tap()
+  // The reload opens the step again (signed in silently: this device granted), on what was typed.
   await expectTitle(page, '创建简历1/3')
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator(AUTH)).toHaveCount(0)
   one = shown(page)
   await expect(one.getByLabel('姓名')).toHaveValue('林&小禾=#1')
   await expect(one.getByRole('combobox', { name: '性别' })).toHaveValue('1')

@@ -37,6 +37,16 @@ const SHAREABLE_ROUTES = [
   'pages/jobSearchResult/jobSearchResult',
 ] as const satisfies readonly ScreenRoute[]
 
+/**
+ * The wizard's steps show their route alone: a reload in the middle of the wizard opens the step
+ * again, which takes what was typed from the draft (the parameters carry personal data).
+ */
+const ADDRESSED_ROUTES = [
+  'pages/createResume-1/createResume-1',
+  'pages/createResume-2/createResume-2',
+  'pages/createResume-3/createResume-3',
+] as const satisfies readonly ScreenRoute[]
+
 /** Where the code outside the first script comes from (pages/screens.ts). */
 export interface LaterScreens {
   /** The later chunk, once while it is on its way. */
@@ -66,6 +76,7 @@ export function startApp(
   const host = createWebHost(win, {
     serviceBase: serviceBase(settings),
     shareableRoutes: SHAREABLE_ROUTES,
+    addressedRoutes: ADDRESSED_ROUTES,
   })
   const context = createAppContext(host.platform, settings, later.loadLater)
   const load = (route: string, importChunk: ImportChunk) =>

@@ -6,6 +6,7 @@ import { definePage } from '../page'
 import { type ChoiceOption, chosen, firstFailure, optionsOf } from '../shared/formChecks/formChecks'
 import { choiceValue, EDUCATION_CHECKS, INTENTION_HANDLERS } from '../shared/intention/intention'
 import { readDraft, writeDraft } from '../shared/wizardSteps/draft'
+import { withDraft } from '../shared/wizardSteps/wizardSteps'
 
 const { onEducationChange, onMajorInput } = INTENTION_HANDLERS
 
@@ -26,7 +27,7 @@ export const page = definePage('pages/createResume-2/createResume-2', {
     const { app } = this
     const draft = readDraft(app)
     this.setData({
-      received: params,
+      received: withDraft(params, draft),
       deliverJobId: app.takeWizardTarget(),
       educations: optionsOf(app.getEducation()),
       educationIndex: draft.educationDic ? app.queryEducation(draft.educationDic).index : 0,

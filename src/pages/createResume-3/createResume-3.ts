@@ -19,7 +19,7 @@ import {
   intentionEntries,
 } from '../shared/intention/intention'
 import { clearDraft, readDraft, writeDraft } from '../shared/wizardSteps/draft'
-import { WIZARD_STEPS } from '../shared/wizardSteps/wizardSteps'
+import { WIZARD_STEPS, withDraft } from '../shared/wizardSteps/wizardSteps'
 
 /** What steps 1 and 2 handed on. */
 type Received = Omit<ScreenParams<'pages/createResume-3/createResume-3'>, 'job' | 'area'>
@@ -48,7 +48,15 @@ export const page = definePage('pages/createResume-3/createResume-3', {
     const { app } = this
     // What was picked before a reload, when there is a draft.
     const draft = readDraft(app)
-    const { job, area, ...received } = params
+    const { job, area, ...given } = params
+    // Opened by its route alone (a reload), the step takes steps 1 and 2 from the draft.
+    const educationDic = given.educationDic || (draft.educationDic ?? '')
+    const received: Received = {
+      ...withDraft(given, draft),
+      educationDic,
+      education: given.education || (educationDic ? app.queryEducation(educationDic).label : ''),
+      major: given.major || (draft.major ?? ''),
+    }
     this.setData({
       received,
       deliverJobId: app.takeWizardTarget(),

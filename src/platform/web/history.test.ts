@@ -150,6 +150,7 @@ function setup(url?: string, before: (nav: Navigator) => void = () => {}) {
   before(nav)
   syncHistory(browser.win, nav, {
     shareable: (route) => route === 'pages/a/a',
+    addressed: (route) => route === 'pages/held/held',
     log: (text) => logs.push(text),
   })
   const routes = () => nav.stack.map((s) => s.entry.route.split('/').pop())
@@ -298,6 +299,12 @@ describe('addresses in the history', () => {
     expect(browser.url).toBe('/?wxGender=2')
     browser.traverse(-1)
     expect(browser.url).toContain('#/pages/a/a?q=')
+  })
+
+  it('shows a screen that shows its route alone without its parameters', () => {
+    const { browser, nav } = setup()
+    nav.navigateTo('pages/held/held', { realName: '王禾', mobile: '13800000000' })
+    expect(browser.url).toBe('/?wxGender=2#/pages/held/held')
   })
 
   it('changes the address in place on a redirect', () => {

@@ -23,6 +23,8 @@ export interface HistoryOptions {
    * on top. Every other screen leaves the app's bare address: parameters may carry personal data.
    */
   shareable?: (route: string) => boolean
+  /** Whether the screen at this route, not shareable, shows its route without its parameters. */
+  addressed?: (route: string) => boolean
   log?: (text: string) => void
   /**
    * The fragment changed between the launch and this sync: an address typed into the running
@@ -48,6 +50,7 @@ export function syncHistory(
   options: HistoryOptions = {},
 ): () => void {
   const shareable = options.shareable ?? (() => false)
+  const addressed = options.addressed ?? (() => false)
   const log = options.log ?? (() => {})
   const launch = `${Date.now()}-${Math.random().toString(36).slice(2)}`
   let historyDepth = 0
@@ -59,10 +62,14 @@ export function syncHistory(
   /** The address for an entry whose screen is `screen`: the page's own, with the fragment. */
   const addressOf = (screen: StackEntry | undefined): string => {
     const { pathname, search } = win.location
-    const fragment =
-      screen && shareable(screen.entry.route)
-        ? formatLaunchAddress(screen.entry.route, screen.params)
-        : ''
+    const route = screen?.entry.route ?? ''
+    const fragment = !screen
+      ? ''
+      : shareable(route)
+        ? formatLaunchAddress(route, screen.params)
+        : addressed(route)
+          ? formatLaunchAddress(route, {})
+          : ''
     return `${pathname}${search}${fragment}`
   }
   const shownAddress = (): string => {

@@ -36,6 +36,11 @@ export interface WebHostOptions {
    * bar while on top, so a reload or a copied link lands on them again. Others never do.
    */
   shareableRoutes?: readonly string[]
+  /**
+   * Routes whose screens show their route alone ("#/pages/<route>", without the parameters,
+   * which carry what the user typed) while on top, so a reload lands on them again.
+   */
+  addressedRoutes?: readonly string[]
 }
 
 /** A screen's code as it arrives: its record and its view. */
@@ -136,6 +141,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       const navigator = new Navigator(config, context, log)
       mounted = navigator
       const shareable = new Set(options.shareableRoutes ?? [])
+      const addressed = new Set(options.addressedRoutes ?? [])
       // The browser's history follows the stack once a screen can open over the first one: the
       // screens' loader brings it (and it is fetched right after the first screen is drawn).
       // An address typed into the running app before then is opened when it comes: told by the
@@ -145,6 +151,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
         (history) =>
           history.syncHistory(win, navigator, {
             shareable: (route) => shareable.has(route),
+            addressed: (route) => addressed.has(route),
             log,
             typed: win.location.hash !== launchAddress,
           }),

@@ -116,6 +116,44 @@ describe('the wizard’s draft', () => {
   )
 })
 
+describe('a step opened by its route alone, as a reload opens it', () => {
+  it('takes steps 1 and 2 from the draft, and sends them whole from step 3', () => {
+    const entries = {
+      realName: '王禾',
+      gender: '女',
+      birthday: '1996-02',
+      experience: '3年',
+      email: 'he@qq.com',
+      mobile: '13912345678',
+      educationDic: '3',
+      major: '会计',
+      nowStateDic: '1',
+      willJobDic: '101',
+      willCityDic: '530100',
+      willSalaryDic: '2',
+    }
+    const stored = new Map([[DRAFT_KEY, { owner: '', savedAt: Date.now(), entries }]])
+    const two = reloaded('pages/createResume-2/createResume-2', stored)
+    expect(two.page.data.received).toMatchObject({ realName: '王禾', mobile: '13912345678' })
+    const three = reloaded('pages/createResume-3/createResume-3', stored)
+    three.page.switchTab()
+    const sent = JSON.parse(String(pendingOf(three.host, 'addResume')[0]?.req.data.resume))
+    expect(sent).toMatchObject({
+      realName: '王禾',
+      gender: '女',
+      birthday: '1996-02',
+      email: 'he@qq.com',
+      mobile: '13912345678',
+      experience: '3年',
+      educationDic: '3',
+      education: three.ctx.queryEducation('3').label,
+      major: '会计',
+      willJobDic: 101,
+    })
+    expect(sent.education).not.toBe('')
+  })
+})
+
 describe('another account signing in on the same phone', () => {
   it('drops the draft and the stored user record of the one before, and keeps its own', () => {
     const first = reloaded('pages/createResume-1/createResume-1', new Map())
