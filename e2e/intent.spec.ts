@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { baseInfo, NEW_RESUME } from '../test/support/resumeFixtures'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
@@ -25,27 +26,6 @@ const AUTH = screenSelector('pages/mpAuth/mpAuth')
 const STALE = '该记录已在其他设备修改，请刷新后重试！'
 const OFFLINE = '网络不给力，请检查网络设置！'
 
-/** A resume as the wizard would send it. */
-const RESUME = {
-  nowState: '在职-考虑机会',
-  nowStateDic: 3,
-  willJob: '前端开发工程师',
-  willJobDic: 102,
-  willCity: '昆明市',
-  willCityDic: 530100,
-  willSalary: '5000-8000元',
-  willSalaryDic: 4,
-  education: '本科',
-  educationDic: '6',
-  major: '软件工程',
-  realName: '林小禾',
-  gender: '女',
-  birthday: '1994-03',
-  email: 'xiaohe@qq.com',
-  mobile: '13912345678',
-  experience: '4年',
-}
-
 /** The user of `device` at the service, as another phone of theirs: a resume made there. */
 async function otherPhone(request: APIRequestContext, device: string) {
   const token = await serviceSignIn(request, device)
@@ -53,7 +33,7 @@ async function otherPhone(request: APIRequestContext, device: string) {
     const reply = await request.post(path, { form, headers: { authorization: token } })
     return (await reply.json()) as { success: boolean; data: unknown; message: string }
   }
-  await post('api/resume/addResume', { resume: JSON.stringify(RESUME) })
+  await post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) })
   return { post }
 }
 
@@ -242,22 +222,7 @@ test('an edit another phone has changed since is refused by name, keeps what was
   expect(uploaded.success, uploaded.message).toBe(true)
   const { headImg } = uploaded.data as { headImg: string }
   const completed = await phone.post('api/resume/saveResume', {
-    resume: JSON.stringify({
-      id: created.id,
-      headImg,
-      realName: '林小禾',
-      gender: '女',
-      birthday: '1994-03',
-      experience: '4年',
-      email: 'xiaohe@qq.com',
-      mobile: '13912345678',
-      marita: '未婚',
-      maritaDic: 1,
-      domicile: '楚雄彝族自治州',
-      domicileDic: 532300,
-      residence: '杭州市',
-      residenceDic: 330100,
-    }),
+    resume: JSON.stringify({ ...baseInfo(created.id), headImg }),
     version: '1',
   })
   expect(completed.success, completed.message).toBe(true)
@@ -276,7 +241,7 @@ test('an edit another phone has changed since is refused by name, keeps what was
   await shown(page).getByTestId('base-edit').tap()
   await expectTitle(page, '基本信息')
   const form = shown(page)
-  await expect(form.getByLabel('姓名')).toHaveValue('林小禾')
+  await expect(form.getByLabel('姓名')).toHaveValue(NEW_RESUME.realName)
 
   // Meanwhile the other phone changes the name.
   const resume = (await phone.post('api/resume/getResume', {})).data as {
@@ -295,6 +260,9 @@ test('an edit another phone has changed since is refused by name, keeps what was
   await expectTitle(page, '基本信息')
   await expect(form.getByLabel('姓名')).toHaveValue('这台手机改的')
   const after = (await phone.post('api/resume/getResume', {})).data as Record<string, unknown>
-  expect(after).toMatchObject({ realName: '林小禾', selfDescription: '另一台手机写的' })
+  expect(after).toMatchObject({
+    realName: NEW_RESUME.realName,
+    selfDescription: '另一台手机写的',
+  })
   await expectNoSeriousA11yViolations(page)
 })

@@ -86,50 +86,53 @@ type ResumeChange = Endpoint<SavedRecord> & {
   params: Readonly<Record<string, 'record' | 'version'>> & { readonly version: 'version' }
 }
 
-/** The name of a write's record parameter. */
-const recordName = (endpoint: Endpoint): string =>
-  Object.keys(endpoint.params).find((name) => endpoint.params[name] === 'record') ?? ''
+/**
+ * The record parameter of a resume write: the members of its table in their order, as JSON text,
+ * under the endpoint's own name for it.
+ */
+function recordParam(endpoint: Endpoint, table: FieldTable) {
+  const name = Object.keys(endpoint.params).find((key) => endpoint.params[key] === 'record') ?? ''
+  return (c: ParamNeeds, record: unknown) => ({ [name]: c.iJson2Str(pick(record, table)) })
+}
 
-const SAVE_WAIT = { hasWait: true, waitTxt: '保存中...', parse: parseSavedRecord } as const
+const SAVE_WAIT = { hasWait: true, waitTxt: '保存中...' } as const
 
 /**
- * A resume write: the record as JSON text in the endpoint's one parameter, the members of its
- * table in their order, with the wait indicator. It answers the id of the record it created or
- * replaced, when the service gives it.
+ * A resume write: the record in the endpoint's one parameter, with the wait indicator. It answers
+ * the id of the record it created, when the service gives it.
  */
 const create = <E extends ResumeWrite, T extends FieldTable, R = RecordOf<T>>(
   intro: string,
   endpoint: E,
   table: T,
 ) => {
-  const name = recordName(endpoint)
+  const record = recordParam(endpoint, table)
   return operation(endpoint, {
     intro,
     ...SAVE_WAIT,
     argCount: 1,
-    // The endpoint's one parameter (its type's constraint), under its own name.
-    parm: (c: ParamNeeds, record: R) =>
-      ({ [name]: c.iJson2Str(pick(record, table)) }) as ParamsOf<E['params']>,
+    parm: (c: ParamNeeds, given: R) => record(c, given) as ParamsOf<E['params']>,
     parse: parseSavedRecord as ReplyParser<ReplyRecord<E>>,
   })
 }
 
 /**
  * A change of a resume record, as a write, with the version the record was read at (0 for one
- * still to be created): the service refuses it when the record changed since.
+ * still to be created): the service refuses it when the record changed since. It answers the
+ * record's id and new version.
  */
 const save = <E extends ResumeChange, T extends FieldTable, R = RecordOf<T>>(
   intro: string,
   endpoint: E,
   table: T,
 ) => {
-  const name = recordName(endpoint)
+  const record = recordParam(endpoint, table)
   return operation(endpoint, {
     intro,
     ...SAVE_WAIT,
     argCount: 2,
-    parm: (c: ParamNeeds, record: R, version: number) =>
-      ({ [name]: c.iJson2Str(pick(record, table)), version }) as unknown as ParamsOf<E['params']>,
+    parm: (c: ParamNeeds, given: R, version: number) =>
+      ({ ...record(c, given), version }) as unknown as ParamsOf<E['params']>,
     parse: parseSavedRecord as ReplyParser<ReplyRecord<E>>,
   })
 }
