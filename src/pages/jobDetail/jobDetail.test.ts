@@ -227,6 +227,18 @@ describe('delivering the resume', () => {
     expect(sent(host, 'getJobInfo')).toEqual([])
   })
 
+  it('reads it again signed in when the sign-in ends while the first reading is on its way', () => {
+    const { page, host, ctx } = open('12')
+    ctx.setWxToken('t')
+    expect(pendingOf(host, 'getJobInfo').map((req) => req.req.header.Authorization)).toEqual([
+      '',
+      't',
+    ])
+    reply(host, 'getJobInfo', JOB)
+    reply(host, 'getJobInfo', { ...JOB, delivered: true })
+    expect(page.data.delivered).toBe(true)
+  })
+
   it('keeps a delivery known when a refresh answers without the flag', () => {
     const { page, host } = open('12', { token: true, user: { hasResume: true } })
     reply(host, 'getJobInfo', { ...JOB, delivered: true })

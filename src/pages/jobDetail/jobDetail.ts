@@ -64,10 +64,9 @@ export const page = definePage('pages/jobDetail/jobDetail', {
     // Read signed out while a sign-in is on its way (a slow one at start-up): once it is done,
     // only a signed-in reading says whether this posting was delivered.
     if (!this.app.checkLogin()) {
+      // Also when that reading is still on its way: its reply cannot say.
       this.app.whenSignedIn(() => {
-        if (this.isOpen() && !this.keep.readSignedIn && this.data.loadState === 'shown') {
-          this.loadJob()
-        }
+        if (this.isOpen() && !this.keep.readSignedIn) this.loadJob()
       })
     }
   },
