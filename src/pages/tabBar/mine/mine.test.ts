@@ -57,6 +57,17 @@ describe('the me tab refreshes', () => {
     expect(page.data.userInfo.nickName).toBe('小青')
   })
 
+  it('signed out, reads the user once whichever sign-in ends next, its own ask declined', () => {
+    const { ctx, host } = openScreen(ROUTE)
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    host.navigateBack(1)
+    expect(host.currentRoute()).toBe(ROUTE)
+    // Signed in some other way (tried again once the network is back, say).
+    ctx.setWxToken('token-1')
+    expect(pendingOf(host, 'getUserInfo')).toHaveLength(1)
+  })
+
   it.each([
     ['投递记录', 'tapRecord', 'pages/deliveryRecord/deliveryRecord'],
     ['意见反馈', 'tapFeedback', 'pages/feedback/feedback'],

@@ -5,7 +5,6 @@ import type { UserInfoReply } from '../../../../contract/records'
 import type { ScreenPage } from '../../../common/routes'
 import type { UserData } from '../../../common/userData'
 import { definePage } from '../../page'
-import { signInOnce } from '../../shared/signInOnce/signInOnce'
 
 export const DEFAULT_AVATAR = '/static/icon-me.png'
 export const SIGNED_OUT_NAME = '未登录'
@@ -26,6 +25,10 @@ function takeUserInfo(record: UserData, info: UserInfoReply): void {
 }
 
 export const page = definePage('pages/tabBar/mine/mine', {
+  keep: {
+    /** A reading waits for the next sign-in already. */
+    screen: () => ({ readOnSignIn: false }),
+  },
   data: {
     userInfo: { avatarUrl: DEFAULT_AVATAR, nickName: SIGNED_OUT_NAME },
     /** Caption of the resume entry; empty until the user information has arrived. */
@@ -48,20 +51,36 @@ export const page = definePage('pages/tabBar/mine/mine', {
 
   refresh() {
     const app = this.app
-    // Its load and its show both ask while signed out: one reading follows the sign-in.
-    signInOnce(this, 'refresh', () => {
-      app.nGetUserInfo((...result) => {
-        if (result[0]) {
-          const info = result[1]
-          app.updateUserData((record) => takeUserInfo(record, info))
-          const record = app.getUserData()
-          this.setData({
-            resumeName: record.hasResume === true ? EDIT_RESUME : CREATE_RESUME,
-            userInfo: { avatarUrl: record.avatarUrl ?? '', nickName: record.nickName ?? '' },
-          })
-        }
-        app.platform.stopPullDownRefresh()
+    if (app.checkLogin()) {
+      this.readUser()
+      return
+    }
+    // Signed out, its load and its show both ask: one reading follows whichever sign-in ends
+    // next (this one, or one tried again once the network is back).
+    if (!this.keep.readOnSignIn) {
+      this.keep.readOnSignIn = true
+      app.whenSignedIn(() => {
+        this.keep.readOnSignIn = false
+        if (this.isOpen()) this.readUser()
       })
+    }
+    app.uLogin()
+  },
+
+  /** The user information, into the stored record and the tab. */
+  readUser() {
+    const app = this.app
+    app.nGetUserInfo((...result) => {
+      if (result[0]) {
+        const info = result[1]
+        app.updateUserData((record) => takeUserInfo(record, info))
+        const record = app.getUserData()
+        this.setData({
+          resumeName: record.hasResume === true ? EDIT_RESUME : CREATE_RESUME,
+          userInfo: { avatarUrl: record.avatarUrl ?? '', nickName: record.nickName ?? '' },
+        })
+      }
+      app.platform.stopPullDownRefresh()
     })
   },
 
