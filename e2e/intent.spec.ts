@@ -14,6 +14,7 @@ import {
   signIn,
 } from './support/screens'
 import { serviceSignIn } from './support/service'
+import { recordToasts, toastsSeen } from './support/toasts'
 import { pullDown } from './support/touch'
 import { fillPerson, fillWizard, finishWizard, LIN } from './support/wizard'
 
@@ -265,4 +266,27 @@ test('an edit another phone has changed since is refused by name, keeps what was
     selfDescription: '另一台手机写的',
   })
   await expectNoSeriousA11yViolations(page)
+})
+
+test('a start-up sign-in that cannot reach the network says so once, and is tried again once online', async ({
+  page,
+  baseURL,
+  expectedLoadFailures,
+}) => {
+  await recordToasts(page)
+  // The network drops just as the app asks WeChat for its login code.
+  const login = new URL('dev/wxLogin', baseURL).href
+  expectedLoadFailures.add(login)
+  await page.route('**/dev/wxLogin', (route) => route.abort('internetdisconnected'))
+  await page.goto(`/?${new URLSearchParams({ wxDevice: freshDevice('offline'), wxNick: '小禾' })}`)
+  await expectToast(page, OFFLINE)
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await page.unroute('**/dev/wxLogin')
+  // Back online (the browser says so): the sign-in goes on by itself, to the authorization
+  // screen of this new device.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await grant(page)
+  await expectTitle(page, '首页')
+  expect(await toastsSeen(page)).not.toContain('登录失败！')
+  expect((await toastsSeen(page)).filter((text) => text === OFFLINE)).toEqual([OFFLINE])
 })
