@@ -866,4 +866,70 @@ describe('security headers of the app’s pages', () => {
       fs.rmSync(distDir, { recursive: true, force: true })
     }
   })
+  // A script, a stylesheet or a picture is run or shown under the policy of the page that uses
+  // it: the document's headers on its reply are read by nothing, and cost every launch their
+  // bytes on each file. What a file is opened as decides; whether it was compressed does not.
+  it('are sent whole on documents and the worker, and on other files only what a file needs', async () => {
+    const distDir = tempDataDir()
+    fs.mkdirSync(`${distDir}/assets`)
+    const files = {
+      'index.html': '<!doctype html><title>app</title>',
+      'harness/index.html': '<!doctype html><title>bench</title>',
+      'sw.js': 'self.skipWaiting()',
+      'assets/index-Bx12cd34.js': `export const a = '${'a'.repeat(2000)}'`,
+      'assets/index-Bx12cd34.css': 'a{color:red}',
+      'assets/icon-Bx12cd34.png': 'not really a picture',
+      'assets/logo-Bx12cd34.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'manifest.webmanifest': '{}',
+    }
+    fs.mkdirSync(`${distDir}/harness`)
+    for (const [name, text] of Object.entries(files)) fs.writeFileSync(`${distDir}/${name}`, text)
+    fs.writeFileSync(`${distDir}/assets/index-Bx12cd34.js.br`, 'a stand-in for the brotli copy')
+    const site = await openHarness({ distDir })
+    const fileHeaders = {
+      'x-content-type-options': 'nosniff',
+      'cross-origin-resource-policy': 'same-site',
+      'referrer-policy': 'no-referrer',
+    }
+    const documentOnly = [
+      'content-security-policy',
+      'cross-origin-opener-policy',
+      'origin-agent-cluster',
+      'x-frame-options',
+      'x-xss-protection',
+      'x-dns-prefetch-control',
+      'x-download-options',
+      'x-permitted-cross-domain-policies',
+    ]
+    try {
+      for (const [url, isDocument] of [
+        ['/', true],
+        ['/pages/jobDetail/jobDetail', true],
+        ['/harness/index.html', true],
+        ['/sw.js', true],
+        ['/assets/logo-Bx12cd34.svg', true],
+        ['/static/banner/banner1.svg', true],
+        ['/assets/index-Bx12cd34.js', false],
+        ['/assets/index-Bx12cd34.css', false],
+        ['/assets/icon-Bx12cd34.png', false],
+        ['/manifest.webmanifest', false],
+      ] as const) {
+        for (const encoding of ['br', 'identity']) {
+          const res = await site.app.inject({
+            method: 'GET',
+            url,
+            headers: { 'accept-encoding': encoding },
+          })
+          const at = `${url} (${encoding})`
+          expect(res.statusCode, at).toBe(200)
+          expect(res.headers, at).toMatchObject(fileHeaders)
+          const present = documentOnly.filter((name) => res.headers[name] !== undefined)
+          expect(present, at).toEqual(isDocument ? documentOnly : [])
+        }
+      }
+    } finally {
+      await site.close()
+      fs.rmSync(distDir, { recursive: true, force: true })
+    }
+  })
 })

@@ -120,8 +120,9 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     if (route.url === STATIC_ROUTE) route.compress = false
   })
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] })
-  // Pages and files get the full set; the API's JSON replies, which no browser renders, only the
-  // headers that matter for them.
+  // Pages get the full set, and so does anything not of the API until it is known to be a file
+  // that is no document (routes/site.ts trims those); the API's JSON replies, which no browser
+  // renders, only the headers that matter for them.
   const { page, api: apiSecurity } = await securityHeaders()
   // The API's replies carry personal data (profiles, tokens, the resume): no cache keeps them.
   // Files set their own caching (routes/site.ts).

@@ -352,11 +352,11 @@ describe('the page’s Content-Security-Policy', () => {
     expect(inlineScriptHashes(html)).toEqual(texts.map(sha256))
   })
 
-  it('leaves other replies’ policy alone', async () => {
-    const res = await site.app.inject({ method: 'GET', url: `/${SCRIPT_FILE}` })
-    expect(directive(String(res.headers['content-security-policy']), 'style-src')).toBe(
-      "style-src 'self'",
-    )
+  it('leaves the worker’s policy without the page’s hashes', async () => {
+    const res = await site.app.inject({ method: 'GET', url: '/sw.js' })
+    const policy = String(res.headers['content-security-policy'])
+    expect(directive(policy, 'style-src')).toBe("style-src 'self'")
+    expect(directive(policy, 'script-src')).toBe("script-src 'self'")
   })
 
   it.each([

@@ -55,9 +55,22 @@ async function headersOf(withHelmet: boolean): Promise<Record<string, string>> {
 /** Of helmet's headers, those that a JSON reply of the API needs. */
 const API_HEADERS = ['x-content-type-options', 'cross-origin-resource-policy']
 
+/**
+ * Of helmet's headers, those that mean something on a file that is not a document (a script, a
+ * stylesheet, a picture, the manifest): no sniffing of its type, no other site's page loading it,
+ * and the referrer policy of the requests a stylesheet or a module script makes itself. The rest
+ * (the content policy, framing, the opener and the agent cluster, DNS prefetching, the old IE and
+ * XSS switches) govern a document or a worker; a script, a style or a picture is under the policy
+ * of the page that uses it.
+ */
+const FILE_HEADERS = [...API_HEADERS, 'referrer-policy']
+
 export interface SecurityHeaders {
+  /** Pages, and files a browser opens as a document or runs as a worker. */
   page: Readonly<Record<string, string>>
   api: Readonly<Record<string, string>>
+  /** The names in `page` that the app's other files leave out (FILE_HEADERS are what they keep). */
+  pageOnly: readonly string[]
 }
 
 let made: Promise<SecurityHeaders> | undefined
@@ -75,7 +88,11 @@ export function securityHeaders(): Promise<SecurityHeaders> {
         return value === undefined ? [] : [[name, value]]
       }),
     )
-    return { page: Object.freeze(page), api: Object.freeze(api) }
+    return {
+      page: Object.freeze(page),
+      api: Object.freeze(api),
+      pageOnly: Object.freeze(Object.keys(page).filter((name) => !FILE_HEADERS.includes(name))),
+    }
   })
   return made
 }

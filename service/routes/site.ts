@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { FIRST_FEED_PAGE } from '../../contract/endpoints'
 import { refusal } from '../http/envelope'
+import { securityHeaders } from '../http/securityHeaders'
 import { type LaunchPageWriter, launchPageWriter } from '../launchPage'
 import { pageInlineSources, withScriptSources, withStyleSources } from '../pagePolicy'
 import { BANNER_IMAGES } from '../static/banners'
@@ -46,8 +47,23 @@ function pagePolicy(reply: FastifyReply, distDir: string, name: string): void {
   )
 }
 
-/** Caching and, for a page, its policy; `file` may be a .br/.gz copy. */
-function fileHeaders(distDir: string) {
+/** The service worker's script, at the root of the build: its reply's policy is the worker's. */
+const SERVICE_WORKER = 'sw.js'
+
+/**
+ * A file a browser opens as a document (a page; an SVG or XML picture opened by its address,
+ * which may run script) or runs as a worker: it keeps the pages' security headers.
+ */
+export function isDocumentFile(name: string): boolean {
+  return name === SERVICE_WORKER || /\.(?:html?|xhtml|svg|xml)$/i.test(name)
+}
+
+/**
+ * Caching, and the security headers by what the file is: a page gets its policy, and a file that
+ * is no document drops the headers only a document reads (`pageOnly`); `file` may be a .br/.gz
+ * copy.
+ */
+function fileHeaders(distDir: string, pageOnly: readonly string[]) {
   return (reply: FastifyReply, file: string): void => {
     const served = path.relative(distDir, file).split(path.sep).join('/')
     const name = served.replace(/\.(?:br|gz)$/, '')
@@ -56,6 +72,7 @@ function fileHeaders(distDir: string) {
       name.startsWith('assets/') ? HASHED_FILE_CACHE : UNHASHED_FILE_CACHE,
     )
     if (name.endsWith('.html')) pagePolicy(reply, distDir, name)
+    else if (!isDocumentFile(name)) for (const header of pageOnly) reply.removeHeader(header)
   }
 }
 
@@ -99,6 +116,7 @@ export async function siteRoutes(
   { config, catalog }: Services,
 ): Promise<void> {
   const { distDir } = config
+  const { pageOnly } = await securityHeaders()
   for (const [file, svg] of BANNER_IMAGES) {
     app.get(file, async (_req, reply) =>
       reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg),
@@ -112,7 +130,7 @@ export async function siteRoutes(
     // The build leaves a brotli and a gzip copy beside each text file; the client's pick is sent.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: fileHeaders(distDir),
+    setHeaders: fileHeaders(distDir, pageOnly),
     // The directory may appear only once the app is built; requests look again each time.
     logLevel: 'warn',
   })
