@@ -28,11 +28,39 @@ export function firstFeedElement(dataText: string, at: number): string {
   return `<script type="application/json" id="first-feed-page" data-at="${Math.floor(at)}">${dataText}</script>`
 }
 
+// A script element of the page: its attributes.
+const SCRIPT_TAG = /<script\b([^>]*)>/gi
+const MODULE_TYPE = /\stype\s*=\s*["']?module["'\s>]/i
+const SRC = /\ssrc\s*=\s*"([^"]+)"/i
+// What an address from the build holds; anything else is left out of the header.
+const PLAIN_PATH = /^\/[\w\-./~%]*$/
+
+/**
+ * The `Link` header that asks for the page's module scripts (the launch script) as soon as the
+ * browser has the reply's headers, before it has parsed the page: on a slow network the page is
+ * still arriving then. Undefined when the page names none.
+ */
+export function launchScriptsLink(html: string): string | undefined {
+  const links = [...html.matchAll(SCRIPT_TAG)].flatMap(([, attributes = '']) => {
+    const src = SRC.exec(attributes)?.[1]
+    if (!MODULE_TYPE.test(`${attributes}>`) || src === undefined || !PLAIN_PATH.test(src)) return []
+    return [`<${src}>; rel=modulepreload`]
+  })
+  return links.length > 0 ? links.join(', ') : undefined
+}
+
 interface Template {
   stamp: string
   html: string
   /** Where FIRST_FEED_ELEMENT stands in the page; -1 when it has none. */
   slot: number
+  link: string | undefined
+}
+
+/** The launch page as sent: its text, and the `Link` header that goes with it. */
+export interface LaunchPage {
+  html: string
+  link: string | undefined
 }
 
 /**
@@ -56,23 +84,32 @@ export function launchPageWriter(distDir: string, firstPage: () => object, now: 
     }
     if (template?.stamp !== stamp) {
       const html = fs.readFileSync(file, 'utf8')
-      template = { stamp, html, slot: html.indexOf(FIRST_FEED_ELEMENT) }
+      template = {
+        stamp,
+        html,
+        slot: html.indexOf(FIRST_FEED_ELEMENT),
+        link: launchScriptsLink(html),
+      }
     }
     return template
   }
 
   /** The page, with the first feed page in it when `withData`; undefined when not built. */
-  return (withData: boolean): string | undefined => {
+  return (withData: boolean): LaunchPage | undefined => {
     const page = current()
-    if (page === undefined || !withData || page.slot < 0) return page?.html
+    if (page === undefined) return undefined
+    const { html, slot, link } = page
+    if (!withData || slot < 0) return { html, link }
     const feed = firstPage()
     let text = texts.get(feed)
     if (text === undefined) {
       text = scriptJson(JSON.stringify(ok(feed)))
       texts.set(feed, text)
     }
-    const { html, slot } = page
-    return `${html.slice(0, slot)}${firstFeedElement(text, now())}${html.slice(slot + FIRST_FEED_ELEMENT.length)}`
+    return {
+      html: `${html.slice(0, slot)}${firstFeedElement(text, now())}${html.slice(slot + FIRST_FEED_ELEMENT.length)}`,
+      link,
+    }
   }
 }
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
-import { FIRST_FEED_ELEMENT, scriptJson } from './launchPage'
+import { FIRST_FEED_ELEMENT, launchScriptsLink, scriptJson } from './launchPage'
 import {
   inlineScriptHashes,
   SCRIPT_HASHES_FILE,
@@ -214,6 +214,49 @@ describe('the launch page', () => {
       expect(page, url).toBe(PAGE)
       expect(text, url).toBe(feed.body)
     }
+  })
+
+  it('names its launch script in a Link header, so it is asked for before the page is parsed', async () => {
+    for (const [url, mode] of [
+      ['/', 'navigate'],
+      ['/pages/tabBar/home/home', 'navigate'],
+      ['/index.html', 'cors'],
+    ] as const) {
+      const res = await launch(url, { 'sec-fetch-mode': mode })
+      expect(res.headers.link, url).toBe('</assets/index-Bx12cd34.js>; rel=modulepreload')
+    }
+  })
+
+  it.each([
+    [
+      'a module file',
+      '<script type="module" crossorigin src="/assets/a-1.js"></script>',
+      ['/assets/a-1.js'],
+    ],
+    [
+      'type last, unquoted',
+      '<script src="/assets/b-2.js" type=module></script>',
+      ['/assets/b-2.js'],
+    ],
+    [
+      'two',
+      '<script type="module" src="/a.js"></script><script type="module" src="/b.js">',
+      ['/a.js', '/b.js'],
+    ],
+    ['a classic script', '<script src="/assets/c-3.js"></script>', []],
+    ['an inline module', '<script type="module">import "/x.js"</script>', []],
+    ['a data block', '<script type="application/json" src="/d.js"></script>', []],
+    [
+      'an address a header cannot carry',
+      '<script type="module" src="/e.js>; rel=preload, <//x"></script>',
+      [],
+    ],
+  ])('links the module scripts it runs: %s', (_what, html, scripts) => {
+    expect(launchScriptsLink(html)).toBe(
+      scripts.length > 0
+        ? scripts.map((src) => `<${src}>; rel=modulepreload`).join(', ')
+        : undefined,
+    )
   })
 
   it('carries the time the service wrote it, as its clock reads', async () => {

@@ -94,14 +94,15 @@ function sendLaunchPage(
   write: LaunchPageWriter,
   distDir: string,
 ): boolean {
-  const html = write(isNavigation(req))
-  if (html === undefined) return false
+  const page = write(isNavigation(req))
+  if (page === undefined) return false
   pagePolicy(reply, distDir, 'index.html')
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', UNHASHED_FILE_CACHE)
     .header('vary', 'accept-encoding, sec-fetch-mode')
-    .send(html)
+  if (page.link !== undefined) reply.header('link', page.link)
+  reply.send(page.html)
   return true
 }
 
