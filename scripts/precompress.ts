@@ -1,9 +1,14 @@
 // Compresses the built files once, at build time, so the service sends them as they lie on disk
-// (`name.br`, `name.gz` beside `name`) instead of compressing each reply again.
+// (`name.br`, `name.gz` beside `name`) instead of compressing each reply again. The launch page
+// is not among them: the service writes it for each request, with the first postings in it, and
+// compresses it as it goes.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import type { Plugin, ResolvedConfig } from 'vite'
+
+/** The launch page (service/launchPage.ts writes it from this file). */
+const LAUNCH_PAGE = 'index.html'
 
 /** Files worth compressing: text. Pictures (PNG) are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/
@@ -44,10 +49,15 @@ function keepIfSmaller(file: string, raw: Buffer, packed: Buffer): number | null
   return packed.length
 }
 
-/** Writes a brotli and a gzip copy beside every text file below `dir` that they make smaller. */
+/**
+ * Writes a brotli and a gzip copy beside every text file below `dir` that they make smaller, but
+ * the launch page (whose copies, should an older build have left any, go).
+ */
 export function precompressDir(dir: string): Precompressed[] {
+  const launchPage = path.join(dir, LAUNCH_PAGE)
+  for (const copy of ['.br', '.gz']) fs.rmSync(`${launchPage}${copy}`, { force: true })
   return filesBelow(dir)
-    .filter((file) => COMPRESSIBLE.test(file))
+    .filter((file) => COMPRESSIBLE.test(file) && file !== launchPage)
     .map((file) => {
       const raw = fs.readFileSync(file)
       return {

@@ -96,6 +96,14 @@ describe('the built files, compressed at build time', () => {
     }
   })
 
+  it('leave the launch page without copies: the service writes it for each request', () => {
+    fs.writeFileSync(path.join(distDir, 'index.html.gz'), 'a copy from an earlier build')
+    precompressDir(distDir)
+    for (const copy of ['.br', '.gz']) {
+      expect(fs.existsSync(path.join(distDir, `index.html${copy}`))).toBe(false)
+    }
+  })
+
   it('leave no copy that would be no smaller than the file', () => {
     const tiny = path.join(distDir, 'assets', 'tiny.css')
     fs.writeFileSync(tiny, 'a{}')
