@@ -138,6 +138,44 @@ test.describe('the app shell drawn by the launch page', () => {
     await expect(page.getByTestId('navbar')).toHaveCSS('height', '44px')
   })
 
+  test('asks for its banner with the page, and for its icons once the launch script is in', async ({
+    page,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    // The scripts arrive empty once released: the shell stays, as it is until the app draws.
+    await page.route('**/*.js', async (route) => {
+      await held
+      await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' })
+    })
+    await page.goto(SIGNED_OUT_LAUNCH, { waitUntil: 'commit' })
+    const icons = page.locator('#app-shell img:not(.app-shell__banner > img)')
+    await expect(icons).toHaveCount(6)
+    const addresses = await icons.evaluateAll((images) =>
+      images.map((img) => img.getAttribute('data-src') ?? ''),
+    )
+    expect(addresses.every((address) => /^\/assets\/.+\.png$/.test(address))).toBe(true)
+    await expect(page.locator('.app-shell__banner > img')).toHaveJSProperty('complete', true)
+    expect(asked.filter((path) => path.startsWith('/static/banner/'))).toHaveLength(1)
+    expect(addresses.filter((address) => asked.includes(address))).toEqual([])
+
+    release()
+    await expect
+      .poll(() =>
+        icons.evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((img) => [
+            img.getAttribute('src'),
+            img.complete && img.naturalWidth > 0,
+          ]),
+        ),
+      )
+      .toEqual(addresses.map((address) => [address, true]))
+  })
+
   test('gives way to the app with nothing of the frame shifting', async ({ page }) => {
     // Every layout shift until the feed is in, by the frame's parts it moved.
     await page.addInitScript(

@@ -31,6 +31,30 @@ export function stylesAfterShell(html: string): string {
   return `${rest}${moved}${html.slice(at)}`
 }
 
+const SHELL_IMAGE = /<img\b[^>]*>/g
+const HIGH_PRIORITY = /\sfetchpriority="high"/
+
+/**
+ * The shell's icons are asked for once the launch script is in: their addresses go to `data-src`,
+ * which the page's inline script turns into `src` at DOMContentLoaded (after the module scripts
+ * have run). On a slow network the script then has the link to itself, rather than sharing it
+ * with six small pictures, and it is the script that brings the postings; every icon keeps its
+ * box meanwhile (width and height), and the app draws the same icons from the same addresses.
+ * A picture the page asks for with high priority (the banner, the largest thing it draws) is
+ * fetched with the page as before.
+ */
+export function shellIconsAfterScript(html: string): string {
+  const start = html.indexOf(SHELL)
+  const end = html.indexOf(APP_ROOT)
+  if (start < 0 || end < start) return html
+  const shell = html
+    .slice(start, end)
+    .replace(SHELL_IMAGE, (img) =>
+      HIGH_PRIORITY.test(img) ? img : img.replace(/\ssrc=/, ' data-src='),
+    )
+  return `${html.slice(0, start)}${shell}${html.slice(end)}`
+}
+
 const LAUNCH_SCRIPT = /[ \t]*<script\b[^>]*\btype="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>\n?/
 const CHARSET = /<meta charset="[^"]*"\s*\/?>\n?/i
 
@@ -161,7 +185,7 @@ export function appShell(): Plugin[] {
     // After Vite has put in the tags of the built files.
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => launchScriptFirst(stylesAfterShell(html)),
+      handler: (html) => launchScriptFirst(stylesAfterShell(shellIconsAfterScript(html))),
     },
     // After Vite's own additions to the chunks, so that the hint stays their first line.
     generateBundle: {
