@@ -48,6 +48,9 @@ export interface LaunchFigures {
 export interface ColdLoadFigures {
   app: LaunchFigures
   bare: LaunchFigures
+  /** Every load's time until shown, in the order they ran: the spread behind the medians. */
+  appShownMs: number[]
+  bareShownMs: number[]
 }
 
 /** Counts long tasks from the first script on; sent as source, so it names nothing of ours. */
@@ -157,7 +160,12 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
         )
         app.push(await launch(browser, `${service.url}${APP_ADDRESS}`, FIRST_POSTINGS))
       }
-      return { app: medianFigures(app), bare: medianFigures(bare) }
+      return {
+        app: medianFigures(app),
+        bare: medianFigures(bare),
+        appShownMs: app.map((run) => run.shownMs),
+        bareShownMs: bare.map((run) => run.shownMs),
+      }
     } finally {
       await service.close()
     }
@@ -168,10 +176,12 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
 }
 
 /** The lines `npm run bench` prints. */
-export function coldLoadLines({ app, bare }: ColdLoadFigures): string[] {
+export function coldLoadLines({ app, bare, appShownMs, bareShownMs }: ColdLoadFigures): string[] {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+  const spread = (times: number[]) =>
+    `${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))}`
   return [
-    `cold launch under mobile throttling, first 10 postings painted: ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms)`,
+    `cold launch under mobile throttling, first 10 postings painted: ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms; loads ${spread(appShownMs)} ms against ${spread(bareShownMs)} ms)`,
     `cold launch until the postings show: ${kb(app.shownBytes)} transferred in ${app.shownRequests} requests; until the network is quiet, the other screens fetched in the background: ${kb(app.transferredBytes)} in ${app.requests} requests; ${app.longTasks} long tasks over 50 ms, ${app.domNodes} DOM nodes (bare page: ${kb(bare.transferredBytes)}, ${bare.requests} request)`,
   ]
 }
