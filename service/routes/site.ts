@@ -54,7 +54,7 @@ const SERVICE_WORKER = 'sw.js'
  * A file a browser opens as a document (a page; an SVG or XML picture opened by its address,
  * which may run script) or runs as a worker: it keeps the pages' security headers.
  */
-export function isDocumentFile(name: string): boolean {
+function isDocumentFile(name: string): boolean {
   return name === SERVICE_WORKER || /\.(?:html?|xhtml|svg|xml)$/i.test(name)
 }
 
