@@ -866,12 +866,14 @@ describe('security headers of the app’s pages', () => {
       fs.rmSync(distDir, { recursive: true, force: true })
     }
   })
+
   // A script, a stylesheet or a picture is run or shown under the policy of the page that uses
   // it: the document's headers on its reply are read by nothing, and cost every launch their
   // bytes on each file. What a file is opened as decides; whether it was compressed does not.
   it('are sent whole on documents and the worker, and on other files only what a file needs', async () => {
     const distDir = tempDataDir()
     fs.mkdirSync(`${distDir}/assets`)
+    fs.mkdirSync(`${distDir}/harness`)
     const files = {
       'index.html': '<!doctype html><title>app</title>',
       'harness/index.html': '<!doctype html><title>bench</title>',
@@ -882,7 +884,6 @@ describe('security headers of the app’s pages', () => {
       'assets/logo-Bx12cd34.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
       'manifest.webmanifest': '{}',
     }
-    fs.mkdirSync(`${distDir}/harness`)
     for (const [name, text] of Object.entries(files)) fs.writeFileSync(`${distDir}/${name}`, text)
     fs.writeFileSync(`${distDir}/assets/index-Bx12cd34.js.br`, 'a stand-in for the brotli copy')
     const site = await openHarness({ distDir })
