@@ -5,10 +5,8 @@ import { areaTree } from './areas'
 import { flatDictionaries, jobTree, type SeedNode } from './dictionaries'
 import { generateEmployers } from './employers'
 
-export function seedDatabase(db: Database.Database): void {
-  const row = db.prepare('SELECT count(*) AS n FROM dict_node').get() as { n: number }
-  if (row.n > 0) return
-
+/** The dictionaries alone (the search's order test builds its own postings over them). */
+export function seedDictionaries(db: Database.Database): void {
   const insertNode = db.prepare(
     'INSERT INTO dict_node (kind, id, parent_id, name, sort) VALUES (?, ?, ?, ?, ?)',
   )
@@ -18,6 +16,15 @@ export function seedDatabase(db: Database.Database): void {
       if (node.children) insertTree(kind, node.children, node.id)
     })
   }
+  insertTree('area', areaTree(), null)
+  insertTree('job', jobTree(), null)
+  for (const [kind, nodes] of Object.entries(flatDictionaries())) insertTree(kind, nodes, null)
+}
+
+export function seedDatabase(db: Database.Database): void {
+  const row = db.prepare('SELECT count(*) AS n FROM dict_node').get() as { n: number }
+  if (row.n > 0) return
+
   const insertCompany = db.prepare(`
     INSERT INTO company (id, name, industry, nature, size, description, site, address, tags, city_id,
       intro, logo)
@@ -30,9 +37,7 @@ export function seedDatabase(db: Database.Database): void {
       @lowEducation, @nature, @category, @categoryId, @description, @feedRank, @publishedAt)`)
 
   db.transaction(() => {
-    insertTree('area', areaTree(), null)
-    insertTree('job', jobTree(), null)
-    for (const [kind, nodes] of Object.entries(flatDictionaries())) insertTree(kind, nodes, null)
+    seedDictionaries(db)
     const { companies, jobs } = generateEmployers()
     for (const company of companies) insertCompany.run(company)
     for (const job of jobs) insertJob.run(job)
