@@ -1,6 +1,7 @@
 // Versioned schema. Each entry moves the database from version i to i + 1 (PRAGMA user_version);
 // a shipped entry is never edited, a change of schema is a new entry at the end.
 import type Database from 'better-sqlite3'
+import { addSearchIndex, registerSearchTerms } from './searchIndex'
 import { addSearch, addSearchVersion } from './searchSchema'
 
 type Migration = (db: Database.Database) => void
@@ -269,6 +270,7 @@ const MIGRATIONS: readonly Migration[] = [
     `)
   },
   versionedRecords,
+  addSearchIndex,
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length
@@ -278,6 +280,9 @@ export const SCHEMA_VERSION = MIGRATIONS.length
  * each step runs in its own transaction.
  */
 export function migrate(db: Database.Database, target = SCHEMA_VERSION): void {
+  // Postings are indexed by a function of the service's own: the connection that migrates (and
+  // so the service's) has it.
+  registerSearchTerms(db)
   const current = Number(db.pragma('user_version', { simple: true }))
   if (current > SCHEMA_VERSION) {
     throw new Error(`database version ${current} is newer than this service (${SCHEMA_VERSION})`)

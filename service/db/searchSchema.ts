@@ -42,21 +42,6 @@ const INSERT_TRIGGER = `
     ${index('b.id = new.id')}
   END`
 
-/**
- * Runs `fill`, which only adds postings, with the posting trigger off, and indexes what it added
- * in one statement per index: for a large batch (the benchmarks' catalogue) many times quicker
- * than a trigger's work row by row. All in one transaction, so no posting is ever left unindexed.
- */
-export function addPostingsInBulk(db: Database.Database, fill: () => void): void {
-  db.transaction(() => {
-    const last = db.prepare<[], { n: number }>('SELECT coalesce(max(id), 0) AS n FROM job').get()
-    db.exec('DROP TRIGGER job_search_insert')
-    fill()
-    db.exec(index(`b.id > ${Number(last?.n ?? 0)}`))
-    db.exec(INSERT_TRIGGER)
-  })()
-}
-
 export function addSearch(db: Database.Database): void {
   db.exec(`
     CREATE TABLE search_seq (n INTEGER PRIMARY KEY);

@@ -3,7 +3,7 @@
 // faker at this size) and written in one transaction through prepared statements, indexed for
 // search in bulk.
 import type Database from 'better-sqlite3'
-import { addPostingsInBulk } from '../db/searchSchema'
+import { addPostingsInBulk } from '../db/searchIndex'
 import { EDUCATION_LEVELS, TRADES, UNIT_TYPES, WORK_YEARS } from './dictionaries'
 import {
   BRANDS,

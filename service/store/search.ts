@@ -1,14 +1,22 @@
 // Keyword search over postings, the hot keywords, and the employers with the most postings.
 //
-// A keyword is cut at MAX_KEYWORD_LENGTH characters and split at white space into at most
-// MAX_TERMS terms; a posting must contain every term. A term of three characters or more is
-// looked up in the trigram index (any substring of the title, employer name, tags, place of work
-// or description); a shorter one in the index of character pairs (title, employer, tags and place
-// only). Terms travel to the index as quoted phrases and into SQL as bound values, so quotes,
-// operators (OR, NEAR, *, ^, :, parentheses) and wildcards are only ever characters to find.
+// A keyword is folded (contract/fold.ts), cut at MAX_KEYWORD_LENGTH characters and split at white
+// space into at most MAX_TERMS terms; a posting must hold every term in one of the fields the
+// index reads (db/searchIndex.ts). Terms reach the index as quoted terms of their own making, so
+// quotes and operators (OR, NEAR, *, ^, :, parentheses) are only ever characters to find.
+//
+// Postings are listed by relevance, then newest first: each term weighs 8 in the title, 4 in the
+// employer's name, 2 in the welfare tags and 1 in the place of work (the requirements and the
+// description find a posting but weigh nothing). The index's row ids run in the order of
+// publication, so each of a one-term search's sixteen weights is one query read newest first that
+// stops once the page is full; a small search, or one of several terms, is ranked whole. Only the
+// page's rows are read from the tables. Totals are exact up to TOTAL_CAP matches and estimated
+// above from how far back the first TOTAL_CAP reach.
 import type Database from 'better-sqlite3'
+import { foldText } from '../../contract/fold'
 import { KEYWORD_MAX as MAX_KEYWORD_LENGTH } from '../../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
+import { FIELD_TAGS, type FieldTag, nameTerm, pairsOf, runsOf } from '../db/searchIndex'
 import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
 
 export interface DictEntry {
@@ -75,96 +83,119 @@ export function normaliseKeyword(raw: string): string {
   return codePoints(folded).slice(0, MAX_KEYWORD_LENGTH).join('').trim()
 }
 
-/** Case folded as SQLite's lower() folds it (ASCII only), so both sides compare alike. */
-const foldCase = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
-
-/** The distinct terms of a normalised keyword, at most MAX_TERMS. */
-export function termsOf(keyword: string): string[] {
-  const seen = new Set<string>()
-  for (const term of keyword.split(' ')) {
-    if (term !== '') seen.add(foldCase(term))
+/** The distinct folded terms of a keyword, at most MAX_TERMS, each one run of the index's. */
+export function termsOf(keyword: string): string[][] {
+  const seen = new Map<string, string[]>()
+  for (const run of runsOf(keyword)) {
+    seen.set(run.join(''), run)
     if (seen.size === MAX_TERMS) break
   }
-  return [...seen]
+  return [...seen.values()]
 }
 
-/** An FTS5 string: the text between double quotes, each quote doubled. */
-const phrase = (term: string): string => `"${term.replaceAll('"', '""')}"`
+/** What the index is asked: its terms and how they combine, read by FTS5 and by `matches`. */
+export type Query =
+  | { token: string }
+  | { prefix: string }
+  | { phrase: string[] }
+  | { all: Query[] }
+  | { any: Query[] }
+  | { but: Query; not: Query[] }
 
-/** Characters the pair index's tokenizer keeps (letters, digits, private use); others part words. */
-const ALL_WORD_CHARS = /^[\p{L}\p{N}\p{Co}]+$/u
-const SOME_WORD_CHAR = /[\p{L}\p{N}\p{Co}]/u
+const quote = (term: string): string => `"${term.replaceAll('"', '""')}"`
 
-type TermKind =
-  /** three characters or more: the trigram index matches it exactly */
-  | 'text'
-  /** one or two letters or digits: the pair index matches it exactly */
-  | 'pair'
-  /** one or two characters with a sign among them: the pair index narrows, the text decides */
-  | 'pairChecked'
-  /** one or two signs only: the short texts are searched */
-  | 'checked'
-
-function kindOf(term: string): TermKind {
-  if (codePoints(term).length >= 3) return 'text'
-  if (ALL_WORD_CHARS.test(term)) return 'pair'
-  return SOME_WORD_CHAR.test(term) ? 'pairChecked' : 'checked'
+/** The query in FTS5's syntax. */
+export function ftsQuery(q: Query): string {
+  if ('token' in q) return quote(q.token)
+  if ('prefix' in q) return `${quote(q.prefix)}*`
+  if ('phrase' in q) return q.phrase.map(quote).join(' + ')
+  if ('all' in q) return q.all.map((part) => `(${ftsQuery(part)})`).join(' AND ')
+  if ('any' in q) return q.any.map((part) => `(${ftsQuery(part)})`).join(' OR ')
+  return [`(${ftsQuery(q.but)})`, ...q.not.map((part) => `(${ftsQuery(part)})`)].join(' NOT ')
 }
 
-/** Where a term is found, for relevance: the title counts most, then the employer, then tags. */
-const weight = (p: string): string => `(
-    (instr(lower(job.title), ${p}) > 0) * 8 + (instr(lower(company.name), ${p}) > 0) * 4
-    + (instr(lower(company.tags), ${p}) > 0) * 2 + (instr(lower(job.work_place), ${p}) > 0))`
-
-const inShortTexts = (p: string): string => `(instr(lower(job.title), ${p})
-    OR instr(lower(company.name), ${p}) OR instr(lower(company.tags), ${p})
-    OR instr(lower(job.work_place), ${p}))`
-
-type Bindings = Record<string, string | number>
-
-/** What is known of one search: its count, a keyword search's ids in order, pages answered. */
-interface Known {
-  at: number
-  total: number
-  /** a keyword search's ids in order; null for one that follows an index */
-  ids: number[] | null
-  /** null when the search is not kept */
-  pages: Map<string, Found> | null
+/** One posting's index text, read for `matches`. */
+export interface IndexedDoc {
+  tokens: string[]
+  at: Map<string, number[]>
 }
+
+export function indexedDoc(terms: string): IndexedDoc {
+  const tokens = terms.split(' ')
+  const at = new Map<string, number[]>()
+  tokens.forEach((token, i) => {
+    const list = at.get(token)
+    if (list) list.push(i)
+    else at.set(token, [i])
+  })
+  return { tokens, at }
+}
+
+/** Whether the index would find the posting by the query. */
+export function matches(q: Query, doc: IndexedDoc): boolean {
+  if ('token' in q) return doc.at.has(q.token)
+  if ('prefix' in q) return doc.tokens.some((token) => token.startsWith(q.prefix))
+  if ('phrase' in q) {
+    const [first, ...rest] = q.phrase
+    return (doc.at.get(first ?? '') ?? []).some((start) =>
+      rest.every((token, i) => doc.tokens[start + i + 1] === token),
+    )
+  }
+  if ('all' in q) return q.all.every((part) => matches(part, doc))
+  if ('any' in q) return q.any.some((part) => matches(part, doc))
+  return matches(q.but, doc) && !q.not.some((part) => matches(part, doc))
+}
+
+/** A term in one field: one character as a prefix, two as one term, more as a phrase of pairs. */
+function inField(tag: FieldTag, run: readonly string[]): Query {
+  if (run.length === 1) return { prefix: `${tag}${run[0]}` }
+  const pairs = pairsOf(tag, run)
+  return pairs.length === 1 ? { token: pairs[0] ?? '' } : { phrase: pairs }
+}
+
+const ALL_FIELDS = Object.values(FIELD_TAGS)
+/** The fields that weigh, heaviest first: one bit of a term's weight each. */
+const WEIGHED: readonly FieldTag[] = [
+  FIELD_TAGS.title,
+  FIELD_TAGS.employer,
+  FIELD_TAGS.tags,
+  FIELD_TAGS.place,
+]
+const inAnyField = (run: readonly string[]): Query => ({
+  any: ALL_FIELDS.map((tag) => inField(tag, run)),
+})
+
+/** Matches up to this many are counted; above it the total is estimated. */
+export const TOTAL_CAP = 10_000
+/** A one-term search with at most this many matches is ranked whole, in one read. */
+const RANK_WHOLE = 500
 
 /**
- * A keyword search is ranked in full, its ids kept, and each page read from them; a search with
- * no keyword follows an index in its order and reads just its page.
- */
-type Statements =
-  | { key: string; ranked: Database.Statement<[Bindings], number> }
-  | {
-      key: string
-      page: Database.Statement<[Bindings], JobListItem>
-      count: Database.Statement<[Bindings], { n: number }>
-    }
-
-const MAX_KEPT_SHAPES = 256
-/** The signed-out employers' list is cheap to keep: postings change only from outside. */
-const UNITS_RECHECK_MS = 1000
-
-/**
- * Searches kept in memory: ranking costs about a microsecond per match, a page of a kept keyword
- * search reads its ten rows only; a search with no keyword keeps its count and its first pages.
- * Bounded in searches, in ids held in all, and in age; any write to the postings, employers or
- * dictionaries drops them all.
+ * Pages kept in memory: a hot keyword's first page, the next user's same search. Bounded in
+ * searches, pages and age; a write to a posting drops only the searches that found it before or
+ * find it now (the triggers note each changed posting's terms in `search_change`).
  */
 export const KEPT_SEARCHES = 64
-export const KEPT_IDS = 500_000
 export const KEPT_SEARCH_MS = 30_000
 /** Pages of a kept search kept as answered, for the route to keep their bytes. */
 export const KEPT_PAGES = 5
+/** Changes noted for kept searches are removed this long after they were written. */
+const CHANGE_KEPT_MS = 60_000
+/** The signed-out employers' list is cheap to keep: postings change only from outside. */
+const UNITS_RECHECK_MS = 1000
 
 export type Found = PageList<JobListItem> & { total: number }
 
 export interface SearchOptions {
-  /** Keep ranked searches (on by default; off, each page ranks again, as the bench compares). */
+  /** Keep pages of searches (on by default; off, each request searches anew, as the bench compares). */
   keepSearches?: boolean
+}
+
+interface Kept {
+  at: number
+  query: Query
+  total: number
+  pages: Map<string, Found>
 }
 
 export function searchStore(
@@ -172,175 +203,194 @@ export function searchStore(
   now: () => number,
   { keepSearches = true }: SearchOptions = {},
 ) {
-  const shapes = new Map<string, Statements>()
   const entry = db.prepare<[string, number], DictEntry>(
     'SELECT id, parent_id AS parent, name FROM dict_node WHERE kind = ? AND id = ?',
   )
   /** A province or a trade stands for all the entries below it. */
-  const isWide = (kind: DictKind, id: number | null): boolean =>
-    id !== null && (entry.get(kind, id)?.parent ?? null) === null
+  const isWide = (kind: DictKind, id: number): boolean =>
+    (entry.get(kind, id)?.parent ?? null) === null
   const searchVersion = db.prepare<[], number>('SELECT n FROM search_version').pluck()
-  const listItem = db.prepare<[number], JobListItem>(`
-    SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id WHERE job.id = ?`)
+  const q = {
+    keys: db
+      .prepare<[string, number, number], number>(`SELECT rowid FROM job_find
+        WHERE job_find MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?`)
+      .pluck(),
+    count: db
+      .prepare<[string, number], number>(`SELECT count(*) FROM (SELECT 1 FROM job_find
+        WHERE job_find MATCH ? LIMIT ?)`)
+      .pluck(),
+    indexed: db.prepare<[], number>('SELECT count(*) FROM job_key').pluck(),
+    span: db.prepare<[], { low: number | null; high: number | null }>(
+      'SELECT min(key) AS low, max(key) AS high FROM job_key',
+    ),
+    row: db.prepare<[number], JobListItem>(`SELECT ${LIST_COLUMNS} FROM job_key k
+      JOIN job ON job.id = k.job_id JOIN company ON company.id = job.company_id WHERE k.key = ?`),
+    changes: db.prepare<[number], { seq: number; terms: string | null }>(
+      'SELECT seq, terms FROM search_change WHERE seq > ? ORDER BY seq',
+    ),
+    firstChange: db.prepare<[], number | null>('SELECT min(seq) FROM search_change').pluck(),
+    pruneChanges: db.prepare<[number]>('DELETE FROM search_change WHERE at < ?'),
+  }
+  const keysOf = (query: Query, limit: number, offset = 0): number[] =>
+    q.keys.all(ftsQuery(query), limit, offset)
+  const ALL_KEYS = -1
 
-  /** Statements for one shape of criteria, made from fixed pieces only; values stay bound. */
-  function statementsFor(kinds: readonly TermKind[], criteria: Criteria): Statements {
-    const has = {
-      area: criteria.area !== null,
-      wideArea: isWide('area', criteria.area),
-      job: criteria.job !== null,
-      wideJob: isWide('job', criteria.job),
-      unit: criteria.unitType !== null,
-      salary: criteria.salary !== null,
-      experience: criteria.experience !== null,
-      education: criteria.education !== null,
-    }
-    const key = `${kinds.join(',')}|${Object.values(has).map(Number).join('')}`
-    const kept = shapes.get(key)
-    if (kept) return kept
-
-    // A posting taken offline is found no more, as it leaves the feeds.
-    const where: string[] = ['job.offline = 0']
-    if (kinds.includes('text')) {
-      where.push('job.id IN (SELECT rowid FROM job_text WHERE job_text MATCH @text)')
-    }
-    if (kinds.some((k) => k === 'pair' || k === 'pairChecked')) {
-      where.push('job.id IN (SELECT rowid FROM job_pair WHERE job_pair MATCH @pair)')
-    }
-    kinds.forEach((kind, i) => {
-      if (kind === 'pairChecked' || kind === 'checked') where.push(inShortTexts(`@t${i}`))
-    })
-    // One city or job is an equality the indexes serve in order; a province or trade a list.
-    if (has.wideArea) {
-      where.push(`job.city_id IN (SELECT id FROM dict_node
-        WHERE kind = 'area' AND (id = @area OR parent_id = @area))`)
-    } else if (has.area) where.push('job.city_id = @area')
-    if (has.wideJob) {
-      where.push(`job.category_id IN (SELECT id FROM dict_node
-        WHERE kind = 'job' AND (id = @job OR parent_id = @job))`)
-    } else if (has.job) where.push('job.category_id = @job')
-    if (has.unit) where.push('company.nature = @unitType')
-    if (has.salary) where.push('job.salary_id = @salary')
-    if (has.experience) where.push('job.experience = @experience')
-    if (has.education) where.push('job.low_education = @education')
-
-    const withCompany = 'FROM job JOIN company ON company.id = job.company_id'
-    // The employer's row is read only where a condition or the ranking looks at it.
-    const from = has.unit || kinds.length > 0 ? withCompany : 'FROM job'
-    const filter = `WHERE ${where.join('\n  AND ')}`
-    let made: Statements
-    if (kinds.length > 0) {
-      const relevance = kinds.map((_, i) => weight(`@t${i}`)).join(' + ')
-      // Ids only: the rows of a page are read once the page is chosen.
-      const ranked = db
-        .prepare<[Bindings], number>(`SELECT job.id ${from} ${filter}
-          ORDER BY ${relevance} DESC, job.published_at DESC, job.id DESC`)
-        .pluck()
-      made = { key, ranked }
-    } else {
-      // The page is chosen on the index's columns, then its rows are read in full.
-      const page = db.prepare<[Bindings], JobListItem>(`
-        SELECT ${LIST_COLUMNS} FROM (
-          SELECT job.id, job.published_at AS at ${from} ${filter}
-          ORDER BY job.published_at DESC, job.id DESC LIMIT @limit OFFSET @offset) hit
-        JOIN job ON job.id = hit.id JOIN company ON company.id = job.company_id
-        ORDER BY hit.at DESC, hit.id DESC`)
-      const count = db.prepare<[Bindings], { n: number }>(`SELECT count(*) AS n ${from} ${filter}`)
-      made = { key, page, count }
-    }
-    if (shapes.size >= MAX_KEPT_SHAPES) shapes.clear()
-    shapes.set(key, made)
-    return made
+  /** The criteria's conditions as index terms. */
+  function filtersOf(criteria: Criteria): Query[] {
+    const filters: Query[] = []
+    const { area, job, unitType, salary, experience, education } = criteria
+    if (area !== null) filters.push({ token: isWide('area', area) ? `zp${area}` : `zc${area}` })
+    if (job !== null) filters.push({ token: isWide('job', job) ? `zr${job}` : `zj${job}` })
+    if (unitType !== null) filters.push({ token: nameTerm('zu', unitType) })
+    if (salary !== null) filters.push({ token: `zs${salary}` })
+    if (experience !== null) filters.push({ token: nameTerm('zx', experience) })
+    if (education !== null) filters.push({ token: nameTerm('ze', education) })
+    return filters
   }
 
-  // Least recently used first.
-  const kept = new Map<string, Known>()
+  // What every posting is found by, and their number, known until a posting changes.
+  let indexed: { seq: number; n: number; low: number; high: number } | undefined
+  const indexedNow = (seq: number): NonNullable<typeof indexed> => {
+    if (indexed?.seq !== seq) {
+      const span = q.span.get()
+      indexed = { seq, n: q.indexed.get() ?? 0, low: span?.low ?? 0, high: span?.high ?? 0 }
+    }
+    return indexed
+  }
+
+  /** Exact up to TOTAL_CAP; above it, from the share of the keys the first TOTAL_CAP span. */
+  function totalOf(query: Query, seq: number): number {
+    const counted = q.count.get(ftsQuery(query), TOTAL_CAP + 1) ?? 0
+    if (counted <= TOTAL_CAP) return counted
+    const all = indexedNow(seq)
+    const reach = keysOf(query, 1, TOTAL_CAP - 1)[0] ?? all.low
+    const share = (all.high - reach + 1) / (all.high - all.low + 1)
+    return Math.min(all.n, Math.max(TOTAL_CAP + 1, Math.round(TOTAL_CAP / share)))
+  }
+
+  /** A term's weight in each posting of `found`, by the fields it is in. */
+  function weights(base: Query, terms: readonly string[][], found: readonly number[]) {
+    const weight = new Map<number, number>(found.map((key) => [key, 0]))
+    for (const run of terms) {
+      WEIGHED.forEach((tag, i) => {
+        const bit = 8 >> i
+        for (const key of keysOf({ all: [base, inField(tag, run)] }, ALL_KEYS)) {
+          weight.set(key, (weight.get(key) ?? 0) + bit)
+        }
+      })
+    }
+    return weight
+  }
+
+  /** The keys of one page of a keyword search, by weight, then newest first. */
+  function rankedKeys(
+    base: Query,
+    filters: Query[],
+    terms: readonly string[][],
+    total: number,
+    offset: number,
+    limit: number,
+  ): number[] {
+    const [only] = terms
+    if (terms.length > 1 || only === undefined || total <= RANK_WHOLE) {
+      const found = keysOf(base, ALL_KEYS)
+      const weight = weights(base, terms, found)
+      // A stable sort: within one weight, the newest first as read.
+      const ranked = found.sort((a, b) => (weight.get(b) ?? 0) - (weight.get(a) ?? 0))
+      return ranked.slice(offset, offset + limit)
+    }
+    // One query per weight, heaviest first, each read newest first until the page is full.
+    const page: number[] = []
+    let seen = 0
+    for (let weight = 15; weight >= 0 && seen < offset + limit; weight--) {
+      const has = WEIGHED.filter((_, i) => (weight & (8 >> i)) !== 0)
+      const lacks = WEIGHED.filter((_, i) => (weight & (8 >> i)) === 0)
+      const positive: Query =
+        has.length === 0 ? base : { all: [...filters, ...has.map((tag) => inField(tag, only))] }
+      const level: Query =
+        lacks.length === 0
+          ? positive
+          : { but: positive, not: lacks.map((tag) => inField(tag, only)) }
+      for (const key of keysOf(level, offset + limit - seen)) {
+        if (seen >= offset) page.push(key)
+        seen += 1
+      }
+    }
+    return page
+  }
+
+  // Kept pages, least recently used first, and the last change to postings looked at.
+  const kept = new Map<string, Kept>()
   const keptPages = new WeakSet<Found>()
-  let keptIds = 0
-  let keptVersion: number | undefined
-  const forget = (key: string): void => {
-    keptIds -= kept.get(key)?.ids?.length ?? 0
-    kept.delete(key)
-  }
+  let seenChange = 0
 
-  /** What is known of a search: kept, or found out now (and kept when it may be). */
-  function known(key: string, find: () => Pick<Known, 'total' | 'ids'>): Known {
-    const version = searchVersion.get()
-    if (version !== keptVersion) {
+  /** Drops the kept searches that a posting changed since the last look can have moved. */
+  function followChanges(): number {
+    const changes = q.changes.all(seenChange)
+    const first = q.firstChange.get()
+    // Changes removed before this store saw them: nothing kept can be trusted.
+    if (first !== null && first !== undefined && first > seenChange + 1 && seenChange > 0) {
       kept.clear()
-      keptIds = 0
-      keptVersion = version
     }
-    const at = performance.now()
-    const hit = kept.get(key)
-    if (hit && at - hit.at < KEPT_SEARCH_MS) {
-      kept.delete(key)
-      kept.set(key, hit)
-      return hit
+    for (const { seq, terms } of changes) {
+      seenChange = seq
+      if (terms === null) {
+        kept.clear()
+        continue
+      }
+      const doc = indexedDoc(terms)
+      for (const [key, search] of kept) if (matches(search.query, doc)) kept.delete(key)
     }
-    forget(key)
-    const { total, ids } = find()
-    const size = ids?.length ?? 0
-    if (!keepSearches || size > KEPT_IDS) return { at, total, ids, pages: null }
-    const made: Known = { at, total, ids, pages: new Map() }
-    kept.set(key, made)
-    keptIds += size
-    for (const oldest of kept.keys()) {
-      if (kept.size <= KEPT_SEARCHES && keptIds <= KEPT_IDS) break
-      forget(oldest)
-    }
-    return made
+    return seenChange
   }
 
-  // One read transaction: the version, the ranking and the rows come from one state of the data.
+  // One read transaction: the changes, the keys and the rows come from one state of the data.
   const search = db.transaction((criteria: Criteria, paging: Paging): Found => {
-    const terms = termsOf(criteria.keyword)
-    const kinds = terms.map(kindOf)
-    const statements = statementsFor(kinds, criteria)
-    const values: Bindings = {}
-    const text = terms.filter((_, i) => kinds[i] === 'text')
-    if (text.length > 0) values.text = text.map(phrase).join(' ')
-    const pairs = terms.flatMap((term, i) => {
-      const kind = kinds[i]
-      if (kind !== 'pair' && kind !== 'pairChecked') return []
-      // A single character begins one of the pairs of each place it stands in.
-      return [codePoints(term).length === 1 ? `${phrase(term)}*` : phrase(term)]
-    })
-    if (pairs.length > 0) values.pair = pairs.join(' ')
-    terms.forEach((term, i) => {
-      values[`t${i}`] = term
-    })
-    if (criteria.area !== null) values.area = criteria.area
-    if (criteria.job !== null) values.job = criteria.job
-    if (criteria.unitType !== null) values.unitType = criteria.unitType
-    if (criteria.salary !== null) values.salary = criteria.salary
-    if (criteria.experience !== null) values.experience = criteria.experience
-    if (criteria.education !== null) values.education = criteria.education
-
-    const { total, ids, pages } = known(
-      `${statements.key}|${JSON.stringify(values)}`,
-      'ranked' in statements
-        ? () => {
-            const all = statements.ranked.all(values)
-            return { total: all.length, ids: all }
-          }
-        : () => ({ total: statements.count.get(values)?.n ?? 0, ids: null }),
-    )
+    const seq = followChanges()
+    const terms = termsOf(foldText(criteria.keyword))
+    const filters = filtersOf(criteria)
+    const conditions = [...filters, ...terms.map(inAnyField)]
+    const base: Query =
+      conditions.length === 0
+        ? { token: 'zall' }
+        : conditions.length === 1 && conditions[0]
+          ? conditions[0]
+          : { all: conditions }
+    const searchKey = ftsQuery(base)
+    const at = performance.now()
+    let known = kept.get(searchKey)
+    if (known && at - known.at >= KEPT_SEARCH_MS) {
+      kept.delete(searchKey)
+      known = undefined
+    }
     const pageKey = `${paging.page}/${paging.limit}`
-    const same = pages?.get(pageKey)
-    if (same) return same
+    const same = known?.pages.get(pageKey)
+    if (known && same) {
+      kept.delete(searchKey)
+      kept.set(searchKey, known)
+      return same
+    }
+    const total = known?.total ?? (conditions.length === 0 ? indexedNow(seq).n : totalOf(base, seq))
     const offset = (paging.page - 1) * paging.limit
-    const list =
+    const keys =
       offset >= total
         ? []
-        : ids !== null
-          ? ids.slice(offset, offset + paging.limit).flatMap((id) => listItem.get(id) ?? [])
-          : 'page' in statements
-            ? statements.page.all({ ...values, limit: paging.limit, offset })
-            : []
+        : terms.length === 0
+          ? keysOf(base, paging.limit, offset)
+          : rankedKeys(base, filters, terms, total, offset, paging.limit)
+    const list = keys.flatMap((key) => q.row.get(key) ?? [])
     const found = { list, pages: Math.ceil(total / paging.limit), total }
-    if (pages && pages.size < KEPT_PAGES) {
-      pages.set(pageKey, found)
+    if (!keepSearches) return found
+    if (!known) {
+      known = { at, query: base, total, pages: new Map() }
+      kept.set(searchKey, known)
+      for (const oldest of kept.keys()) {
+        if (kept.size <= KEPT_SEARCHES) break
+        kept.delete(oldest)
+      }
+    }
+    if (known.pages.size < KEPT_PAGES) {
+      known.pages.set(pageKey, found)
       keptPages.add(found)
     }
     return found
@@ -380,6 +430,7 @@ export function searchStore(
   const timer = setInterval(() => {
     try {
       flush()
+      q.pruneChanges.run(Date.now() - CHANGE_KEPT_MS)
     } catch {
       pending.clear()
     }
@@ -413,7 +464,7 @@ export function searchStore(
     /** Counts a search for the hot keywords; only a keyword that found postings counts. */
     count(keyword: string): void {
       if (keyword === '') return
-      const folded = foldCase(keyword)
+      const folded = foldText(keyword)
       const entry = pending.get(folded)
       if (entry) entry.n += 1
       else if (pending.size < MAX_PENDING_KEYWORDS) pending.set(folded, { keyword, n: 1 })
@@ -423,10 +474,10 @@ export function searchStore(
     hotKeywords(limit: number): string[] {
       flush()
       const hot = s.hot.all(today() - HOT_WINDOW_DAYS, limit).map((row) => row.keyword)
-      const taken = new Set(hot.map(foldCase))
+      const taken = new Set(hot.map(foldText))
       for (const word of SEEDED_HOT_KEYWORDS) {
         if (hot.length >= limit) break
-        if (!taken.has(foldCase(word))) hot.push(word)
+        if (!taken.has(foldText(word))) hot.push(word)
       }
       return hot
     },
