@@ -4,7 +4,7 @@ import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { DictNode, JobListItem, PageList, UnitJobItem } from '../contract/records'
 import { NEW_RESUME } from '../test/support/resumeFixtures'
-import { type Harness, openHarness } from '../test/support/serviceHarness'
+import { type Harness, openHarness, toolConnection } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
 
 let h: Harness
@@ -246,7 +246,7 @@ describe('companies', () => {
 
   describe('keywords match literally', () => {
     beforeAll(() => {
-      const db = new Database(path.join(h.dataDir, DB_FILE))
+      const db = toolConnection(h.dataDir)
       const insert = db.prepare(`
         INSERT INTO job (company_id, title, salary, work_place, experience, low_education, nature,
           category, description, feed_rank, published_at)
@@ -311,7 +311,7 @@ describe('the kept pages of the recommended feed', () => {
       const feed = async () =>
         (await own.post(FEED, { page: 1, limit: 10 })).body.data as PageList<JobListItem>
       const before = await feed()
-      const db = new Database(path.join(own.dataDir, DB_FILE))
+      const db = toolConnection(own.dataDir)
       db.prepare(`
         INSERT INTO job (company_id, title, salary, work_place, experience, low_education, nature,
           category, description, feed_rank, published_at)

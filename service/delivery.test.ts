@@ -1,10 +1,7 @@
-import path from 'node:path'
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DeliveryItem, JobInfo, PageList } from '../contract/records'
 import { NEW_RESUME } from '../test/support/resumeFixtures'
-import { type Harness, openHarness } from '../test/support/serviceHarness'
-import { DB_FILE } from './db/open'
+import { type Harness, openHarness, toolConnection } from '../test/support/serviceHarness'
 
 const JOB_INFO = 'api/job/getJobInfo'
 const RELATE = 'api/job/saveJobRelate'
@@ -29,7 +26,7 @@ async function deliveries(token: string, fields: Record<string, string | number>
 
 /** Another connection's write, as a tool taking a posting offline would make it. */
 function sql(statement: string, ...args: (string | number)[]): void {
-  const db = new Database(path.join(h.dataDir, DB_FILE))
+  const db = toolConnection(h.dataDir)
   try {
     db.prepare(statement).run(...args)
   } finally {

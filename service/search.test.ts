@@ -1,11 +1,14 @@
-import path from 'node:path'
 import zlib from 'node:zlib'
-import Database from 'better-sqlite3'
+import type Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { KEYWORD_MAX } from '../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit, UnitInfo } from '../contract/records'
-import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
-import { DB_FILE } from './db/open'
+import {
+  type FormFields,
+  type Harness,
+  openHarness,
+  toolConnection,
+} from '../test/support/serviceHarness'
 import { SEEDED_HOT_KEYWORDS } from './store/search'
 
 const SEARCH = 'api/job/searchJobPageList'
@@ -30,7 +33,7 @@ async function search(fields: FormFields, harness = h): Promise<Found> {
 
 /** Runs SQL against the service's database through a connection of its own, as a tool would. */
 function withDatabase<T>(run: (db: Database.Database) => T, harness = h): T {
-  const db = new Database(path.join(harness.dataDir, DB_FILE))
+  const db = toolConnection(harness.dataDir)
   try {
     return run(db)
   } finally {
@@ -86,26 +89,46 @@ describe('search', () => {
     }
   })
 
-  it('matches a keyword of one or two characters in the short texts only', async () => {
+  it('finds a keyword of any length in descriptions and requirements too', async () => {
     const two = await search({ key: '出纳' })
     expect(two.total).toBeGreaterThan(0)
-    expect(two.list.every((item) => `${item.title}${item.company_name}`.includes('出纳'))).toBe(
-      true,
-    )
-    // "凭证" stands only in descriptions: a two-character word there finds nothing.
-    expect((await search({ key: '凭证' })).total).toBe(0)
+    // "凭证" stands only in descriptions.
+    const described = await search({ key: '凭证' })
+    expect(described.total).toBeGreaterThan(0)
     const one = await search({ key: '纳' })
     expect(one.total).toBeGreaterThanOrEqual(two.total)
+    const counted = (where: string): number =>
+      withDatabase(
+        (db) =>
+          (db.prepare(`SELECT count(*) AS n FROM job WHERE ${where}`).get() as { n: number }).n,
+      )
+    expect(described.total).toBe(counted("description LIKE '%凭证%'"))
+    // Education, experience and kind, as the row shows them.
+    for (const [key, column] of [
+      ['本科', 'low_education'],
+      ['应届毕业生', 'experience'],
+      ['3-5年', 'experience'],
+      ['实习', 'nature'],
+    ] as const) {
+      const found = await search({ key })
+      expect(found.total, key).toBeGreaterThanOrEqual(counted(`${column} = '${key}'`))
+      expect(found.total, key).toBeGreaterThan(0)
+    }
   })
 
   it('ranks by where the keyword stands (title, employer, tags, place), then newest first', async () => {
-    const { list, total } = await search({ key: '会计' })
+    const { total } = await search({ key: '会计' })
+    const list: JobListItem[] = []
+    for (let page = 1; page <= Math.ceil(total / 50); page++) {
+      list.push(...(await search({ key: '会计', page })).list)
+    }
     expect(list.length).toBe(total)
     const expected = withDatabase((db) =>
       db
         .prepare<[], { id: number }>(`
           SELECT job.id FROM job JOIN company ON company.id = job.company_id
-          WHERE job.title || company.name || company.tags || job.work_place LIKE '%会计%'
+          WHERE job.title || char(10) || company.name || char(10) || company.tags || char(10)
+            || job.work_place || char(10) || job.description LIKE '%会计%'
           ORDER BY (instr(job.title, '会计') > 0) * 8 + (instr(company.name, '会计') > 0) * 4
             + (instr(company.tags, '会计') > 0) * 2 + (instr(job.work_place, '会计') > 0) DESC,
             job.published_at DESC, job.id DESC`)
@@ -360,9 +383,7 @@ describe('the order of every page against a plain ordering', () => {
   function reference(postings: Posting[], keyword: string): number[] {
     const terms = keyword.split(' ').filter((term) => term !== '')
     const contains = (p: Posting, term: string): boolean =>
-      [p.title, p.company, p.tags, p.place, ...([...term].length >= 3 ? [p.description] : [])].some(
-        (text) => text.includes(term),
-      )
+      [p.title, p.company, p.tags, p.place, p.description].some((text) => text.includes(term))
     const score = (p: Posting): number =>
       terms.reduce(
         (sum, term) =>
@@ -640,10 +661,11 @@ describe('an older database', () => {
       await own.post(HOT, {}) // writes the counted search before its table goes
       withDatabase((db) => {
         // What came after the search, too, so that every later step runs again.
-        db.exec(`DROP TABLE feedback; DROP INDEX job_relate_order; ALTER TABLE job DROP COLUMN offline;
-          DROP TRIGGER job_search_insert; DROP TRIGGER job_search_update;
-          DROP TRIGGER job_search_delete; DROP TRIGGER company_search_update; DROP TABLE job_text; DROP TABLE job_pair; DROP VIEW job_search_body;
-          DROP TABLE search_seq; DROP TABLE search_count; DROP TABLE subscription;
+        db.exec(`DROP TRIGGER job_find_insert; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;
+          DROP TRIGGER job_find_delete; DROP TRIGGER company_find_update; DROP TABLE job_find;
+          DROP TABLE job_key; DROP TABLE search_change; DROP INDEX job_online;
+          DROP TABLE feedback; DROP INDEX job_relate_order; ALTER TABLE job DROP COLUMN offline;
+          DROP TABLE search_count; DROP TABLE subscription;
           DROP INDEX job_recent; DROP INDEX job_city; DROP INDEX job_category;
           DROP INDEX company_nature; ALTER TABLE company DROP COLUMN intro;
           ALTER TABLE company DROP COLUMN logo; DROP TABLE resume_photo;

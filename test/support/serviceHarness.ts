@@ -3,7 +3,10 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
+import { DB_FILE } from '../../service/db/open'
+import { registerSearchTerms } from '../../service/db/searchIndex'
 import {
   buildServer,
   DEFAULT_WX_APP_ID,
@@ -44,6 +47,16 @@ function parse(raw: string, statusCode: number): Reply {
     body = { success: false }
   }
   return { statusCode, body, raw }
+}
+
+/**
+ * A connection of its own to a service's database, as a tool writing postings opens it: with the
+ * function the search index's triggers call.
+ */
+export function toolConnection(dataDir: string): Database.Database {
+  const db = new Database(path.join(dataDir, DB_FILE))
+  registerSearchTerms(db)
+  return db
 }
 
 export function tempDataDir(): string {
