@@ -9,7 +9,7 @@ import { coldLoadFigures, coldLoadLines } from './coldLoad'
 import { homeFeedFigures } from './homeFeed'
 import { type Comparison, compare } from './measure'
 import { pickerFigures } from './pickers'
-import { searchAgainstFeed, searchLines } from './search'
+import { searchFigures, searchLines } from './search'
 import { feedAgainstHello } from './service'
 
 // One page of the home feed as the service sends it: ten postings with a few fields each.
@@ -102,8 +102,8 @@ if (runs('service')) {
   )
 }
 
-// Search on the service at 100,000 postings against the recommended feed on the same service.
-if (runs('search')) for (const line of searchLines(await searchAgainstFeed())) console.log(line)
+// Search on the service at 100,000 and 1,000,000 postings: each class of search, one at a time.
+if (runs('search')) for (const line of searchLines(await searchFigures())) console.log(line)
 
 // A cold launch in Chromium under a weak network and a slow phone's CPU, against a bare page.
 if (runs('coldLoad')) for (const line of coldLoadLines(await coldLoadFigures())) console.log(line)

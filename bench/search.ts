@@ -1,52 +1,135 @@
-// Search on the stand-in service against its recommended feed, at 100,000 postings: one service
-// (a child process, so the load generator does not share its thread) over a fresh database
-// filled by the benchmarks' seeding, loaded in turns by autocannon with 100 connections.
-// Each search runs twice: cold, on a second service over the same database that keeps no searches
-// (every request ranks all its matches, or counts them), and kept, on the first, where the
-// request repeated is answered from what its first asking kept. Printed per case: requests per second
-// and p99 latency, and the ratio of requests per second to the feed's.
+// Search on the stand-in service at a size of catalogue: a service (a child process, so that the
+// requests' client does not share its thread) over a fresh database filled by the benchmarks'
+// seeding, keeping no search, so that every request searches as a first asking does. Requests go
+// one at a time (the latency of one search, not a queue's); printed per class of search: p50 and
+// p99 over its requests, each class a few keywords and pages in turns. Then the cost of writing a
+// posting, one write a transaction, as a tool writes them.
+// Sizes: SEARCH_BENCH_POSTINGS, postings counts separated by commas (default 100000,1000000).
 import { type ChildProcess, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import autocannon from 'autocannon'
 
 const SELF = fileURLToPath(import.meta.url)
-export const SEARCH_BENCH_POSTINGS = 100_000
-const CONNECTIONS = 100
-const WORKERS = 2
-const SECONDS = 3
-const SETTLE_MS = 2000
+export const SEARCH_BENCH_SIZES = (process.env.SEARCH_BENCH_POSTINGS ?? '100000,1000000')
+  .split(',')
+  .map((n) => Number(n.trim()))
+  .filter((n) => Number.isInteger(n) && n > 0)
+/** Requests measured per class (after a warm-up of each request once). */
+const ROUNDS = 8
+const WRITES = 500
 
 interface Case {
   name: string
   path: string
-  body: string
+  bodies: string[]
 }
 
-const FEED: Case = {
-  name: 'recommended feed, page 1',
-  path: '/api/job/getRecommendJobPageList',
-  body: 'page=1&limit=10',
-}
-
+const SEARCH = '/api/job/searchJobPageList'
 const form = (fields: Record<string, string>): string =>
   new URLSearchParams({ page: '1', limit: '10', ...fields }).toString()
+const keys = (...words: string[]): string[] => words.map((key) => form({ key }))
 
-const SEARCHES: readonly Case[] = [
-  { name: 'search "会计" (two characters, pair index)', path: '', body: form({ key: '会计' }) },
-  { name: 'search "前端开发" (trigram index)', path: '', body: form({ key: '前端开发' }) },
-  { name: 'search "Java"', path: '', body: form({ key: 'Java' }) },
+const CASES: readonly Case[] = [
   {
-    name: 'search "销售经理" in 广东省 (a province)',
-    path: '',
-    body: form({ key: '销售经理', city: '440000' }),
+    name: 'two characters (会计, 销售, 运营, 经理, 负责, 沟通, 客服, 工程)',
+    path: SEARCH,
+    bodies: keys('会计', '销售', '运营', '经理', '负责', '沟通', '客服', '工程'),
   },
-  { name: 'search with no keyword in 北京市', path: '', body: form({ city: '110100' }) },
-].map((c) => ({ ...c, path: '/api/job/searchJobPageList' }))
+  {
+    name: 'three and four characters (前端开发, 销售代表, 客服专员, 产品经理, 新媒体运营, 团队管理)',
+    path: SEARCH,
+    bodies: keys('前端开发', '销售代表', '客服专员', '产品经理', '新媒体运营', '团队管理'),
+  },
+  {
+    name: 'one character (会, 销, 工, 师, 员)',
+    path: SEARCH,
+    bodies: keys('会', '销', '工', '师', '员'),
+  },
+  {
+    name: 'welfare tags (五险一金, 带薪年假, 周末双休, 包吃住, 年终奖)',
+    path: SEARCH,
+    bodies: keys('五险一金', '带薪年假', '周末双休', '包吃住', '年终奖'),
+  },
+  {
+    name: 'English (Java, java, Python, UI, Excel)',
+    path: SEARCH,
+    bodies: keys('Java', 'java', 'Python', 'UI', 'Excel'),
+  },
+  {
+    name: 'requirements (本科, 大专, 应届毕业生, 全职, 3-5年)',
+    path: SEARCH,
+    bodies: keys('本科', '大专', '应届毕业生', '全职', '3-5年'),
+  },
+  {
+    name: 'no keyword in a city (北京市, 上海市, 楚雄彝族自治州, 昆明市)',
+    path: SEARCH,
+    bodies: ['110100', '310100', '532300', '530100'].map((city) => form({ city })),
+  },
+  {
+    name: 'no keyword in a province (广东省, 云南省, 江苏省)',
+    path: SEARCH,
+    bodies: ['440000', '530000', '320000'].map((city) => form({ city })),
+  },
+  {
+    name: 'with filters (a keyword or none, an area, salary, experience, education)',
+    path: SEARCH,
+    bodies: [
+      form({ key: '销售', city: '440000', salary: '5' }),
+      form({ key: '会计', city: '110100', education: '6' }),
+      form({ key: '前端开发', salary: '6', experience: '4' }),
+      form({ city: '530000', salary: '4', experience: '5', education: '6' }),
+    ],
+  },
+  {
+    name: 'a deep page (page 50 of 会计, 五险一金, 北京市; page 100 of everything)',
+    path: SEARCH,
+    bodies: [
+      form({ key: '会计', page: '50' }),
+      form({ key: '五险一金', page: '50' }),
+      form({ city: '110100', page: '50' }),
+      form({ page: '100' }),
+    ],
+  },
+  {
+    name: 'recommended feed past its first page (pages 2 to 41, each asked once)',
+    path: '/api/job/getRecommendJobPageList',
+    bodies: Array.from({ length: 40 }, (_, i) => `page=${i + 2}&limit=10`),
+  },
+]
 
-async function serve(): Promise<void> {
+interface WriteFigures {
+  insertMicros: number
+  backdatedMicros: number
+  titleMicros: number
+}
+
+/** One posting write a transaction, as a tool makes them: new, backdated, a title changed. */
+async function writes(dataDir: string): Promise<WriteFigures> {
+  const { openDatabase } = await import('../service/db/open')
+  const db = openDatabase(dataDir)
+  const copy = db.prepare(`INSERT INTO job (company_id, title, salary, work_place, city_id,
+      experience, low_education, nature, category, category_id, description, feed_rank,
+      published_at)
+    SELECT company_id, title, salary, work_place, city_id, experience, low_education, nature,
+      category, category_id, description, feed_rank, ? FROM job WHERE id = ?`)
+  const retitle = db.prepare(`UPDATE job SET title = title || '（急聘）' WHERE id = ?`)
+  const micros = (run: (i: number) => void): number => {
+    const started = performance.now()
+    for (let i = 0; i < WRITES; i++) run(i)
+    return ((performance.now() - started) * 1000) / WRITES
+  }
+  const figures = {
+    insertMicros: micros((i) => copy.run(Date.UTC(2026, 0, 1) + i * 1000, 1000 + i)),
+    backdatedMicros: micros((i) => copy.run(Date.UTC(2024, 11, 1) + i * 7777, 3000 + i)),
+    titleMicros: micros((i) => retitle.run(5000 + i)),
+  }
+  db.close()
+  return figures
+}
+
+async function serve(postings: number): Promise<void> {
   const { buildServer } = await import('../service/index')
   const { batchedLog } = await import('../service/http/logging')
   const { openDatabase } = await import('../service/db/open')
@@ -55,35 +138,32 @@ async function serve(): Promise<void> {
   process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }))
   const started = performance.now()
   const db = openDatabase(dataDir)
-  seedBulkPostings(db, SEARCH_BENCH_POSTINGS)
+  seedBulkPostings(db, postings)
   db.close()
   const seedSeconds = (performance.now() - started) / 1000
-  const listen = async (keepSearches: boolean): Promise<string> => {
-    const app = await buildServer({
-      dataDir,
-      distDir: path.join(dataDir, 'no-dist'),
-      logger: true,
-      logStream: batchedLog(fs.openSync('/dev/null', 'w')),
-      keepSearches,
-    })
-    return app.listen({ port: 0, host: '127.0.0.1' })
-  }
-  // One process, loaded one service at a time: the idle one costs nothing.
-  const url = await listen(true)
-  const coldUrl = await listen(false)
+  const app = await buildServer({
+    dataDir,
+    distDir: path.join(dataDir, 'no-dist'),
+    logger: true,
+    logStream: batchedLog(fs.openSync('/dev/null', 'w')),
+    keepSearches: false,
+  })
+  const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  process.on('message', async (message) => {
+    if (message === 'writes') process.send?.(await writes(dataDir))
+  })
   process.once('SIGTERM', () => process.exit(0))
-  process.send?.({ url, coldUrl, seedSeconds })
+  process.send?.({ url, seedSeconds })
 }
 
 interface Started {
   child: ChildProcess
   url: string
-  coldUrl: string
   seedSeconds: number
 }
 
-function start(): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SELF, 'serve'], {
+function start(postings: number): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SELF, 'serve', String(postings)], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   })
   return new Promise((resolve, reject) => {
@@ -94,82 +174,83 @@ function start(): Promise<Started> {
   })
 }
 
-export interface CaseFigures {
-  name: string
-  requestsPerSecond: number
-  p99Ms: number
-}
-
-async function load(url: string, c: Case, seconds: number): Promise<CaseFigures> {
-  const result = await autocannon({
-    url: `${url}${c.path}`,
-    connections: CONNECTIONS,
-    workers: WORKERS,
-    duration: seconds,
+async function ask(url: string, c: Case, body: string): Promise<number> {
+  const started = performance.now()
+  const res = await fetch(`${url}${c.path}`, {
     method: 'POST',
     headers: {
       'accept-encoding': 'gzip, deflate, br',
       'content-type': 'application/x-www-form-urlencoded',
     },
-    body: c.body,
+    body,
   })
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${c.name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`)
-  }
-  return {
-    name: c.name,
-    requestsPerSecond: result.requests.total / seconds,
-    p99Ms: result.latency.p99,
-  }
+  const reply = (await res.json()) as { success?: boolean }
+  if (!res.ok || reply.success !== true)
+    throw new Error(`${c.name}: ${body} answered ${res.status}`)
+  return performance.now() - started
 }
 
-export interface SearchFigures {
+const percentile = (sorted: readonly number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0
+
+export interface ClassFigures {
+  name: string
+  p50Ms: number
+  p99Ms: number
+}
+
+export interface SizeFigures {
   postings: number
   seedSeconds: number
-  feed: CaseFigures
-  searches: { cold: CaseFigures; kept: CaseFigures }[]
+  classes: ClassFigures[]
+  writes: WriteFigures
 }
 
-export async function searchAgainstFeed(): Promise<SearchFigures> {
-  const server = await start()
+async function measure(postings: number): Promise<SizeFigures> {
+  const server = await start(postings)
   try {
-    // Warm up (JIT, SQLite's pages), then each case in turn, the feed first and last so that a
-    // change of the machine's load during the run shows.
-    for (const c of [FEED, ...SEARCHES]) await load(server.url, c, 1)
-    for (const c of SEARCHES) await load(server.coldUrl, c, 1)
-    const before = await load(server.url, FEED, SECONDS)
-    const searches: SearchFigures['searches'] = []
-    for (const c of SEARCHES) {
-      const kept = await load(server.url, c, SECONDS)
-      const cold = await load(server.coldUrl, c, SECONDS)
-      // Requests the cold service had read when the load stopped are still being answered.
-      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
-      searches.push({ cold, kept })
+    const classes: ClassFigures[] = []
+    for (const c of CASES) {
+      // The feed keeps the pages it answered: each page is asked once, its first asking.
+      const bodies = c.path === SEARCH ? c.bodies : []
+      for (const body of bodies) await ask(server.url, c, body)
+      const times: number[] = []
+      if (c.path === SEARCH) {
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const body of c.bodies) times.push(await ask(server.url, c, body))
+        }
+      } else {
+        for (const body of c.bodies) times.push(await ask(server.url, c, body))
+      }
+      times.sort((a, b) => a - b)
+      classes.push({ name: c.name, p50Ms: percentile(times, 50), p99Ms: percentile(times, 99) })
     }
-    const after = await load(server.url, FEED, SECONDS)
-    const feed = before.requestsPerSecond <= after.requestsPerSecond ? before : after
-    return { postings: SEARCH_BENCH_POSTINGS, seedSeconds: server.seedSeconds, feed, searches }
+    const writesDone = new Promise<WriteFigures>((resolve) => {
+      server.child.once('message', (message) => resolve(message as WriteFigures))
+    })
+    server.child.send('writes')
+    return { postings, seedSeconds: server.seedSeconds, classes, writes: await writesDone }
   } finally {
     server.child.kill()
   }
 }
 
-export function searchLines({ postings, seedSeconds, feed, searches }: SearchFigures): string[] {
-  const figures = ({ requestsPerSecond, p99Ms }: CaseFigures): string =>
-    `${Math.round(requestsPerSecond)} requests/s, p99 ${p99Ms} ms`
-  const against = ({ requestsPerSecond }: CaseFigures): string =>
-    `${(requestsPerSecond / feed.requestsPerSecond).toFixed(3)}× the feed`
-  return [
-    `search against the recommended feed on one service with ${postings.toLocaleString('en')} postings (seeded in ${seedSeconds.toFixed(1)} s; autocannon, ${CONNECTIONS} connections, ${SECONDS} s a case; cold: a service that keeps no search, so each request ranks or counts anew; kept: the request repeated, answered from what its first asking kept):`,
-    `  ${feed.name}: ${figures(feed)} (the slower of two runs)`,
-    ...searches.map(
-      ({ cold, kept }) =>
-        `  ${cold.name}: cold ${figures(cold)}, ${against(cold)}; kept ${figures(kept)}, ${against(kept)}`,
-    ),
-  ]
+export async function searchFigures(): Promise<SizeFigures[]> {
+  const sizes: SizeFigures[] = []
+  for (const postings of SEARCH_BENCH_SIZES) sizes.push(await measure(postings))
+  return sizes
+}
+
+export function searchLines(sizes: readonly SizeFigures[]): string[] {
+  const ms = (n: number): string => `${n.toFixed(1)} ms`
+  return sizes.flatMap(({ postings, seedSeconds, classes, writes: w }) => [
+    `search at ${postings.toLocaleString('en')} postings (seeded and indexed in ${seedSeconds.toFixed(0)} s; one request at a time, nothing kept; p50 / p99, goal p99 at most 50 ms):`,
+    ...classes.map((c) => `  ${c.name}: ${ms(c.p50Ms)} / ${ms(c.p99Ms)}`),
+    `  a posting written (one transaction each): new ${w.insertMicros.toFixed(0)} µs, backdated ${w.backdatedMicros.toFixed(0)} µs, its title changed ${w.titleMicros.toFixed(0)} µs`,
+  ])
 }
 
 if (process.argv[1] === SELF) {
-  if (process.argv[2] === 'serve') await serve()
-  else for (const line of searchLines(await searchAgainstFeed())) console.log(line)
+  if (process.argv[2] === 'serve') await serve(Number(process.argv[3]))
+  else for (const line of searchLines(await searchFigures())) console.log(line)
 }

@@ -7,12 +7,14 @@ import { addPostingsInBulk } from '../db/searchIndex'
 import { EDUCATION_LEVELS, TRADES, UNIT_TYPES, WORK_YEARS } from './dictionaries'
 import {
   BRANDS,
-  CITIES,
+  type City,
   companyIntro,
   companyLogo,
+  regionCity,
   SALARY_BANDS,
   SIZES,
   SUFFIXES,
+  shortName,
   TAGS,
 } from './employers'
 
@@ -66,13 +68,13 @@ export function seedBulkPostings(db: Database.Database, total: number): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
 
   addPostingsInBulk(db, () => {
-    const companies: { id: number; trade: number; city: (typeof CITIES)[number] }[] = []
+    const companies: { id: number; trade: number; city: City }[] = []
     const companyCount = Math.max(1, Math.ceil(wanted / 100))
     for (let c = 0; c < companyCount; c++) {
       const trade = c % TRADES.length
       const tradeName = TRADES[trade]?.name ?? ''
-      const city = pick(CITIES)
-      const short = city.name.replace(/(市|彝族自治州)$/, '')
+      const city = regionCity(c, pick)
+      const short = shortName(city)
       let name = ''
       for (let n = 0; name === '' || names.has(name); n++) {
         // Two brands make enough names; a number ends the rare clash.
@@ -110,7 +112,7 @@ export function seedBulkPostings(db: Database.Database, total: number): void {
       const nature = pick(['全职', '全职', '全职', '全职', '全职', '全职', '兼职', '实习'])
       const level = nature === '全职' ? pick(['', '', '', '高级', '资深', '储备']) : ''
       const title = nature === '全职' ? `${level}${job}` : `${job}（${nature}）`
-      const city = int(1, 5) === 1 ? pick(CITIES) : company.city
+      const city = int(1, 5) === 1 ? regionCity(k, pick) : company.city
       const band = pick(SALARY_BANDS)
       const low = Math.round(int(band.low, band.high - 1000) / 500) * 500
       const paid = nature === '全职'

@@ -47,7 +47,72 @@ export interface City {
   roads: string[]
 }
 
-export const CITIES: readonly City[] = [
+/** The app's own region: the default area and its ten counties first, then the rest of 云南省. */
+export const HOME_CITY: City = {
+  id: 532300,
+  name: '楚雄彝族自治州',
+  province: '云南省',
+  phone: '0878',
+  districts: [
+    '楚雄市',
+    '禄丰市',
+    '双柏县',
+    '牟定县',
+    '南华县',
+    '姚安县',
+    '大姚县',
+    '永仁县',
+    '元谋县',
+    '武定县',
+  ],
+  roads: ['鹿城南路', '永安大道', '金山路', '阳光大道', '龙江路', '兴雁路'],
+}
+
+export const YUNNAN_CITIES: readonly City[] = [
+  {
+    id: 530100,
+    name: '昆明市',
+    province: '云南省',
+    phone: '0871',
+    districts: ['五华区', '盘龙区', '官渡区', '呈贡区'],
+    roads: ['人民中路', '北京路', '春城路', '彩云北路'],
+  },
+  {
+    id: 530300,
+    name: '曲靖市',
+    province: '云南省',
+    phone: '0874',
+    districts: ['麒麟区', '沾益区', '宣威市'],
+    roads: ['麒麟南路', '南宁北路', '珠江源大道'],
+  },
+  {
+    id: 530400,
+    name: '玉溪市',
+    province: '云南省',
+    phone: '0877',
+    districts: ['红塔区', '江川区', '澄江市'],
+    roads: ['聂耳路', '红塔大道', '抚仙路'],
+  },
+  {
+    id: 532900,
+    name: '大理白族自治州',
+    province: '云南省',
+    phone: '0872',
+    districts: ['大理市', '祥云县', '宾川县'],
+    roads: ['苍山路', '洱河南路', '泰安路'],
+  },
+  {
+    id: 532500,
+    name: '红河哈尼族彝族自治州',
+    province: '云南省',
+    phone: '0873',
+    districts: ['蒙自市', '个旧市', '开远市'],
+    roads: ['天马路', '红河大道', '金湖路'],
+  },
+]
+
+/** Elsewhere in the country: a share of the postings. */
+export const OTHER_CITIES: readonly City[] = [
   {
     id: 110100,
     name: '北京市',
@@ -153,22 +218,6 @@ export const CITIES: readonly City[] = [
     roads: ['金开大道', '观音桥步行街', '解放碑民族路', '科园一路'],
   },
   {
-    id: 530100,
-    name: '昆明市',
-    province: '云南省',
-    phone: '0871',
-    districts: ['五华区', '盘龙区', '官渡区', '呈贡区'],
-    roads: ['人民中路', '北京路', '春城路', '彩云北路'],
-  },
-  {
-    id: 532300,
-    name: '楚雄彝族自治州',
-    province: '云南省',
-    phone: '0878',
-    districts: ['楚雄市', '禄丰市', '元谋县'],
-    roads: ['鹿城南路', '永安大道', '金山路'],
-  },
-  {
     id: 340100,
     name: '合肥市',
     province: '安徽省',
@@ -201,6 +250,22 @@ export const CITIES: readonly City[] = [
     roads: ['南京路', '卫津路', '第三大街'],
   },
 ]
+
+/** A city's name as an employer's name begins with it: 楚雄, 大理, 北京. */
+export const shortName = (city: City): string =>
+  city.name.replace(/(市|(白族|哈尼族彝族|彝族)自治州)$/, '')
+
+export const CITIES: readonly City[] = [HOME_CITY, ...YUNNAN_CITIES, ...OTHER_CITIES]
+
+/**
+ * Where the employer of a number sits: 11 in 20 in the default area, 5 in 20 elsewhere in 云南省,
+ * the rest in the other cities, so that every trade has employers in the default area.
+ */
+export function regionCity(n: number, pickFrom: (cities: readonly City[]) => City): City {
+  const share = n % 20
+  if (share < 11) return HOME_CITY
+  return pickFrom(share < 16 ? YUNNAN_CITIES : OTHER_CITIES)
+}
 
 export const BRANDS = [
   '云帆',
@@ -315,8 +380,8 @@ export function generateEmployers(companyCount = 64): {
   for (let c = 0; c < companyCount; c++) {
     const tradeIndex = c % TRADES.length
     const trade = TRADES[tradeIndex] as Trade
-    const city = CITIES[(c * 7 + Math.floor(c / TRADES.length)) % CITIES.length] as City
-    const short = city.name.replace(/(市|彝族自治州)$/, '')
+    const city = regionCity(c, pick)
+    const short = shortName(city)
     let name = ''
     do {
       name = `${short}${pick(BRANDS)}${pick(SUFFIXES[trade.name] ?? ['有限公司'])}`
@@ -439,7 +504,8 @@ function makeJob(id: number, companyId: number, tradeIndex: number, home: City):
   )
   const level = nature === '全职' ? pick(['', '', '', '高级', '资深', '储备']) : ''
   const title = nature === '全职' ? `${level}${job}` : `${job}（${nature}）`
-  const city = faker.number.int({ min: 1, max: 5 }) === 1 ? pick(CITIES) : home
+  // Some postings are in another place of the employer's region.
+  const city = faker.number.int({ min: 1, max: 5 }) === 1 ? regionCity(id, pick) : home
   const noPlace = faker.number.int({ min: 1, max: 12 }) === 1
   const { salary, salaryId } = salaryText(nature)
   const duties = faker.helpers.arrayElements(trade.duties, { min: 3, max: 4 })

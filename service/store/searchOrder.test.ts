@@ -2,8 +2,9 @@
 // below were answered by the former search (trigram and pair indexes, every match ranked) over the
 // same generated catalogue. Keywords of one or two characters now find descriptions and
 // requirements too; those postings weigh nothing, so they follow every posting found before.
+// Above TOTAL_CAP matches a total is estimated.
 import { afterAll, describe, expect, it } from 'vitest'
-import { searchStore, termsOf } from './search'
+import { searchStore, TOTAL_CAP, termsOf } from './search'
 import { ORDER_CASES, orderCatalogue } from './searchOrder.fixture'
 import golden from './searchOrder.golden.json'
 
@@ -24,7 +25,9 @@ describe('search order against the former search', () => {
       const found = store.search(criteria, { page, limit: 10 })
       const old = was.pages[String(page)] ?? []
       if (!widened) {
-        expect(found.total).toBe(was.total)
+        // Above the cap the total is an estimate.
+        if (was.total > TOTAL_CAP) expect(Math.abs(found.total / was.total - 1)).toBeLessThan(0.1)
+        else expect(found.total).toBe(was.total)
         expect(
           found.list.map((row) => row.id),
           `page ${page}`,
