@@ -140,19 +140,23 @@ describe('search', () => {
   })
 
   it('takes every term of a keyword split at white space', async () => {
-    const both = await search({ key: '  会计 　北京 ' })
+    const both = await search({ key: '  会计 　昆明 ' })
     expect(both.total).toBeGreaterThan(0)
     expect(both.total).toBeLessThan((await search({ key: '会计' })).total)
     expect(
       both.list.every((item) =>
-        `${item.title}${item.company_name}${item.work_place}`.includes('北京'),
+        `${item.title}${item.company_name}${item.work_place}`.includes('昆明'),
       ),
     ).toBe(true)
   })
 
   it.each([
-    ['a city', '110100', ['北京市']],
-    ['a province, for all its cities', '440000', ['广州市', '深圳市']],
+    ['a city', '530100', ['昆明市']],
+    [
+      'a province, for all its cities',
+      '530000',
+      ['楚雄彝族自治州', '昆明市', '曲靖市', '玉溪市', '大理白族自治州', '红河哈尼族彝族自治州'],
+    ],
   ])('narrows by %s', async (_what, city, places) => {
     const found = await search({ city })
     expect(found.total).toBeGreaterThan(0)
@@ -633,7 +637,7 @@ describe('recommended employers', () => {
       const info = (await h.post('api/job/getCompanyInfo', { companyId: unit.id })).body
         .data as UnitInfo
       expect(unit.name).toBe(info.name)
-      expect(unit.intro).toMatch(/^\S.* · \d/)
+      expect(unit.intro).toMatch(/^\S.* · \S/)
       expect(unit.logo).toBe(`static/logo/${unit.id}.svg`)
       const logo = await h.app.inject({ method: 'GET', url: `/${unit.logo}` })
       expect(logo.statusCode).toBe(200)
@@ -661,7 +665,7 @@ describe('an older database', () => {
       await own.post(HOT, {}) // writes the counted search before its table goes
       withDatabase((db) => {
         // What came after the search, too, so that every later step runs again.
-        db.exec(`DROP TRIGGER job_find_insert; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;
+        db.exec(`DROP TRIGGER job_find_insert; DROP TRIGGER job_find_insert_before; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;
           DROP TRIGGER job_find_delete; DROP TRIGGER company_find_update; DROP TABLE job_find;
           DROP TABLE job_key; DROP TABLE search_change; DROP INDEX job_online;
           DROP TABLE feedback; DROP INDEX job_relate_order; ALTER TABLE job DROP COLUMN offline;

@@ -194,25 +194,51 @@ const rewrite = (postings: string): string => `
 /** The milliseconds of the Unix clock, as SQL. */
 const NOW_MS = "CAST(unixepoch('subsec') * 1000 AS INTEGER)"
 
-/** Notes a posting's terms as they were (`old`) or are (`new`), for the searches kept. */
-const noteJob = (row: 'old' | 'new'): string => `
+/** Notes the terms a posting was found by before a write, for the searches kept. */
+const noteOld = `
   INSERT INTO search_change (at, terms)
-    SELECT ${NOW_MS}, search_terms(${row}.title, c.name, c.tags, ${row}.work_place,
-      ${row}.low_education, ${row}.experience, ${row}.nature, ${row}.description, ${row}.city_id,
-      ${row}.salary_id, ${row}.category_id, c.nature)
-    FROM company c WHERE c.id = ${row}.company_id AND ${row}.offline = 0;`
+    SELECT ${NOW_MS}, search_terms(old.title, c.name, c.tags, old.work_place, old.low_education,
+      old.experience, old.nature, old.description, old.city_id, old.salary_id, old.category_id,
+      c.nature)
+    FROM company c WHERE c.id = old.company_id AND old.offline = 0;`
 
-const noteCompany = (row: 'old' | 'new'): string => `
+/** Notes a posting written: what it is found by now is read when the searches kept look. */
+const noteNew = `INSERT INTO search_change (at, job_id) VALUES (${NOW_MS}, new.id);`
+
+/** An employer renamed or retagged: its postings as they were, and their ids. */
+const noteCompany = `
   INSERT INTO search_change (at, terms)
-    SELECT ${NOW_MS}, search_terms(j.title, ${row}.name, ${row}.tags, j.work_place,
-      j.low_education, j.experience, j.nature, j.description, j.city_id, j.salary_id,
-      j.category_id, ${row}.nature)
-    FROM job j WHERE j.company_id = ${row}.id AND j.offline = 0;`
+    SELECT ${NOW_MS}, search_terms(j.title, old.name, old.tags, j.work_place, j.low_education,
+      j.experience, j.nature, j.description, j.city_id, j.salary_id, j.category_id, old.nature)
+    FROM job j WHERE j.company_id = old.id AND j.offline = 0;
+  INSERT INTO search_change (at, job_id)
+    SELECT ${NOW_MS}, j.id FROM job j WHERE j.company_id = new.id AND j.offline = 0;`
 
+/** Whether a posting of the same millisecond has a higher id, so that keys must be renumbered. */
+const HAS_LATER_TWIN = `EXISTS (SELECT 1 FROM job WHERE published_at = new.published_at
+  AND id > new.id AND offline = 0)`
+
+// A new posting is nearly always the last of its millisecond: its key is the next of the group,
+// and nothing else moves; one placed before another renumbers its group.
 const INSERT_TRIGGER = `
-  CREATE TRIGGER job_find_insert AFTER INSERT ON job BEGIN
+  CREATE TRIGGER job_find_insert AFTER INSERT ON job WHEN new.offline = 0 AND NOT ${HAS_LATER_TWIN}
+  BEGIN
+    INSERT INTO job_key (key, job_id)
+      SELECT ${KEY_BASE('new.published_at')} + count(*), new.id FROM job
+      WHERE published_at = new.published_at AND offline = 0 AND id < new.id;
+    SELECT RAISE(ABORT, 'more postings published in one millisecond than the search can order')
+      FROM job_key WHERE job_id = new.id AND key >= ${KEY_BASE('new.published_at')} + ${KEY_SLOTS};
+    INSERT INTO job_find (rowid, terms)
+      SELECT k.key, search_terms(new.title, c.name, c.tags, new.work_place, new.low_education,
+        new.experience, new.nature, new.description, new.city_id, new.salary_id,
+        new.category_id, c.nature)
+      FROM job_key k JOIN company c ON c.id = new.company_id WHERE k.job_id = new.id;
+    ${noteNew}
+  END;
+  CREATE TRIGGER job_find_insert_before AFTER INSERT ON job WHEN new.offline = 0 AND ${HAS_LATER_TWIN}
+  BEGIN
     ${reindexGroup('new.published_at')}
-    ${noteJob('new')}
+    ${noteNew}
   END`
 
 /**
@@ -223,7 +249,7 @@ const INSERT_TRIGGER = `
 export function addPostingsInBulk(db: Database.Database, fill: () => void): void {
   db.transaction(() => {
     const last = db.prepare<[], number>('SELECT coalesce(max(id), 0) FROM job').pluck().get() ?? 0
-    db.exec('DROP TRIGGER job_find_insert')
+    db.exec('DROP TRIGGER job_find_insert; DROP TRIGGER job_find_insert_before')
     fill()
     // Too many to note one by one: searches kept elsewhere are all dropped.
     db.prepare('INSERT INTO search_change (at, terms) VALUES (?, NULL)').run(Date.now())
@@ -256,14 +282,15 @@ export function addSearchIndex(db: Database.Database): void {
       key INTEGER PRIMARY KEY,
       job_id INTEGER NOT NULL UNIQUE
     );
-    -- Postings written since, by their terms before and after (none: anything may have moved),
-    -- so that a search kept in memory is dropped only when a change can have moved it.
+    -- Postings written since: the terms one was found by before (terms), or the posting as it
+    -- is now (job_id); neither: anything may have moved. A search kept in memory is dropped only
+    -- when a change can have moved it.
     CREATE TABLE search_change (
       seq INTEGER PRIMARY KEY,
       at INTEGER NOT NULL,
-      terms TEXT
+      terms TEXT,
+      job_id INTEGER
     );
-    CREATE INDEX search_change_age ON search_change (at);
     CREATE VIRTUAL TABLE job_find USING fts5(terms, content = '', contentless_delete = 1,
       prefix = '2', tokenize = 'unicode61 remove_diacritics 0');
 
@@ -272,23 +299,22 @@ export function addSearchIndex(db: Database.Database): void {
       nature, description, city_id, salary_id, category_id, company_id ON job
       WHEN old.published_at = new.published_at AND old.offline = new.offline BEGIN
       ${rewrite('j.id = new.id')}
-      ${noteJob('old')}
-      ${noteJob('new')}
+      ${noteOld}
+      ${noteNew}
     END;
     CREATE TRIGGER job_find_move AFTER UPDATE OF published_at, offline ON job BEGIN
       ${reindexGroups('old.published_at')}
       ${reindexGroup('new.published_at')}
-      ${noteJob('old')}
-      ${noteJob('new')}
+      ${noteOld}
+      ${noteNew}
     END;
     CREATE TRIGGER job_find_delete AFTER DELETE ON job BEGIN
       ${reindexGroups('old.published_at')}
-      ${noteJob('old')}
+      ${noteOld}
     END;
     CREATE TRIGGER company_find_update AFTER UPDATE OF name, tags, nature ON company BEGIN
       ${rewrite('j.company_id = new.id')}
-      ${noteCompany('old')}
-      ${noteCompany('new')}
+      ${noteCompany}
     END;
 
     -- The feed's count of postings online, read from an index alone.

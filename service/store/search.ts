@@ -225,10 +225,17 @@ export function searchStore(
     ),
     row: db.prepare<[number], JobListItem>(`SELECT ${LIST_COLUMNS} FROM job_key k
       JOIN job ON job.id = k.job_id JOIN company ON company.id = job.company_id WHERE k.key = ?`),
-    changes: db.prepare<[number], { seq: number; terms: string | null }>(
-      'SELECT seq, terms FROM search_change WHERE seq > ? ORDER BY seq',
+    changes: db.prepare<[number], { seq: number; terms: string | null; job: number | null }>(
+      'SELECT seq, terms, job_id AS job FROM search_change WHERE seq > ? ORDER BY seq',
     ),
+    termsNow: db
+      .prepare<[number], string>(`SELECT search_terms(j.title, c.name, c.tags, j.work_place,
+        j.low_education, j.experience, j.nature, j.description, j.city_id, j.salary_id,
+        j.category_id, c.nature)
+        FROM job j JOIN company c ON c.id = j.company_id WHERE j.id = ? AND j.offline = 0`)
+      .pluck(),
     firstChange: db.prepare<[], number | null>('SELECT min(seq) FROM search_change').pluck(),
+    // Only the last minute's changes are there: a scan costs less than an index on every write.
     pruneChanges: db.prepare<[number]>('DELETE FROM search_change WHERE at < ?'),
   }
   const keysOf = (query: Query, limit: number, offset = 0): number[] =>
@@ -332,13 +339,17 @@ export function searchStore(
     if (first !== null && first !== undefined && first > seenChange + 1 && seenChange > 0) {
       kept.clear()
     }
-    for (const { seq, terms } of changes) {
+    for (const { seq, terms, job } of changes) {
       seenChange = seq
-      if (terms === null) {
+      if (kept.size === 0) continue
+      if (terms === null && job === null) {
         kept.clear()
         continue
       }
-      const doc = indexedDoc(terms)
+      // A posting gone or offline is found by nothing now.
+      const found = terms ?? (job === null ? undefined : q.termsNow.get(job))
+      if (found === undefined) continue
+      const doc = indexedDoc(found)
       for (const [key, search] of kept) if (matches(search.query, doc)) kept.delete(key)
     }
     return seenChange
