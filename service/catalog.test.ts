@@ -113,8 +113,8 @@ describe('the recommended feed', () => {
       nowStateDic: 3,
       willJob: '会计',
       willJobDic: 401,
-      willCity: '昆明市',
-      willCityDic: 530100,
+      willCity: '楚雄彝族自治州',
+      willCityDic: 532300,
       willSalary: '8000-12000元',
       willSalaryDic: 5,
       education: '本科',
@@ -131,7 +131,7 @@ describe('the recommended feed', () => {
     const feed = await page(USER_FEED, { page: 1, limit: 10 }, token)
     const [top] = feed.list
     expect(top?.title).toContain('会计')
-    expect(top?.work_place).toContain('昆明市')
+    expect(top?.work_place).toContain('楚雄彝族自治州')
 
     const ignored = top?.id ?? 0
     await h.post('api/job/saveJobRelate', { jobId: ignored, scanResult: 2 }, token)

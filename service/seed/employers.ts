@@ -258,13 +258,13 @@ export const shortName = (city: City): string =>
 export const CITIES: readonly City[] = [HOME_CITY, ...YUNNAN_CITIES, ...OTHER_CITIES]
 
 /**
- * Where the employer of a number sits: 11 in 20 in the default area, 5 in 20 elsewhere in 云南省,
+ * Where the employer of a number sits: 12 in 20 in the default area, 5 in 20 elsewhere in 云南省,
  * the rest in the other cities, so that every trade has employers in the default area.
  */
 export function regionCity(n: number, pickFrom: (cities: readonly City[]) => City): City {
   const share = n % 20
-  if (share < 11) return HOME_CITY
-  return pickFrom(share < 16 ? YUNNAN_CITIES : OTHER_CITIES)
+  if (share < 12) return HOME_CITY
+  return pickFrom(share < 17 ? YUNNAN_CITIES : OTHER_CITIES)
 }
 
 export const BRANDS = [
@@ -436,7 +436,10 @@ export function generateEmployers(companyCount = 64): {
 
     const count = faker.number.int({ min: 5, max: 9 })
     for (let k = 0; k < count; k++) {
-      jobs.push(makeJob(jobs.length + 1, id, tradeIndex, city))
+      // The default area's employers begin with their trade's jobs in turn, there, so that each
+      // job (every seeded hot keyword among them) has postings in the default area.
+      const turn = city === HOME_CITY && k < trade.jobs.length ? (c + k) % trade.jobs.length : null
+      jobs.push(makeJob(jobs.length + 1, id, tradeIndex, city, turn))
     }
   }
   return { companies, jobs }
@@ -488,12 +491,19 @@ function experienceFor(nature: string, level: string): string {
   return pick(WORK_YEARS.slice(0, 5))
 }
 
-function makeJob(id: number, companyId: number, tradeIndex: number, home: City): SeedJob {
+function makeJob(
+  id: number,
+  companyId: number,
+  tradeIndex: number,
+  home: City,
+  turn: number | null,
+): SeedJob {
   // Most postings are in the employer's trade; some are the office roles every employer has.
-  const ownTrade = faker.number.int({ min: 1, max: 6 }) > 1
+  const ownTrade = faker.number.int({ min: 1, max: 6 }) > 1 || turn !== null
   const t = ownTrade ? tradeIndex : faker.helpers.arrayElement([3, 4])
   const trade = TRADES[t] as Trade
-  const j = faker.number.int({ min: 0, max: trade.jobs.length - 1 })
+  const j =
+    ownTrade && turn !== null ? turn : faker.number.int({ min: 0, max: trade.jobs.length - 1 })
   const job = trade.jobs[j] as string
   const nature = faker.helpers.weightedArrayElement(
     [
@@ -505,7 +515,8 @@ function makeJob(id: number, companyId: number, tradeIndex: number, home: City):
   const level = nature === '全职' ? pick(['', '', '', '高级', '资深', '储备']) : ''
   const title = nature === '全职' ? `${level}${job}` : `${job}（${nature}）`
   // Some postings are in another place of the employer's region.
-  const city = faker.number.int({ min: 1, max: 5 }) === 1 ? regionCity(id, pick) : home
+  const city =
+    faker.number.int({ min: 1, max: 5 }) === 1 && turn === null ? regionCity(id, pick) : home
   const noPlace = faker.number.int({ min: 1, max: 12 }) === 1
   const { salary, salaryId } = salaryText(nature)
   const duties = faker.helpers.arrayElements(trade.duties, { min: 3, max: 4 })

@@ -68,7 +68,8 @@ describe('search, without a token', () => {
     const areas = await dict('area')
     const city = areas
       .flatMap((province) => province.children ?? [])
-      .find((entry) => place.includes(entry.name))
+      // A place reads "city·county"; some counties' names hold another area's ("县").
+      .find((entry) => place.split('·')[0] === entry.name)
     if (city) {
       const narrowed = await search(guest, { keyword, city: city.id })
       expect(narrowed.list.length).toBeGreaterThan(0)
@@ -94,6 +95,62 @@ describe('search, without a token', () => {
     expect(first?.logo).toMatch(/^static\/logo\/\d+\.svg$/)
     const logo = await fetch(guest.ctx.makeApiUrl(first?.logo ?? ''))
     expect(logo.headers.get('content-type')).toContain('image/svg+xml')
+  })
+})
+
+describe('search finds what a row shows, however the keyword is typed', () => {
+  const DEFAULT_AREA = 532300
+  const idsOf = async (keyword: string) => (await search(guest, { keyword })).list.map((j) => j.id)
+
+  it('finds postings in the default area for every hot keyword a new device is offered', async () => {
+    const words = await expectOk<string[]>((done) => guest.ctx.nGetHotKeywords(done))
+    expect(words.length).toBe(10)
+    for (const keyword of words) {
+      const found = await search(guest, { keyword, city: DEFAULT_AREA })
+      expect(found.list.length, keyword).toBeGreaterThan(0)
+      expect(
+        found.list.every((job) => job.work_place?.startsWith('楚雄彝族自治州')),
+        keyword,
+      ).toBe(true)
+    }
+  })
+
+  it.each([
+    ['Ｊａｖａ', 'Java'],
+    ['JAVA', 'Java'],
+    ['java', 'Java'],
+    ['３－５年', '3-5年'],
+    ['ＵＩ设计', 'UI设计'],
+    ['　会计　', '会计'],
+  ])('finds for %j what %j finds', async (typed, plain) => {
+    const found = await idsOf(plain)
+    expect(found.length).toBeGreaterThan(0)
+    expect(await idsOf(typed)).toEqual(found)
+  })
+
+  it.each([
+    ['本科', 'low_education'],
+    ['大专', 'low_education'],
+    ['应届毕业生', 'experience'],
+    ['3-5年', 'experience'],
+    ['全职', 'nature'],
+    ['实习', 'nature'],
+  ] as const)('finds %s, which rows show as their %s', async (keyword, field) => {
+    const found = await search(guest, { keyword })
+    expect(found.total).toBeGreaterThan(0)
+    // The weighed fields come first; a row found by its requirements alone shows the word there.
+    expect(found.list.some((job) => job[field]?.includes(keyword))).toBe(true)
+  })
+
+  it.each(['沟通', '负责', '凭证'])('finds %s, a word of the descriptions', async (keyword) => {
+    const found = await search(guest, { keyword })
+    expect(found.total).toBeGreaterThan(0)
+    const [first] = found.list
+    const info = await expectOk<{ description: string }>((done) =>
+      guest.ctx.nGetJobInfo(first?.id ?? 0, done),
+    )
+    const shown = `${first?.title}${first?.company_name}${first?.work_place}${info.description}`
+    expect(shown).toContain(keyword)
   })
 })
 
