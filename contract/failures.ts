@@ -36,6 +36,7 @@ export const FAILURES = {
   PHOTO_NOT_FOUND: '照片不存在，请重新上传！',
   RATE_LIMITED: '操作过于频繁，请稍后再试！',
   FEEDBACK_TOO_FREQUENT: '提交过于频繁，请稍后再试！',
+  SUBSCRIPTION_EMPTY: '请至少选择一个订阅条件！',
   FOREIGN_ORIGIN: '请求来源未被允许，请在本站页面中操作！',
 } as const
 

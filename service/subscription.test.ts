@@ -95,13 +95,27 @@ describe('a job subscription', () => {
     ['a trade, for all its jobs', { job: 1 }, 'job.category_id BETWEEN 100 AND 199'],
     ['a province, for all its cities', { area: 440000 }, 'job.city_id IN (440100, 440300)'],
     ['an employer type alone', { unit: 2 }, "company.nature = '国有企业'"],
-    ['no condition at all', {}, '1'],
   ])('matches %s', async (_what, fields, where) => {
     await call(SAVE, second, { job: '', area: '', unit: '', ...fields })
     const expected = expectedIds(where)
     const jobs = await jobsOf(second, { limit: 10 })
     expect(jobs.total).toBe(expected.length)
     expect(jobs.list.map((item) => item.id)).toEqual(expected.slice(0, 10))
+  })
+
+  it.each([
+    ['no fields', {}],
+    ['every condition left open', { job: '', area: '', unit: '' }],
+  ])('is refused with %s, keeping the one saved', async (_what, fields) => {
+    await call(SAVE, first, { job: 401, area: '', unit: '' })
+    const reply = await h.post(SAVE, fields, first)
+    expect(reply.body).toEqual({
+      success: false,
+      status: 'SUBSCRIPTION_EMPTY',
+      message: '请至少选择一个订阅条件！',
+      data: null,
+    })
+    expect(await call(READ, first)).toMatchObject({ job: 401 })
   })
 
   it('answers an empty page for conditions no posting matches', async () => {

@@ -103,6 +103,10 @@ export function searchRoutes(
       area: entryParam(search, area, 'area')?.id ?? null,
       unit: entryParam(search, unit, 'unit')?.id ?? null,
     }
+    // A subscription of no condition would be every posting: not a subscription anyone means.
+    if (saved.job === null && saved.area === null && saved.unit === null) {
+      fail('SUBSCRIPTION_EMPTY')
+    }
     subscriptions.save(user, saved)
     return info(saved)
   })

@@ -122,9 +122,10 @@ export function catalogStore(db: Database.Database, now: () => number) {
       SELECT ${LIST_COLUMNS} FROM job JOIN company ON company.id = job.company_id
       WHERE job.offline = 0
       ORDER BY job.feed_rank, job.id LIMIT ? OFFSET ?`),
-    userFeedCount: db.prepare<{ user: number }, { n: number }>(`
-      SELECT count(*) AS n FROM job WHERE job.offline = 0 AND NOT EXISTS (SELECT 1 FROM job_relate r
-        WHERE r.user_id = @user AND r.job_id = job.id AND r.kind = ${IGNORE_JOB})`),
+    // What a user's feed leaves out: their own few ignored postings, not every posting.
+    ignoredCount: db.prepare<{ user: number }, { n: number }>(`
+      SELECT count(*) AS n FROM job_relate r JOIN job ON job.id = r.job_id
+      WHERE r.user_id = @user AND r.kind = ${IGNORE_JOB} AND job.offline = 0`),
     // The desired job counts most, then its trade (job ids are trade × 100 + n), then the city.
     userFeed: db.prepare<
       { user: number; job: number | null; city: number | null; limit: number; offset: number },
@@ -201,13 +202,23 @@ export function catalogStore(db: Database.Database, now: () => number) {
   const feedPages = new Map<string, PageList<JobListItem>>()
   let feedVersion: number | undefined
   let feedCheckedAt = Number.NEGATIVE_INFINITY
+  // The postings online, counted once for as long as the pages are kept, not for every page.
+  let online: number | undefined
   const keepFeedCurrent = (): void => {
     const at = performance.now()
     if (at - feedCheckedAt < FEED_RECHECK_MS) return
     feedCheckedAt = at
     const version = dataVersion.get()
-    if (version !== feedVersion) feedPages.clear()
+    if (version !== feedVersion) {
+      feedPages.clear()
+      online = undefined
+    }
     feedVersion = version
+  }
+  const onlineCount = (): number => {
+    keepFeedCurrent()
+    online ??= s.jobCount.get()?.n ?? 0
+    return online
   }
 
   return {
@@ -235,7 +246,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
       const kept = feedPages.get(key)
       if (kept) return kept
       const rows = s.feed.all(paging.limit, offset(paging))
-      const fresh = page(rows, s.jobCount.get()?.n ?? 0, paging)
+      const fresh = page(rows, onlineCount(), paging)
       // Bounded: a client paging far beyond the end must not grow it without end.
       if (feedPages.size < MAX_KEPT_FEED_PAGES) feedPages.set(key, fresh)
       return fresh
@@ -249,7 +260,8 @@ export function catalogStore(db: Database.Database, now: () => number) {
         limit: paging.limit,
         offset: offset(paging),
       })
-      return page(rows, s.userFeedCount.get({ user })?.n ?? 0, paging)
+      const total = onlineCount() - (s.ignoredCount.get({ user })?.n ?? 0)
+      return page(rows, total, paging)
     },
 
     history(user: number, paging: Paging): PageList<JobListItem> {

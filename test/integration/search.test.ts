@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FAILURES } from '../../contract/failures'
 import type {
   DictNode,
+  JobInfo,
   JobListItem,
   PageList,
   RecommendedUnit,
@@ -146,9 +147,7 @@ describe('search finds what a row shows, however the keyword is typed', () => {
     const found = await search(guest, { keyword })
     expect(found.total).toBeGreaterThan(0)
     const [first] = found.list
-    const info = await expectOk<{ description: string }>((done) =>
-      guest.ctx.nGetJobInfo(first?.id ?? 0, done),
-    )
+    const info = await expectOk<JobInfo>((done) => guest.ctx.nGetJobInfo(first?.id ?? 0, done))
     const shown = `${first?.title}${first?.company_name}${first?.work_place}${info.description}`
     expect(shown).toContain(keyword)
   })
