@@ -99,8 +99,10 @@ export interface ServiceOptions {
   keepAliveTimeoutMs?: number
   /** The clock, in ms since the epoch; tests move it to expire codes and tokens. */
   now?: () => number
-  /** Keep ranked keyword searches in memory for their next pages; on by default. */
+  /** Keep searches' pages in memory for the next asking; on by default. */
   keepSearches?: boolean
+  /** Words an operator removes from the hot keywords (a keyword holding one is never counted). */
+  hotKeywordBlocklist?: readonly string[]
 }
 
 export interface ServiceConfig {
@@ -125,6 +127,7 @@ export interface ServiceConfig {
   keepAliveTimeoutMs: number
   now: () => number
   keepSearches: boolean
+  hotKeywordBlocklist: readonly string[]
 }
 
 /** A time-out of 0 would mean none at all: a stalled client could then hold a socket for ever. */
@@ -175,5 +178,8 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     keepAliveTimeoutMs: positive(options.keepAliveTimeoutMs, DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
     now: options.now ?? Date.now,
     keepSearches: options.keepSearches ?? true,
+    hotKeywordBlocklist: (options.hotKeywordBlocklist ?? [])
+      .map((word) => word.trim())
+      .filter((word) => word !== ''),
   }
 }

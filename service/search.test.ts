@@ -9,10 +9,8 @@ import {
   openHarness,
   toolConnection,
 } from '../test/support/serviceHarness'
-import { SEEDED_HOT_KEYWORDS } from './store/search'
 
 const SEARCH = 'api/job/searchJobPageList'
-const HOT = 'api/job/getHotKeywords'
 const UNITS = 'api/job/getRecommendCompanyList'
 const FEED = 'api/job/getRecommendJobPageList'
 
@@ -556,71 +554,6 @@ describe('the order of every page against a plain ordering', () => {
   })
 })
 
-describe('hot keywords', () => {
-  it('are the seeded job words on a fresh service, each of which finds postings', async () => {
-    const own = await openHarness()
-    try {
-      const hot = (await own.post(HOT, {})).body.data
-      expect(hot).toEqual([...SEEDED_HOT_KEYWORDS])
-      for (const key of SEEDED_HOT_KEYWORDS) {
-        expect((await search({ key }, own)).total, key).toBeGreaterThan(0)
-      }
-    } finally {
-      await own.close()
-    }
-  })
-
-  it('put the most searched keywords of the last seven days first, filled up from the seed', async () => {
-    const own = await openHarness()
-    try {
-      const hot = async (fields: FormFields = {}) =>
-        (await own.post(HOT, fields)).body.data as string[]
-      for (const key of ['销售经理', '销售经理', ' 销售经理 ', 'java', 'Java', 'JAVA', '出纳']) {
-        await search({ key }, own)
-      }
-      // Not counted: no result, a later page (of a keyword searched nowhere else, that finds
-      // postings), no keyword.
-      const laterPage = { key: '仓库管理员', page: 2 }
-      expect((await search(laterPage, own)).total).toBeGreaterThan(0)
-      for (const fields of [{ key: '没有这种职位' }, { key: ' ' }]) {
-        await own.post(SEARCH, { page: 1, limit: 10, ...fields })
-      }
-      const counted = await hot()
-      expect(counted).not.toContain(laterPage.key)
-      expect(counted).toHaveLength(10)
-      // One entry for all spellings, as first searched that day.
-      expect(counted.slice(0, 3)).toEqual(['java', '销售经理', '出纳'])
-      expect(counted.slice(3)).toEqual(
-        SEEDED_HOT_KEYWORDS.filter((word) => !['Java', '出纳'].includes(word)).slice(0, 7),
-      )
-      expect(await hot({ limit: 2 })).toEqual(['java', '销售经理'])
-
-      own.advance(8 * 24 * 3600 * 1000)
-      expect(await hot()).toEqual([...SEEDED_HOT_KEYWORDS])
-    } finally {
-      await own.close()
-    }
-  })
-
-  it('survive a restart', async () => {
-    const own = await openHarness()
-    try {
-      await search({ key: '电话销售' }, own)
-      await own.restart()
-      expect(((await own.post(HOT, {})).body.data as string[])[0]).toBe('电话销售')
-    } finally {
-      await own.close()
-    }
-  })
-
-  it.each([[{ limit: 0 }], [{ limit: 21 }], [{ limit: 'x' }]])('refuses %o', async (fields) => {
-    expect((await h.post(HOT, fields)).body).toMatchObject({
-      success: false,
-      message: '参数格式错误！',
-    })
-  })
-})
-
 describe('recommended employers', () => {
   it('are those with the most postings, with their names, logos and intros', async () => {
     const units = (await h.post(UNITS, {})).body.data as RecommendedUnit[]
@@ -662,7 +595,6 @@ describe('an older database', () => {
     const own = await openHarness()
     try {
       const before = await search({ key: '会计' }, own)
-      await own.post(HOT, {}) // writes the counted search before its table goes
       withDatabase((db) => {
         // What came after the search, too, so that every later step runs again.
         db.exec(`DROP TRIGGER job_find_insert; DROP TRIGGER job_find_insert_before; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;

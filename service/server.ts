@@ -66,7 +66,10 @@ function isFastifyError(error: unknown): error is FastifyError & { statusCode: n
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const config = resolveConfig(options)
   const db: Database.Database = openDatabase(config.dataDir)
-  const search = searchStore(db, config.now, { keepSearches: config.keepSearches })
+  const search = searchStore(db, config.now, {
+    keepSearches: config.keepSearches,
+    blocklist: config.hotKeywordBlocklist,
+  })
 
   const app = Fastify({
     ...logging(config.logger, config.logStream),

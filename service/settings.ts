@@ -94,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         signUpsPerHour: whole(env, 'SIGN_UP_RATE_LIMIT', DEFAULT_RATE_LIMITS.signUpsPerHour),
       },
       corsOrigins: list(env.CORS_ORIGINS),
+      hotKeywordBlocklist: list(env.HOT_KEYWORD_BLOCKLIST),
       trustProxy: proxies(env.TRUST_PROXY),
       publicHosts: list(env.PUBLIC_HOSTS),
       requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),

@@ -4,11 +4,17 @@ import type { FastifyInstance } from 'fastify'
 import { ENDPOINTS } from '../../contract/laterEndpoints'
 import type { SubscriptionInfo } from '../../contract/records'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
-import { ok, requireUser } from '../http/envelope'
+import { ok, optionalUser, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { logoSvg } from '../static/logos'
 import type { DictKind } from '../store/catalog'
-import { type DictEntry, NO_CRITERIA, normaliseKeyword, type SearchStore } from '../store/search'
+import {
+  type DictEntry,
+  NO_CRITERIA,
+  normaliseKeyword,
+  type SearchStore,
+  searchedWhole,
+} from '../store/search'
 import type { Subscription } from '../store/subscriptions'
 import { type Services, serve } from './context'
 
@@ -43,8 +49,9 @@ export function searchRoutes(
     ENDPOINTS.searchJobs,
     async (req, params, reply) => {
       const { key, city, salary, experience, education, ...pages } = params()
-      // Any length is taken, cut to its first characters.
+      // Any length is taken, cut to its first characters; only a whole one counts as searched.
       const keyword = normaliseKeyword(key)
+      const whole = searchedWhole(key)
       const criteria = {
         ...NO_CRITERIA,
         keyword,
@@ -55,7 +62,9 @@ export function searchRoutes(
       }
       const found = search.search(criteria, pages)
       // A search is counted once, at its first page, and only when it found something.
-      if (pages.page === 1 && found.total > 0) search.count(keyword)
+      if (pages.page === 1 && found.total > 0) {
+        search.count(keyword, whole, { address: req.ip, user: optionalUser(req, accounts) })
+      }
       if (!search.isKept(found)) return found
       let body = searchReplies.get(found)
       if (body === undefined) {

@@ -18,6 +18,7 @@ import { KEYWORD_MAX as MAX_KEYWORD_LENGTH } from '../../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
 import { FIELD_TAGS, type FieldTag, nameTerm, pairsOf, runsOf } from '../db/searchIndex'
 import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
+import { HOT_FLUSH_MS, type HotKeywordOptions, hotKeywordStore } from './hotKeywords'
 
 export interface DictEntry {
   id: number
@@ -26,29 +27,8 @@ export interface DictEntry {
 }
 
 export const MAX_TERMS = 5
-/** Searches counted for the hot keywords are those of the last HOT_WINDOW_DAYS days. */
-export const HOT_WINDOW_DAYS = 7
-/** Searches are counted in memory and written at most this often (and before a read). */
-export const HOT_FLUSH_MS = 1000
-/** Distinct keywords held between writes; beyond it a burst of new ones is not counted. */
-const MAX_PENDING_KEYWORDS = 5000
 
-/**
- * Real job words of the seeded postings: they fill the hot keywords while too few searches have
- * been counted, each finding postings.
- */
-export const SEEDED_HOT_KEYWORDS = [
-  '会计',
-  '销售代表',
-  '前端开发工程师',
-  '客服专员',
-  '产品经理',
-  '行政专员',
-  '新媒体运营',
-  'Java',
-  '出纳',
-  '五险一金',
-] as const
+export { SEEDED_HOT_KEYWORDS } from './hotKeywords'
 
 /** A range of dictionary values: a city or a province's cities, a job or a trade's jobs. */
 export interface Criteria {
@@ -81,6 +61,16 @@ export function normaliseKeyword(raw: string): string {
   // Control characters are no text anyone searches for; they part words like white space.
   const folded = raw.replace(/[\s\p{Cc}]+/gu, ' ').trim()
   return codePoints(folded).slice(0, MAX_KEYWORD_LENGTH).join('').trim()
+}
+
+/**
+ * Whether a search matches all of what was typed: nothing cut at MAX_KEYWORD_LENGTH characters,
+ * no term past the first MAX_TERMS.
+ */
+export function searchedWhole(raw: string): boolean {
+  const spaced = raw.replace(/[\s\p{Cc}]+/gu, ' ').trim()
+  if (codePoints(spaced).length > MAX_KEYWORD_LENGTH) return false
+  return new Set(runsOf(spaced).map((run) => run.join(''))).size <= MAX_TERMS
 }
 
 /** The distinct folded terms of a keyword, at most MAX_TERMS, each one run of the index's. */
@@ -186,7 +176,7 @@ const UNITS_RECHECK_MS = 1000
 
 export type Found = PageList<JobListItem> & { total: number }
 
-export interface SearchOptions {
+export interface SearchOptions extends HotKeywordOptions {
   /** Keep pages of searches (on by default; off, each request searches anew, as the bench compares). */
   keepSearches?: boolean
 }
@@ -201,7 +191,7 @@ interface Kept {
 export function searchStore(
   db: Database.Database,
   now: () => number,
-  { keepSearches = true }: SearchOptions = {},
+  { keepSearches = true, ...hotOptions }: SearchOptions = {},
 ) {
   const entry = db.prepare<[string, number], DictEntry>(
     'SELECT id, parent_id AS parent, name FROM dict_node WHERE kind = ? AND id = ?',
@@ -407,15 +397,9 @@ export function searchStore(
     return found
   })
 
-  // ---- hot keywords ----
+  // ---- hot keywords, employers ----
+  const hot = hotKeywordStore(db, now, hotOptions)
   const s = {
-    count: db.prepare(`
-      INSERT INTO search_count (day, folded, keyword, n) VALUES (?, ?, ?, ?)
-      ON CONFLICT (day, folded) DO UPDATE SET n = n + excluded.n`),
-    prune: db.prepare('DELETE FROM search_count WHERE day <= ?'),
-    hot: db.prepare<[number, number], { keyword: string }>(`
-      SELECT min(keyword) AS keyword FROM search_count WHERE day > ?
-      GROUP BY folded ORDER BY sum(n) DESC, max(day) DESC, folded LIMIT ?`),
     units: db.prepare<[number], RecommendedUnit>(`
       SELECT company.id, company.name, company.logo, company.intro, count(*) AS jobCount
       FROM job JOIN company ON company.id = job.company_id WHERE job.offline = 0
@@ -425,25 +409,13 @@ export function searchStore(
     ),
     areaNames: db.prepare<[], string>("SELECT name FROM dict_node WHERE kind = 'area'").pluck(),
   }
-  // Beijing's calendar days.
-  const today = (): number => Math.floor((now() + 8 * 3600_000) / 86_400_000)
-  const pending = new Map<string, { keyword: string; n: number }>()
-  const flush = (): void => {
-    if (pending.size === 0) return
-    const day = today()
-    db.transaction(() => {
-      for (const [folded, { keyword, n }] of pending) s.count.run(day, folded, keyword, n)
-      s.prune.run(day - HOT_WINDOW_DAYS)
-    })()
-    pending.clear()
-  }
   // Counts are statistics: should a write fail, they are dropped rather than fail anything else.
   const timer = setInterval(() => {
     try {
-      flush()
+      hot.flush()
       q.pruneChanges.run(Date.now() - CHANGE_KEPT_MS)
     } catch {
-      pending.clear()
+      // the next turn tries again
     }
   }, HOT_FLUSH_MS)
   timer.unref()
@@ -472,26 +444,10 @@ export function searchStore(
       return entry.get(kind, id) ?? null
     },
 
-    /** Counts a search for the hot keywords; only a keyword that found postings counts. */
-    count(keyword: string): void {
-      if (keyword === '') return
-      const folded = foldText(keyword)
-      const entry = pending.get(folded)
-      if (entry) entry.n += 1
-      else if (pending.size < MAX_PENDING_KEYWORDS) pending.set(folded, { keyword, n: 1 })
-    },
+    /** Counts a search that found postings for the hot keywords (see hotKeywords.ts). */
+    count: hot.count,
 
-    /** The most searched keywords of the window, filled up from the seeded words. */
-    hotKeywords(limit: number): string[] {
-      flush()
-      const hot = s.hot.all(today() - HOT_WINDOW_DAYS, limit).map((row) => row.keyword)
-      const taken = new Set(hot.map(foldText))
-      for (const word of SEEDED_HOT_KEYWORDS) {
-        if (hot.length >= limit) break
-        if (!taken.has(foldText(word))) hot.push(word)
-      }
-      return hot
-    },
+    hotKeywords: hot.hotKeywords,
 
     /** The employers with the most postings. */
     recommendedUnits(limit: number): RecommendedUnit[] {
@@ -509,7 +465,11 @@ export function searchStore(
 
     close(): void {
       clearInterval(timer)
-      flush()
+      try {
+        hot.flush()
+      } catch {
+        // statistics: lost rather than failing the shutdown
+      }
     },
   }
 }

@@ -27,7 +27,8 @@ export interface Harness {
   dataDir: string
   /** Moves the service's clock on. */
   advance(ms: number): void
-  post(apiPath: string, fields?: FormFields, token?: string): Promise<Reply>
+  /** `from` is the client's address (127.0.0.1 unless named). */
+  post(apiPath: string, fields?: FormFields, token?: string, from?: string): Promise<Reply>
   get(apiPath: string, query?: FormFields, token?: string): Promise<Reply>
   /** Signs a device in through the imitation, registering it on first use; gives the token. */
   signIn(deviceId: string, profile?: Record<string, string>): Promise<string>
@@ -95,9 +96,10 @@ export async function openHarness(options: ServiceOptions = {}): Promise<Harness
     advance(ms) {
       time += ms
     },
-    async post(apiPath, fields = {}, token = '') {
+    async post(apiPath, fields = {}, token = '', from = '127.0.0.1') {
       const res = await app.inject({
         method: 'POST',
+        remoteAddress: from,
         url: `/${apiPath.replace(/^\//, '')}`,
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
