@@ -166,7 +166,8 @@ test('a keyword nothing matches shows its own state, and odd keywords search as 
 test('nothing found in one area offers the same search over the whole country', async ({
   page,
 }) => {
-  // A seeded keyword with postings in the country but none in the default area (楚雄彝族自治州).
+  // A keyword with postings in the country but none in the default area (楚雄彝族自治州): every
+  // job has postings there, so a city that employers elsewhere begin their names with.
   const count = async (key: string, city: string) => {
     const reply = await page.request.post('api/job/searchJobPageList', {
       form: { key, city, page: 1, limit: 1 },
@@ -174,7 +175,7 @@ test('nothing found in one area offers the same search over the whole country', 
     return ((await reply.json()) as { data: { total: number } }).data.total
   }
   let keyword = ''
-  for (const candidate of ['会计', '出纳', '产品经理', '新媒体运营', 'Java']) {
+  for (const candidate of ['上海', '北京', '深圳', '广州', '杭州', '南京', '成都', '武汉', '西安']) {
     if ((await count(candidate, '532300')) === 0 && (await count(candidate, '')) > 0) {
       keyword = candidate
       break
