@@ -284,9 +284,9 @@ export function addSearchIndex(db: Database.Database): void {
     );
     -- Postings written since: the terms one was found by before (terms), or the posting as it
     -- is now (job_id); neither: anything may have moved. A search kept in memory is dropped only
-    -- when a change can have moved it.
+    -- when a change can have moved it. Numbers are never given again once rows are removed.
     CREATE TABLE search_change (
-      seq INTEGER PRIMARY KEY,
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
       at INTEGER NOT NULL,
       terms TEXT,
       job_id INTEGER

@@ -6,7 +6,8 @@
 // of three characters (the trigram tokenizer matches any substring of three or more, Chinese
 // included); `job_pair` indexes every run of two, written out as words, for the keywords of one
 // or two characters that trigrams cannot match. Both hold only the index (contentless, rows
-// deletable by rowid): the texts stay in `job` and `company`.
+// deletable by rowid): the texts stay in `job` and `company`. A later step (searchIndex.ts)
+// replaces both with one index; these steps stay as they shipped.
 import type Database from 'better-sqlite3'
 import { companyIntro, companyLogo } from '../seed/employers'
 

@@ -319,7 +319,9 @@ export function searchStore(
   // Kept pages, least recently used first, and the last change to postings looked at.
   const kept = new Map<string, Kept>()
   const keptPages = new WeakSet<Found>()
-  let seenChange = 0
+  // Changes written before this store began concern nothing it keeps.
+  let seenChange =
+    db.prepare<[], number | null>('SELECT max(seq) FROM search_change').pluck().get() ?? 0
 
   /** Drops the kept searches that a posting changed since the last look can have moved. */
   function followChanges(): number {
