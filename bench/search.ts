@@ -130,7 +130,7 @@ async function writes(dataDir: string): Promise<WriteFigures> {
 }
 
 async function serve(postings: number): Promise<void> {
-  const { buildServer } = await import('../service/index')
+  const { buildServer, LOOPBACK_RUN_RATE_LIMITS } = await import('../service/index')
   const { batchedLog } = await import('../service/http/logging')
   const { openDatabase } = await import('../service/db/open')
   const { seedBulkPostings } = await import('../service/seed/bulk')
@@ -147,6 +147,8 @@ async function serve(postings: number): Promise<void> {
     logger: true,
     logStream: batchedLog(fs.openSync('/dev/null', 'w')),
     keepSearches: false,
+    // Every request comes from one loopback address.
+    rateLimits: LOOPBACK_RUN_RATE_LIMITS,
   })
   const url = await app.listen({ port: 0, host: '127.0.0.1' })
   process.on('message', async (message) => {

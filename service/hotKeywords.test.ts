@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
 import { TRADES } from './seed/dictionaries'
-import { COUNTED_PER_MINUTE, SEEDED_HOT_KEYWORDS } from './store/hotKeywords'
+import { SEEDED_HOT_KEYWORDS } from './store/hotKeywords'
 
 const SEARCH = 'api/job/searchJobPageList'
 const HOT = 'api/job/getHotKeywords'
@@ -138,23 +138,25 @@ describe('hot keywords', () => {
     }
   })
 
-  it('count no more of a client past the counted searches a minute', async () => {
-    const own = await openHarness()
+  it('count nothing of a client past the search rate limit', async () => {
+    // One user's limit is 2 a minute; signed out, an address shares ten times that.
+    const own = await openHarness({ rateLimits: { searchPerMinute: 2 } })
     try {
-      const words: string[] = []
-      for (const job of TRADES.flatMap((trade) => trade.jobs)) {
-        if (words.length > COUNTED_PER_MINUTE + 3) break
-        if ((await search(own, job, '10.3.0.9', '', 2)) > 0) words.push(job)
+      const seeded: readonly string[] = SEEDED_HOT_KEYWORDS
+      const words = TRADES.flatMap((trade) => trade.jobs)
+        .filter((job) => !seeded.includes(job))
+        .slice(0, 25)
+      const refused: string[] = []
+      for (const key of words) {
+        const reply = await own.post(SEARCH, { key, page: 1, limit: 10 }, '', '10.3.0.1')
+        if (reply.statusCode === 429) refused.push(key)
       }
-      for (const key of words) await search(own, key, '10.3.0.1')
-      const counted = words.slice(0, COUNTED_PER_MINUTE).sort()
-      await vi.waitFor(
-        async () => expect((await hot(own, { limit: 20 })).sort()).toEqual(counted),
-        {
-          timeout: 4000,
-          interval: 200,
-        },
-      )
+      expect(refused).toEqual(words.slice(20))
+      await search(own, '叉车司机', '10.3.0.2')
+      await search(own, '叉车司机', '10.3.0.3')
+      await written(own, (list) => expect(list[0]).toBe('叉车司机'))
+      const list = await hot(own, { limit: 20 })
+      expect(refused.some((key) => list.includes(key))).toBe(false)
     } finally {
       await own.close()
     }

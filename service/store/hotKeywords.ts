@@ -3,9 +3,9 @@
 //
 // A search counts for its keyword when the keyword was searched whole (not cut at its length or
 // its number of terms), looks like a search (2 to HOT_KEYWORD_MAX characters, not a string of
-// digits such as a phone or QQ number, no blocked word), comes from a client within
-// COUNTED_PER_MINUTE counted searches a minute, and neither its address nor its user has counted
-// that keyword today. Counts are kept per Beijing day and keyword, at most DAY_KEYWORDS_MAX
+// digits such as a phone or QQ number, no blocked word), and neither its address nor its user
+// has counted that keyword today; a client past the search's rate limit (http/rateLimits) is
+// refused before it is counted. Counts are kept per Beijing day and keyword, at most DAY_KEYWORDS_MAX
 // keywords a day (the least searched go first), for HOT_WINDOW_DAYS days. The list the search
 // screen shows is computed when counts are written, so reading it reads no table.
 import type Database from 'better-sqlite3'
@@ -19,15 +19,12 @@ export const HOT_FLUSH_MS = 1000
 export const HOT_KEYWORD_MAX = 20
 /** Keywords counted a day; past it the least searched are dropped. */
 export const DAY_KEYWORDS_MAX = 2000
-/** Counted searches a minute from one address; past it its searches are answered, not counted. */
-export const COUNTED_PER_MINUTE = 20
 /** The longest list asked for. */
 export const HOT_LIST_MAX = 20
 /** Distinct keywords held between writes; beyond it a burst of new ones is not counted. */
 const PENDING_MAX = 5000
-/** Clients and (client, keyword) pairs remembered for a day or a minute. */
+/** (client, keyword) pairs remembered for a day. */
 const SEEN_MAX = 200_000
-const CLIENTS_MAX = 100_000
 
 /**
  * Real job words of the seeded postings: they fill the hot keywords while too few searches have
@@ -90,13 +87,10 @@ export function hotKeywordStore(
   }
   // Beijing's calendar days.
   const today = (): number => Math.floor((now() + 8 * 3600_000) / 86_400_000)
-  const minute = (): number => Math.floor(now() / 60_000)
 
   const pending = new Map<string, { keyword: string; n: number }>()
   /** Who counted which keyword today. */
   let seen = { day: today(), keys: new Set<string>() }
-  /** Counted searches of each address this minute. */
-  let rate = { minute: minute(), counts: new Map<string, number>() }
 
   let list: string[] = []
   let listDay = today()
@@ -124,16 +118,6 @@ export function hotKeywordStore(
   }
   recompute()
 
-  /** Whether this client may count one more search now. */
-  function withinRate(address: string): boolean {
-    const at = minute()
-    if (rate.minute !== at) rate = { minute: at, counts: new Map() }
-    const n = rate.counts.get(address) ?? 0
-    if (n === 0 && rate.counts.size >= CLIENTS_MAX) return false
-    rate.counts.set(address, n + 1)
-    return n < COUNTED_PER_MINUTE
-  }
-
   /** Whether neither the address nor the user has counted the keyword today; notes both. */
   function firstToday(folded: string, who: Searcher): boolean {
     const day = today()
@@ -154,7 +138,7 @@ export function hotKeywordStore(
     count(keyword: string, whole: boolean, who: Searcher): void {
       if (!whole) return
       const folded = countable(keyword, blocked)
-      if (folded === null || !withinRate(who.address) || !firstToday(folded, who)) return
+      if (folded === null || !firstToday(folded, who)) return
       const entry = pending.get(folded)
       if (entry) entry.n += 1
       else if (pending.size < PENDING_MAX) pending.set(folded, { keyword, n: 1 })
