@@ -155,8 +155,12 @@ export function registerSearchTerms(db: Database.Database): void {
   )
 }
 
-const TERMS = `search_terms(j.title, c.name, c.tags, j.work_place, j.low_education, j.experience,
-  j.nature, j.description, j.city_id, j.salary_id, j.category_id, c.nature)`
+/** The SQL of a posting's terms, from the rows (or trigger rows) named for the posting and employer. */
+export const termsSql = (job: string, company: string): string =>
+  `search_terms(${job}.title, ${company}.name, ${company}.tags, ${job}.work_place,
+    ${job}.low_education, ${job}.experience, ${job}.nature, ${job}.description, ${job}.city_id,
+    ${job}.salary_id, ${job}.category_id, ${company}.nature)`
+const TERMS = termsSql('j', 'c')
 const KEY_BASE = (publishedAt: string): string => `((${publishedAt}) - ${KEY_EPOCH}) * ${KEY_SLOTS}`
 
 /**
@@ -197,9 +201,7 @@ const NOW_MS = "CAST(unixepoch('subsec') * 1000 AS INTEGER)"
 /** Notes the terms a posting was found by before a write, for the searches kept. */
 const noteOld = `
   INSERT INTO search_change (at, terms)
-    SELECT ${NOW_MS}, search_terms(old.title, c.name, c.tags, old.work_place, old.low_education,
-      old.experience, old.nature, old.description, old.city_id, old.salary_id, old.category_id,
-      c.nature)
+    SELECT ${NOW_MS}, ${termsSql('old', 'c')}
     FROM company c WHERE c.id = old.company_id AND old.offline = 0;`
 
 /** Notes a posting written: what it is found by now is read when the searches kept look. */
@@ -208,8 +210,7 @@ const noteNew = `INSERT INTO search_change (at, job_id) VALUES (${NOW_MS}, new.i
 /** An employer renamed or retagged: its postings as they were, and their ids. */
 const noteCompany = `
   INSERT INTO search_change (at, terms)
-    SELECT ${NOW_MS}, search_terms(j.title, old.name, old.tags, j.work_place, j.low_education,
-      j.experience, j.nature, j.description, j.city_id, j.salary_id, j.category_id, old.nature)
+    SELECT ${NOW_MS}, ${termsSql('j', 'old')}
     FROM job j WHERE j.company_id = old.id AND j.offline = 0;
   INSERT INTO search_change (at, job_id)
     SELECT ${NOW_MS}, j.id FROM job j WHERE j.company_id = new.id AND j.offline = 0;`
@@ -229,9 +230,7 @@ const INSERT_TRIGGER = `
     SELECT RAISE(ABORT, 'more postings published in one millisecond than the search can order')
       FROM job_key WHERE job_id = new.id AND key >= ${KEY_BASE('new.published_at')} + ${KEY_SLOTS};
     INSERT INTO job_find (rowid, terms)
-      SELECT k.key, search_terms(new.title, c.name, c.tags, new.work_place, new.low_education,
-        new.experience, new.nature, new.description, new.city_id, new.salary_id,
-        new.category_id, c.nature)
+      SELECT k.key, ${termsSql('new', 'c')}
       FROM job_key k JOIN company c ON c.id = new.company_id WHERE k.job_id = new.id;
     ${noteNew}
   END;

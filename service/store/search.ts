@@ -16,7 +16,7 @@ import type Database from 'better-sqlite3'
 import { foldText } from '../../contract/fold'
 import { KEYWORD_MAX as MAX_KEYWORD_LENGTH } from '../../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
-import { FIELD_TAGS, type FieldTag, nameTerm, pairsOf, runsOf } from '../db/searchIndex'
+import { FIELD_TAGS, type FieldTag, nameTerm, pairsOf, runsOf, termsSql } from '../db/searchIndex'
 import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
 import { HOT_FLUSH_MS, type HotKeywordOptions, hotKeywordStore } from './hotKeywords'
 
@@ -219,9 +219,7 @@ export function searchStore(
       'SELECT seq, terms, job_id AS job FROM search_change WHERE seq > ? ORDER BY seq',
     ),
     termsNow: db
-      .prepare<[number], string>(`SELECT search_terms(j.title, c.name, c.tags, j.work_place,
-        j.low_education, j.experience, j.nature, j.description, j.city_id, j.salary_id,
-        j.category_id, c.nature)
+      .prepare<[number], string>(`SELECT ${termsSql('j', 'c')}
         FROM job j JOIN company c ON c.id = j.company_id WHERE j.id = ? AND j.offline = 0`)
       .pluck(),
     firstChange: db.prepare<[], number | null>('SELECT min(seq) FROM search_change').pluck(),
