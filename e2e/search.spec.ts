@@ -175,7 +175,17 @@ test('nothing found in one area offers the same search over the whole country', 
     return ((await reply.json()) as { data: { total: number } }).data.total
   }
   let keyword = ''
-  for (const candidate of ['上海', '北京', '深圳', '广州', '杭州', '南京', '成都', '武汉', '西安']) {
+  for (const candidate of [
+    '上海',
+    '北京',
+    '深圳',
+    '广州',
+    '杭州',
+    '南京',
+    '成都',
+    '武汉',
+    '西安',
+  ]) {
     if ((await count(candidate, '532300')) === 0 && (await count(candidate, '')) > 0) {
       keyword = candidate
       break
