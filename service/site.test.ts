@@ -2,12 +2,15 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import Database from 'better-sqlite3'
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { precompressDir } from '../scripts/precompress'
-import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
-import { DB_FILE } from './db/open'
+import {
+  type Harness,
+  openHarness,
+  tempDataDir,
+  toolConnection,
+} from '../test/support/serviceHarness'
 import { FIRST_FEED_ELEMENT, launchScriptsLink, scriptJson } from './launchPage'
 import {
   inlineScriptHashes,
@@ -313,7 +316,7 @@ describe('the launch page', () => {
     const clock = vi.spyOn(performance, 'now')
     try {
       const before = carried((await launch('/', {})).body)
-      const db = new Database(path.join(own.dataDir, DB_FILE))
+      const db = toolConnection(own.dataDir)
       db.prepare(`
         INSERT INTO job (company_id, title, salary, work_place, experience, low_education, nature,
           category, description, feed_rank, published_at)

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { startLocalService } from '../../scripts/localService'
 import { DB_FILE } from '../../service/db/open'
+import { registerSearchTerms } from '../../service/db/searchIndex'
 import { test as base } from '../fixtures'
 
 // A journey that changes the postings does so on a stand-in service of its own, over the suite's
@@ -32,6 +33,8 @@ export const test = base.extend<{ ownService: OwnService }>({
         url: service.url,
         sql: (statement, ...args) => {
           const db = new Database(join(work, 'data', DB_FILE))
+          // Posting writes index the posting through the service's own function.
+          registerSearchTerms(db)
           try {
             db.prepare(statement).run(...args)
           } finally {
