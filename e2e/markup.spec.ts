@@ -84,7 +84,12 @@ function resumeOf(text: string) {
 
 async function serveTainted(page: Page, payload: Payload): Promise<void> {
   for (const path of TEXT_OPERATIONS) {
-    await rewriteReplies(page, path, (data) => tainted(data, payload))
+    // An employer may have no address (the service leaves the member out): this one has the text.
+    const change =
+      path === 'api/job/getCompanyInfo'
+        ? (data: unknown) => ({ ...(tainted(data, payload) as object), address: payload.text })
+        : (data: unknown) => tainted(data, payload)
+    await rewriteReplies(page, path, change)
   }
   await rewriteReplies(page, 'api/user/wxUserInfo', (data) => ({
     ...(tainted(data, payload) as object),
