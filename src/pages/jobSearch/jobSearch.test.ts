@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, reply } from '../../testing'
+import { SEARCH_AREA_KEY } from '../shared/searchBar/searchArea'
 import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
 import { logoAddress, UNIT_FALLBACK_IMG } from './jobSearch'
 
@@ -14,7 +15,7 @@ const AREAS = [
   },
 ]
 
-function openSearch(stored?: unknown) {
+function openSearch(stored?: unknown, storedArea?: unknown) {
   return openScreen(
     'pages/jobSearch/jobSearch',
     {},
@@ -22,6 +23,7 @@ function openSearch(stored?: unknown) {
       before: (ctx) => {
         ctx.loadBaseData('area', AREAS)
         if (stored !== undefined) ctx.iSetStore(HISTORY_KEY, stored)
+        if (storedArea !== undefined) ctx.iSetStore(SEARCH_AREA_KEY, storedArea)
       },
     },
   )
@@ -124,6 +126,11 @@ describe('the search screen', () => {
     expect(ctx.iGetStore(HISTORY_KEY)).toBe('')
   })
 
+  it('keeps one entry for keywords the search folds alike, as typed last', () => {
+    const { page } = openSearch(['JAVA', '会计', 'java', 'Ｊａｖａ ', '会计'])
+    expect(page.data.historyList).toEqual(['JAVA', '会计'])
+  })
+
   it.each([['not a list'], [{ 0: 'a' }], [42]])('reads a stored %j as no history', (stored) => {
     expect(openSearch(stored).page.data.historyList).toEqual([])
   })
@@ -160,6 +167,30 @@ describe('the search screen', () => {
     page.onKeywordInput('前端')
     page.tapKeywords(null, 0)
     expect(lastNav(host)).toMatchObject({ params: { city: '530100' } })
+  })
+
+  it('keeps the area picked on this device for its next opening', () => {
+    const { page, ctx } = openSearch()
+    page.tapAddress()
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
+    ctx.iNavBack()
+    const stored = ctx.iGetStore(SEARCH_AREA_KEY)
+    expect(stored).toEqual({ city: '530100' })
+    expect(openSearch(undefined, stored).page.data.addressArea.cityName).toBe('昆明市')
+  })
+
+  it.each([
+    ['a city', { city: '530100' }, '昆明市', 530100],
+    ['a province', { city: '530000' }, '云南省', 530000],
+    ['the whole country', { city: '' }, '全国', ''],
+    ['a value the dictionary does not hold', { city: '999999' }, '楚雄彝族自治州', 532300],
+    ['a bare text', '530100', '楚雄彝族自治州', 532300],
+    ['a number', { city: 530100 }, '楚雄彝族自治州', 532300],
+    ['a text that is no value', { city: '昆明' }, '楚雄彝族自治州', 532300],
+    ['a list', ['530100'], '楚雄彝族自治州', 532300],
+  ])('starts from a stored area: %s', (_, stored, name, city) => {
+    const { page } = openSearch(undefined, stored)
+    expect(page.data.addressArea).toMatchObject({ cityName: name, city })
   })
 
   it('searches the whole country, and says so, before any dictionary arrived', () => {

@@ -5,17 +5,19 @@ import type { AppContext } from '../../common/context'
 import { definePage } from '../page'
 import { areaOf, EMPTY_AREA, NATIONWIDE } from '../shared/choices/choices'
 import {
+  DEFAULT_CITY,
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
+  keepSearchCity,
   listHeight,
+  readSearchCity,
   resultParams,
   SEARCH_PURPOSE,
+  searchAreaOr,
 } from '../shared/searchBar/searchArea'
 import { clearHistory, keywordOf, readHistory } from '../shared/searchBar/searchHistory'
 
-/** The area a search starts from until another is picked. */
-export const DEFAULT_CITY = '532300'
 export const EMPTY_KEYWORD_TEXT = '请输入关键字！'
 /** What a card shows until the employer's own logo arrives, or when it has none. */
 export const UNIT_FALLBACK_IMG = '/static/icon-unit.png'
@@ -64,12 +66,13 @@ export const page = definePage('pages/jobSearch/jobSearch', {
   onLoad() {
     const app = this.app
     const win = app.platform.windowInfo()
-    const area = app.queryArea(DEFAULT_CITY, true)
+    // The area picked last on this device, else the default one.
+    const area = searchAreaOr(app, readSearchCity(app) ?? DEFAULT_CITY)
     this.setData({
       winHeight: win.windowHeight,
       scrollHeight: listHeight(win),
       // Without the dictionary (a very first launch) the search is the whole country's, and says so.
-      addressArea: area.city === '' ? NATIONWIDE : area,
+      addressArea: area.cityName === '' ? NATIONWIDE : area,
     })
     // A failure leaves its section empty; the request layer has said why.
     app.nGetRecommendUnits((ok, units) => {
@@ -82,7 +85,10 @@ export const page = definePage('pages/jobSearch/jobSearch', {
 
   onShow() {
     const slot = this.app.getAreaResult(SEARCH_PURPOSE)
-    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
+    if (!this.app.iIsEmpty(slot)) {
+      this.setData({ addressArea: areaOf(slot) })
+      keepSearchCity(this.app, slot.city)
+    }
     // The results screen adds each keyword it searches.
     this.setData({ historyList: readHistory(this.app) })
   },

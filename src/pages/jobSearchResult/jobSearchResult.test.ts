@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, pendingOf, refuse, reply } from '../../testing'
+import { SEARCH_AREA_KEY } from '../shared/searchBar/searchArea'
 import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
 
 const AREAS = [
@@ -24,9 +25,13 @@ const EDUCATION = [{ value: 3, label: '本科', children: [] }]
 
 const ROUTE = 'pages/jobSearchResult/jobSearchResult'
 
-function openResults(params: Record<string, string> = { keywords: '前端', city: '532300' }) {
+function openResults(
+  params: Record<string, string> = { keywords: '前端', city: '532300' },
+  history?: string[],
+) {
   return openScreen(ROUTE, params, {
     before: (ctx) => {
+      if (history) ctx.iSetStore(HISTORY_KEY, history)
       ctx.loadBaseData('area', AREAS)
       ctx.loadBaseData('salary', SALARIES)
       ctx.loadBaseData('work', WORK)
@@ -73,10 +78,21 @@ describe('the search results screen', () => {
     expect(ctx.iGetStore(HISTORY_KEY)).toEqual(['会计'])
   })
 
+  it('puts a keyword first as typed, in place of the entry it folds alike with', () => {
+    const { ctx } = openResults({ keywords: 'Ｊａｖａ', city: '' }, ['前端', 'JAVA', '会计'])
+    expect(ctx.iGetStore(HISTORY_KEY)).toEqual(['Ｊａｖａ', '前端', '会计'])
+  })
+
   it.each([
     ['the whole country', '', '全国', ''],
     ['a province for all its cities', '530000', '云南省', 530000],
     ['a city', '530100', '昆明市', 530100],
+    [
+      'the default area for a city the dictionary does not hold',
+      '999999',
+      '楚雄彝族自治州',
+      532300,
+    ],
   ])('searches %s', (_, city, name, sentCity: string | number) => {
     const opened = openResults({ keywords: '前端', city })
     expect(opened.page.data.addressArea.cityName).toBe(name)
@@ -174,12 +190,20 @@ describe('the search results screen', () => {
     ctx.iNavBack()
     expect(host.navCalls.filter((call) => call.kind === 'redirectTo')).toEqual([])
     screen.tapAddress()
+    expect(ctx.iGetStore(SEARCH_AREA_KEY)).toBe('')
     ctx.setAreaResult(ctx.queryArea(530100, true), 'searchResult')
     ctx.iNavBack()
     expect(host.navCalls.at(-1)).toMatchObject({
       kind: 'redirectTo',
       params: { keywords: '前端', city: '530100' },
     })
+    // The next search on this device starts there.
+    expect(ctx.iGetStore(SEARCH_AREA_KEY)).toEqual({ city: '530100' })
+  })
+
+  it('keeps a city it cannot tell unknown before the dictionary arrives', () => {
+    const opened = openScreen(ROUTE, { keywords: '前端', city: '999999' })
+    expect(sent(opened)[0]).toMatchObject({ city: '999999' })
   })
 
   it('opens a tapped posting', () => {

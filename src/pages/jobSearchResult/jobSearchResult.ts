@@ -7,16 +7,18 @@ import type { DictOption } from '../../common/baseData/types'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { EMPTY_AREA, searchAreaOf } from '../shared/choices/choices'
+import { EMPTY_AREA } from '../shared/choices/choices'
 import {
   KEYWORD_NONE,
   KEYWORD_TEXT,
   KEYWORD_UNIT,
+  keepSearchCity,
   listHeight,
   NO_FILTERS,
   RESULT_PURPOSE,
   resultParams,
   type SearchFilters,
+  searchAreaOr,
 } from '../shared/searchBar/searchArea'
 import { addHistory, keywordOf } from '../shared/searchBar/searchHistory'
 
@@ -122,7 +124,7 @@ export const page = definePage('pages/jobSearchResult/jobSearchResult', {
       scrollHeight: Math.max(0, listHeight(win) - FILTER_ROW_PX),
       keywordText: params.keywords,
       searched,
-      addressArea: searchAreaOf(app, params.city),
+      addressArea: searchAreaOr(app, params.city),
       filters,
       filterList,
     })
@@ -140,6 +142,7 @@ export const page = definePage('pages/jobSearchResult/jobSearchResult', {
     this.keep.picking = false
     const slot = this.app.getAreaResult(RESULT_PURPOSE)
     if (this.app.iIsEmpty(slot) || String(slot.city) === String(this.data.addressArea.city)) return
+    keepSearchCity(this.app, slot.city)
     // Searched anew in the picked area: the keyword of the rows shown, with the same filters.
     this.searchAgain(
       this.data.searched || keywordOf(this.data.keywordText),

@@ -1,5 +1,7 @@
 // The keywords this device searched, newest first: kept in storage, read whole at the edge (a
-// stored value that is not a list of texts counts as none), without repeats, at most ten.
+// stored value that is not a list of texts counts as none), without repeats, at most ten. Two
+// keywords the service searches alike ("java", "JAVA", "Ｊａｖａ") are one entry, shown as typed last.
+import { foldText } from '../../../../contract/fold'
 import { KEYWORD_MAX } from '../../../../contract/limits'
 import type { AppContext } from '../../../common/context'
 
@@ -14,14 +16,18 @@ export function keywordOf(text: string): string {
   return Array.from(text.trim()).slice(0, KEYWORD_MAX).join('').trim()
 }
 
-/** The stored history as a clean list: texts only, trimmed, no repeats, at most ten. */
+/** The stored history as a clean list: texts only, trimmed, no two alike once folded, at most ten. */
 export function parseHistory(stored: unknown): string[] {
   if (!Array.isArray(stored)) return []
   const out: string[] = []
+  const seen = new Set<string>()
   for (const entry of stored) {
     if (typeof entry !== 'string') continue
     const keyword = keywordOf(entry)
-    if (keyword !== '' && !out.includes(keyword)) out.push(keyword)
+    const folded = foldText(keyword)
+    if (folded === '' || seen.has(folded)) continue
+    seen.add(folded)
+    out.push(keyword)
     if (out.length === HISTORY_LIMIT) break
   }
   return out
@@ -31,12 +37,16 @@ export function readHistory(app: StoreNeeds): string[] {
   return parseHistory(app.iGetStore(HISTORY_KEY))
 }
 
-/** Puts a searched keyword first; an earlier occurrence moves up rather than repeating. */
+/** Puts a searched keyword first, as typed; an entry it folds alike with goes rather than repeating. */
 export function addHistory(app: StoreNeeds, text: string): string[] {
   const keyword = keywordOf(text)
   const before = readHistory(app)
-  if (keyword === '') return before
-  const next = [keyword, ...before.filter((entry) => entry !== keyword)].slice(0, HISTORY_LIMIT)
+  const folded = foldText(keyword)
+  if (folded === '') return before
+  const next = [keyword, ...before.filter((entry) => foldText(entry) !== folded)].slice(
+    0,
+    HISTORY_LIMIT,
+  )
   app.iSetStore(HISTORY_KEY, next)
   return next
 }
