@@ -83,9 +83,11 @@ export class PagingRun {
 
   constructor(private readonly shell: PagingShell) {}
 
-  /** A load-more (`up`): append, from the first page again when forced. */
+  /** A load-more (`up`): append, from the first page again when forced; past the last, nothing. */
   up<T, P extends T>(target: PagedList<T, P>, force: boolean): void {
-    if (target.state().loadingType === LOADING_BUSY || this.flights.has(target.name)) return
+    const { loadingType, pageNo, pageCount } = target.state()
+    if (loadingType === LOADING_BUSY || this.flights.has(target.name)) return
+    if (!force && pageNo > 0 && pageNo >= pageCount) return
     this.issue(target, 'append', false, force)
   }
 

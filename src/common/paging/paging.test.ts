@@ -336,16 +336,26 @@ describe('the guard and the order of replies', () => {
     expect(pagesAsked(host, 'getUserRecommendList')).toEqual([1])
   })
 
-  it('at the end still asks for the next page index; an empty reply adds nothing', () => {
+  it('past the last page asks for nothing more, until a forced load starts again', () => {
     const { host, screen, pager } = feedScreen({
       recommendList: [A, B],
       paging: { recommend: state(2, 2, 2), history: INITIAL_PAGING },
     })
     pager.up()
-    expect(pagesAsked(host, 'getRecommendList')).toEqual([2])
-    reply(host, 'getRecommendList', { list: [], pages: 2 })
-    expect(screen.data.recommendList).toEqual([A, B])
-    expect(screen.data.paging.recommend).toEqual(state(3, 2, 2))
+    pager.up()
+    expect(pagesAsked(host, 'getRecommendList')).toEqual([])
+    expect(screen.data.paging.recommend).toEqual(state(2, 2, 2))
+    pager.up(true)
+    expect(pagesAsked(host, 'getRecommendList')).toEqual([0])
+  })
+
+  it('an empty first reply ends the list; the reach-bottom after it asks for nothing', () => {
+    const { host, screen, pager } = feedScreen()
+    pager.up()
+    reply(host, 'getRecommendList', { list: [], pages: 0 })
+    expect(screen.data.paging.recommend).toEqual(state(1, 0, 2))
+    pager.up()
+    expect(pagesAsked(host, 'getRecommendList')).toEqual([])
   })
 
   it('with three pages reads "more" after the first and second and "no more" after the third', () => {

@@ -175,13 +175,14 @@ describe('the postings of the company', () => {
     expect(page.data.jobList.map((job) => job.id)).toEqual([7])
   })
 
-  it('asks for the next page index when tab 1 is opened again with an empty list', () => {
+  it('asks nothing more when tab 1 is opened again after the company had no postings', () => {
     const { page, host } = open()
     page.tapTabBtn(1)
     reply(host, 'getUnitJobs', { list: [], pages: 0 })
     page.tapTabBtn(0)
     page.tapTabBtn(1)
-    expect(sent(host, 'getUnitJobs')).toEqual([{ companyId: '31', key: '', page: 2, limit: 10 }])
+    page.onReachBottom()
+    expect(sent(host, 'getUnitJobs')).toEqual([])
   })
 
   it('on tab 1 a pull-down loads its first page, the rows kept meanwhile; a failure keeps them', () => {
