@@ -139,6 +139,9 @@ test('a subscription saved, shown with its postings, one opened, and cancelled; 
   await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
   await expect(page.getByTestId('toast')).toHaveText('订阅成功！')
   await expect(shown(page)).toHaveAttribute('data-route', MANAGE)
+  // The conditions left open say what they leave open.
+  await expect(page.getByTestId('manage-area')).toHaveText('全国')
+  await expect(page.getByTestId('manage-unit')).toHaveText('不限')
   const rows = shown(page).getByTestId('manage-row')
   await expect(rows.first()).toBeVisible()
   await expect(shown(page).getByTestId('manage-empty')).toHaveCount(0)
@@ -169,17 +172,29 @@ test('a subscription saved, shown with its postings, one opened, and cancelled; 
   await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
 })
 
-test('the management screen shows a subscription by its launch address and 修改 opens the form', async ({
+test('the management screen by its launch address: the form while nothing is saved, then the subscription with 修改', async ({
   page,
 }) => {
-  // Once the dictionaries are stored, so the screen finds the names at its load.
-  await page.goto(SIGNED_OUT_LAUNCH)
+  const device = freshDevice('sub-address')
+  await signIn(page, device)
+  // Once the dictionaries are stored, so the screens find the names at their load.
   await expect
     .poll(() => page.evaluate(() => (localStorage.getItem('base_unit')?.length ?? 0) > 10))
     .toBe(true)
-  await page.goto(
-    `${SIGNED_OUT_LAUNCH}#/pages/subscribeManage/subscribeManage?job=203&area=532300&unit=2`,
-  )
+  const launch = `/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`
+  const address = '#/pages/subscribeManage/subscribeManage?job=203&area=532300&unit=2'
+  await page.goto(`${launch}${address}`)
+  // Nothing saved yet: the form, with the address's conditions, and no word of a subscription.
+  await expect(shown(page)).toHaveAttribute('data-route', SUBSCRIBE)
+  await expect(page.getByText('您已成功订阅以下类型职位')).toHaveCount(0)
+  await expect(value(page, 'job')).toHaveText('大客户经理')
+  await expect(value(page, 'area')).toHaveText('楚雄彝族自治州')
+  await expect(value(page, 'unit')).toHaveText('国有企业')
+  await shown(page).getByRole('button', { name: '订阅', exact: true }).tap()
+  await expect(page.getByTestId('toast')).toHaveText('订阅成功！')
+
+  // Saved: the same address shows it.
+  await page.goto(`${launch}${address}`)
   await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
   await expect(shown(page).getByRole('heading', { name: '您已成功订阅以下类型职位' })).toBeVisible()
   await expect(page.getByTestId('manage-job')).toHaveText('大客户经理')

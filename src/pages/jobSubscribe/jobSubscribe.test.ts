@@ -3,6 +3,7 @@ import type { AppContext } from '../../common/context'
 import type { Navigator } from '../../platform/runtime/navigator'
 import { openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
 import type { ScreenRoute } from '../registry'
+import { conditionNames } from '../shared/subscribeConditions/conditions'
 
 const AREAS = [
   {
@@ -259,6 +260,58 @@ describe('the management screen', () => {
     const none = openScreen(MANAGE)
     const blank = none.page.data.formData
     expect([blank.job.jobName, blank.area.cityName, blank.unit.label]).toEqual(['', '', ''])
+  })
+
+  it.each([
+    [
+      'every condition',
+      {
+        job: 101,
+        jobName: '前端开发',
+        area: 530100,
+        areaName: '昆明市',
+        unit: 2,
+        unitName: '民营企业',
+      },
+      ['前端开发', '昆明市', '民营企业'],
+    ],
+    [
+      'open conditions',
+      { job: '', jobName: '', area: '', areaName: '', unit: '', unitName: '' },
+      ['不限', '全国', '不限'],
+    ],
+  ])('names %s as the service gives them, and says the subscription is saved', (_, info, names) => {
+    const opened = openSubscribe()
+    opened.ctx.iNavTo('subscribeManage/subscribeManage', { from: 'form' })
+    const manage = topScreen(opened.nav, MANAGE)
+    expect(manage.data.subscribed).toBe(false)
+    reply(opened.host, 'getSubscribe', info)
+    expect(manage.data.subscribed).toBe(true)
+    expect(Object.values(conditionNames(manage.data.formData))).toEqual(names)
+  })
+
+  it('opened by address for a user with no subscription, gives way to the form with its conditions', () => {
+    const byAddress = () => {
+      const opened = openSubscribe()
+      opened.ctx.iNavTo('subscribeManage/subscribeManage', { job: '101', area: '532300', unit: '' })
+      return { ...opened, manage: topScreen(opened.nav, MANAGE) }
+    }
+    // A failed question leaves the screen as it is, saying nothing of a subscription.
+    const failed = byAddress()
+    refuse(failed.host, 'getSubscribe', 500, '服务器开小差了')
+    expect(failed.host.currentRoute()).toBe(MANAGE)
+    expect(failed.manage.data.subscribed).toBe(false)
+    const opened = byAddress()
+    reply(opened.host, 'getSubscribe', null)
+    expect(opened.host.navCalls.at(-1)).toEqual({
+      kind: 'redirectTo',
+      path: 'pages/jobSubscribe/jobSubscribe',
+      params: { job: '101', area: '532300', unit: '' },
+    })
+    expect(rows({ ...opened, page: topScreen(opened.nav, SUBSCRIBE) })).toMatchObject({
+      job: '前端开发|neutral',
+      area: '楚雄彝族自治州|neutral',
+    })
   })
 
   it('shows the postings of the subscription, and its own state when none matches', () => {

@@ -1,6 +1,7 @@
 // 职位订阅 (management): the signed-in user's saved subscription, its three conditions and the
 // postings they match, paged. "修改" returns to the form with these conditions; "取消" cancels the
-// subscription on the service and empties the form's conditions through their slots.
+// subscription on the service and empties the form's conditions through their slots. Opened (by
+// address) for a user with no subscription, it gives way to the form with the address's conditions.
 
 import type { Id, JobListItem, SubscriptionInfo } from '../../../contract/records'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
@@ -46,6 +47,8 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
   },
   data: {
     formData: NO_CONDITIONS as Conditions,
+    /** The service has said there is a subscription: only then does the screen say so. */
+    subscribed: false,
     jobList: [] as JobListItem[],
     paging: INITIAL_PAGING,
     contentText: DEFAULT_LOAD_MORE_TEXTS,
@@ -64,7 +67,9 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
     app.uLogin(() => {
       // The service's own record names what is subscribed now, also when the address is old.
       app.nGetSubscribe((ok, info) => {
-        if (ok && info) this.setData({ formData: conditionsOf(info) })
+        if (!ok) return
+        if (info) this.setData({ formData: conditionsOf(info), subscribed: true })
+        else if (this.isShown()) this.openForm()
       })
       this.keep.pager.up(true)
     })
@@ -85,6 +90,11 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
       this.app.iNavBack()
       return
     }
+    this.openForm()
+  },
+
+  /** The form in this screen's place, with the conditions shown. */
+  openForm() {
     this.app.iRedirectTo('jobSubscribe/jobSubscribe', conditionValues(this.data.formData))
   },
 

@@ -2,30 +2,32 @@ import './subscribeManage.css'
 import { EmptyState, Image, LOADING_TYPE_NO_MORE } from '../../controls'
 import type { ViewOf } from '../page'
 import { PostingList } from '../shared/postingList/postingList.view'
+import { conditionNames } from '../shared/subscribeConditions/conditions'
 import type { page } from './subscribeManage'
 
 type Props = Parameters<ViewOf<typeof page>>[0]
 
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
-  const { job, area, unit } = data.formData
+  const names = conditionNames(data.formData)
   const nothing = data.jobList.length === 0 && data.paging.loadingType === LOADING_TYPE_NO_MORE
   return (
     <div class="qh-manage" data-testid="subscribe-manage">
       <div class="qh-manage__band">
-        <h1 class="qh-manage__heading">{'您已成功订阅以下类型职位'}</h1>
+        {/* Not said before the service has; a user without a subscription is sent to the form. */}
+        {data.subscribed ? <h1 class="qh-manage__heading">{'您已成功订阅以下类型职位'}</h1> : null}
       </div>
       <div class="qh-manage__card">
         <p class="qh-manage__job" data-testid="manage-job">
-          {job.jobName}
+          {names.job}
         </p>
         <div class="qh-manage__facts">
           <span class="qh-manage__fact">
             <Image class="qh-manage__icon" src="/static/icon-area.png" alt="工作地点" />
-            <span data-testid="manage-area">{area.cityName}</span>
+            <span data-testid="manage-area">{names.area}</span>
           </span>
           <span class="qh-manage__fact">
             <Image class="qh-manage__icon" src="/static/icon-class.png" alt="单位类型" />
-            <span data-testid="manage-unit">{unit.label}</span>
+            <span data-testid="manage-unit">{names.unit}</span>
           </span>
         </div>
       </div>

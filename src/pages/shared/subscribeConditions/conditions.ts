@@ -44,3 +44,21 @@ export function conditionValues(conditions: {
     unit: text(conditions.unit.value),
   }
 }
+
+/** What an open condition reads: any job, any kind of employer, the whole country. */
+export const ANY_TEXT = '不限'
+export const ANYWHERE_TEXT = '全国'
+
+/** The names a saved subscription shows, an open condition by what it leaves open. */
+export function conditionNames(conditions: Readonly<Conditions>): {
+  job: string
+  area: string
+  unit: string
+} {
+  const values = conditionValues(conditions)
+  return {
+    job: values.job === '' ? ANY_TEXT : conditions.job.jobName,
+    area: values.area === '' ? ANYWHERE_TEXT : conditions.area.cityName,
+    unit: values.unit === '' ? ANY_TEXT : conditions.unit.label,
+  }
+}
