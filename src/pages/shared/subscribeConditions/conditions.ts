@@ -50,7 +50,11 @@ export const ANY_TEXT = '不限'
 export const ANYWHERE_TEXT = '全国'
 
 /** The names a saved subscription shows, an open condition by what it leaves open. */
-export function conditionNames(conditions: Readonly<Conditions>): {
+export function conditionNames(conditions: {
+  readonly job: { readonly job: DictValue | ''; readonly jobName: string }
+  readonly area: { readonly city: DictValue | ''; readonly cityName: string }
+  readonly unit: { readonly value: DictValue | null | ''; readonly label: string }
+}): {
   job: string
   area: string
   unit: string
