@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
-import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { freshDevice, shown, signIn } from './support/screens'
 
 // The job subscription from the home screen of a signed-in user, through both pickers and the
