@@ -106,7 +106,11 @@ export const SCREENS = {
     education: 'dict',
   },
   'pages/jobFilter/jobFilter': { job: 'dict' },
-  'pages/unitDetail/unitDetail': { unitId: 'id' },
+  'pages/unitDetail/unitDetail': {
+    unitId: 'id',
+    /** opens on the company's postings ("职位招聘") rather than its profile */
+    jobs: 'flag',
+  },
   'pages/jobSubscribe/jobSubscribe': { job: 'dict', area: 'dict', unit: 'dict' },
   'pages/subscribeManage/subscribeManage': {
     job: 'dict',

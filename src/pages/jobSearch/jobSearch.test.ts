@@ -59,7 +59,7 @@ describe('the search screen', () => {
     page.tapUnit(page.data.recommendList[0]!)
     expect(lastNav(host)).toMatchObject({
       path: 'pages/unitDetail/unitDetail',
-      params: { unitId: '7' },
+      params: { unitId: '7', jobs: 'true' },
     })
   })
 

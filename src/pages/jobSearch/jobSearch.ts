@@ -126,9 +126,9 @@ export const page = definePage('pages/jobSearch/jobSearch', {
     )
   },
 
-  /** An employer card shows that employer's own postings. */
+  /** An employer card shows that employer's own postings, on its "职位招聘" tab. */
   tapUnit(unit: UnitSuggestion) {
-    this.app.iNavTo('unitDetail/unitDetail', { unitId: unit._UNIT_ID_ })
+    this.app.iNavTo('unitDetail/unitDetail', { unitId: unit._UNIT_ID_, jobs: true })
   },
 
   tapClearHistory() {

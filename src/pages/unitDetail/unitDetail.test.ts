@@ -24,8 +24,8 @@ const jobs = (ids: number[], pages: number) => ({
   pages,
 })
 
-function open(unitId = '31') {
-  return openScreen(ROUTE, { unitId }, { before: (ctx) => ctx.setWxToken('t') })
+function open(unitId = '31', params: Record<string, string> = {}) {
+  return openScreen(ROUTE, { unitId, ...params }, { before: (ctx) => ctx.setWxToken('t') })
 }
 
 const sent = (host: MemoryPlatform, key: Parameters<typeof pendingOf>[1]) =>
@@ -49,6 +49,14 @@ describe('the company detail screen', () => {
     expect(host.toasts).toEqual(['企业不存在！'])
     expect(host.pullDownStops).toBe(2)
     expect(sent(host, 'getUnitJobs')).toEqual([])
+  })
+
+  it('opened for its postings, shows the 职位招聘 tab and asks for their first page with the profile', () => {
+    const { page, host } = open('31', { jobs: 'true' })
+    expect(page.data.tabActived).toBe(1)
+    expect(sent(host, 'getUnitInfo')).toEqual([{ companyId: '31' }])
+    expect(sent(host, 'getUnitJobs')).toEqual([{ companyId: '31', key: '', page: 1, limit: 10 }])
+    expect(open('31').page.data.tabActived).toBe(0)
   })
 
   it.each([

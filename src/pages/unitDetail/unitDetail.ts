@@ -57,6 +57,7 @@ export const page = definePage('pages/unitDetail/unitDetail', {
   onLoad(params) {
     this.setData({ unitId: params.unitId })
     this.loadUnit()
+    if (params.jobs) this.tapTabBtn(1)
   },
 
   onShow() {
