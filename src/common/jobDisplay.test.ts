@@ -14,25 +14,38 @@ import {
 describe('the display rules of postings and companies', () => {
   it.each([
     ['every value', ['昆明', '3年', '本科', '全职'], '昆明｜3年｜本科｜全职'],
-    ['an empty work place', ['', '3年', '本科', '全职'], '｜3年｜本科｜全职'],
-    ['nothing yet', ['', '', '', ''], '｜｜｜'],
-    ['absent and null values', [undefined, null, '本科', undefined], '｜｜本科｜'],
+    [
+      'an empty work place, left out with its separator',
+      ['', '3年', '本科', '全职'],
+      '3年｜本科｜全职',
+    ],
+    ['nothing yet', ['', '', '', ''], '｜｜'],
+    ['absent and null values', [undefined, null, '本科', undefined], '｜本科｜'],
+    ['a blank inside', ['昆明', '', '本科', '全职'], '昆明｜｜本科｜全职'],
     ['a number', ['昆明', 3, '本科', '全职'], '昆明｜3｜本科｜全职'],
-    ['an object or NaN', [{}, Number.NaN, '本科', '全职'], '｜｜本科｜全职'],
-  ])('joins the requirement line with three separators: %s', (_case, values, line) => {
-    const [place, experience, education, nature] = values
-    expect(
-      feedRequirement({ work_place: place, experience, low_education: education, nature } as never),
-    ).toBe(line)
-    expect(
-      postingRequirement({
-        workPlace: place,
-        experience,
-        lowEducation: education,
-        nature,
-      } as never),
-    ).toBe(line)
-  })
+    ['an object or NaN', [{}, Number.NaN, '本科', '全职'], '｜本科｜全职'],
+  ])(
+    'joins the requirement line with its separators, never one first: %s',
+    (_case, values, line) => {
+      const [place, experience, education, nature] = values
+      expect(
+        feedRequirement({
+          work_place: place,
+          experience,
+          low_education: education,
+          nature,
+        } as never),
+      ).toBe(line)
+      expect(
+        postingRequirement({
+          workPlace: place,
+          experience,
+          lowEducation: education,
+          nature,
+        } as never),
+      ).toBe(line)
+    },
+  )
 
   it.each([
     ['互联网|金融|教育', '互联网｜金融｜教育'],
@@ -81,7 +94,7 @@ describe('the display rules of postings and companies', () => {
     expect(feed).toEqual({
       id: 7,
       title: '前端',
-      requirement: '｜｜｜',
+      requirement: '｜｜',
       salary: '',
       companyName: '青禾',
     })

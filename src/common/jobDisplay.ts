@@ -21,14 +21,19 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-/** Work place, experience, education and kind joined by three separators, also around blanks. */
+/**
+ * Work place, experience, education and kind joined by three separators, also around blanks; a
+ * line without its work place begins at the experience, never with a separator.
+ */
 export function requirementLine(
   place: unknown,
   experience: unknown,
   education: unknown,
   nature: unknown,
 ): string {
-  return [place, experience, education, nature].map(shown).join(SEPARATOR)
+  const rest = [experience, education, nature].map(shown).join(SEPARATOR)
+  const first = shown(place)
+  return first === '' ? rest : `${first}${SEPARATOR}${rest}`
 }
 
 /** A home-feed row's requirement line (the feed's snake_case fields). */
