@@ -84,6 +84,8 @@ export interface JobListItem {
   nature?: string
   company_name?: string
   salary?: string
+  /** The employer's welfare tags, separated by commas, where a search's rows carry them. */
+  tags?: string
   [extra: string]: unknown
 }
 

@@ -18,6 +18,7 @@ export {
 } from './form/Form'
 export { JobItem, type JobItemProps } from './jobItem/JobItem'
 export { MarkedText } from './jobItem/MarkedText'
+export { matchedTags } from './jobItem/marks'
 export { LoadMore, type LoadMoreProps } from './loadMore/LoadMore'
 export * from './loadMore/loadMore'
 export * from './native'

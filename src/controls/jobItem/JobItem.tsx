@@ -16,6 +16,8 @@ export interface JobItemProps {
   companyName?: string
   /** Drawn in place of the title's plain text: a search's title with its keyword marked. */
   titleContent?: ComponentChildren
+  /** Under the requirement line: what a search found the row by, where nothing else shows it. */
+  found?: ComponentChildren
   onTap: (id: Id) => void
   /** Offers the close area ("不感兴趣") when given. */
   onClose?: (id: Id) => void
@@ -28,6 +30,7 @@ function JobItemRow({
   salary,
   companyName,
   titleContent,
+  found,
   onTap,
   onClose,
 }: JobItemProps) {
@@ -45,6 +48,11 @@ function JobItemRow({
         <span class="qh-job-item__requirement" data-testid="job-item-requirement">
           {requirement}
         </span>
+        {found === undefined ? null : (
+          <span class="qh-job-item__found" data-testid="job-item-found">
+            {found}
+          </span>
+        )}
         {companyName === undefined ? null : (
           <span class="qh-job-item__company" data-testid="job-item-company">
             <Image class="qh-job-item__company-icon" src="/static/icon-company.png" alt="" />

@@ -1,7 +1,10 @@
+import { h } from 'preact'
+import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
 import { openScreen, pendingOf, refuse, reply } from '../../testing'
 import { SEARCH_AREA_KEY } from '../shared/searchBar/searchArea'
 import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
+import { View } from './jobSearchResult.view'
 
 const AREAS = [
   {
@@ -213,5 +216,28 @@ describe('the search results screen', () => {
       path: 'pages/jobDetail/jobDetail',
       params: { jobId: '12' },
     })
+  })
+
+  it('shows the tag a row was found by when its own texts do not show the keyword', () => {
+    const { page: screen, host } = openResults({ keywords: '五险', city: '' })
+    reply(host, 'searchJobs', {
+      list: [
+        {
+          id: 1,
+          title: '行政专员',
+          company_name: '青禾',
+          work_place: '昆明',
+          tags: '双休,五险一金',
+        },
+        { id: 2, title: '五险一金专员', company_name: '青禾', tags: '五险一金' },
+        { id: 3, title: '出纳', company_name: '青禾' },
+      ],
+      pages: 1,
+      total: 3,
+    })
+    const html = renderToString(h(View as never, { data: screen.data, page: screen }))
+    const found = [...html.matchAll(/data-testid="job-item-found">(.*?)<\/span><\/span>/g)]
+    expect(found.map((match) => match[1]?.replace(/<[^>]+>/g, ''))).toEqual(['五险一金'])
+    expect(html).toContain('<mark class="qh-job-item__mark">五险</mark>一金')
   })
 })

@@ -1,8 +1,15 @@
 // The postings of a list screen under its heading: the rows, then the footer that pages them.
 import './postingList.css'
 import type { Id, JobListItem } from '../../../../contract/records'
-import { feedRow } from '../../../common/jobDisplay'
-import { JobItem, LoadMore, type LoadMoreProps, MarkedText, memo } from '../../../controls'
+import { feedRow, tagChips } from '../../../common/jobDisplay'
+import {
+  JobItem,
+  LoadMore,
+  type LoadMoreProps,
+  MarkedText,
+  matchedTags,
+  memo,
+} from '../../../controls'
 
 /** One posting; memoised by id, so a footer change draws no row again. */
 const Row = memo(function Row(props: {
@@ -11,11 +18,27 @@ const Row = memo(function Row(props: {
   onTap: (id: Id) => void
 }) {
   const row = feedRow(props.item)
+  const { mark } = props
+  const found =
+    mark === undefined
+      ? []
+      : matchedTags(tagChips(props.item.tags), mark, [
+          row.title,
+          row.requirement,
+          row.companyName ?? '',
+        ])
   return (
     <JobItem
       {...row}
-      titleContent={
-        props.mark === undefined ? undefined : <MarkedText text={row.title} mark={props.mark} />
+      titleContent={mark === undefined ? undefined : <MarkedText text={row.title} mark={mark} />}
+      found={
+        found.length === 0
+          ? undefined
+          : found.map((tag) => (
+              <span key={tag} class="qh-job-item__tag">
+                <MarkedText text={tag} mark={mark ?? ''} />
+              </span>
+            ))
       }
       onTap={props.onTap}
     />
