@@ -32,9 +32,10 @@ function openSearch(stored?: unknown, storedArea?: unknown) {
 const lastNav = (host: ReturnType<typeof openSearch>['host']) => host.navCalls.at(-1)
 
 describe('the search screen', () => {
-  it('starts from the area 532300 and sizes its list below the search band', () => {
+  it('starts from the area 532300 with the input focused, and sizes its list below the search band', () => {
     const { page, host } = openSearch()
     expect(page.data.addressArea.cityName).toBe('楚雄彝族自治州')
+    expect(page.data.inputFocus).toBe(true)
     const { windowWidth, windowHeight } = host.windowInfo()
     expect(page.data.scrollHeight).toBe(windowHeight - Math.round((114 * windowWidth) / 750))
   })

@@ -73,6 +73,8 @@ export const page = definePage('pages/jobSearch/jobSearch', {
       scrollHeight: listHeight(win),
       // Without the dictionary (a very first launch) the search is the whole country's, and says so.
       addressArea: area.cityName === '' ? NATIONWIDE : area,
+      // The user came to type: the cursor is in the input from the start.
+      inputFocus: true,
     })
     // A failure leaves its section empty; the request layer has said why.
     app.nGetRecommendUnits((ok, units) => {
