@@ -40,7 +40,7 @@ describe('the load-more footer', () => {
     expect(html).toContain('&lt;b>x&lt;/b>')
   })
 
-  it('is a button that loads exactly while more can be loaded in a list that loads more', () => {
+  it('is a button while more can be loaded and while it loads, in a list that loads more', () => {
     const html = (state: number, end?: () => void) =>
       renderToString(
         <ListEndContext.Provider value={end}>
@@ -49,7 +49,11 @@ describe('the load-more footer', () => {
       )
     const end = () => {}
     expect(html(0, end)).toMatch(/^<button type="button" class="qh-load-more"/)
-    for (const state of [1, 2]) expect(html(state, end)).toMatch(/^<div class="qh-load-more"/)
-    expect(html(0)).toMatch(/^<div class="qh-load-more"/)
+    // Loading, the same button, busy: a focus on it stays there.
+    expect(html(1, end)).toMatch(
+      /^<button type="button" class="qh-load-more"[^>]* aria-disabled="true" aria-busy="true"/,
+    )
+    expect(html(2, end)).toMatch(/^<div class="qh-load-more"/)
+    for (const state of [0, 1]) expect(html(state)).toMatch(/^<div class="qh-load-more"/)
   })
 })

@@ -1,10 +1,13 @@
 // The load-more footer under a paged list. It keeps no state: the screen changes `loadingType`.
 // While more can be loaded it loads when it comes into view, and it is a button that loads: a
 // list too short to scroll, a mouse wheel or the keyboard never drag past its end as a finger does.
+// While that load runs it stays the same button, busy and taking no tap, so a keyboard user's
+// focus stays on it for the next page.
 import './loadMore.css'
 import { useListEnd } from '../native'
 import {
   DEFAULT_LOAD_MORE_TEXTS,
+  LOADING_TYPE_LOADING,
   LOADING_TYPE_MORE,
   type LoadMoreTexts,
   loadMoreText,
@@ -30,17 +33,20 @@ export function LoadMore({
   color = '#767676',
 }: LoadMoreProps) {
   const more = loadingType === LOADING_TYPE_MORE
+  const busy = loadingType === LOADING_TYPE_LOADING
   const { ref, end } = useListEnd(more)
-  const load = more ? end : undefined
-  const Footer = load ? 'button' : 'div'
+  const button = end !== undefined && (more || busy)
+  const Footer = button ? 'button' : 'div'
   return (
     <Footer
       ref={ref}
-      type={load ? 'button' : undefined}
+      type={button ? 'button' : undefined}
       class="qh-load-more"
       data-testid="load-more"
       data-loading-type={loadingType}
-      onClick={load}
+      aria-disabled={button && busy ? 'true' : undefined}
+      aria-busy={button && busy ? 'true' : undefined}
+      onClick={more ? end : undefined}
     >
       {showsSpinner(loadingType, showImage) ? (
         <span class="qh-load-more__spinner" data-testid="load-more-spinner" aria-hidden="true">
