@@ -43,7 +43,7 @@ test.describe('Popup', () => {
     page,
   }) => {
     await expect(page.getByTestId('popup')).toHaveCount(0)
-    // A bare tap waits for nothing: the screen takes taps only once its first 300 ms are over.
+    // A bare tap waits for nothing: the screen takes taps only once drawn and 500 ms after.
     await expect(page.locator('.qh-page').first()).toHaveCSS('pointer-events', 'auto')
     const count = await centre(page, 'count')
     await page.touchscreen.tap(count.x, count.y)

@@ -54,6 +54,56 @@ test('a double tap on "工作地点" opens the area picker once, and the second 
   await expect(value).toHaveText('石家庄市')
 })
 
+test('a screen opened holds off taps until it has been drawn and 500 ms after, and its bar does too', async ({
+  page,
+}) => {
+  await page.goto(`${SIGNED_OUT_LAUNCH}${SUBSCRIBE}`)
+  const row = shown(page).getByTestId('sub-area')
+  await row.tap({ trial: true })
+  // When the picker's frame appears, when a frame has been painted with it, and when its guard
+  // (and the bar's) lets go.
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {}
+    ;(window as unknown as { guardMarks: Record<string, number> }).guardMarks = marks
+    const picker = () =>
+      document.querySelector('.qh-page[data-route="pages/areaFilter/areaFilter"]')
+    new MutationObserver(() => {
+      const frame = picker()
+      if (!frame) return
+      if (marks.appeared === undefined) {
+        marks.appeared = performance.now()
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            marks.painted = performance.now()
+          }),
+        )
+      }
+      if (marks.free === undefined && !frame.classList.contains('qh-tap-guard'))
+        marks.free = performance.now()
+      const bar = document.querySelector('.qh-navbar')
+      if (marks.barFree === undefined && bar && !bar.classList.contains('qh-tap-guard'))
+        marks.barFree = performance.now()
+    }).observe(document.body, { subtree: true, childList: true, attributes: true })
+  })
+  await row.tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('地区选择')
+  await expect(shown(page)).not.toHaveClass(/qh-tap-guard/)
+  await expect(page.getByTestId('navbar')).not.toHaveClass(/qh-tap-guard/)
+  const marks = await page.evaluate(
+    () => (window as unknown as { guardMarks: Record<string, number> }).guardMarks,
+  )
+  const { appeared = 0, painted = 0, free = 0, barFree = 0 } = marks
+  expect(painted).toBeGreaterThan(appeared)
+  // The guard's own timer starts in the frame after the paint, at the latest as the mark does.
+  expect(free - painted).toBeGreaterThanOrEqual(480)
+  expect(barFree - appeared).toBeGreaterThanOrEqual(500)
+  // Free, the screen takes the tap.
+  await shown(page).getByTestId('picker-left').getByRole('button', { name: '河北省' }).tap()
+  await expect(shown(page).getByTestId('picker-left').locator('[aria-pressed="true"]')).toHaveText(
+    '河北省',
+  )
+})
+
 test('a back while a screen’s code is on its way takes back that opening, not the screen shown', async ({
   page,
 }) => {

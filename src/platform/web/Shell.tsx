@@ -3,7 +3,7 @@
 // wait indicator. The pull-down indicator comes with the page events (pageEvents.ts); the screens
 // move down by its height.
 import type { FunctionComponent } from 'preact'
-import { useEffect, useState } from 'preact/hooks'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import { type AppConfig, NAV_BAR_COLORS } from '../runtime/config'
 import type { Navigator, StackEntry } from '../runtime/navigator'
 import type { AnyPageInstance } from '../runtime/page'
@@ -37,6 +37,38 @@ function useHost(host: HostStore): HostUi {
   return ui
 }
 
+/** How long a screen (and the navigation bar) takes no taps once it has been drawn on top. */
+export const TAP_GUARD_MS = 500
+
+/**
+ * Whether taps are held off: from each time `shown` turns true until the frame after it has been
+ * painted, and `TAP_GUARD_MS` after that. The second tap of a double tap lands within it, so it
+ * never reaches the screen the first tap opened or uncovered, however long that screen took to draw.
+ */
+function useTapGuard(shown: boolean): boolean {
+  const showing = useRef(0)
+  const wasShown = useRef(false)
+  if (shown && !wasShown.current) showing.current++
+  wasShown.current = shown
+  const current = showing.current
+  const [released, setReleased] = useState(0)
+  useEffect(() => {
+    if (!shown) return
+    let timer = 0
+    // The first frame's callback runs before its paint; the second's after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = window.setTimeout(() => setReleased(current), TAP_GUARD_MS)
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [shown, current])
+  return shown && released !== current
+}
+
 const PageFrame = memo(function PageFrame(props: {
   instance: AnyPageInstance
   view: FunctionComponent<{ data: object; page: AnyPageInstance }> | undefined
@@ -54,9 +86,10 @@ const PageFrame = memo(function PageFrame(props: {
   const { onReachBottom } = instance
   const reachBottom =
     typeof onReachBottom === 'function' ? (onReachBottom as () => void) : undefined
+  const guarded = useTapGuard(props.visible)
   return (
     <div
-      class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}`}
+      class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}${guarded ? ' qh-tap-guard' : ''}`}
       data-page-id={instance.id}
       data-route={instance.route}
       hidden={!props.visible}
@@ -80,9 +113,10 @@ function NavBar(props: {
   onBack: () => void
 }) {
   const colors = NAV_BAR_COLORS[props.style]
+  const guarded = useTapGuard(true)
   return (
     <header
-      class={`qh-navbar qh-navbar--${props.style}`}
+      class={`qh-navbar qh-navbar--${props.style}${guarded ? ' qh-tap-guard' : ''}`}
       style={{ background: colors.background, color: colors.text }}
       data-testid="navbar"
     >
@@ -169,7 +203,7 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
     <div class="qh-app" style={{ background: config.window.backgroundColor }}>
       {top ? (
         <NavBar
-          // Drawn anew for each top screen, so it takes no taps for a moment, as the screen does.
+          // Drawn anew for each top screen, so it holds off taps for a moment, as the screen does.
           key={top.instance.id}
           title={title}
           style={top.entry.navBar}
