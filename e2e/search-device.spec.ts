@@ -102,11 +102,12 @@ test('a results address with a city the dictionary does not hold searches the de
   page,
 }) => {
   await launch(page)
+  const asked = page.waitForRequest(SEARCH_API)
   await page.goto(
     `${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('本科')}&city=999999`,
   )
   await expect(area(page)).toContainText('楚雄彝族自治州')
-  await expect(rows(page).first()).toBeVisible()
+  expect(new URLSearchParams((await asked).postData() ?? '').get('city')).toBe('532300')
 })
 
 test('a list asks for no page past its last, and its footer keeps the keyboard focus while it loads', async ({
@@ -121,7 +122,8 @@ test('a list asks for no page past its last, and its footer keeps the keyboard f
     if (hold) await hold
     await route.continue()
   })
-  await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('本科')}&city=`)
+  // Nearly every employer's name holds "公司": pages enough to load by keyboard twice.
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('公司')}&city=`)
   await expect(rows(page).first()).toBeVisible()
   const footer = shown(page).getByTestId('load-more')
   await expect(footer).toHaveText('上拉显示更多')
@@ -137,9 +139,15 @@ test('a list asks for no page past its last, and its footer keeps the keyboard f
   await expect(footer).toHaveAttribute('aria-busy', 'true')
   hold = null
   release()
-  await expect(footer).toHaveText(/上拉显示更多|没有更多数据了/)
+  await expect(footer).toHaveText('上拉显示更多')
   await expect(footer).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(rows(page)).toHaveCount(30)
 
+  // A list of a few pages to its end, then on: nothing more is asked for.
+  asked.length = 0
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('销售')}&city=`)
+  await expect(rows(page).first()).toBeVisible()
   // To the end, then on: nothing more is asked for.
   const list = shown(page).locator('.qh-result-list')
   for (let turn = 0; turn < 200; turn++) {
@@ -194,4 +202,27 @@ test('an employer card opens on its postings; the cards show their whole names a
     'true',
   )
   await expect(shown(page).getByTestId('unit-tab-1').getByTestId('job-item').first()).toBeVisible()
+})
+
+test('a row found by its employer’s welfare tag alone shows that tag, the word marked', async ({
+  page,
+}) => {
+  await launch(page)
+  // The rows as a reply that carries the employers' tags gives them.
+  await page.route(SEARCH_API, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
+    for (const row of body.data.list) row.tags = '双休,五险一金'
+    await route.fulfill({ response: res, body: JSON.stringify(body) })
+  })
+  await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('五险')}&city=`)
+  await expect(rows(page).first()).toBeVisible()
+  const first = rows(page).first()
+  const shows = `${await first.getByTestId('job-item-title').textContent()}${await first
+    .getByTestId('job-item-requirement')
+    .textContent()}${await first.locator('.qh-job-item__company-name').textContent()}`
+  expect(shows).not.toContain('五险')
+  await expect(first.getByTestId('job-item-found')).toHaveText('五险一金')
+  await expect(first.getByTestId('job-item-found').locator('mark')).toHaveText('五险')
+  await expectNoSeriousA11yViolations(page)
 })
