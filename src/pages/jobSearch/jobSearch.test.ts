@@ -178,6 +178,18 @@ describe('the search screen', () => {
     const stored = ctx.iGetStore(SEARCH_AREA_KEY)
     expect(stored).toEqual({ city: '530100' })
     expect(openSearch(undefined, stored).page.data.addressArea.cityName).toBe('昆明市')
+    // A later pick elsewhere (the results screen's) stands: backing out of the picker, or
+    // coming back to this screen, does not put this screen's older pick back.
+    ctx.iSetStore(SEARCH_AREA_KEY, { city: '' })
+    page.onShow()
+    page.tapAddress()
+    ctx.iNavBack()
+    expect(ctx.iGetStore(SEARCH_AREA_KEY)).toEqual({ city: '' })
+    // The same area picked again is a pick.
+    page.tapAddress()
+    ctx.setAreaResult(ctx.queryArea(530100, true), 'search')
+    ctx.iNavBack()
+    expect(ctx.iGetStore(SEARCH_AREA_KEY)).toEqual({ city: '530100' })
   })
 
   it.each([

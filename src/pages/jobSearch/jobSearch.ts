@@ -49,6 +49,13 @@ function suggestionOf(app: AppContext, unit: Readonly<RecommendedUnit>): UnitSug
 }
 
 export const page = definePage('pages/jobSearch/jobSearch', {
+  keep: {
+    screen: () => ({
+      /** The slot's record as the area picker opened: another one there is a new pick. */
+      slotBefore: undefined as unknown,
+      picking: false,
+    }),
+  },
   data: {
     KEYWORD_NONE,
     KEYWORD_TEXT,
@@ -87,15 +94,20 @@ export const page = definePage('pages/jobSearch/jobSearch', {
 
   onShow() {
     const slot = this.app.getAreaResult(SEARCH_PURPOSE)
-    if (!this.app.iIsEmpty(slot)) {
-      this.setData({ addressArea: areaOf(slot) })
+    if (!this.app.iIsEmpty(slot)) this.setData({ addressArea: areaOf(slot) })
+    // Only a pick made now is kept for the next launch: an older one in the slot is not the
+    // device's last (the results screen may have picked since).
+    if (this.keep.picking && slot !== this.keep.slotBefore && !this.app.iIsEmpty(slot)) {
       keepSearchCity(this.app, slot.city)
     }
+    this.keep.picking = false
     // The results screen adds each keyword it searches.
     this.setData({ historyList: readHistory(this.app) })
   },
 
   tapAddress() {
+    this.keep.picking = true
+    this.keep.slotBefore = this.app.getAreaResult(SEARCH_PURPOSE)
     this.app.iNavTo('areaFilter/areaFilter', {
       city: this.data.addressArea.city,
       purpose: SEARCH_PURPOSE,
