@@ -104,6 +104,35 @@ test('a screen opened holds off taps until it has been drawn and 500 ms after, a
   )
 })
 
+test('the launch’s first screen takes taps from its first drawing; uncovered later, it holds them off too', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { guardsSeen: seen })
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.qh-tap-guard')) {
+        const name = el.getAttribute('data-route') ?? el.className.split(' ')[0] ?? ''
+        if (!seen.includes(name)) seen.push(name)
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+  const seen = () => page.evaluate(() => Reflect.get(window, 'guardsSeen') as string[])
+  await page.goto(SIGNED_OUT_LAUNCH)
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await page.waitForLoadState('networkidle')
+  await settled(page)
+  expect(await seen()).toEqual([])
+  await shown(page).getByRole('button', { name: '搜索职位/公司' }).tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('搜索')
+  await page.getByTestId('nav-back').tap()
+  await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  await expect(shown(page)).not.toHaveClass(/qh-tap-guard/)
+  expect(await seen()).toEqual(
+    expect.arrayContaining(['pages/jobSearch/jobSearch', 'pages/tabBar/home/home', 'qh-navbar']),
+  )
+})
+
 test('a back while a screen’s code is on its way takes back that opening, not the screen shown', async ({
   page,
 }) => {

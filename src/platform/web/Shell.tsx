@@ -43,17 +43,18 @@ export const TAP_GUARD_MS = 500
 /**
  * Whether taps are held off: from each time `shown` turns true until the frame after it has been
  * painted, and `TAP_GUARD_MS` after that. The second tap of a double tap lands within it, so it
- * never reaches the screen the first tap opened or uncovered, however long that screen took to draw.
+ * never reaches the screen the first tap opened or uncovered, however long that screen took to
+ * draw. The launch's first screen, which no tap opened, is free from its first showing.
  */
-function useTapGuard(shown: boolean): boolean {
+function useTapGuard(shown: boolean, launch: boolean): boolean {
   const showing = useRef(0)
   const wasShown = useRef(false)
   if (shown && !wasShown.current) showing.current++
   wasShown.current = shown
   const current = showing.current
-  const [released, setReleased] = useState(0)
+  const [released, setReleased] = useState(launch ? 1 : 0)
   useEffect(() => {
-    if (!shown) return
+    if (!shown || released === current) return
     let timer = 0
     // The first frame's callback runs before its paint; the second's after it.
     let frame = requestAnimationFrame(() => {
@@ -65,7 +66,7 @@ function useTapGuard(shown: boolean): boolean {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
-  }, [shown, current])
+  }, [shown, current, released])
   return shown && released !== current
 }
 
@@ -74,6 +75,8 @@ const PageFrame = memo(function PageFrame(props: {
   view: FunctionComponent<{ data: object; page: AnyPageInstance }> | undefined
   visible: boolean
   withTabBar: boolean
+  /** The first screen of the launch. */
+  launch: boolean
 }) {
   const { instance, view: View } = props
   const [data, setData] = useState(instance.data)
@@ -86,7 +89,7 @@ const PageFrame = memo(function PageFrame(props: {
   const { onReachBottom } = instance
   const reachBottom =
     typeof onReachBottom === 'function' ? (onReachBottom as () => void) : undefined
-  const guarded = useTapGuard(props.visible)
+  const guarded = useTapGuard(props.visible, props.launch)
   return (
     <div
       class={`qh-page${props.withTabBar ? ' qh-page--tabbed' : ''}${guarded ? ' qh-tap-guard' : ''}`}
@@ -110,10 +113,11 @@ function NavBar(props: {
   style: keyof typeof NAV_BAR_COLORS
   canGoBack: boolean
   loading: boolean
+  launch: boolean
   onBack: () => void
 }) {
   const colors = NAV_BAR_COLORS[props.style]
-  const guarded = useTapGuard(true)
+  const guarded = useTapGuard(true, props.launch)
   return (
     <header
       class={`qh-navbar qh-navbar--${props.style}${guarded ? ' qh-tap-guard' : ''}`}
@@ -194,6 +198,12 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
   const title = top ? (ui.titles[top.instance.id] ?? top.entry.title) : ''
   const tabRoutes = new Set(config.tabBar.list.map((tab) => tab.route))
   const withTabBar = tabRoutes.has(route)
+  // The screen the launch drew first: no tap opened it, so no second tap can land in it.
+  const launchId = useRef(top?.instance.id)
+  launchId.current ??= top?.instance.id
+  // Its bar too, until another screen has come on top (the bar is drawn anew for each).
+  const launchOnTop = useRef(true)
+  if (top && top.instance.id !== launchId.current) launchOnTop.current = false
 
   useEffect(() => {
     document.title = title || config.pages[0]?.title || ''
@@ -208,6 +218,7 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
           title={title}
           style={top.entry.navBar}
           canGoBack={navigator.stack.length > 1}
+          launch={launchOnTop.current}
           loading={ui.navLoading > 0}
           onBack={() => navigator.holdsBack() || navigator.navigateBack(1)}
         />
@@ -224,6 +235,7 @@ export function Shell({ navigator, host, config, views }: ShellProps) {
             view={views[entry.route]}
             visible={instance === top?.instance}
             withTabBar={tabRoutes.has(entry.route)}
+            launch={instance.id === launchId.current}
           />
         ))}
       </main>
