@@ -3,7 +3,7 @@
 
 import type { DictValue } from '../../../../contract/records'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from '../../../common/baseData/types'
-import { EMPTY_AREA, EMPTY_JOB } from '../choices/choices'
+import { EMPTY_AREA, EMPTY_JOB, NATIONWIDE_NAME } from '../choices/choices'
 
 /** A unit condition: a lookup record, or the dictionary entry chosen in the popup. */
 export interface UnitCondition {
@@ -45,9 +45,8 @@ export function conditionValues(conditions: {
   }
 }
 
-/** What an open condition reads: any job, any kind of employer, the whole country. */
-export const ANY_TEXT = '不限'
-export const ANYWHERE_TEXT = '全国'
+/** What an open job or unit condition reads; an open area reads "全国". */
+const ANY_TEXT = '不限'
 
 /** The names a saved subscription shows, an open condition by what it leaves open. */
 export function conditionNames(conditions: {
@@ -62,7 +61,7 @@ export function conditionNames(conditions: {
   const values = conditionValues(conditions)
   return {
     job: values.job === '' ? ANY_TEXT : conditions.job.jobName,
-    area: values.area === '' ? ANYWHERE_TEXT : conditions.area.cityName,
+    area: values.area === '' ? NATIONWIDE_NAME : conditions.area.cityName,
     unit: values.unit === '' ? ANY_TEXT : conditions.unit.label,
   }
 }
