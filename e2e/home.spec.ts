@@ -182,6 +182,8 @@ test('the bookmark row takes the user to the top and keeps them there with the n
   await page.waitForLoadState('networkidle')
   await expect(home.getByTestId('job-item')).toHaveCount(10)
   const initial = await drawnRows(page)
+  // Uncovered by the authorization screen, the feed takes touches again once its guard is over.
+  await expect(home).toHaveCSS('pointer-events', 'auto')
   await pullDown(page)
   await expect(home.getByTestId('bookmark')).toBeVisible()
   await expect(page.getByTestId('pull-indicator')).toHaveAttribute('data-state', 'idle')
