@@ -208,13 +208,6 @@ test('a row found by its employer’s welfare tag alone shows that tag, the word
   page,
 }) => {
   await launch(page)
-  // The rows as a reply that carries the employers' tags gives them.
-  await page.route(SEARCH_API, async (route) => {
-    const res = await route.fetch()
-    const body = (await res.json()) as { data: { list: Record<string, unknown>[] } }
-    for (const row of body.data.list) row.tags = '双休,五险一金'
-    await route.fulfill({ response: res, body: JSON.stringify(body) })
-  })
   await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('五险')}&city=`)
   await expect(rows(page).first()).toBeVisible()
   const first = rows(page).first()

@@ -42,7 +42,7 @@ function withDatabase<T>(run: (db: Database.Database) => T, harness = h): T {
 const ALL = async (): Promise<number> => (await search({})).total
 
 describe('search', () => {
-  it('answers a page of the feed’s rows, counted like the feed', async () => {
+  it('answers a page of the feed’s rows and the employer’s tags, counted like the feed', async () => {
     const found = await search({ key: '会计', limit: 10 })
     expect(found.list.length).toBe(10)
     expect(Object.keys(found.list[0] ?? {}).sort()).toEqual([
@@ -52,6 +52,7 @@ describe('search', () => {
       'low_education',
       'nature',
       'salary',
+      'tags',
       'title',
       'work_place',
     ])
@@ -75,6 +76,8 @@ describe('search', () => {
           .get() as { n: number },
     )
     expect(tagged.total).toBe(tagless.n)
+    // Each row carries the tag it was found by, for the list to show.
+    expect(tagged.list.every((item) => item.tags?.includes('五险一金'))).toBe(true)
 
     // A duty written only in descriptions of finance postings.
     const duty = await search({ key: '凭证审核' })

@@ -213,8 +213,9 @@ export function searchStore(
     span: db.prepare<[], { low: number | null; high: number | null }>(
       'SELECT min(key) AS low, max(key) AS high FROM job_key',
     ),
-    row: db.prepare<[number], JobListItem>(`SELECT ${LIST_COLUMNS} FROM job_key k
-      JOIN job ON job.id = k.job_id JOIN company ON company.id = job.company_id WHERE k.key = ?`),
+    // The search's rows carry the employer's tags, so a row found by one can show it.
+    row: db.prepare<[number], JobListItem>(`SELECT ${LIST_COLUMNS}, company.tags AS tags
+      FROM job_key k JOIN job ON job.id = k.job_id JOIN company ON company.id = job.company_id WHERE k.key = ?`),
     changes: db.prepare<[number], { seq: number; terms: string | null; job: number | null }>(
       'SELECT seq, terms, job_id AS job FROM search_change WHERE seq > ? ORDER BY seq',
     ),
