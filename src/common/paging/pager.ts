@@ -153,7 +153,8 @@ export class PagingRun {
       const seen = mark < 0 ? current : [...current.slice(0, mark), ...current.slice(mark + 1)]
       target.write([...page.list, down.bookmark, ...seen], counters)
     } else {
-      target.write([...page.list], counters)
+      // A list read anew from its first page: its footer says whether more pages follow it now.
+      target.write([...page.list], { ...counters, loadingType: end ? LOADING_END : LOADING_IDLE })
     }
     if (pullDown) this.shell.stopPullDownRefresh()
     if (mode === 'prepend' && end) this.shell.toastEnd()

@@ -99,6 +99,8 @@ interface Row {
   list: 'recommend' | 'history'
   call: 'up' | 'forced up' | 'down'
   start: readonly FeedEntry[]
+  /** The footer's state before the call, idle unless given. */
+  startLoading?: number
   reply: Reply
   /** What the screen shows while the request runs. */
   waiting: { list: readonly FeedEntry[]; loadingType: number }
@@ -264,13 +266,24 @@ const rows: Row[] = [
     stops: 1,
   },
   {
-    name: 'replace of an empty reply leaves the footer as it was',
+    name: 'replace of an empty reply ends the list',
     list: 'history',
     call: 'down',
     start: [A, B],
     reply: empty,
     waiting: { list: [A, B], loadingType: 0 },
-    after: { list: [], paging: state(1, 0, 0) },
+    after: { list: [], paging: state(1, 0, 2) },
+    stops: 1,
+  },
+  {
+    name: 'replace of a list shown to its end offers more again when more pages come',
+    list: 'history',
+    call: 'down',
+    start: [A, B],
+    startLoading: 2,
+    reply: mid,
+    waiting: { list: [A, B], loadingType: 2 },
+    after: { list: [C, D], paging: state(1, 3, 0) },
     stops: 1,
   },
 ]
@@ -283,7 +296,7 @@ describe('the feed controller, by mode and reply', () => {
     const { host, screen, pager, ctx } = feedScreen({
       funcActived: row.list === 'recommend' ? 0 : 2,
       [listKey]: row.start,
-      paging: { recommend: state(1, 3, 0), history: state(1, 3, 0) },
+      paging: { recommend: state(1, 3, 0), history: state(1, 3, row.startLoading ?? 0) },
     })
     ctx.setWxToken('t')
     if (row.call === 'down') pager.down()
