@@ -44,6 +44,10 @@ export const API_PATHS = {
   cancelSubscribe: 'api/subscribe/cancelSubscribe',
   getSubscribeJobs: 'api/subscribe/getSubscribeJobPageList',
   getDeliveryList: 'api/job/getDeliveryPageList',
+  saveJob: 'api/job/saveFavoriteJob',
+  cancelSavedJob: 'api/job/cancelFavoriteJob',
+  getSavedJobs: 'api/job/getFavoriteJobPageList',
+  seeSubscribeJobs: 'api/subscribe/seeSubscribeJobs',
   saveFeedback: 'api/user/saveFeedback',
 } as const
 

@@ -1,6 +1,8 @@
 // Every refusal the service answers, with its stable code (the envelope's `status`) and the
 // message the user reads. Made in one place so that tests and clients can rely on the codes.
 
+import { SAVED_JOBS_MAX } from './limits'
+
 export const FAILURES = {
   PARAM_INVALID: '参数格式错误！',
   UNAUTHORIZED: '请求未授权，请重新登录！',
@@ -15,6 +17,7 @@ export const FAILURES = {
   COMPANY_NOT_FOUND: '该企业不存在！',
   RESUME_REQUIRED: '请先创建简历！',
   ALREADY_DELIVERED: '您已投递过该职位！',
+  SAVED_JOBS_FULL: `收藏的职位已达${SAVED_JOBS_MAX}个，请先取消一些收藏！`,
   RESUME_EXISTS: '您已创建过简历，请直接修改！',
   RESUME_INCOMPLETE: '简历信息不完整，请补全后再提交！',
   RESUME_NOT_FOUND: '简历不存在！',

@@ -20,8 +20,10 @@ import type {
   PageList,
   RecommendedUnit,
   ResumeInfo,
+  SavedJobItem,
   SavedRecord,
   ServiceToken,
+  SubscribeJobItem,
   SubscriptionInfo,
   UnitInfo,
   UnitJobItem,
@@ -160,7 +162,15 @@ export const LATER_ENDPOINTS = {
     method: 'POST',
     token: 'user',
     params: PAGE_PARAMS,
-    reply: replies<PageList<JobListItem>>(),
+    reply: replies<PageList<SubscribeJobItem>>(),
+  },
+  /** The user opens the subscription's postings: what is published from now on is new. */
+  seeSubscribeJobs: {
+    path: API_PATHS.seeSubscribeJobs,
+    method: 'POST',
+    token: 'user',
+    params: {},
+    reply: replies<NoReply>(),
   },
   getDeliveryList: {
     path: API_PATHS.getDeliveryList,
@@ -168,6 +178,28 @@ export const LATER_ENDPOINTS = {
     token: 'user',
     params: PAGE_PARAMS,
     reply: replies<PageList<DeliveryItem>>(),
+  },
+  // The user's saved postings: saving one twice, or taking back one not saved, is no error.
+  saveJob: {
+    path: API_PATHS.saveJob,
+    method: 'POST',
+    token: 'user',
+    params: { jobId: 'id' },
+    reply: replies<NoReply>(),
+  },
+  cancelSavedJob: {
+    path: API_PATHS.cancelSavedJob,
+    method: 'POST',
+    token: 'user',
+    params: { jobId: 'id' },
+    reply: replies<NoReply>(),
+  },
+  getSavedJobs: {
+    path: API_PATHS.getSavedJobs,
+    method: 'POST',
+    token: 'user',
+    params: PAGE_PARAMS,
+    reply: replies<PageList<SavedJobItem>>(),
   },
   saveFeedback: {
     path: API_PATHS.saveFeedback,

@@ -20,6 +20,8 @@ import type {
 export const KEYWORD_MAX = 50
 /** The most postings one page of a list may ask for. */
 export const PAGE_SIZE_MAX = 50
+/** The most postings one user may keep saved (SAVED_JOBS_FULL says so). */
+export const SAVED_JOBS_MAX = 500
 
 /** The most a short typed text may hold, and a free text: UTF-16 units, as input fields count. */
 export const SHORT_TEXT_MAX = 100

@@ -122,6 +122,8 @@ export interface JobInfo {
   company?: ShortUnitInfo
   /** Only in a reply to a signed-in request: the caller has delivered a resume to the posting. */
   delivered?: boolean
+  /** Only in a reply to a signed-in request: the caller has saved the posting. */
+  saved?: boolean
   [extra: string]: unknown
 }
 
@@ -139,6 +141,20 @@ export interface DeliveryItem {
   /** the posting has been taken offline since; it can no longer be opened */
   offline?: boolean
   [extra: string]: unknown
+}
+
+/** One of the signed-in user's saved postings, the newest saved first. */
+export interface SavedJobItem extends JobListItem {
+  /** when the posting was saved, in milliseconds since 1970 */
+  savedAt?: number
+  /** the posting has been taken offline since; it can no longer be opened */
+  offline?: boolean
+}
+
+/** A posting of the user's subscription. */
+export interface SubscribeJobItem extends JobListItem {
+  /** published since the user last opened the subscription's postings */
+  isNew?: boolean
 }
 
 /** Limits of a feedback, checked by the form and by the service. */
@@ -188,6 +204,8 @@ export interface SubscriptionInfo {
   /** unit dictionary: the employer type */
   unit: DictValue
   unitName: string
+  /** how many of its postings were published since the user last opened them */
+  newCount?: number
   [extra: string]: unknown
 }
 

@@ -103,6 +103,11 @@ export interface ServiceOptions {
   keepSearches?: boolean
   /** Words an operator removes from the hot keywords (a keyword holding one is never counted). */
   hotKeywordBlocklist?: readonly string[]
+  /**
+   * Let a test publish a posting at `dev/publishJob`. Off by default and never read from the
+   * environment: only a test that starts the service itself turns it on.
+   */
+  testHooks?: boolean
 }
 
 export interface ServiceConfig {
@@ -128,6 +133,7 @@ export interface ServiceConfig {
   now: () => number
   keepSearches: boolean
   hotKeywordBlocklist: readonly string[]
+  testHooks: boolean
 }
 
 /** A time-out of 0 would mean none at all: a stalled client could then hold a socket for ever. */
@@ -181,5 +187,6 @@ export function resolveConfig(options: ServiceOptions = {}): ServiceConfig {
     hotKeywordBlocklist: (options.hotKeywordBlocklist ?? [])
       .map((word) => word.trim())
       .filter((word) => word !== ''),
+    testHooks: options.testHooks ?? false,
   }
 }

@@ -24,11 +24,13 @@ import { photoRoutes } from './routes/photos'
 import { resumeRoutes } from './routes/resume'
 import { searchRoutes } from './routes/search'
 import { isApiPath, isApiRoute, STATIC_ROUTE, siteRoutes } from './routes/site'
+import { testHookRoutes } from './routes/testHooks'
 import { userRoutes } from './routes/user'
 import { accountStore } from './store/accounts'
 import { catalogStore } from './store/catalog'
 import { feedbackStore } from './store/feedback'
 import { resumeStore } from './store/resumes'
+import { savedJobStore } from './store/savedJobs'
 import { searchStore } from './store/search'
 import { subscriptionStore } from './store/subscriptions'
 
@@ -191,6 +193,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     photos,
     search,
     subscriptions: subscriptionStore(db, config.now),
+    savedJobs: savedJobStore(db, config.now),
     feedback: feedbackStore(db, config.now),
   }
   authRoutes(app, services, signInLimit(app, config.signInRateLimit))
@@ -199,6 +202,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   resumeRoutes(app, services)
   photoRoutes(app, services)
   searchRoutes(app, services)
+  if (config.testHooks) testHookRoutes(app, db, config.now)
   await siteRoutes(app, services)
   return app
 }

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { JobListItem, PageList, SubscriptionInfo } from '../contract/records'
+import type { PageList, SubscribeJobItem, SubscriptionInfo } from '../contract/records'
 import { type FormFields, type Harness, openHarness } from '../test/support/serviceHarness'
 import { DB_FILE } from './db/open'
 
@@ -9,8 +9,10 @@ const SAVE = 'api/subscribe/saveSubscribe'
 const READ = 'api/subscribe/getSubscribe'
 const CANCEL = 'api/subscribe/cancelSubscribe'
 const JOBS = 'api/subscribe/getSubscribeJobPageList'
+const SEE = 'api/subscribe/seeSubscribeJobs'
+const PUBLISH = 'dev/publishJob'
 
-type Found = PageList<JobListItem> & { total: number }
+type Found = PageList<SubscribeJobItem> & { total: number }
 
 let h: Harness
 let first: string
@@ -62,7 +64,7 @@ describe('a job subscription', () => {
       unitName: '民营企业',
     }
     expect(saved).toEqual(info)
-    expect(await call(READ, first)).toEqual(info)
+    expect(await call(READ, first)).toEqual({ ...info, newCount: 0 })
 
     const expected = expectedIds(
       "job.category_id = 401 AND job.city_id = 110100 AND company.nature = '民营企业'",
@@ -88,6 +90,7 @@ describe('a job subscription', () => {
       areaName: '',
       unit: '',
       unitName: '',
+      newCount: 0,
     })
   })
 
@@ -143,6 +146,7 @@ describe('a job subscription', () => {
     [READ, {}],
     [CANCEL, {}],
     [JOBS, { page: 1, limit: 10 }],
+    [SEE, {}],
   ])('%s needs a valid token', async (apiPath, fields) => {
     for (const token of ['', 'forged-token']) {
       const reply = await h.post(apiPath, fields, token)
@@ -167,5 +171,87 @@ describe('a job subscription', () => {
   it('refuses a bad page of its postings', async () => {
     const reply = await h.post(JOBS, { page: 0, limit: 10 }, first)
     expect(reply.body).toMatchObject({ success: false, message: '参数格式错误！' })
+  })
+})
+
+describe('what is new for a subscription', () => {
+  let news: Harness
+  let user: string
+  beforeAll(async () => {
+    news = await openHarness({ testHooks: true })
+    user = await news.signIn('subscriber-news')
+  })
+  afterAll(() => news.close())
+
+  const post = async (apiPath: string, fields: FormFields = {}): Promise<unknown> => {
+    const reply = await news.post(apiPath, fields, user)
+    expect(reply.body, reply.raw).toMatchObject({ success: true })
+    return reply.body.data
+  }
+  const newCount = async () => ((await post(READ)) as SubscriptionInfo).newCount
+  const marks = async (fields: FormFields = {}) =>
+    ((await post(JOBS, { page: 1, limit: 3, ...fields })) as Found).list.map((item) => [
+      item.title,
+      item.isNew,
+    ])
+  /** A posting of the subscription's trade, published now. */
+  async function publish(title: string): Promise<void> {
+    news.advance(60_000)
+    await post(PUBLISH, { from: expectedIds('job.category_id = 401')[0] ?? 0, title })
+  }
+
+  it('counts the postings published since the user last opened them, and marks them there', async () => {
+    await post(SAVE, { job: 401, area: '', unit: '' })
+    expect(await newCount()).toBe(0)
+    await publish('新会计甲')
+    await publish('新会计乙')
+    expect(await newCount()).toBe(2)
+
+    // Opening the postings: the count is spent, the rows shown are marked on every page asked.
+    expect(await post(SEE)).toBeNull()
+    expect(await newCount()).toBe(0)
+    const [, , third] = await marks()
+    expect(await marks({ limit: 2 })).toEqual([
+      ['新会计乙', true],
+      ['新会计甲', true],
+    ])
+    expect(third).toEqual([expect.any(String), false])
+    expect(await marks({ page: 2, limit: 1 })).toEqual([['新会计甲', true]])
+
+    // One more after the opening: counted; the next opening marks it alone.
+    await publish('新会计丙')
+    expect(await newCount()).toBe(1)
+    await post(SEE)
+    expect((await marks()).map(([, isNew]) => isNew)).toEqual([true, false, false])
+  })
+
+  it('counts nothing published outside its conditions, and changing them keeps the moment', async () => {
+    await post(SAVE, { job: 401, area: '', unit: '' })
+    await post(SEE)
+    await publish('新会计丁')
+    await post(SAVE, { job: 101, area: '', unit: '' })
+    expect(await newCount()).toBe(0)
+    await post(SAVE, { job: 401, area: '', unit: '' })
+    expect(await newCount()).toBe(1)
+  })
+
+  it('starts a new subscription with nothing new', async () => {
+    await post(CANCEL)
+    await post(SAVE, { job: 401, area: '', unit: '' })
+    expect(await newCount()).toBe(0)
+    await post(SEE)
+    expect((await marks()).some(([, isNew]) => isNew)).toBe(false)
+  })
+
+  it('is seen by no one without a subscription', async () => {
+    await post(CANCEL)
+    expect(await post(SEE)).toBeNull()
+  })
+})
+
+describe('the test hook that publishes a posting', () => {
+  it('is not served unless the service was started with it', async () => {
+    const reply = await h.post(PUBLISH, { from: 1, title: '不该出现' }, first)
+    expect(reply.statusCode).toBe(404)
   })
 })

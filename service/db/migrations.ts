@@ -271,6 +271,21 @@ const MIGRATIONS: readonly Migration[] = [
   },
   versionedRecords,
   addSearchIndex,
+  // The postings each user saved, newest saved first; a subscription's two moments: when its
+  // postings were last opened, and the one before, which the postings shown then are new against.
+  (db) => {
+    db.exec(`
+      CREATE TABLE saved_job (
+        user_id INTEGER NOT NULL REFERENCES app_user (id),
+        job_id INTEGER NOT NULL REFERENCES job (id),
+        saved_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, job_id)
+      );
+      CREATE INDEX saved_job_order ON saved_job (user_id, saved_at);
+      ALTER TABLE subscription ADD COLUMN seen_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE subscription ADD COLUMN shown_since INTEGER NOT NULL DEFAULT 0;
+    `)
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

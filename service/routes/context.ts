@@ -9,6 +9,7 @@ import type { AccountStore } from '../store/accounts'
 import type { CatalogStore } from '../store/catalog'
 import type { FeedbackStore } from '../store/feedback'
 import type { ResumeStore } from '../store/resumes'
+import type { SavedJobStore } from '../store/savedJobs'
 import type { SearchStore } from '../store/search'
 import type { SubscriptionStore } from '../store/subscriptions'
 
@@ -23,6 +24,7 @@ export interface Services {
   photos: PhotoStore
   search: SearchStore
   subscriptions: SubscriptionStore
+  savedJobs: SavedJobStore
   feedback: FeedbackStore
 }
 

@@ -11,7 +11,10 @@ import { type Services, serve } from './context'
 const isDictKind = (kind: string): kind is DictKind =>
   (DICT_KINDS as readonly string[]).includes(kind)
 
-export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: Services): void {
+export function jobRoutes(
+  app: FastifyInstance,
+  { accounts, catalog, resumes, savedJobs }: Services,
+): void {
   // Requested at launch, before anyone signs in: no token needed.
   serve(app, ENDPOINTS.getBaseData, async (_req, params) => {
     const { ctype } = params()
@@ -55,13 +58,38 @@ export function jobRoutes(app: FastifyInstance, { accounts, catalog, resumes }: 
     const job = catalog.job(jobId) ?? fail('JOB_NOT_FOUND')
     if (user === null) return job
     catalog.rememberView(user, jobId)
-    return { ...job, delivered: catalog.delivered(user, jobId) }
+    return {
+      ...job,
+      delivered: catalog.delivered(user, jobId),
+      saved: savedJobs.has(user, jobId),
+    }
   })
 
   // Only the caller's own deliveries: the user comes from the token, never from a parameter.
   serve(app, ENDPOINTS.getDeliveryList, async (req, params) => {
     const user = requireUser(req, accounts)
     return catalog.deliveries(user, params())
+  })
+
+  // Saved postings: only the caller's own. A posting taken offline cannot be saved, but one saved
+  // before stays listed and may be taken back.
+  serve(app, ENDPOINTS.saveJob, async (req, params) => {
+    const user = requireUser(req, accounts)
+    const { jobId } = params()
+    if (!catalog.jobExists(jobId)) fail('JOB_NOT_FOUND')
+    if (savedJobs.save(user, jobId) === 'full') fail('SAVED_JOBS_FULL')
+    return null
+  })
+
+  serve(app, ENDPOINTS.cancelSavedJob, async (req, params) => {
+    const user = requireUser(req, accounts)
+    savedJobs.remove(user, params().jobId)
+    return null
+  })
+
+  serve(app, ENDPOINTS.getSavedJobs, async (req, params) => {
+    const user = requireUser(req, accounts)
+    return savedJobs.page(user, params())
   })
 
   serve(app, ENDPOINTS.getUnitInfo, async (_req, params) => {

@@ -2,6 +2,7 @@
 // user's job subscription with the postings it matches.
 import type { FastifyInstance } from 'fastify'
 import { ENDPOINTS } from '../../contract/laterEndpoints'
+import { PAGE_SIZE_MAX } from '../../contract/limits'
 import type { SubscriptionInfo } from '../../contract/records'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { ok, optionalUser, requireUser } from '../http/envelope'
@@ -9,6 +10,7 @@ import { fail } from '../http/failures'
 import { logoSvg } from '../static/logos'
 import type { DictKind } from '../store/catalog'
 import {
+  type Criteria,
   type DictEntry,
   NO_CRITERIA,
   normaliseKeyword,
@@ -20,6 +22,9 @@ import { type Services, serve } from './context'
 
 /** The entry of the work-years and education dictionaries that asks for nothing in particular. */
 const ANY = '不限'
+
+/** The most the count of a subscription's new postings says: the badge shows "99+" above 99. */
+const NEW_COUNT_MAX = 100
 
 /** How many hot keywords, and employers, a request that names no number is given. */
 const HOT_KEYWORDS = 10
@@ -120,9 +125,31 @@ export function searchRoutes(
     return info(saved)
   })
 
+  /** What a subscription looks for, and so what counts as its postings. */
+  const criteriaOf = (saved: Subscription): Criteria => ({
+    ...NO_CRITERIA,
+    job: saved.job,
+    area: saved.area,
+    unitType: entryOf('unit', saved.unit)?.name ?? null,
+  })
+  /**
+   * How many of the subscription's postings were published after `at`, NEW_COUNT_MAX at most:
+   * listed newest first, they are the first ones of its list.
+   */
+  const publishedAfter = (saved: Subscription, at: number): number => {
+    let count = 0
+    for (let page = 1; count < NEW_COUNT_MAX; page++) {
+      const { list } = search.search(criteriaOf(saved), { page, limit: PAGE_SIZE_MAX })
+      const fresh = subscriptions.publishedAfter(list, at).size
+      count += fresh
+      if (fresh < PAGE_SIZE_MAX) break
+    }
+    return Math.min(count, NEW_COUNT_MAX)
+  }
+
   serve(app, ENDPOINTS.getSubscribe, async (req) => {
     const saved = subscriptions.read(requireUser(req, accounts))
-    return saved === null ? null : info(saved)
+    return saved === null ? null : { ...info(saved), newCount: publishedAfter(saved, saved.seenAt) }
   })
 
   serve(app, ENDPOINTS.cancelSubscribe, async (req) => {
@@ -130,17 +157,21 @@ export function searchRoutes(
     return null
   })
 
-  // Newest first. Without a subscription, or with one no posting matches, the page is empty.
+  serve(app, ENDPOINTS.seeSubscribeJobs, async (req) => {
+    subscriptions.see(requireUser(req, accounts))
+    return null
+  })
+
+  // Newest first. Without a subscription, or with one no posting matches, the page is empty. A
+  // posting published since the opening before the last is new.
   serve(app, ENDPOINTS.getSubscribeJobs, async (req, params) => {
     const user = requireUser(req, accounts)
     const pages = params()
     const saved = subscriptions.read(user)
     if (saved === null) return { list: [], pages: 0, total: 0 }
-    const unit = entryOf('unit', saved.unit)
-    return search.search(
-      { ...NO_CRITERIA, job: saved.job, area: saved.area, unitType: unit?.name ?? null },
-      pages,
-    )
+    const found = search.search(criteriaOf(saved), pages)
+    const fresh = subscriptions.publishedAfter(found.list, saved.shownSince)
+    return { ...found, list: found.list.map((item) => ({ ...item, isNew: fresh.has(item.id) })) }
   })
 
   // The employers' logos named by their records (static/logo/<id>.svg).
