@@ -43,8 +43,10 @@ import {
   parseKeywords,
   parseRecommendUnits,
   parseResumeInfo,
+  parseSavedJobItem,
   parseSavedRecord,
   parseSavedSubscription,
+  parseSubscribeJobItem,
   parseSubscription,
   parseToken,
   parseUnitInfo,
@@ -78,6 +80,8 @@ export function registrationRecord(openId: string, user: UserData): Registration
 
 const unitJobPage = pageListOf(parseUnitJobItem)
 const deliveryPage = pageListOf(parseDeliveryItem)
+const savedJobPage = pageListOf(parseSavedJobItem)
+const subscribeJobPage = pageListOf(parseSubscribeJobItem)
 
 /** The row of a resume write's endpoint: one parameter holding a record. */
 type ResumeWrite = Endpoint<SavedRecord> & { params: Readonly<Record<string, 'record'>> }
@@ -261,8 +265,33 @@ export const LATER_OPERATIONS = {
     argCount: 0,
     parm: () => ({}),
   }),
-  getSubscribeJobs: pagedRow('获取订阅职位', LATER_ENDPOINTS.getSubscribeJobs, feedPage),
+  getSubscribeJobs: pagedRow('获取订阅职位', LATER_ENDPOINTS.getSubscribeJobs, subscribeJobPage),
+  /** The reply is not read: callers act on success alone. */
+  seeSubscribeJobs: operation(LATER_ENDPOINTS.seeSubscribeJobs, {
+    intro: '查看订阅职位',
+    hasWait: false,
+    waitTxt: '加载中...',
+    argCount: 0,
+    parm: () => ({}),
+  }),
   getDeliveryList: pagedRow('获取投递记录', LATER_ENDPOINTS.getDeliveryList, deliveryPage),
+  /** The reply is not read: callers act on success alone. */
+  saveJob: operation(LATER_ENDPOINTS.saveJob, {
+    intro: '收藏职位',
+    hasWait: true,
+    waitTxt: '处理中...',
+    argCount: 1,
+    parm: (_c, jobId: Id) => ({ jobId }),
+  }),
+  /** The reply is not read: callers act on success alone. */
+  cancelSavedJob: operation(LATER_ENDPOINTS.cancelSavedJob, {
+    intro: '取消收藏职位',
+    hasWait: true,
+    waitTxt: '处理中...',
+    argCount: 1,
+    parm: (_c, jobId: Id) => ({ jobId }),
+  }),
+  getSavedJobs: pagedRow('获取收藏职位', LATER_ENDPOINTS.getSavedJobs, savedJobPage),
   /** The reply is not read: callers act on success alone. */
   saveFeedback: operation(LATER_ENDPOINTS.saveFeedback, {
     intro: '提交意见反馈',

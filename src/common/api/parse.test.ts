@@ -7,7 +7,9 @@ import {
   parseRecommendUnits,
   parseResumeInfo,
   parseSavedRecord,
+  parseSavedJobItem,
   parseSavedSubscription,
+  parseSubscribeJobItem,
   parseSubscription,
   parseUploadedPhoto,
   parseUserInfo,
@@ -59,10 +61,12 @@ describe('reply parsers', () => {
     ['absent (a signed-out reply)', undefined, undefined],
     ['a text', 'true', undefined],
     ['a number', 1, undefined],
-  ])('read a delivered flag given as %s', (_what, delivered, read) => {
-    const job = parseJobInfo({ title: '会计', delivered })
-    expect(job?.delivered).toBe(read)
-    expect(job !== undefined && 'delivered' in job).toBe(read !== undefined)
+  ])('read a delivered or saved flag given as %s', (_what, flag, read) => {
+    for (const name of ['delivered', 'saved']) {
+      const job = parseJobInfo({ title: '会计', [name]: flag })
+      expect(job?.[name]).toBe(read)
+      expect(job !== undefined && name in job).toBe(read !== undefined)
+    }
   })
 
   it('read delivery rows: opened by id, texts as text, an odd time or flag left out', () => {
@@ -96,6 +100,21 @@ describe('reply parsers', () => {
       { id: 11 },
     ])
     expect(parseDeliveryItem('x')).toBeUndefined()
+  })
+
+  it('read saved postings as feed rows, an odd time or flag left out', () => {
+    const page = pageListOf(parseSavedJobItem)({
+      list: [
+        { title: '无编号' },
+        { id: 9, title: '会计', company_name: null, savedAt: 1_733_212_800_000, offline: true },
+        { id: 10, savedAt: 'yesterday', offline: 'yes' },
+      ],
+      pages: 1,
+    })
+    expect(page?.list).toEqual([
+      { id: 9, title: '会计', savedAt: 1_733_212_800_000, offline: true },
+      { id: 10 },
+    ])
   })
 
   it('read the sign-in replies the flows rely on', () => {
@@ -218,6 +237,26 @@ describe('search and subscription parsers', () => {
       areaName: '',
       unit: '',
       unitName: '',
+      newCount: 0,
     })
+  })
+
+  it.each([
+    ['a whole number', 3, 3],
+    ['absent (an older service)', undefined, 0],
+    ['negative', -2, 0],
+    ['a fraction', 1.5, 0],
+    ['a text', '3', 0],
+    ['not a number', Number.NaN, 0],
+  ])('read the count of new postings given as %s', (_what, newCount, read) => {
+    expect(parseSubscription({ job: 101, newCount })?.newCount).toBe(read)
+  })
+
+  it('mark only a posting flagged new, and read it as a feed row', () => {
+    const page = pageListOf(parseSubscribeJobItem)({
+      list: [{ id: 1, title: 5, isNew: true }, { id: 2, isNew: 'yes' }, { id: 3 }, { title: 'x' }],
+      pages: 1,
+    })
+    expect(page?.list).toEqual([{ id: 1, title: '5', isNew: true }, { id: 2 }, { id: 3 }])
   })
 })

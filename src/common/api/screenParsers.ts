@@ -12,9 +12,11 @@ import {
   type RecommendedUnit,
   type RecordOf,
   type ResumeInfo,
+  type SavedJobItem,
   type SavedRecord,
   type ServiceToken,
   type ShortUnitInfo,
+  type SubscribeJobItem,
   type SubscriptionInfo,
   type UnitInfo,
   type UnitJobItem,
@@ -23,7 +25,7 @@ import {
   type WxAuthReply,
 } from '../../../contract/records'
 import { isDictValue, isRecord } from '../util/guards'
-import { asText, isId, type Loose, type ReplyParser, withTexts } from './parse'
+import { asText, isId, type Loose, parseJobListItem, type ReplyParser, withTexts } from './parse'
 
 /** Keeps the named members that pass the test; drops the others. */
 function keepIf(source: Loose, names: readonly string[], test: (value: unknown) => boolean): Loose {
@@ -88,8 +90,10 @@ export const parseJobInfo: ReplyParser<JobInfo> = (data) => {
   if (!isRecord(data)) return undefined
   const job = withTexts(data, JOB_TEXTS) as JobInfo
   job.company = parseShortUnit(data.company) ?? {}
-  // Only a true flag says delivered; anything else is read as not known to be.
-  if (typeof job.delivered !== 'boolean') Reflect.deleteProperty(job, 'delivered')
+  // Only a flag says delivered or saved; anything else is read as not known to be.
+  for (const flag of ['delivered', 'saved']) {
+    if (typeof job[flag] !== 'boolean') Reflect.deleteProperty(job, flag)
+  }
   return job
 }
 
@@ -104,6 +108,15 @@ export const parseDeliveryItem: ReplyParser<DeliveryItem> = (data) => {
   const row = keepIf(withTexts(data, DELIVERY_TEXTS), ['deliveredAt'], (n) => Number.isFinite(n))
   if (row.offline !== true) Reflect.deleteProperty(row, 'offline')
   return row as DeliveryItem
+}
+
+/** A saved posting is a feed row; a time that is no finite number is left out, `offline` true or absent. */
+export const parseSavedJobItem: ReplyParser<SavedJobItem> = (data) => {
+  const item = parseJobListItem(data)
+  if (item === undefined) return undefined
+  const row = keepIf(item, ['savedAt'], (n) => Number.isFinite(n))
+  if (row.offline !== true) Reflect.deleteProperty(row, 'offline')
+  return row as SavedJobItem
 }
 
 export const parseUnitInfo: ReplyParser<UnitInfo> = (data) =>
@@ -146,7 +159,17 @@ export const parseSubscription: ReplyParser<SubscriptionInfo | null> = (data) =>
     const value = data[name]
     out[name] = value === '' || isDictValue(value) ? value : ''
   }
+  // A count is a whole number from 0; anything else counts nothing.
+  const count = data.newCount
+  out.newCount = Number.isSafeInteger(count) && Number(count) > 0 ? count : 0
   return out as SubscriptionInfo
+}
+
+/** A subscription's posting is a feed row; `isNew` is true or absent. */
+export const parseSubscribeJobItem: ReplyParser<SubscribeJobItem> = (data) => {
+  const item = parseJobListItem(data)
+  if (item !== undefined && item.isNew !== true) Reflect.deleteProperty(item, 'isNew')
+  return item
 }
 
 /** A save answers the subscription it saved: no subscription is no answer there. */
