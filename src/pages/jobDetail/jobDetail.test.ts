@@ -4,6 +4,7 @@ import type { UserData } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
 import { loadDictionaries } from '../../testing/resumeDictionaries'
+import { SAVED_TEXT, UNSAVED_TEXT } from './jobDetail'
 
 const ROUTE = 'pages/jobDetail/jobDetail'
 
@@ -548,5 +549,70 @@ describe('a delivery through the resume wizard', () => {
     step3.switchTab()
     reply(host, 'addResume', { id: 1 })
     expect(sent(host, 'saveJobRelate')).toEqual([{ jobId: '12', scanResult: 3 }])
+  })
+})
+
+describe('saving the posting', () => {
+  it('saves once signed in, reads "已收藏", and a tap takes it back', () => {
+    const { page, host, signIn } = open('12')
+    reply(host, 'getJobInfo', JOB)
+    page.tapSave()
+    expect(sent(host, 'saveJob')).toEqual([])
+    signIn()
+    expect(pendingOf(host, 'saveJob').map((r) => [r.req.data, r.req.header.Authorization])).toEqual(
+      [[{ jobId: '12' }, 't']],
+    )
+    // A second tap while it is on its way sends nothing.
+    page.tapSave()
+    expect(sent(host, 'saveJob')).toHaveLength(1)
+    reply(host, 'saveJob', null)
+    expect(page.data).toMatchObject({ saved: true, saving: false })
+    expect(host.toasts.at(-1)).toBe(SAVED_TEXT)
+
+    page.tapSave()
+    expect(sent(host, 'cancelSavedJob')).toEqual([{ jobId: '12' }])
+    reply(host, 'cancelSavedJob', null)
+    expect(page.data.saved).toBe(false)
+    expect(host.toasts.at(-1)).toBe(UNSAVED_TEXT)
+  })
+
+  it('stays as it was when the service refuses or the reply is lost', () => {
+    const { page, host } = open('12', { token: true })
+    reply(host, 'getJobInfo', { ...JOB, saved: true })
+    expect(page.data.saved).toBe(true)
+    page.tapSave()
+    cutOff(host, 'cancelSavedJob')
+    expect(page.data).toMatchObject({ saved: true, saving: false })
+    page.tapSave()
+    refuse(host, 'cancelSavedJob', 'PARAM_INVALID', '参数格式错误！')
+    expect(page.data.saved).toBe(true)
+  })
+
+  it.each([
+    ['a signed-in reading says not saved', { saved: false }, false],
+    ['a signed-out reading says nothing', {}, true],
+  ])('follows a refresh where %s', (_what, extra, after) => {
+    const { page, host } = open('12', { token: true })
+    reply(host, 'getJobInfo', { ...JOB, saved: true })
+    page.onPullDownRefresh()
+    reply(host, 'getJobInfo', { ...JOB, ...extra })
+    expect(page.data.saved).toBe(after)
+  })
+
+  it('keeps what a tap on its way will make it, whatever a refresh read meanwhile', () => {
+    const { page, host } = open('12', { token: true })
+    reply(host, 'getJobInfo', { ...JOB, saved: false })
+    page.tapSave()
+    page.onPullDownRefresh()
+    reply(host, 'getJobInfo', { ...JOB, saved: false })
+    reply(host, 'saveJob', null)
+    expect(page.data.saved).toBe(true)
+  })
+
+  it('saves nothing of a posting that could not be shown', () => {
+    const { page, host } = open('12', { token: true })
+    refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
+    page.tapSave()
+    expect(sent(host, 'saveJob')).toEqual([])
   })
 })

@@ -9,6 +9,8 @@ import { afterFailure, type RecordState, withoutRecord } from '../shared/recordS
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
+export const SAVED_TEXT = '收藏成功！'
+export const UNSAVED_TEXT = '已取消收藏！'
 export const WIZARD_PAGE = 'createResume-1/createResume-1' satisfies ScreenPage
 /** The service's code for a posting it does not hold. */
 const JOB_MISSING = ['JOB_NOT_FOUND']
@@ -55,6 +57,10 @@ export const page = definePage('pages/jobDetail/jobDetail', {
      * before it sends again.
      */
     deliveryUnknown: false,
+    /** The signed-in user has saved this posting: "已收藏", and a tap takes it back. */
+    saved: false,
+    /** A save or its taking back is on its way: a second tap sends nothing. */
+    saving: false,
   },
 
   onLoad(params) {
@@ -99,11 +105,15 @@ export const page = definePage('pages/jobDetail/jobDetail', {
         return
       }
       this.setData({ loadState: 'shown' })
-      const { company, delivered, ...job } = reply
+      const { company, delivered, saved, ...job } = reply
       const unit = company ?? {}
       const chips = tagChips(unit.tags)
-      // A delivery known here stays known, whatever a later reply without the flag says.
-      const known = { delivered: this.data.delivered || delivered === true }
+      // A delivery known here stays known, whatever a later reply without the flag says. Saving
+      // is taken back too, so a signed-in reply says what is saved now, unless a tap is on its way.
+      const known = {
+        delivered: this.data.delivered || delivered === true,
+        saved: saved === undefined || this.data.saving ? this.data.saved : saved,
+      }
       // A company without tags leaves the chips of an earlier load in place.
       if (chips.length > 0) this.setData({ jobInfo: job, unitInfo: unit, tagList: chips, ...known })
       else this.setData({ jobInfo: job, unitInfo: unit, ...known })
@@ -145,6 +155,23 @@ export const page = definePage('pages/jobDetail/jobDetail', {
 
   tapHome() {
     this.app.iSwitchTab('home/home')
+  },
+
+  /** "收藏" saves the posting, "已收藏" takes it back; both once signed in. */
+  tapSave() {
+    if (withoutRecord(this.data.loadState) || this.data.saving) return
+    this.app.uLogin(() => {
+      if (this.data.saving) return
+      const save = !this.data.saved
+      this.setData({ saving: true })
+      const done = (ok: boolean) => {
+        // A failure has been told; the posting stays as it was.
+        this.setData(ok ? { saving: false, saved: save } : { saving: false })
+        if (ok) this.app.iToast(save ? SAVED_TEXT : UNSAVED_TEXT)
+      }
+      if (save) this.app.nSaveJob(this.data.jobId, (...result) => done(result[0]))
+      else this.app.nCancelSavedJob(this.data.jobId, (...result) => done(result[0]))
+    })
   },
 
   tapDeliver() {

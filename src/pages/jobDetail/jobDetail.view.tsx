@@ -151,6 +151,18 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
           <Image class="qh-jd-foot__icon" src="/static/icon-share.png" alt="" />
           <span>分享</span>
         </button>
+        <button
+          type="button"
+          class={`qh-jd-foot__save${data.saved ? ' is-saved' : ''}`}
+          data-testid="job-save"
+          aria-pressed={data.saved}
+          onClick={() => page.tapSave()}
+        >
+          <span class="qh-jd-foot__star" aria-hidden="true">
+            {data.saved ? '★' : '☆'}
+          </span>
+          <span>{data.saved ? '已收藏' : '收藏'}</span>
+        </button>
         {data.delivered ? (
           <button
             type="button"
