@@ -1,0 +1,102 @@
+// What this device last saw, so that a launch without a network still shows something: the home
+// feed's rows, the saved postings and the deliveries as last listed, and the details of the last
+// LAST_SEEN_MAX postings opened. It belongs to the account that last signed in on the device and
+// is cleared when another one signs in. Stored values may be corrupt or from an older build: every
+// entry is read back by the parser of the reply it came from, and what fails it is left out.
+import type { Id, ServiceError } from '../../contract/records'
+import type { LaunchUtil } from './util'
+import { isRecord } from './util/guards'
+
+export const LAST_SEEN_KEY = 'lastSeen'
+/** The most postings kept of each list, and of the details opened. */
+export const LAST_SEEN_MAX = 100
+/** Said over what is shown from the device while the network fails. */
+export const LAST_SEEN_TEXT = '离线，显示上次浏览的职位'
+
+export type LastSeenList = 'feed' | 'saved' | 'deliveries'
+
+/** The device's store, and whom the app signed in as (the state family's, not imported: it calls here). */
+type Store = Pick<LaunchUtil, 'iGetStore' | 'iSetStore'> & { getOpenId(): string }
+
+interface Stored {
+  /** The open id of the account it belongs to; empty before anyone signed in on the device. */
+  openId: string
+  lists: Partial<Record<LastSeenList, unknown[]>>
+  /** The details opened, the latest first, each with its posting's id. */
+  jobs: { id: string; job: unknown }[]
+}
+
+function read(app: Store): Stored {
+  const stored = app.iGetStore(LAST_SEEN_KEY)
+  const empty: Stored = { openId: app.getOpenId(), lists: {}, jobs: [] }
+  if (!isRecord(stored) || typeof stored.openId !== 'string') return empty
+  const lists: Stored['lists'] = {}
+  if (isRecord(stored.lists)) {
+    for (const name of ['feed', 'saved', 'deliveries'] as const) {
+      const list = stored.lists[name]
+      if (Array.isArray(list)) lists[name] = list.slice(0, LAST_SEEN_MAX)
+    }
+  }
+  const jobs = Array.isArray(stored.jobs)
+    ? stored.jobs
+        .filter(
+          (entry): entry is { id: string; job: unknown } =>
+            isRecord(entry) && typeof entry.id === 'string',
+        )
+        .slice(0, LAST_SEEN_MAX)
+    : []
+  return { openId: stored.openId, lists, jobs }
+}
+
+/** Called as an account signs in: another account's record of the device is dropped. */
+export function claimLastSeen(app: Pick<Store, 'iGetStore' | 'iSetStore'>, openId: string): void {
+  const stored = app.iGetStore(LAST_SEEN_KEY)
+  const owner = isRecord(stored) && typeof stored.openId === 'string' ? stored.openId : ''
+  if (openId === '' || owner === openId) return
+  // Kept from before anyone signed in (the open feed, postings anyone may read): theirs now.
+  if (owner === '' && isRecord(stored)) app.iSetStore(LAST_SEEN_KEY, { ...stored, openId })
+  else app.iSetStore(LAST_SEEN_KEY, { openId, lists: {}, jobs: [] })
+}
+
+/** Keeps the first LAST_SEEN_MAX entries of a list as it was last shown. */
+export function keepLastSeenList(app: Store, name: LastSeenList, list: readonly unknown[]): void {
+  const stored = read(app)
+  app.iSetStore(LAST_SEEN_KEY, {
+    ...stored,
+    lists: { ...stored.lists, [name]: list.slice(0, LAST_SEEN_MAX) },
+  })
+}
+
+/** A list as last shown, each entry read by `parse`; empty when none was kept. */
+export function lastSeenList<T>(
+  app: Store,
+  name: LastSeenList,
+  parse: (value: unknown) => T | undefined,
+): T[] {
+  return (read(app).lists[name] ?? []).flatMap((entry) => {
+    const item = parse(entry)
+    return item === undefined ? [] : [item]
+  })
+}
+
+/** Keeps a posting's detail as last read, the latest first, LAST_SEEN_MAX of them at most. */
+export function keepLastSeenJob(app: Store, id: Id, job: unknown): void {
+  const key = String(id)
+  const stored = read(app)
+  const jobs = [{ id: key, job }, ...stored.jobs.filter((entry) => entry.id !== key)]
+  app.iSetStore(LAST_SEEN_KEY, { ...stored, jobs: jobs.slice(0, LAST_SEEN_MAX) })
+}
+
+/** A posting's detail as last read, by `parse`; undefined when none was kept. */
+export function lastSeenJob<T>(
+  app: Store,
+  id: Id,
+  parse: (value: unknown) => T | undefined,
+): T | undefined {
+  const key = String(id)
+  const entry = read(app).jobs.find((kept) => kept.id === key)
+  return entry === undefined ? undefined : parse(entry.job)
+}
+
+/** A failure below HTTP: no network, or no service reached. */
+export const wasOffline = (error: ServiceError): boolean => error.code === 'other'
