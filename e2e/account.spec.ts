@@ -228,6 +228,7 @@ test('the me tab of a new user: the nickname, 创建简历, and the entry opens 
     '介绍',
     '刷新简历',
     '投递记录',
+    '我的收藏',
     '我的消息',
     '有奖推荐',
     '我的订单',
@@ -240,8 +241,9 @@ test('the me tab of a new user: the nickname, 创建简历, and the entry opens 
   await mine.getByTestId('mine-refresh').tap()
   await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
   const rows = mine.getByTestId('mine-menu-row')
-  await expect(rows).toHaveText(['我的消息', '有奖推荐', '我的订单', '意见反馈'])
-  for (const row of (await rows.all()).slice(0, 3)) {
+  await expect(rows).toHaveText(['我的收藏', '我的消息', '有奖推荐', '我的订单', '意见反馈'])
+  // The first and the last are offered (saved.spec.ts, below); the three between are not yet.
+  for (const row of (await rows.all()).slice(1, 4)) {
     await row.tap()
     await expect(page.getByTestId('toast')).toHaveText('该功能暂未开放！')
     await expect(page.getByTestId('nav-title')).toHaveText('我的')

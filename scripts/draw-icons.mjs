@@ -390,6 +390,19 @@ Object.assign(icons, {
     [pencil, '#9b6bdf'],
     [segment(0.62, 0.22, 0.78, 0.38, 0.05), WHITE],
   ],
+  // A five-pointed star: outer points on a circle of 0.42, inner ones of 0.17.
+  'icon-saved.png': [
+    [
+      polygon(
+        Array.from({ length: 10 }, (_, i) => {
+          const r = i % 2 === 0 ? 0.42 : 0.17
+          const a = -Math.PI / 2 + (i * Math.PI) / 5
+          return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)]
+        }),
+      ),
+      '#f5a623',
+    ],
+  ],
   // The grey arrow of the menu rows is the job detail's icon-arrow-right.png.
   'icon-arrow-right-white.png': [[chevron, WHITE]],
 })

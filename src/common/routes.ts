@@ -162,6 +162,7 @@ export const SCREENS = {
     ...VERSION_PARAMS,
   },
   'pages/deliveryRecord/deliveryRecord': {},
+  'pages/savedJobs/savedJobs': {},
   'pages/feedback/feedback': {},
 } as const satisfies Record<`pages/${string}`, ParamTable>
 

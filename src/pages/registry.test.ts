@@ -62,6 +62,7 @@ describe('the screen registry', () => {
       'pages/tabBar/mine/mine',
       'pages/editResume/editResume',
       'pages/deliveryRecord/deliveryRecord',
+      'pages/savedJobs/savedJobs',
     ])
   })
 
@@ -77,6 +78,7 @@ describe('the screen registry', () => {
       'mine',
       'editResume',
       'deliveryRecord',
+      'savedJobs',
       'feedback',
     ])
   })

@@ -55,6 +55,7 @@ export const LATER_SCREENS = {
   },
   'pages/jobIntention/jobIntention': { title: '求职意向', navBar: 'default', pullDown: false },
   'pages/deliveryRecord/deliveryRecord': { title: '投递记录', navBar: 'blue', pullDown: true },
+  'pages/savedJobs/savedJobs': { title: '我的收藏', navBar: 'blue', pullDown: true },
   'pages/feedback/feedback': { title: '意见反馈', navBar: 'blue', pullDown: false },
 } as const satisfies Record<LaterRoute, ScreenShell>
 

@@ -18,6 +18,8 @@ export interface JobItemProps {
   titleContent?: ComponentChildren
   /** Under the requirement line: what a search found the row by, where nothing else shows it. */
   found?: ComponentChildren
+  /** A short word beside the title: "新", or why the posting cannot be opened. */
+  note?: string
   onTap: (id: Id) => void
   /** Offers the close area ("不感兴趣") when given. */
   onClose?: (id: Id) => void
@@ -31,6 +33,7 @@ function JobItemRow({
   companyName,
   titleContent,
   found,
+  note,
   onTap,
   onClose,
 }: JobItemProps) {
@@ -41,6 +44,11 @@ function JobItemRow({
           <span class="qh-job-item__title" data-testid="job-item-title">
             {titleContent ?? title}
           </span>
+          {note ? (
+            <span class="qh-job-item__note" data-testid="job-item-note">
+              {note}
+            </span>
+          ) : null}
           <span class="qh-job-item__salary" data-testid="job-item-salary">
             {salary}
           </span>

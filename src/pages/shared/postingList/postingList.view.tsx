@@ -1,5 +1,6 @@
 // The postings of a list screen under its heading: the rows, then the footer that pages them.
 import './postingList.css'
+import type { ComponentChildren } from 'preact'
 import type { Id, JobListItem } from '../../../../contract/records'
 import { feedRow, tagChips } from '../../../common/jobDisplay'
 import {
@@ -15,6 +16,7 @@ import {
 const Row = memo(function Row(props: {
   item: Readonly<JobListItem>
   mark: string | undefined
+  note: string | undefined
   onTap: (id: Id) => void
 }) {
   const row = feedRow(props.item)
@@ -30,6 +32,7 @@ const Row = memo(function Row(props: {
   return (
     <JobItem
       {...row}
+      note={props.note}
       titleContent={mark === undefined ? undefined : <MarkedText text={row.title} mark={mark} />}
       found={
         found.length === 0
@@ -49,11 +52,15 @@ export interface PostingListProps {
   items: readonly Readonly<JobListItem>[]
   /** The words searched for, marked in each title. */
   mark?: string
+  /** The word a posting's row shows beside its title, if any. */
+  noteOf?: (item: Readonly<JobListItem>) => string | undefined
   listTestId?: string
   rowTestId: string
   loadingType: number
   contentText: LoadMoreProps['contentText']
   onTap: (id: Id) => void
+  /** Drawn in place of the paging footer: why the next page did not come. */
+  footer?: ComponentChildren
 }
 
 export function PostingList(props: PostingListProps) {
@@ -63,12 +70,14 @@ export function PostingList(props: PostingListProps) {
         {props.items.map((item, index) => (
           // A posting the service sends twice keeps its place apart.
           <li key={`${String(item.id)}:${index}`} data-testid={props.rowTestId}>
-            <Row item={item} mark={props.mark} onTap={props.onTap} />
+            <Row item={item} mark={props.mark} note={props.noteOf?.(item)} onTap={props.onTap} />
           </li>
         ))}
       </ul>
       {/* The footer's default grey is too faint on white for small text. */}
-      <LoadMore loadingType={props.loadingType} contentText={props.contentText} color="#595959" />
+      {props.footer ?? (
+        <LoadMore loadingType={props.loadingType} contentText={props.contentText} color="#595959" />
+      )}
     </>
   )
 }

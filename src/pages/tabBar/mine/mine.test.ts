@@ -219,26 +219,25 @@ describe('the me tab controls', () => {
   it.each([
     ['投递记录', 'tapRecord', 'pages/deliveryRecord/deliveryRecord'],
     ['意见反馈', 'tapFeedback', 'pages/feedback/feedback'],
+    ['我的收藏', 'tapSaved', 'pages/savedJobs/savedJobs'],
   ] as const)('%s opens its screen once signed in', (_caption, handler, route) => {
     const { page, host } = signedIn()
     page[handler]()
     expect(host.currentRoute()).toBe(route)
   })
 
-  it.each(['tapRecord', 'tapFeedback'] as const)(
+  it.each([
+    ['tapRecord', 'deliveryRecord'],
+    ['tapFeedback', 'feedback'],
+    ['tapSaved', 'savedJobs'],
+  ] as const)(
     '%s while signed out asks for sign-in first and opens nothing before it',
-    (handler) => {
+    (handler, folder) => {
       const { page, host } = openScreen(ROUTE)
       host.flush()
       reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
       page[handler]()
-      expect(
-        host.navCalls.some(
-          (call) =>
-            'path' in call &&
-            call.path.includes(handler === 'tapRecord' ? 'deliveryRecord' : 'feedback'),
-        ),
-      ).toBe(false)
+      expect(host.navCalls.some((call) => 'path' in call && call.path.includes(folder))).toBe(false)
     },
   )
 })

@@ -13,6 +13,7 @@ export const CREATE_RESUME = '创建简历'
 export const NOT_OFFERED = '该功能暂未开放！'
 export const DELIVERY_RECORD_PAGE = 'deliveryRecord/deliveryRecord' satisfies ScreenPage
 export const FEEDBACK_PAGE = 'feedback/feedback' satisfies ScreenPage
+export const SAVED_JOBS_PAGE = 'savedJobs/savedJobs' satisfies ScreenPage
 
 /** The user record's three fields from the service's user information; absent ones removed. */
 function takeUserInfo(record: UserData, info: UserInfoReply): void {
@@ -104,7 +105,11 @@ export const page = definePage('pages/tabBar/mine/mine', {
     this.app.uLogin(() => this.app.iNavTo(FEEDBACK_PAGE))
   },
 
-  /** The four menu rows: none is offered yet. */
+  tapSaved() {
+    this.app.uLogin(() => this.app.iNavTo(SAVED_JOBS_PAGE))
+  },
+
+  /** The other menu rows: none is offered yet. */
   tapMenu() {
     this.app.iToast(NOT_OFFERED)
   },

@@ -6,10 +6,11 @@ import './mine.css'
 const STATIC = '/static/'
 
 const MENU = [
-  { icon: 'icon-message.png', caption: '我的消息' },
-  { icon: 'icon-award.png', caption: '有奖推荐' },
-  { icon: 'icon-order.png', caption: '我的订单' },
-  { icon: 'icon-feedback.png', caption: '意见反馈' },
+  { icon: 'icon-saved.png', caption: '我的收藏', tap: 'tapSaved' },
+  { icon: 'icon-message.png', caption: '我的消息', tap: 'tapMenu' },
+  { icon: 'icon-award.png', caption: '有奖推荐', tap: 'tapMenu' },
+  { icon: 'icon-order.png', caption: '我的订单', tap: 'tapMenu' },
+  { icon: 'icon-feedback.png', caption: '意见反馈', tap: 'tapFeedback' },
 ] as const
 
 export const View: ViewOf<typeof page> = ({ page }) => {
@@ -87,7 +88,7 @@ export const View: ViewOf<typeof page> = ({ page }) => {
               type="button"
               class="qh-mine__row"
               data-testid="mine-menu-row"
-              onClick={() => (row.caption === '意见反馈' ? page.tapFeedback() : page.tapMenu())}
+              onClick={() => page[row.tap]()}
             >
               <Image class="qh-mine__row-icon" src={`${STATIC}${row.icon}`} alt="" />
               <span class="qh-mine__row-caption">{row.caption}</span>
