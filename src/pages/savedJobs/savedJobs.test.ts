@@ -64,7 +64,7 @@ describe('the saved postings', () => {
     expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
     expect(host.navCalls.at(-1)).toMatchObject({ params: { jobId: '1' } })
     // Taken back there: the list shown again says so.
-    host.navigateBack()
+    host.navigateBack(1)
     expect(pendingOf(host, 'getSavedJobs').map((r) => r.req.data)).toEqual([{ page: 1, limit: 10 }])
     reply(host, 'getSavedJobs', pageOf([2], 1))
     expect(page.data.list.map((row) => row.id)).toEqual([2])
@@ -83,7 +83,7 @@ describe('the saved postings', () => {
     expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
 
     // Back online: the service's list replaces it.
-    host.navigateBack()
+    host.navigateBack(1)
     reply(host, 'getSavedJobs', pageOf([3], 1))
     expect(page.data).toMatchObject({ lastSeen: false, failed: false })
     expect(page.data.list.map((row) => row.id)).toEqual([3])
