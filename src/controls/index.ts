@@ -19,6 +19,7 @@ export {
 export { JobItem, type JobItemProps } from './jobItem/JobItem'
 export { MarkedText } from './jobItem/MarkedText'
 export { matchedTags } from './jobItem/marks'
+export { LastSeenNote } from './lastSeenNote/LastSeenNote'
 export { LoadMore, type LoadMoreProps } from './loadMore/LoadMore'
 export * from './loadMore/loadMore'
 export * from './native'

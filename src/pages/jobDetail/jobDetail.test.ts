@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
+import { LAST_SEEN_KEY } from '../../common/lastSeen'
 import type { UserData } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
@@ -614,5 +615,48 @@ describe('saving the posting', () => {
     refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
     page.tapSave()
     expect(sent(host, 'saveJob')).toEqual([])
+  })
+})
+
+describe('a posting without a network', () => {
+  it('is shown as this device last read it, marked, until the service answers again', () => {
+    const first = open('12', { token: true })
+    reply(first.host, 'getJobInfo', { ...JOB, saved: true })
+    const kept = first.host.getStorage(LAST_SEEN_KEY)
+
+    const { page, host } = open('12', { token: true })
+    host.setStorage(LAST_SEEN_KEY, kept)
+    cutOff(host, 'getJobInfo')
+    expect(page.data).toMatchObject({ loadState: 'shown', lastSeen: true, saved: true })
+    expect(page.data.jobInfo.title).toBe(JOB.title)
+    expect(page.data.unitInfo.name).toBe(JOB.company.name)
+
+    page.onPullDownRefresh()
+    reply(host, 'getJobInfo', { ...JOB, title: '新标题' })
+    expect(page.data).toMatchObject({ lastSeen: false, jobInfo: { title: '新标题' } })
+  })
+
+  it.each([
+    ['nothing kept of it', undefined, 'failed'],
+    ['another posting kept', { openId: '', lists: {}, jobs: [{ id: '13', job: JOB }] }, 'failed'],
+    [
+      'a kept record that is no posting',
+      { openId: '', lists: {}, jobs: [{ id: '12', job: 7 }] },
+      'failed',
+    ],
+  ])('could not be read with %s', (_what, stored, state) => {
+    const { page, host } = open('12', { token: true })
+    host.setStorage(LAST_SEEN_KEY, stored)
+    cutOff(host, 'getJobInfo')
+    expect(page.data).toMatchObject({ loadState: state, lastSeen: false })
+  })
+
+  it('is missing when the service says so, whatever is kept of it', () => {
+    const first = open('12', { token: true })
+    reply(first.host, 'getJobInfo', JOB)
+    const { page, host } = open('12', { token: true })
+    host.setStorage(LAST_SEEN_KEY, first.host.getStorage(LAST_SEEN_KEY))
+    refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
+    expect(page.data.loadState).toBe('missing')
   })
 })

@@ -1,7 +1,9 @@
 // 职位详情: one posting with its company, and the delivery of the user's resume to it.
 
 import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
+import { parseJobInfo } from '../../common/api/screenParsers'
 import { tagChips } from '../../common/jobDisplay'
+import { keepLastSeenJob, lastSeenJob, wasOffline } from '../../common/lastSeen'
 import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
@@ -57,6 +59,8 @@ export const page = definePage('pages/jobDetail/jobDetail', {
      * before it sends again.
      */
     deliveryUnknown: false,
+    /** The posting is shown as this device last read it: the network failed. */
+    lastSeen: false,
     /** The signed-in user has saved this posting: "已收藏", and a tap takes it back. */
     saved: false,
     /** A save or its taking back is on its way: a second tap sends nothing. */
@@ -97,27 +101,43 @@ export const page = definePage('pages/jobDetail/jobDetail', {
 
   loadJob() {
     this.keep.readSignedIn = this.app.checkLogin()
-    this.app.nGetJobInfo(this.data.jobId, (ok, reply) => {
+    this.app.nGetJobInfo(this.data.jobId, (...result) => {
       this.app.platform.stopPullDownRefresh()
-      // A failure leaves a shown posting as it was; the request layer has shown its message.
-      if (!ok) {
-        this.setData({ loadState: afterFailure(this.data.loadState, reply, JOB_MISSING) })
+      if (result[0]) {
+        keepLastSeenJob(this.app, this.data.jobId, result[1])
+        this.showJob(result[1], false)
         return
       }
-      this.setData({ loadState: 'shown' })
-      const { company, delivered, saved, ...job } = reply
-      const unit = company ?? {}
-      const chips = tagChips(unit.tags)
-      // A delivery known here stays known, whatever a later reply without the flag says. Saving
-      // is taken back too, so a signed-in reply says what is saved now, unless a tap is on its way.
-      const known = {
-        delivered: this.data.delivered || delivered === true,
-        saved: saved === undefined || this.data.saving ? this.data.saved : saved,
+      // Without a network a posting not shown yet is shown as this device last read it.
+      const error = result[1]
+      const kept =
+        this.data.loadState === 'loading' && wasOffline(error)
+          ? lastSeenJob(this.app, this.data.jobId, parseJobInfo)
+          : undefined
+      if (kept) {
+        this.showJob(kept, true)
+        return
       }
-      // A company without tags leaves the chips of an earlier load in place.
-      if (chips.length > 0) this.setData({ jobInfo: job, unitInfo: unit, tagList: chips, ...known })
-      else this.setData({ jobInfo: job, unitInfo: unit, ...known })
+      // A failure leaves a shown posting as it was; the request layer has shown its message.
+      this.setData({ loadState: afterFailure(this.data.loadState, error, JOB_MISSING) })
     })
+  },
+
+  /** Shows a reading of the posting: the service's, or the one last seen on this device. */
+  showJob(reply: JobInfo, lastSeen: boolean) {
+    this.setData({ loadState: 'shown', lastSeen })
+    const { company, delivered, saved, ...job } = reply
+    const unit = company ?? {}
+    const chips = tagChips(unit.tags)
+    // A delivery known here stays known, whatever a later reply without the flag says. Saving
+    // is taken back too, so a signed-in reply says what is saved now, unless a tap is on its way.
+    const known = {
+      delivered: this.data.delivered || delivered === true,
+      saved: saved === undefined || this.data.saving ? this.data.saved : saved,
+    }
+    // A company without tags leaves the chips of an earlier load in place.
+    if (chips.length > 0) this.setData({ jobInfo: job, unitInfo: unit, tagList: chips, ...known })
+    else this.setData({ jobInfo: job, unitInfo: unit, ...known })
   },
 
   /** The control of a posting that could not be read: read it again. */

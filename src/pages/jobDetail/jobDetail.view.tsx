@@ -7,7 +7,8 @@ import {
   shown,
   workPlaceText,
 } from '../../common/jobDisplay'
-import { EmptyState, Image } from '../../controls'
+import { LAST_SEEN_TEXT } from '../../common/lastSeen'
+import { EmptyState, Image, LastSeenNote } from '../../controls'
 import type { ViewOf } from '../page'
 import type { page } from './jobDetail'
 
@@ -45,6 +46,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
   const unit = data.unitInfo
   return (
     <div class="qh-jd" data-testid="job-detail">
+      {data.lastSeen ? <LastSeenNote text={LAST_SEEN_TEXT} testId="job-last-seen" /> : null}
       <div class="qh-jd-panel">
         <h1 class="qh-jd-panel__title" data-testid="job-title">
           {shown(job.title)}

@@ -1,7 +1,7 @@
 import './savedJobs.css'
 import type { JobListItem } from '../../../contract/records'
 import { LAST_SEEN_TEXT } from '../../common/lastSeen'
-import { EmptyState } from '../../controls'
+import { EmptyState, LastSeenNote } from '../../controls'
 import type { ViewOf } from '../page'
 import { PostingList } from '../shared/postingList/postingList.view'
 import { EMPTY_TEXT, FAILED_TEXT, OFFLINE_TEXT, type page } from './savedJobs'
@@ -12,11 +12,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
   const empty = data.list.length === 0
   return (
     <div class="qh-saved" data-testid="saved-jobs">
-      {data.lastSeen ? (
-        <p class="qh-saved__last-seen" role="status" data-testid="saved-last-seen">
-          {LAST_SEEN_TEXT}
-        </p>
-      ) : null}
+      {data.lastSeen ? <LastSeenNote text={LAST_SEEN_TEXT} testId="saved-last-seen" /> : null}
       {empty && data.failed ? (
         <EmptyState
           text={FAILED_TEXT}
