@@ -3,6 +3,7 @@
 // shown on this device stands in, and its postings open their last-seen detail.
 import type { Id, SavedJobItem } from '../../../contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
+import type { AppContext } from '../../common/context'
 import { keepLastSeenList, lastSeenList, wasOffline } from '../../common/lastSeen'
 import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
@@ -25,7 +26,7 @@ interface RecordData {
   readonly lastSeen: boolean
 }
 
-function savedPager(screen: PagedScreen<RecordData>, pageSize: number) {
+function savedPager(screen: PagedScreen<RecordData, AppContext>, pageSize: number) {
   return new ListPager(screen, {
     pageSize,
     lists: {
