@@ -121,6 +121,8 @@ describe('the function row', () => {
 
   it('订阅 opens the form once signed in when nothing is subscribed, leaving the active item', () => {
     const { page: home, host } = signedIn()
+    // The count beside it, read as the screen signs in.
+    reply(host, 'getSubscribe', null)
     home.tapFuncItem(1, FUNC.subscribe)
     expect(host.navCalls).toEqual([])
     reply(host, 'getSubscribe', null)
@@ -134,6 +136,7 @@ describe('the function row', () => {
 
   it('订阅 opens the saved subscription when there is one, and nothing when asking fails', () => {
     const { page: home, host } = signedIn()
+    reply(host, 'getSubscribe', null)
     home.tapFuncItem(1, FUNC.subscribe)
     refuse(host, 'getSubscribe', 500, '服务器开小差了')
     expect(host.navCalls).toEqual([])
@@ -391,5 +394,112 @@ describe('a list that shows nothing says why', () => {
     reply(host, 'getUserHistoryList', page([7]))
     expect(home.data.historyList).toEqual([job(7)])
     expect(home.data.loadFailed.history).toBe('')
+  })
+})
+
+describe('what is new for the subscription', () => {
+  const subscribed = (newCount: unknown) => ({
+    job: 101,
+    jobName: '会计',
+    area: '',
+    areaName: '',
+    unit: '',
+    unitName: '',
+    newCount,
+  })
+
+  it('shows the count once signed in, none without a subscription or at zero', () => {
+    const { page: home, host } = signedIn()
+    expect(pendingOf(host, 'getSubscribe')[0]?.req.header.Authorization).toBe('token-1')
+    reply(host, 'getSubscribe', subscribed(3))
+    expect(home.data.subscribeNew).toBe(3)
+
+    // Back from the subscription's postings, where they were seen: read again.
+    home.onHide()
+    home.onShow()
+    reply(host, 'getSubscribe', subscribed(0))
+    expect(home.data.subscribeNew).toBe(0)
+    home.onHide()
+    home.onShow()
+    reply(host, 'getSubscribe', null)
+    expect(home.data.subscribeNew).toBe(0)
+  })
+
+  it('keeps the count when it cannot be read, and asks nothing signed out or at a first showing', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getSubscribe', subscribed(2))
+    home.onShow()
+    expect(pendingOf(host, 'getSubscribe')).toEqual([])
+    home.onHide()
+    home.onShow()
+    cutOff(host, 'getSubscribe')
+    expect(home.data.subscribeNew).toBe(2)
+
+    const open = openScreen(ROUTE)
+    open.page.onHide()
+    open.page.onShow()
+    expect(pendingOf(open.host, 'getSubscribe')).toEqual([])
+  })
+})
+
+describe('the feed without a network', () => {
+  const KEY = 'lastSeen'
+
+  function seenBefore(ids: number[]) {
+    const first = signedIn()
+    reply(first.host, 'getUserRecommendList', page(ids))
+    return first.host.getStorage(KEY)
+  }
+
+  function reopened(stored: unknown) {
+    return openScreen(
+      ROUTE,
+      {},
+      {
+        before: (ctx) => {
+          ctx.setWxToken('token-1')
+          ctx.platform.setStorage(KEY, stored)
+        },
+      },
+    )
+  }
+
+  it('shows the postings this device last listed, marked, and the service’s once it answers', () => {
+    const { page: home, host } = reopened(seenBefore([1, 2]))
+    cutOff(host, 'getUserRecommendList')
+    expect(home.data).toMatchObject({ lastSeen: true, lastSeenList: [job(1), job(2)] })
+    expect(home.data.recommendList).toEqual([])
+    expect(home.data.loadFailed.recommend).toBe('failed')
+
+    home.tapJobItem(2)
+    expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
+    host.navigateBack(1)
+
+    home.tapRetry()
+    reply(host, 'getUserRecommendList', page([3]))
+    expect(home.data).toMatchObject({ lastSeen: false, lastSeenList: [], recommendList: [job(3)] })
+  })
+
+  it.each([['a refusal', (host: MemoryPlatform) => refuse(host, 'getUserRecommendList', 500, '')]])(
+    'shows nothing kept after %s: the service is there',
+    (_what, fail) => {
+      const { page: home, host } = reopened(seenBefore([1]))
+      fail(host)
+      expect(home.data.lastSeen).toBe(false)
+    },
+  )
+
+  it('keeps the postings as listed, without the bookmark, and shows nothing when none were kept', () => {
+    const { page: home, host } = signedIn()
+    reply(host, 'getUserRecommendList', page([1, 2]))
+    home.onPullDownRefresh()
+    reply(host, 'getUserRecommendList', page([3]))
+    expect(home.data.recommendList).toContain(BOOKMARK)
+    const stored = host.getStorage(KEY) as { lists: { feed: unknown[] } }
+    expect(stored.lists.feed).toEqual([job(3), job(1), job(2)])
+
+    const fresh = reopened(undefined)
+    cutOff(fresh.host, 'getUserRecommendList')
+    expect(fresh.page.data).toMatchObject({ lastSeen: false, lastSeenList: [] })
   })
 })

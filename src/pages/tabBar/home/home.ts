@@ -3,6 +3,8 @@
 
 import type { Id, JobListItem } from '../../../../contract/records'
 import { JobRelate, type JobRelateKind } from '../../../common/api'
+import { parseJobListItem } from '../../../common/api/parse'
+import { keepLastSeenList, lastSeenList, wasOffline } from '../../../common/lastSeen'
 import {
   type FeedEntry,
   feedPager,
@@ -57,7 +59,19 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
                 ? 'signedOut'
                 : 'failed'
           screen.setData({ loadFailed: { ...data.loadFailed, [name]: why } })
+          if (name !== 'recommend') return
+          if (failure === null) {
+            const postings = screen.data.recommendList.filter((entry) => !isBookmark(entry))
+            keepLastSeenList(app, 'feed', postings)
+            if (data.lastSeen) screen.setData({ lastSeen: false, lastSeenList: [] })
+          } else if (empty && !data.lastSeen && wasOffline(failure)) {
+            // No network and nothing shown: the postings this device last listed, marked so.
+            const kept = lastSeenList(app, 'feed', parseJobListItem)
+            if (kept.length > 0) screen.setData({ lastSeen: true, lastSeenList: kept })
+          }
         }),
+        /** The screen has been covered since it was last shown. */
+        covered: false,
         /** The geometry query of the function row's placeholder, run on every scroll. */
         queryFuncWrap: () =>
           platform.queryRect(FUNC_WRAP_ID, (rect) => {
@@ -83,6 +97,11 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
     floatBarVisible: false,
     /** Per list, why it is empty when a load failed before any of its entries arrived. */
     loadFailed: NO_FAILURE,
+    /** The recommended list failed without a network: the postings this device last listed. */
+    lastSeen: false,
+    lastSeenList: [] as JobListItem[],
+    /** Postings of the user's subscription published since its postings were last opened. */
+    subscribeNew: 0,
     excludeVisible: false,
     excludeList: [{ name: '不感兴趣', value: JobRelate.IgnoreJob }] as ExcludeReason[],
     excludeJobId: '' as Id,
@@ -96,14 +115,37 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
     this.setData({ swiperImgs: [...app.bannerImages] })
     pager.up()
     // Without a token the feed is the signed-out one: whenever a sign-in completes (this one, or
-    // one tried again once the network is back) the active list is read again as the user's.
-    if (!app.checkLogin()) app.whenSignedIn(() => pager.up(true))
+    // one tried again once the network is back) the active list is read again as the user's, and
+    // the count beside 订阅 is read.
+    if (app.checkLogin()) this.readSubscribeNew()
+    else {
+      app.whenSignedIn(() => {
+        pager.up(true)
+        this.readSubscribeNew()
+      })
+    }
     app.uLogin()
   },
 
   onShow() {
     // Back from a shared link's screen: the start-up sign-in that waited behind it goes on.
     this.app.uLoginOnShow()
+    // Back from another screen (the subscription's, say): its count may have moved.
+    if (this.keep.covered && this.app.checkLogin()) this.readSubscribeNew()
+    this.keep.covered = false
+  },
+
+  onHide() {
+    this.keep.covered = true
+  },
+
+  /** The count beside 订阅; it stays as it was when it cannot be read. */
+  readSubscribeNew() {
+    this.app.withLater((app) =>
+      app.nGetSubscribe((ok, saved) => {
+        if (ok) this.setData({ subscribeNew: saved?.newCount ?? 0 })
+      }),
+    )
   },
 
   onPullDownRefresh() {

@@ -1,12 +1,14 @@
 import { useMemo } from 'preact/hooks'
 import type { Id } from '../../../../contract/records'
 import { feedRow } from '../../../common/jobDisplay'
+import { LAST_SEEN_TEXT } from '../../../common/lastSeen'
 import { type FeedEntry, isBookmark } from '../../../common/paging'
 import {
   Carousel,
   EmptyState,
   Image,
   JobItem,
+  LastSeenNote,
   Later,
   LoadMore,
   memo,
@@ -38,6 +40,9 @@ function rowKeys(list: readonly FeedEntry[]): string[] {
     return count === 1 ? id : `${id}#${count}`
   })
 }
+
+/** A count of new postings as the badge shows it: two digits at most. */
+const badgeText = (count: number) => (count > 99 ? '99+' : String(count))
 
 const excludePopup = () => import('./excludePopup.view')
 
@@ -81,7 +86,12 @@ const FeedList = memo(({ name, list, onTapJob, onClose, onBookmark }: FeedListPr
 export const View: ViewOf<typeof page> = ({ data, page }) => {
   const active = data.funcActived
   const shown = active === 2 ? ('history' as const) : active === 0 ? ('recommend' as const) : null
-  const list = shown === 'history' ? data.historyList : data.recommendList
+  const list =
+    shown === 'history'
+      ? data.historyList
+      : data.recommendList.length === 0 && data.lastSeen
+        ? data.lastSeenList
+        : data.recommendList
   // A new load of the list speaks through the footer again.
   const failure = shown && data.paging[shown].loadingType !== 1 ? data.loadFailed[shown] : ''
   return (
@@ -113,6 +123,12 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
               >
                 <Image class="qh-home__func-icon" src={`/static/icon-${item.id}.png`} alt="" />
                 <span class="qh-home__func-name">{item.name}</span>
+                {item.id === 'subscribe' && data.subscribeNew > 0 ? (
+                  <span class="qh-home__badge" data-testid="subscribe-badge">
+                    <span aria-hidden="true">{badgeText(data.subscribeNew)}</span>
+                    <span class="qh-visually-hidden">{`，${data.subscribeNew}个新职位`}</span>
+                  </span>
+                ) : null}
               </button>
             )
           })}
@@ -121,6 +137,9 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
 
       {shown ? (
         <section class="qh-home__feed" aria-label={shown === 'history' ? '历史' : '推荐'}>
+          {shown === 'recommend' && list === data.lastSeenList ? (
+            <LastSeenNote text={LAST_SEEN_TEXT} testId="feed-last-seen" />
+          ) : null}
           <FeedList
             key={shown}
             name={shown}
