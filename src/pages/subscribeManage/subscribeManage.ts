@@ -2,8 +2,9 @@
 // postings they match, paged. "修改" returns to the form with these conditions; "取消" cancels the
 // subscription on the service and empties the form's conditions through their slots. Opened (by
 // address) for a user with no subscription, it gives way to the form with the address's conditions.
+// Postings published since the user last opened this screen are marked 新.
 
-import type { Id, JobListItem, SubscriptionInfo } from '../../../contract/records'
+import type { Id, SubscribeJobItem, SubscriptionInfo } from '../../../contract/records'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
@@ -14,6 +15,8 @@ import {
   NO_CONDITIONS,
   SUBSCRIBE_PURPOSE,
 } from '../shared/subscribeConditions/conditions'
+
+export const NEW_TEXT = '新'
 
 /** The `from` parameter of a management screen opened by the form, which lies beneath it. */
 export const FROM_FORM = 'form'
@@ -49,7 +52,7 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
     formData: NO_CONDITIONS as Conditions,
     /** The service has said there is a subscription: only then does the screen say so. */
     subscribed: false,
-    jobList: [] as JobListItem[],
+    jobList: [] as SubscribeJobItem[],
     paging: INITIAL_PAGING,
     contentText: DEFAULT_LOAD_MORE_TEXTS,
   },
@@ -71,7 +74,9 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
         if (info) this.setData({ formData: conditionsOf(info), subscribed: true })
         else if (this.isShown()) this.openForm()
       })
-      this.keep.pager.up(true)
+      // Opened: what is published from now on is new. Said before the postings are read, so
+      // they are marked against the opening before this one (and so, should it fail, still).
+      app.nSeeSubscribeJobs(() => this.keep.pager.up(true))
     })
   },
 

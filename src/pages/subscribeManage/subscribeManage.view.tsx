@@ -1,11 +1,15 @@
 import './subscribeManage.css'
+import type { JobListItem } from '../../../contract/records'
 import { EmptyState, Image, LOADING_TYPE_NO_MORE } from '../../controls'
 import type { ViewOf } from '../page'
 import { PostingList } from '../shared/postingList/postingList.view'
 import { conditionNames } from '../shared/subscribeConditions/conditions'
-import type { page } from './subscribeManage'
+import { NEW_TEXT, type page } from './subscribeManage'
 
 type Props = Parameters<ViewOf<typeof page>>[0]
+
+/** Published since the user last opened this screen. */
+const noteOf = (item: Readonly<JobListItem>) => (item.isNew === true ? NEW_TEXT : undefined)
 
 export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
   const names = conditionNames(data.formData)
@@ -58,6 +62,7 @@ export const View: ViewOf<typeof page> = ({ data, page }: Props) => {
           <PostingList
             items={data.jobList}
             rowTestId="manage-row"
+            noteOf={noteOf}
             loadingType={data.paging.loadingType}
             contentText={data.contentText}
             onTap={page.tapJobItem}
