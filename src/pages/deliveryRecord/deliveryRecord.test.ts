@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cutOff, openScreen, pendingOf, reply } from '../../testing'
+import { LAST_SEEN_KEY } from '../../common/lastSeen'
+import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
 import { deliveryRow, EMPTY_TEXT, OFFLINE_TOAST } from './deliveryRecord'
 
 const ROUTE = 'pages/deliveryRecord/deliveryRecord'
@@ -19,8 +20,17 @@ const item = (id: number, extra: Record<string, unknown> = {}) => ({
 
 const pageOf = (ids: number[], pages: number) => ({ list: ids.map((id) => item(id)), pages })
 
-function open() {
-  return openScreen(ROUTE, {}, { before: (ctx) => ctx.setWxToken('t') })
+function open(stored?: unknown) {
+  return openScreen(
+    ROUTE,
+    {},
+    {
+      before: (ctx) => {
+        ctx.setWxToken('t')
+        if (stored !== undefined) ctx.platform.setStorage(LAST_SEEN_KEY, stored)
+      },
+    },
+  )
 }
 
 beforeEach(() => {
@@ -136,5 +146,33 @@ describe('the delivery record', () => {
     page.tapJob(1)
     expect(host.currentRoute()).toBe('pages/jobDetail/jobDetail')
     expect(host.navCalls.at(-1)).toMatchObject({ params: { jobId: '1' } })
+  })
+})
+
+describe('the delivery record without a network', () => {
+  function seenBefore() {
+    const { page, host } = open()
+    reply(host, 'getDeliveryList', pageOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2))
+    page.onReachBottom()
+    reply(host, 'getDeliveryList', pageOf([11], 2))
+    return host.getStorage(LAST_SEEN_KEY)
+  }
+
+  it('shows every row last listed on this device, marked, until the service answers', () => {
+    const { page, host } = open(seenBefore())
+    cutOff(host, 'getDeliveryList')
+    expect(page.data).toMatchObject({ lastSeen: true, failed: true })
+    expect(page.data.list.map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+    expect(page.data.list[0]?.when).toBe('今天 09:59')
+    page.tapRetry()
+    reply(host, 'getDeliveryList', pageOf([12], 1))
+    expect(page.data).toMatchObject({ lastSeen: false, failed: false })
+    expect(page.data.list.map((row) => row.id)).toEqual([12])
+  })
+
+  it('shows none of them when the service refused: it is there', () => {
+    const { page, host } = open(seenBefore())
+    refuse(host, 'getDeliveryList', 500, '')
+    expect(page.data).toMatchObject({ lastSeen: false, list: [] })
   })
 })

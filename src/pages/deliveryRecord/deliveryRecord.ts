@@ -1,8 +1,11 @@
 // 投递记录: the postings the signed-in user delivered a resume to, newest first, paged. A posting
-// taken offline since stays in the list with a note and opens nothing.
+// taken offline since stays in the list with a note and opens nothing. Without a network the rows
+// last listed on this device stand in.
 import type { DeliveryItem, Id, PageList } from '../../../contract/records'
+import { parseDeliveryItem } from '../../common/api/screenParsers'
 import type { AppContext } from '../../common/context'
 import { shown } from '../../common/jobDisplay'
+import { keepLastSeenList, lastSeenList, wasOffline } from '../../common/lastSeen'
 import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
 import { whenText } from '../../common/whenText'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
@@ -44,9 +47,15 @@ interface RecordData {
   readonly loaded: boolean
   /** The last page asked for failed: the screen offers to ask again. */
   readonly failed: boolean
+  /** The rows are the ones last listed on this device: the network failed. */
+  readonly lastSeen: boolean
 }
 
-function deliveryPager(screen: PagedScreen<RecordData, AppContext>, pageSize: number) {
+function deliveryPager(
+  screen: PagedScreen<RecordData, AppContext>,
+  pageSize: number,
+  seen: DeliveryItem[],
+) {
   return new ListPager(screen, {
     pageSize,
     lists: {
@@ -57,19 +66,30 @@ function deliveryPager(screen: PagedScreen<RecordData, AppContext>, pageSize: nu
         fetch: (own) => (pageIndex, size, done) => {
           own.setData(pageIndex === 0 ? { failed: false, loaded: false } : { failed: false })
           own.app.nGetDeliveryList(pageIndex, size, (...result) => {
+            // Times are told against the clock as the page arrives.
+            const now = Date.now()
             if (!result[0]) {
-              own.setData({ failed: true })
+              const kept =
+                pageIndex === 0 && wasOffline(result[1])
+                  ? lastSeenList(own.app, 'deliveries', parseDeliveryItem)
+                  : []
+              const list = kept.map((item) => deliveryRow(item, now))
+              own.setData(
+                list.length > 0 ? { failed: true, lastSeen: true, list } : { failed: true },
+              )
               done(false, result[1])
               return
             }
-            // Times are told against the clock as the page arrives.
-            const now = Date.now()
             const page: PageList<DeliveryRow> = {
               ...result[1],
               list: result[1].list.map((item) => deliveryRow(item, now)),
             }
-            own.setData({ loaded: true })
+            own.setData({ loaded: true, lastSeen: false })
             done(true, page)
+            // What the list holds now, as the service sent it, for a launch without a network.
+            if (pageIndex === 0) seen.length = 0
+            seen.push(...result[1].list)
+            keepLastSeenList(own.app, 'deliveries', seen)
           })
         },
       },
@@ -79,7 +99,7 @@ function deliveryPager(screen: PagedScreen<RecordData, AppContext>, pageSize: nu
 
 export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   keep: {
-    screen: (screen) => ({ pager: deliveryPager(screen, screen.app.PAGE_RECORD_COUNT) }),
+    screen: (screen) => ({ pager: deliveryPager(screen, screen.app.PAGE_RECORD_COUNT, []) }),
   },
   data: {
     list: [] as DeliveryRow[],
@@ -87,6 +107,7 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
     contentText: DEFAULT_LOAD_MORE_TEXTS,
     loaded: false,
     failed: false,
+    lastSeen: false,
   },
 
   onLoad() {
@@ -103,7 +124,7 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
 
   /** Asks again for the page that failed: the first, or the next one below the list. */
   tapRetry() {
-    this.keep.pager.up(false)
+    this.keep.pager.up(this.data.lastSeen)
   },
 
   tapJob(id: Id) {

@@ -1,6 +1,7 @@
 import './deliveryRecord.css'
 import type { Id } from '../../../contract/records'
-import { EmptyState, LoadMore, memo } from '../../controls'
+import { LAST_SEEN_TEXT } from '../../common/lastSeen'
+import { EmptyState, LastSeenNote, LoadMore, memo } from '../../controls'
 import type { ViewOf } from '../page'
 import {
   type DeliveryRow,
@@ -47,6 +48,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => {
   const empty = data.list.length === 0
   return (
     <div class="qh-delivery" data-testid="delivery-record">
+      {data.lastSeen ? <LastSeenNote text={LAST_SEEN_TEXT} testId="delivery-last-seen" /> : null}
       {empty && data.failed ? (
         <EmptyState
           text={FAILED_TEXT}
