@@ -67,6 +67,11 @@ export function keepLastSeenList(app: Store, name: LastSeenList, list: readonly 
   })
 }
 
+/** Whether a list was kept: a screen that shows it may open before the sign-in. */
+export function hasLastSeenList(app: Store, name: LastSeenList): boolean {
+  return (read(app).lists[name]?.length ?? 0) > 0
+}
+
 /** A list as last shown, each entry read by `parse`; empty when none was kept. */
 export function lastSeenList<T>(
   app: Store,

@@ -111,7 +111,15 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   },
 
   onLoad() {
-    this.keep.pager.up(false)
+    // Signed out (no network to sign in, say), the rows last listed here stand in meanwhile.
+    if (!this.app.checkLogin()) {
+      const now = Date.now()
+      const list = lastSeenList(this.app, 'deliveries', parseDeliveryItem)
+      if (list.length > 0) {
+        this.setData({ list: list.map((item) => deliveryRow(item, now)), lastSeen: true })
+      }
+    }
+    this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
   },
 
   onPullDownRefresh() {

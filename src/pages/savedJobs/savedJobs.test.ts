@@ -104,3 +104,31 @@ describe('the saved postings', () => {
     expect(page.data.list).toHaveLength(1)
   })
 })
+
+describe('the saved postings before the sign-in', () => {
+  it('shows the list last shown on this device, then the service’s once signed in', () => {
+    const first = open()
+    reply(first.host, 'getSavedJobs', pageOf([1, 2], 1))
+    let signIn: (() => void) | undefined
+    const { page, host, ctx } = openScreen(
+      ROUTE,
+      {},
+      {
+        before: (c) => {
+          c.platform.setStorage(LAST_SEEN_KEY, first.host.getStorage(LAST_SEEN_KEY))
+          c.uLogin = (then) => {
+            signIn = then
+          }
+        },
+      },
+    )
+    expect(page.data).toMatchObject({ lastSeen: true })
+    expect(page.data.list.map((row) => row.id)).toEqual([1, 2])
+    expect(pendingOf(host, 'getSavedJobs')).toEqual([])
+    ctx.setWxToken('t')
+    signIn?.()
+    reply(host, 'getSavedJobs', pageOf([2], 1))
+    expect(page.data).toMatchObject({ lastSeen: false })
+    expect(page.data.list.map((row) => row.id)).toEqual([2])
+  })
+})

@@ -1,6 +1,7 @@
 // 我的收藏: the postings the signed-in user saved, newest saved first, paged. A posting taken
 // offline since stays listed with a note and opens nothing. Without a network the list as last
-// shown on this device stands in, and its postings open their last-seen detail.
+// shown on this device stands in, also before the sign-in, and its postings open their last-seen
+// detail.
 import type { Id, SavedJobItem } from '../../../contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
 import type { AppContext } from '../../common/context'
@@ -74,7 +75,12 @@ export const page = definePage('pages/savedJobs/savedJobs', {
   },
 
   onLoad() {
-    this.keep.pager.up(false)
+    // Signed out (no network to sign in, say), the list last shown here stands in meanwhile.
+    if (!this.app.checkLogin()) {
+      const list = lastSeenList(this.app, 'saved', parseSavedJobItem)
+      if (list.length > 0) this.setData({ list, lastSeen: true })
+    }
+    this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
   },
 
   onShow() {

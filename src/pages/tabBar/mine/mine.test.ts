@@ -241,3 +241,28 @@ describe('the me tab controls', () => {
     },
   )
 })
+
+describe('the lists the device keeps', () => {
+  it.each([
+    ['tapSaved', 'saved', 'pages/savedJobs/savedJobs'],
+    ['tapRecord', 'deliveries', 'pages/deliveryRecord/deliveryRecord'],
+  ] as const)(
+    '%s opens its screen at once, signed out, when its list is kept',
+    (handler, list, route) => {
+      const { page, host } = openScreen(
+        ROUTE,
+        {},
+        {
+          before: (ctx) =>
+            ctx.platform.setStorage('lastSeen', {
+              openId: 'o-1',
+              lists: { [list]: [{ id: 1 }] },
+              jobs: [],
+            }),
+        },
+      )
+      page[handler]()
+      expect(host.currentRoute()).toBe(route)
+    },
+  )
+})

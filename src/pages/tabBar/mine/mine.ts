@@ -2,6 +2,7 @@
 // fetches the user information, so the resume flag that the resume entry, `uResumeHandle` and the
 // job detail's delivery rely on stays fresh.
 import type { UserInfoReply } from '../../../../contract/records'
+import { hasLastSeenList, type LastSeenList } from '../../../common/lastSeen'
 import type { ScreenPage } from '../../../common/routes'
 import type { UserData } from '../../../common/userData'
 import { definePage } from '../../page'
@@ -98,7 +99,7 @@ export const page = definePage('pages/tabBar/mine/mine', {
   },
 
   tapRecord() {
-    this.app.uLogin(() => this.app.iNavTo(DELIVERY_RECORD_PAGE))
+    this.openOwnList('deliveries', DELIVERY_RECORD_PAGE)
   },
 
   tapFeedback() {
@@ -106,7 +107,16 @@ export const page = definePage('pages/tabBar/mine/mine', {
   },
 
   tapSaved() {
-    this.app.uLogin(() => this.app.iNavTo(SAVED_JOBS_PAGE))
+    this.openOwnList('saved', SAVED_JOBS_PAGE)
+  },
+
+  /**
+   * A list of the user's own opens once signed in; at once when this device keeps it as last
+   * shown (the screen shows that and signs in itself), so it opens without a network too.
+   */
+  openOwnList(name: LastSeenList, target: typeof DELIVERY_RECORD_PAGE | typeof SAVED_JOBS_PAGE) {
+    if (!this.app.checkLogin() && hasLastSeenList(this.app, name)) this.app.iNavTo(target)
+    else this.app.uLogin(() => this.app.iNavTo(target))
   },
 
   /** The other menu rows: none is offered yet. */
