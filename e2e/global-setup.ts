@@ -23,7 +23,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       '--base',
       '/harness/',
     ])
-    const service = await startLocalService(work, dist)
+    // The browser tests publish postings as an employer would (dev/publishJob).
+    const service = await startLocalService(work, dist, { testHooks: true })
     process.env.E2E_BASE_URL = service.url
     process.env.E2E_DIST_DIR = dist
     return async () => {

@@ -575,6 +575,12 @@ describe('saving the posting', () => {
     reply(host, 'cancelSavedJob', null)
     expect(page.data.saved).toBe(false)
     expect(host.toasts.at(-1)).toBe(UNSAVED_TEXT)
+    // Kept so for a launch without a network.
+    expect(host.getStorage(LAST_SEEN_KEY)).toMatchObject({
+      jobs: [
+        { id: '12', job: { title: JOB.title, company: { name: JOB.company.name }, saved: false } },
+      ],
+    })
   })
 
   it('stays as it was when the service refuses or the reply is lost', () => {

@@ -187,7 +187,16 @@ export const page = definePage('pages/jobDetail/jobDetail', {
       const done = (ok: boolean) => {
         // A failure has been told; the posting stays as it was.
         this.setData(ok ? { saving: false, saved: save } : { saving: false })
-        if (ok) this.app.iToast(save ? SAVED_TEXT : UNSAVED_TEXT)
+        if (!ok) return
+        this.app.iToast(save ? SAVED_TEXT : UNSAVED_TEXT)
+        // The posting as kept for a launch without a network says so too.
+        const { jobInfo, unitInfo, delivered } = this.data
+        keepLastSeenJob(this.app, this.data.jobId, {
+          ...jobInfo,
+          company: unitInfo,
+          delivered,
+          saved: save,
+        })
       }
       if (save) this.app.nSaveJob(this.data.jobId, (...result) => done(result[0]))
       else this.app.nCancelSavedJob(this.data.jobId, (...result) => done(result[0]))

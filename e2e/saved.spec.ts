@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectNoSeriousA11yViolations } from './support/axe'
+import { expectTitle, expectToast, freshDevice, onMine, shown, signIn } from './support/screens'
+
+// Saved postings (收藏) from a posting to 我的收藏 and back; the postings new for a subscription
+// marked on its screen and counted beside 订阅; and, without a network, the home feed and the saved
+// postings as this device last saw them.
+
+const LAST_SEEN = '离线，显示上次浏览的职位'
+
+/** The home screen on top. */
+async function onHome(page: Page): Promise<void> {
+  if (!(await page.getByTestId('func-row').isVisible())) await page.getByTestId('tab-home').tap()
+  await expectTitle(page, '首页')
+}
+
+/** Opens the first posting of the home feed and reads its title. */
+async function openFirstPosting(page: Page): Promise<string> {
+  await onHome(page)
+  const first = shown(page).getByTestId('job-item').first()
+  const title = (await first.getByTestId('job-item-title').textContent()) ?? ''
+  await first.getByRole('button').first().tap()
+  await expectTitle(page, '职位详情')
+  await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+  return title
+}
+
+async function openSaved(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').tap()
+  await onMine(page)
+  await shown(page).getByRole('button', { name: '我的收藏' }).tap()
+  await expectTitle(page, '我的收藏')
+}
+
+test('a posting saved, listed in 我的收藏, opened from there and taken back', async ({ page }) => {
+  await signIn(page, freshDevice('saved'))
+  const title = await openFirstPosting(page)
+  const detail = shown(page)
+  await detail.getByRole('button', { name: '收藏' }).tap()
+  await expectToast(page, '收藏成功！')
+  const saved = detail.getByRole('button', { name: '已收藏' })
+  await expect(saved).toHaveAttribute('aria-pressed', 'true')
+  await expectNoSeriousA11yViolations(page)
+
+  await page.getByTestId('nav-back').tap()
+  await openSaved(page)
+  const list = shown(page)
+  const row = list.getByTestId('saved-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText(title)
+  await expect(list).not.toContainText(/undefined|null|NaN/)
+  await expect(list.getByTestId('load-more-text')).toHaveText('没有更多数据了')
+  await expectNoSeriousA11yViolations(page)
+
+  await row.getByRole('button').first().tap()
+  await expectTitle(page, '职位详情')
+  await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+  await shown(page).getByRole('button', { name: '已收藏' }).tap()
+  await expectToast(page, '已取消收藏！')
+  await expect(shown(page).getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  )
+
+  await page.getByTestId('nav-back').tap()
+  await expectTitle(page, '我的收藏')
+  await expect(shown(page).getByTestId('saved-empty')).toContainText('还没有收藏的职位')
+  await expect(shown(page).getByTestId('saved-row')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+  await shown(page).getByTestId('saved-home').tap()
+  await expectTitle(page, '首页')
+})
+
+test('a posting published for a subscription is counted beside 订阅 and marked 新 on its screen', async ({
+  page,
+  request,
+}) => {
+  // The token the app sends, so the test can subscribe and publish as the service's user would.
+  const sent = page.waitForRequest(
+    (req) =>
+      req.url().includes('api/job/getUserRecommendJobPageList') && !!req.headers().authorization,
+  )
+  await signIn(page, freshDevice('news'))
+  const authorization = (await sent).headers().authorization ?? ''
+  const asUser = (path: string, form: Record<string, string | number>) =>
+    request.post(path, { form, headers: { authorization } })
+  expect(
+    (await (await asUser('api/subscribe/saveSubscribe', { job: 401, area: '', unit: '' })).json())
+      .success,
+  ).toBe(true)
+  const jobs = await (
+    await asUser('api/subscribe/getSubscribeJobPageList', { page: 1, limit: 1 })
+  ).json()
+  const from = Number(jobs.data.list[0].id)
+  const published = await request.post('dev/publishJob', {
+    form: { from, title: '新到的会计岗位' },
+  })
+  expect((await published.json()).success).toBe(true)
+
+  // The home screen reads the count again as it is uncovered.
+  await page.getByTestId('tab-mine').tap()
+  await onMine(page)
+  await onHome(page)
+  const badge = page.locator('#func-subscribe').getByTestId('subscribe-badge')
+  await expect(badge).toHaveText(/^1/)
+  await expect(page.locator('#func-subscribe')).toHaveAccessibleName(/订阅.*1个新职位/)
+  await expectNoSeriousA11yViolations(page)
+
+  await page.locator('#func-subscribe').tap()
+  await expectTitle(page, '职位订阅')
+  const manage = shown(page)
+  const fresh = manage.getByTestId('manage-row').filter({ hasText: '新到的会计岗位' })
+  await expect(fresh.getByTestId('job-item-note')).toHaveText('新')
+  // Only what was published since: the next row is not marked.
+  await expect(manage.getByTestId('manage-row').nth(1).getByTestId('job-item-note')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+
+  // Seen now: back home, the badge is gone.
+  await page.getByTestId('nav-back').tap()
+  await expectTitle(page, '首页')
+  await expect(badge).toHaveCount(0)
+})
+
+test.describe('without a network', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the home feed and a saved posting as this device last saw them', async ({
+    page,
+    context,
+    expectedLoadFailures,
+  }) => {
+    test.setTimeout(60_000)
+    const device = freshDevice('offline')
+    await signIn(page, device)
+    const title = await openFirstPosting(page)
+    await shown(page).getByRole('button', { name: '收藏' }).tap()
+    await expectToast(page, '收藏成功！')
+    await page.getByTestId('nav-back').tap()
+    await openSaved(page)
+    await expect(shown(page).getByTestId('saved-row')).toHaveCount(1)
+    await page.getByTestId('nav-back').tap()
+    await onHome(page)
+    const feed = await shown(page).getByTestId('job-item-title').allTextContents()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+
+    let offline = false
+    page.on('request', (req) => {
+      if (offline) expectedLoadFailures.add(req.url())
+    })
+    offline = true
+    await context.setOffline(true)
+    await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+
+    await expectTitle(page, '首页')
+    await expect(shown(page).getByTestId('feed-last-seen')).toHaveText(LAST_SEEN)
+    await expect(shown(page).getByTestId('job-item-title').first()).toHaveText(feed[0] ?? '')
+    await expect(shown(page)).not.toContainText(/undefined|null|NaN/)
+    await expectNoSeriousA11yViolations(page)
+
+    await openSaved(page)
+    const list = shown(page)
+    await expect(list.getByTestId('saved-last-seen')).toHaveText(LAST_SEEN)
+    await expect(list.getByTestId('saved-row')).toContainText(title)
+    await expectNoSeriousA11yViolations(page)
+    await list.getByTestId('saved-row').getByRole('button').first().tap()
+    await expectTitle(page, '职位详情')
+    await expect(shown(page).getByTestId('job-last-seen')).toHaveText(LAST_SEEN)
+    await expect(shown(page).getByTestId('job-title')).toHaveText(title)
+    await expect(shown(page).getByRole('button', { name: '已收藏' })).toBeVisible()
+    await expectNoSeriousA11yViolations(page)
+  })
+})
