@@ -1,15 +1,14 @@
 // 投递记录: the postings the signed-in user delivered a resume to, newest first, paged. A posting
 // taken offline since stays in the list with a note and opens nothing. Without a network the rows
 // last listed on this device stand in.
-import type { DeliveryItem, Id, PageList } from '../../../contract/records'
+import type { DeliveryItem, Id } from '../../../contract/records'
 import { parseDeliveryItem } from '../../common/api/screenParsers'
-import type { AppContext } from '../../common/context'
 import { shown } from '../../common/jobDisplay'
-import { keepLastSeenList, lastSeenList, wasOffline } from '../../common/lastSeen'
-import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
+import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { whenText } from '../../common/whenText'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
+import { type KeptList, keptListFetch, showKeptList } from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有投递记录'
 export const OFFLINE_TEXT = '该职位已下线'
@@ -39,70 +38,34 @@ export function deliveryRow(item: Readonly<DeliveryItem>, now: number): Delivery
   }
 }
 
-interface RecordData {
-  readonly list: readonly DeliveryRow[]
-  readonly paging: PagingState
-  readonly contentText: { readonly contentnomore: string }
-  /** The first page has been answered since the list was last emptied. */
-  readonly loaded: boolean
-  /** The last page asked for failed: the screen offers to ask again. */
-  readonly failed: boolean
-  /** The rows are the ones last listed on this device: the network failed. */
-  readonly lastSeen: boolean
-}
-
-function deliveryPager(
-  screen: PagedScreen<RecordData, AppContext>,
-  pageSize: number,
-  seen: DeliveryItem[],
-) {
-  return new ListPager(screen, {
-    pageSize,
-    lists: {
-      deliveries: {
-        list: 'list',
-        paging: 'paging',
-        pullDown: { mode: 'replace' },
-        fetch: (own) => (pageIndex, size, done) => {
-          own.setData(pageIndex === 0 ? { failed: false, loaded: false } : { failed: false })
-          own.app.nGetDeliveryList(pageIndex, size, (...result) => {
-            // Times are told against the clock as the page arrives.
-            const now = Date.now()
-            if (!result[0]) {
-              const kept =
-                pageIndex === 0 && wasOffline(result[1])
-                  ? lastSeenList(own.app, 'deliveries', parseDeliveryItem)
-                  : []
-              const list = kept.map((item) => deliveryRow(item, now))
-              own.setData(
-                list.length > 0 ? { failed: true, lastSeen: true, list } : { failed: true },
-              )
-              done(false, result[1])
-              return
-            }
-            const page: PageList<DeliveryRow> = {
-              ...result[1],
-              list: result[1].list.map((item) => deliveryRow(item, now)),
-            }
-            own.setData({ loaded: true, lastSeen: false })
-            done(true, page)
-            // What the list holds now, as the service sent it, for a launch without a network.
-            if (pageIndex === 0) seen.length = 0
-            seen.push(...result[1].list)
-            keepLastSeenList(own.app, 'deliveries', seen)
-          })
-        },
-      },
-    },
-  })
+const DELIVERIES: KeptList<DeliveryItem, DeliveryRow> = {
+  name: 'deliveries',
+  request: (app) => app.nGetDeliveryList.bind(app),
+  parse: parseDeliveryItem,
+  row: deliveryRow,
 }
 
 export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   keep: {
-    screen: (screen) => ({ pager: deliveryPager(screen, screen.app.PAGE_RECORD_COUNT, []) }),
+    screen: (screen) => {
+      const seen: DeliveryItem[] = []
+      return {
+        pager: new ListPager(screen, {
+          pageSize: screen.app.PAGE_RECORD_COUNT,
+          lists: {
+            deliveries: {
+              list: 'list',
+              paging: 'paging',
+              pullDown: { mode: 'replace' },
+              fetch: (own) => keptListFetch(own, DELIVERIES, seen),
+            },
+          },
+        }),
+      }
+    },
   },
   data: {
-    list: [] as DeliveryRow[],
+    list: [] as readonly DeliveryRow[],
     paging: INITIAL_PAGING,
     contentText: DEFAULT_LOAD_MORE_TEXTS,
     loaded: false,
@@ -111,14 +74,7 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   },
 
   onLoad() {
-    // Signed out (no network to sign in, say), the rows last listed here stand in meanwhile.
-    if (!this.app.checkLogin()) {
-      const now = Date.now()
-      const list = lastSeenList(this.app, 'deliveries', parseDeliveryItem)
-      if (list.length > 0) {
-        this.setData({ list: list.map((item) => deliveryRow(item, now)), lastSeen: true })
-      }
-    }
+    showKeptList(this, DELIVERIES)
     this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
   },
 

@@ -4,69 +4,46 @@
 // detail.
 import type { Id, SavedJobItem } from '../../../contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
-import type { AppContext } from '../../common/context'
-import { keepLastSeenList, lastSeenList, wasOffline } from '../../common/lastSeen'
-import { INITIAL_PAGING, ListPager, type PagedScreen, type PagingState } from '../../common/paging'
+import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
+import { type KeptList, keptListFetch, showKeptList } from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有收藏的职位'
 export const OFFLINE_TEXT = '该职位已下线'
 export const OFFLINE_TOAST = '该职位已下线！'
 export const FAILED_TEXT = '收藏未能加载，请检查网络后重试'
 
-interface RecordData {
-  readonly list: readonly SavedJobItem[]
-  readonly paging: PagingState
-  readonly contentText: { readonly contentnomore: string }
-  /** The first page has been answered since the list was last emptied. */
-  readonly loaded: boolean
-  /** The last page asked for failed: the screen offers to ask again. */
-  readonly failed: boolean
-  /** The list is the one last shown on this device: the network failed. */
-  readonly lastSeen: boolean
-}
-
-function savedPager(screen: PagedScreen<RecordData, AppContext>, pageSize: number) {
-  return new ListPager(screen, {
-    pageSize,
-    lists: {
-      saved: {
-        list: 'list',
-        paging: 'paging',
-        pullDown: { mode: 'replace' },
-        fetch: (own) => (pageIndex, size, done) => {
-          own.setData(pageIndex === 0 ? { failed: false, loaded: false } : { failed: false })
-          own.app.nGetSavedJobs(pageIndex, size, (...result) => {
-            if (!result[0]) {
-              const kept = pageIndex === 0 && wasOffline(result[1])
-              const list = kept ? lastSeenList(own.app, 'saved', parseSavedJobItem) : []
-              own.setData(
-                list.length > 0 ? { failed: true, lastSeen: true, list } : { failed: true },
-              )
-              done(false, result[1])
-              return
-            }
-            own.setData({ loaded: true, lastSeen: false })
-            done(true, result[1])
-            keepLastSeenList(own.app, 'saved', own.data.list)
-          })
-        },
-      },
-    },
-  })
+const SAVED: KeptList<SavedJobItem, SavedJobItem> = {
+  name: 'saved',
+  request: (app) => app.nGetSavedJobs.bind(app),
+  parse: parseSavedJobItem,
+  row: (item) => item,
 }
 
 export const page = definePage('pages/savedJobs/savedJobs', {
   keep: {
-    screen: (screen) => ({
-      pager: savedPager(screen, screen.app.PAGE_RECORD_COUNT),
-      /** A posting was opened from here: it may have been taken back there. */
-      openedJob: false,
-    }),
+    screen: (screen) => {
+      const seen: SavedJobItem[] = []
+      return {
+        pager: new ListPager(screen, {
+          pageSize: screen.app.PAGE_RECORD_COUNT,
+          lists: {
+            saved: {
+              list: 'list',
+              paging: 'paging',
+              pullDown: { mode: 'replace' },
+              fetch: (own) => keptListFetch(own, SAVED, seen),
+            },
+          },
+        }),
+        /** A posting was opened from here: it may have been taken back there. */
+        openedJob: false,
+      }
+    },
   },
   data: {
-    list: [] as SavedJobItem[],
+    list: [] as readonly SavedJobItem[],
     paging: INITIAL_PAGING,
     contentText: DEFAULT_LOAD_MORE_TEXTS,
     loaded: false,
@@ -75,11 +52,7 @@ export const page = definePage('pages/savedJobs/savedJobs', {
   },
 
   onLoad() {
-    // Signed out (no network to sign in, say), the list last shown here stands in meanwhile.
-    if (!this.app.checkLogin()) {
-      const list = lastSeenList(this.app, 'saved', parseSavedJobItem)
-      if (list.length > 0) this.setData({ list, lastSeen: true })
-    }
+    showKeptList(this, SAVED)
     this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
   },
 

@@ -1,0 +1,73 @@
+// A paged list of the user's own (saved postings, deliveries) that this device keeps as last
+// listed: each page answered is kept, and without a network, or before the sign-in, the kept list
+// stands in, marked, until the service answers.
+import type { Completion, PageList } from '../../../../contract/records'
+import type { AppContext } from '../../../common/context'
+import {
+  keepLastSeenList,
+  type LastSeenList,
+  lastSeenList,
+  wasOffline,
+} from '../../../common/lastSeen'
+import type { PagedScreen, PagingState } from '../../../common/paging'
+
+/** The data of such a list's screen. */
+export interface KeptListData<R> {
+  readonly list: readonly R[]
+  readonly paging: PagingState
+  readonly contentText: { readonly contentnomore: string }
+  /** The first page has been answered since the list was last emptied. */
+  readonly loaded: boolean
+  /** The last page asked for failed: the screen offers to ask again. */
+  readonly failed: boolean
+  /** The rows are the ones last listed on this device, not the service's. */
+  readonly lastSeen: boolean
+}
+
+export interface KeptList<I, R> {
+  /** Its name in the device's record. */
+  readonly name: LastSeenList
+  readonly request: (
+    app: AppContext,
+  ) => (pageIndex: number, pageSize: number, done: Completion<PageList<I>>) => void
+  /** Reads a kept entry back, as the reply's parser reads the service's. */
+  readonly parse: (value: unknown) => I | undefined
+  /** The row an entry shows, told against the clock as the page arrives. */
+  readonly row: (item: I, now: number) => R
+}
+
+type Screen<R> = PagedScreen<KeptListData<R>, AppContext>
+
+/** The list's page fetch; `seen` holds the entries the list shows, as the service sent them. */
+export function keptListFetch<I, R>(own: Screen<R>, spec: KeptList<I, R>, seen: I[]) {
+  return (pageIndex: number, size: number, done: Completion<PageList<R>>): void => {
+    own.setData(pageIndex === 0 ? { failed: false, loaded: false } : { failed: false })
+    spec.request(own.app)(pageIndex, size, (...result) => {
+      const now = Date.now()
+      if (!result[0]) {
+        const kept = pageIndex === 0 && wasOffline(result[1]) ? keptRows(own, spec, now) : []
+        own.setData(
+          kept.length > 0 ? { failed: true, lastSeen: true, list: kept } : { failed: true },
+        )
+        done(false, result[1])
+        return
+      }
+      own.setData({ loaded: true, lastSeen: false })
+      done(true, { ...result[1], list: result[1].list.map((item) => spec.row(item, now)) })
+      if (pageIndex === 0) seen.length = 0
+      seen.push(...result[1].list)
+      keepLastSeenList(own.app, spec.name, seen)
+    })
+  }
+}
+
+/** Signed out (no network to sign in, say), the kept list stands in until the first page. */
+export function showKeptList<I, R>(own: Screen<R>, spec: KeptList<I, R>): void {
+  if (own.app.checkLogin()) return
+  const list = keptRows(own, spec, Date.now())
+  if (list.length > 0) own.setData({ list, lastSeen: true })
+}
+
+function keptRows<I, R>(own: Screen<R>, spec: KeptList<I, R>, now: number): R[] {
+  return lastSeenList(own.app, spec.name, spec.parse).map((item) => spec.row(item, now))
+}
