@@ -1,8 +1,8 @@
 import './deliveryRecord.css'
 import type { Id } from '../../../contract/records'
-import { LAST_SEEN_TEXT } from '../../common/lastSeen'
-import { EmptyState, LastSeenNote, LoadMore, memo } from '../../controls'
+import { memo } from '../../controls'
 import type { ViewOf } from '../page'
+import { KeptListFrame } from '../shared/keptList/keptList.view'
 import {
   type DeliveryRow,
   EMPTY_TEXT,
@@ -44,57 +44,21 @@ const Row = memo(function Row({ row, onTap }: RowProps) {
   )
 })
 
-export const View: ViewOf<typeof page> = ({ data, page }) => {
-  const empty = data.list.length === 0
-  return (
-    <div class="qh-delivery" data-testid="delivery-record">
-      {data.lastSeen ? <LastSeenNote text={LAST_SEEN_TEXT} testId="delivery-last-seen" /> : null}
-      {empty && data.failed ? (
-        <EmptyState
-          text={FAILED_TEXT}
-          label="加载失败"
-          testId="delivery-failed"
-          action="重新加载"
-          actionTestId="delivery-retry"
-          onAction={page.tapRetry}
-        />
-      ) : null}
-      {empty && data.loaded && !data.failed ? (
-        <EmptyState
-          text={EMPTY_TEXT}
-          label={EMPTY_TEXT}
-          testId="delivery-empty"
-          action="去看看职位"
-          actionTestId="delivery-home"
-          onAction={page.tapHome}
-        />
-      ) : null}
-      {empty ? null : (
-        <>
-          <ul class="qh-delivery-rows">
-            {data.list.map((row) => (
-              <Row key={row.id} row={row} onTap={page.tapJob} />
-            ))}
-          </ul>
-          {data.failed ? (
-            // Rows already shown stay; only the next page failed.
-            <EmptyState
-              class="qh-delivery-more-failed"
-              text={FAILED_TEXT}
-              testId="delivery-failed"
-              action="重新加载"
-              actionTestId="delivery-retry"
-              onAction={page.tapRetry}
-            />
-          ) : (
-            <LoadMore
-              loadingType={data.paging.loadingType}
-              contentText={data.contentText}
-              color="#595959"
-            />
-          )}
-        </>
-      )}
-    </div>
-  )
-}
+export const View: ViewOf<typeof page> = ({ data, page }) => (
+  <div class="qh-delivery" data-testid="delivery-record">
+    <KeptListFrame
+      data={data}
+      name="delivery"
+      emptyText={EMPTY_TEXT}
+      failedText={FAILED_TEXT}
+      onRetry={page.tapRetry}
+      onHome={page.tapHome}
+    >
+      <ul class="qh-delivery-rows">
+        {data.list.map((row) => (
+          <Row key={row.id} row={row} onTap={page.tapJob} />
+        ))}
+      </ul>
+    </KeptListFrame>
+  </div>
+)

@@ -59,7 +59,7 @@ export interface PostingListProps {
   loadingType: number
   contentText: LoadMoreProps['contentText']
   onTap: (id: Id) => void
-  /** Drawn in place of the paging footer: why the next page did not come. */
+  /** Drawn in place of the paging footer (null for none: the screen draws its own). */
   footer?: ComponentChildren
 }
 
@@ -75,7 +75,9 @@ export function PostingList(props: PostingListProps) {
         ))}
       </ul>
       {/* The footer's default grey is too faint on white for small text. */}
-      {props.footer ?? (
+      {props.footer !== undefined ? (
+        props.footer
+      ) : (
         <LoadMore loadingType={props.loadingType} contentText={props.contentText} color="#595959" />
       )}
     </>
