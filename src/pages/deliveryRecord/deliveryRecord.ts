@@ -4,11 +4,11 @@
 import type { DeliveryItem, Id } from '../../../contract/records'
 import { parseDeliveryItem } from '../../common/api/screenParsers'
 import { shown } from '../../common/jobDisplay'
-import { INITIAL_PAGING, ListPager } from '../../common/paging'
+import { INITIAL_PAGING } from '../../common/paging'
 import { whenText } from '../../common/whenText'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { type KeptList, keptListFetch, showKeptList } from '../shared/keptList/keptList'
+import { type KeptList, keptListPager, showKeptList } from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有投递记录'
 export const OFFLINE_TEXT = '该职位已下线'
@@ -47,22 +47,7 @@ const DELIVERIES: KeptList<DeliveryItem, DeliveryRow> = {
 
 export const page = definePage('pages/deliveryRecord/deliveryRecord', {
   keep: {
-    screen: (screen) => {
-      const seen: DeliveryItem[] = []
-      return {
-        pager: new ListPager(screen, {
-          pageSize: screen.app.PAGE_RECORD_COUNT,
-          lists: {
-            deliveries: {
-              list: 'list',
-              paging: 'paging',
-              pullDown: { mode: 'replace' },
-              fetch: (own) => keptListFetch(own, DELIVERIES, seen),
-            },
-          },
-        }),
-      }
-    },
+    screen: (screen) => ({ pager: keptListPager(screen, DELIVERIES) }),
   },
   data: {
     list: [] as readonly DeliveryRow[],

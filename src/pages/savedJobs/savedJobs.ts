@@ -4,10 +4,10 @@
 // detail.
 import type { Id, SavedJobItem } from '../../../contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
-import { INITIAL_PAGING, ListPager } from '../../common/paging'
+import { INITIAL_PAGING } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { type KeptList, keptListFetch, showKeptList } from '../shared/keptList/keptList'
+import { type KeptList, keptListPager, showKeptList } from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有收藏的职位'
 export const OFFLINE_TEXT = '该职位已下线'
@@ -23,24 +23,11 @@ const SAVED: KeptList<SavedJobItem, SavedJobItem> = {
 
 export const page = definePage('pages/savedJobs/savedJobs', {
   keep: {
-    screen: (screen) => {
-      const seen: SavedJobItem[] = []
-      return {
-        pager: new ListPager(screen, {
-          pageSize: screen.app.PAGE_RECORD_COUNT,
-          lists: {
-            saved: {
-              list: 'list',
-              paging: 'paging',
-              pullDown: { mode: 'replace' },
-              fetch: (own) => keptListFetch(own, SAVED, seen),
-            },
-          },
-        }),
-        /** A posting was opened from here: it may have been taken back there. */
-        openedJob: false,
-      }
-    },
+    screen: (screen) => ({
+      pager: keptListPager(screen, SAVED),
+      /** A posting was opened from here: it may have been taken back there. */
+      openedJob: false,
+    }),
   },
   data: {
     list: [] as readonly SavedJobItem[],

@@ -9,7 +9,7 @@ import {
   lastSeenList,
   wasOffline,
 } from '../../../common/lastSeen'
-import type { PagedScreen, PagingState } from '../../../common/paging'
+import { ListPager, type PagedScreen, type PagingState } from '../../../common/paging'
 
 /** The data of such a list's screen. */
 export interface KeptListData<R> {
@@ -39,7 +39,7 @@ export interface KeptList<I, R> {
 type Screen<R> = PagedScreen<KeptListData<R>, AppContext>
 
 /** The list's page fetch; `seen` holds the entries the list shows, as the service sent them. */
-export function keptListFetch<I, R>(own: Screen<R>, spec: KeptList<I, R>, seen: I[]) {
+function keptListFetch<I, R>(own: Screen<R>, spec: KeptList<I, R>, seen: I[]) {
   return (pageIndex: number, size: number, done: Completion<PageList<R>>): void => {
     own.setData(pageIndex === 0 ? { failed: false, loaded: false } : { failed: false })
     spec.request(own.app)(pageIndex, size, (...result) => {
@@ -70,4 +70,20 @@ export function showKeptList<I, R>(own: Screen<R>, spec: KeptList<I, R>): void {
 
 function keptRows<I, R>(own: Screen<R>, spec: KeptList<I, R>, now: number): R[] {
   return lastSeenList(own.app, spec.name, spec.parse).map((item) => spec.row(item, now))
+}
+
+/** The list's pager: one list, its pull-down starting again. */
+export function keptListPager<I, R>(screen: Screen<R>, spec: KeptList<I, R>) {
+  const seen: I[] = []
+  return new ListPager(screen, {
+    pageSize: screen.app.PAGE_RECORD_COUNT,
+    lists: {
+      [spec.name]: {
+        list: 'list',
+        paging: 'paging',
+        pullDown: { mode: 'replace' },
+        fetch: (own: Screen<R>) => keptListFetch(own, spec, seen),
+      },
+    },
+  })
 }
