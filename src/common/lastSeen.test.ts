@@ -4,6 +4,7 @@ import { parseJobListItem } from './api/parse'
 import {
   keepLastSeenJob,
   keepLastSeenList,
+  LAST_SEEN_JOBS_KEY,
   LAST_SEEN_KEY,
   LAST_SEEN_MAX,
   lastSeenJob,
@@ -16,7 +17,8 @@ const asJob = (value: unknown) =>
 
 function device() {
   const { ctx, platform } = memoryContext()
-  return { ctx, stored: () => platform.getStorage(LAST_SEEN_KEY) }
+  const stored = () => [LAST_SEEN_KEY, LAST_SEEN_JOBS_KEY].map((key) => platform.getStorage(key))
+  return { ctx, stored }
 }
 
 describe('what the device last saw', () => {
@@ -56,6 +58,7 @@ describe('what the device last saw', () => {
   ])('reads %s as nothing kept, and writes over it', (_what, value) => {
     const { ctx } = memoryContext()
     ctx.platform.setStorage(LAST_SEEN_KEY, value)
+    ctx.platform.setStorage(LAST_SEEN_JOBS_KEY, value)
     expect(lastSeenList(ctx, 'feed', parseJobListItem)).toEqual([])
     expect(lastSeenList(ctx, 'saved', parseJobListItem)).toEqual([])
     expect(lastSeenJob(ctx, 1, asJob)).toBeUndefined()
@@ -92,6 +95,9 @@ describe('whose it is', () => {
     ctx.setOpenId('o-bob')
     expect(lastSeenList(ctx, 'saved', parseJobListItem)).toEqual([])
     expect(lastSeenJob(ctx, 2, asJob)).toBeUndefined()
-    expect(stored()).toEqual({ openId: 'o-bob', lists: {}, jobs: [] })
+    expect(stored()).toEqual([
+      { openId: 'o-bob', lists: {} },
+      { openId: 'o-bob', jobs: [] },
+    ])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
-import { LAST_SEEN_KEY } from '../../common/lastSeen'
+import { LAST_SEEN_JOBS_KEY } from '../../common/lastSeen'
 import type { UserData } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
@@ -576,7 +576,7 @@ describe('saving the posting', () => {
     expect(page.data.saved).toBe(false)
     expect(host.toasts.at(-1)).toBe(UNSAVED_TEXT)
     // Kept so for a launch without a network.
-    expect(host.getStorage(LAST_SEEN_KEY)).toMatchObject({
+    expect(host.getStorage(LAST_SEEN_JOBS_KEY)).toMatchObject({
       jobs: [
         { id: '12', job: { title: JOB.title, company: { name: JOB.company.name }, saved: false } },
       ],
@@ -628,10 +628,10 @@ describe('a posting without a network', () => {
   it('is shown as this device last read it, marked, until the service answers again', () => {
     const first = open('12', { token: true })
     reply(first.host, 'getJobInfo', { ...JOB, saved: true })
-    const kept = first.host.getStorage(LAST_SEEN_KEY)
+    const kept = first.host.getStorage(LAST_SEEN_JOBS_KEY)
 
     const { page, host } = open('12', { token: true })
-    host.setStorage(LAST_SEEN_KEY, kept)
+    host.setStorage(LAST_SEEN_JOBS_KEY, kept)
     cutOff(host, 'getJobInfo')
     expect(page.data).toMatchObject({ loadState: 'shown', lastSeen: true, saved: true })
     expect(page.data.jobInfo.title).toBe(JOB.title)
@@ -644,15 +644,11 @@ describe('a posting without a network', () => {
 
   it.each([
     ['nothing kept of it', undefined, 'failed'],
-    ['another posting kept', { openId: '', lists: {}, jobs: [{ id: '13', job: JOB }] }, 'failed'],
-    [
-      'a kept record that is no posting',
-      { openId: '', lists: {}, jobs: [{ id: '12', job: 7 }] },
-      'failed',
-    ],
+    ['another posting kept', { openId: '', jobs: [{ id: '13', job: JOB }] }, 'failed'],
+    ['a kept record that is no posting', { openId: '', jobs: [{ id: '12', job: 7 }] }, 'failed'],
   ])('could not be read with %s', (_what, stored, state) => {
     const { page, host } = open('12', { token: true })
-    host.setStorage(LAST_SEEN_KEY, stored)
+    host.setStorage(LAST_SEEN_JOBS_KEY, stored)
     cutOff(host, 'getJobInfo')
     expect(page.data).toMatchObject({ loadState: state, lastSeen: false })
   })
@@ -661,7 +657,7 @@ describe('a posting without a network', () => {
     const first = open('12', { token: true })
     reply(first.host, 'getJobInfo', JOB)
     const { page, host } = open('12', { token: true })
-    host.setStorage(LAST_SEEN_KEY, first.host.getStorage(LAST_SEEN_KEY))
+    host.setStorage(LAST_SEEN_JOBS_KEY, first.host.getStorage(LAST_SEEN_JOBS_KEY))
     refuse(host, 'getJobInfo', 'JOB_NOT_FOUND', '该职位不存在或已下线！')
     expect(page.data.loadState).toBe('missing')
   })

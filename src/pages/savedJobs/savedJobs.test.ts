@@ -96,7 +96,7 @@ describe('the saved postings', () => {
       (host: Parameters<typeof cutOff>[0]) => cutOff(host, 'getSavedJobs'),
     ],
   ])('says the list failed on %s, and asks again on retry', (_what, fail) => {
-    const { page, host } = open({ openId: '', lists: { saved: 'corrupt' }, jobs: [] })
+    const { page, host } = open({ openId: '', lists: { saved: 'corrupt' } })
     fail(host)
     expect(page.data).toMatchObject({ failed: true, lastSeen: false, list: [] })
     page.tapRetry()
