@@ -152,6 +152,26 @@ describe("another user's resume and its records", () => {
   })
 })
 
+describe("another user's saved postings", () => {
+  const savedIds = async (token: string) =>
+    (
+      (await h.post('api/job/getFavoriteJobPageList', { page: 1, limit: 10, userId: 1 }, token))
+        .body.data as { list: { id: number }[] }
+    ).list.map((row) => row.id)
+
+  it('are neither listed nor taken back by anyone else, whatever user a request names', async () => {
+    await h.post('api/job/saveFavoriteJob', { jobId: 5 }, owner)
+    expect(await savedIds(intruder)).toEqual([])
+    const reply = await h.post(
+      'api/job/cancelFavoriteJob',
+      { jobId: 5, userId: 1, openId: 'owner' },
+      intruder,
+    )
+    expect(reply.body).toMatchObject({ success: true })
+    expect(await savedIds(owner)).toEqual([5])
+  })
+})
+
 describe('tokens', () => {
   const PROTECTED: [string, 'get' | 'post', Record<string, string | number>][] = [
     ['api/user/wxUserInfo', 'get', { rstr: 'a' }],

@@ -243,6 +243,16 @@ describe('what is new for a subscription', () => {
     expect((await marks()).some(([, isNew]) => isNew)).toBe(false)
   })
 
+  it('is seen by its own user only', async () => {
+    const other = await news.signIn('subscriber-news-other')
+    await post(SAVE, { job: 401, area: '', unit: '' })
+    await post(SEE)
+    await publish('新会计戊')
+    await news.post(SAVE, { job: 401, area: '', unit: '' }, other)
+    await news.post(SEE, { userId: 1 }, other)
+    expect(await newCount()).toBe(1)
+  })
+
   it('is seen by no one without a subscription', async () => {
     await post(CANCEL)
     expect(await post(SEE)).toBeNull()
