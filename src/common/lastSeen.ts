@@ -117,21 +117,5 @@ export function lastSeenJob<T>(
   return entry === undefined ? undefined : parse(entry.job)
 }
 
-/** A posting as a kept list showed it (the feed's or the saved postings' row), the newest first. */
-export function lastSeenRow<T>(
-  app: Store,
-  id: Id,
-  parse: (value: unknown) => T | undefined,
-): T | undefined {
-  const key = String(id)
-  const { lists } = readLists(app)
-  for (const name of ['feed', 'saved'] as const) {
-    const entry = (lists[name] ?? []).find((row) => isRecord(row) && String(row.id) === key)
-    const row = entry === undefined ? undefined : parse(entry)
-    if (row !== undefined) return row
-  }
-  return undefined
-}
-
 /** A failure below HTTP: no network, or no service reached. */
 export const wasOffline = (error: ServiceError): boolean => error.code === 'other'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
-import { LAST_SEEN_JOBS_KEY, LAST_SEEN_KEY } from '../../common/lastSeen'
+import { LAST_SEEN_JOBS_KEY } from '../../common/lastSeen'
 import type { UserData } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
@@ -651,24 +651,6 @@ describe('a posting without a network', () => {
     host.setStorage(LAST_SEEN_JOBS_KEY, stored)
     cutOff(host, 'getJobInfo')
     expect(page.data).toMatchObject({ loadState: state, lastSeen: false })
-  })
-
-  it('is shown as a kept list showed it when its detail was never read here', () => {
-    const { page, host } = open('12', { token: true })
-    host.setStorage(LAST_SEEN_KEY, {
-      openId: '',
-      lists: { feed: [{ id: 12, title: '前端工程师', salary: '8-10K', company_name: '青禾科技' }] },
-    })
-    cutOff(host, 'getJobInfo')
-    expect(page.data).toMatchObject({
-      loadState: 'shown',
-      lastSeen: true,
-      jobInfo: { title: '前端工程师', salary: '8-10K' },
-      unitInfo: { name: '青禾科技' },
-    })
-    // No company to open from a row.
-    page.tabUnit()
-    expect(host.currentRoute()).toBe(ROUTE)
   })
 
   it('is missing when the service says so, whatever is kept of it', () => {

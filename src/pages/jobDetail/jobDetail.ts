@@ -1,10 +1,9 @@
 // 职位详情: one posting with its company, and the delivery of the user's resume to it.
 
 import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
-import { parseJobListItem } from '../../common/api/parse'
 import { parseJobInfo } from '../../common/api/screenParsers'
 import { tagChips } from '../../common/jobDisplay'
-import { keepLastSeenJob, lastSeenJob, lastSeenRow, wasOffline } from '../../common/lastSeen'
+import { keepLastSeenJob, lastSeenJob, wasOffline } from '../../common/lastSeen'
 import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
@@ -112,7 +111,9 @@ export const page = definePage('pages/jobDetail/jobDetail', {
       // Without a network a posting not shown yet is shown as this device last read it.
       const error = result[1]
       const kept =
-        this.data.loadState === 'loading' && wasOffline(error) ? this.lastSeenJob() : undefined
+        this.data.loadState === 'loading' && wasOffline(error)
+          ? lastSeenJob(this.app, this.data.jobId, parseJobInfo)
+          : undefined
       if (kept) {
         this.showJob(kept, true)
         return
@@ -120,25 +121,6 @@ export const page = definePage('pages/jobDetail/jobDetail', {
       // A failure leaves a shown posting as it was; the request layer has shown its message.
       this.setData({ loadState: afterFailure(this.data.loadState, error, JOB_MISSING) })
     })
-  },
-
-  /** The posting as this device last read it, or else as a list it kept showed it. */
-  lastSeenJob(): JobInfo | undefined {
-    const { jobId } = this.data
-    const job = lastSeenJob(this.app, jobId, parseJobInfo)
-    if (job) return job
-    const row = lastSeenRow(this.app, jobId, parseJobListItem)
-    return row === undefined
-      ? undefined
-      : {
-          title: row.title,
-          salary: row.salary,
-          workPlace: row.work_place,
-          experience: row.experience,
-          lowEducation: row.low_education,
-          nature: row.nature,
-          company: { name: row.company_name },
-        }
   },
 
   /** Shows a reading of the posting: the service's, or the one last seen on this device. */
