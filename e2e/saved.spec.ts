@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
+import { NEW_RESUME } from '../test/support/resumeFixtures'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { expectTitle, expectToast, freshDevice, onMine, shown, signIn } from './support/screens'
 
 // Saved postings (收藏) from a posting to 我的收藏 and back; the postings new for a subscription
-// marked on its screen and counted beside 订阅; and, without a network, the home feed and the saved
-// postings as this device last saw them.
+// marked on its screen and counted beside 订阅; and, without a network, the home feed, the saved
+// postings and the delivery record as this device last saw them.
 
 const LAST_SEEN = '离线，显示上次浏览的职位'
 
@@ -24,6 +25,16 @@ async function openFirstPosting(page: Page): Promise<string> {
   await expectTitle(page, '职位详情')
   await expect(shown(page).getByTestId('job-title')).toHaveText(title)
   return title
+}
+
+/** Signs in as a new user of `device` and reads the token the app sends, to act as that user. */
+async function signInForToken(page: Page, device: string): Promise<string> {
+  const sent = page.waitForRequest(
+    (req) =>
+      req.url().includes('api/job/getUserRecommendJobPageList') && !!req.headers().authorization,
+  )
+  await signIn(page, device)
+  return (await sent).headers().authorization ?? ''
 }
 
 async function openSaved(page: Page): Promise<void> {
@@ -76,13 +87,8 @@ test('a posting published for a subscription is counted beside 订阅 and marked
   page,
   request,
 }) => {
-  // The token the app sends, so the test can subscribe and publish as the service's user would.
-  const sent = page.waitForRequest(
-    (req) =>
-      req.url().includes('api/job/getUserRecommendJobPageList') && !!req.headers().authorization,
-  )
-  await signIn(page, freshDevice('news'))
-  const authorization = (await sent).headers().authorization ?? ''
+  // The app's token, so the test can subscribe as that user would.
+  const authorization = await signInForToken(page, freshDevice('news'))
   const asUser = (path: string, form: Record<string, string | number>) =>
     request.post(path, { form, headers: { authorization } })
   expect(
@@ -125,14 +131,29 @@ test('a posting published for a subscription is counted beside 订阅 and marked
 test.describe('without a network', () => {
   test.use({ serviceWorkers: 'allow' })
 
-  test('the home feed and a saved posting as this device last saw them', async ({
+  test('the home feed, a saved posting and the delivery record as this device last saw them', async ({
     page,
     context,
+    request,
     expectedLoadFailures,
   }) => {
     test.setTimeout(60_000)
     const device = freshDevice('offline')
-    await signIn(page, device)
+    const authorization = await signInForToken(page, device)
+    // A delivery made as this user, so the delivery record has a row to keep.
+    const asUser = (path: string, form: Record<string, string | number>) =>
+      request.post(path, { form, headers: { authorization } })
+    await asUser('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) })
+    const delivered = await asUser('api/job/saveJobRelate', { jobId: 40, scanResult: 3 })
+    expect((await delivered.json()).success).toBe(true)
+    await page.getByTestId('tab-mine').tap()
+    await onMine(page)
+    await shown(page).getByTestId('mine-record').tap()
+    await expectTitle(page, '投递记录')
+    await expect(shown(page).getByTestId('delivery-row')).toHaveCount(1)
+    const deliveredTitle = (await shown(page).getByTestId('delivery-row').textContent()) ?? ''
+    await page.getByTestId('nav-back').tap()
+
     const title = await openFirstPosting(page)
     await shown(page).getByRole('button', { name: '收藏' }).tap()
     await expectToast(page, '收藏成功！')
@@ -168,6 +189,14 @@ test.describe('without a network', () => {
     await expect(shown(page).getByTestId('job-last-seen')).toHaveText(LAST_SEEN)
     await expect(shown(page).getByTestId('job-title')).toHaveText(title)
     await expect(shown(page).getByRole('button', { name: '已收藏' })).toBeVisible()
+    await expectNoSeriousA11yViolations(page)
+
+    await page.getByTestId('nav-back').tap()
+    await page.getByTestId('nav-back').tap()
+    await shown(page).getByTestId('mine-record').tap()
+    await expectTitle(page, '投递记录')
+    await expect(shown(page).getByTestId('delivery-last-seen')).toHaveText(LAST_SEEN)
+    await expect(shown(page).getByTestId('delivery-row')).toHaveText(deliveredTitle)
     await expectNoSeriousA11yViolations(page)
   })
 })
