@@ -4,12 +4,11 @@ import { parseJobListItem } from './api/parse'
 import {
   keepLastSeenJob,
   keepLastSeenList,
-  LAST_SEEN_JOBS_KEY,
-  LAST_SEEN_KEY,
   LAST_SEEN_MAX,
   lastSeenJob,
   lastSeenList,
 } from './lastSeen'
+import { LAST_SEEN_JOBS_KEY, LAST_SEEN_KEY } from './userData'
 
 const row = (id: number) => ({ id, title: `职位${id}` })
 const asJob = (value: unknown) =>
@@ -52,9 +51,8 @@ describe('what the device last saw', () => {
   it.each([
     ['nothing', undefined],
     ['a text', 'garbage'],
-    ['a record without an owner', { lists: { feed: [row(1)] } }],
-    ['lists of the wrong shape', { openId: '', lists: { feed: 'x', saved: [null, 7] }, jobs: {} }],
-    ['details without ids', { openId: '', lists: {}, jobs: [{ job: {} }, null, 'x'] }],
+    ['lists of the wrong shape', { lists: { feed: 'x', saved: [null, 7] }, jobs: {} }],
+    ['details without ids', { lists: {}, jobs: [{ job: {} }, null, 'x'] }],
   ])('reads %s as nothing kept, and writes over it', (_what, value) => {
     const { ctx } = memoryContext()
     ctx.platform.setStorage(LAST_SEEN_KEY, value)
@@ -95,9 +93,6 @@ describe('whose it is', () => {
     ctx.setOpenId('o-bob')
     expect(lastSeenList(ctx, 'saved', parseJobListItem)).toEqual([])
     expect(lastSeenJob(ctx, 2, asJob)).toBeUndefined()
-    expect(stored()).toEqual([
-      { openId: 'o-bob', lists: {} },
-      { openId: 'o-bob', jobs: [] },
-    ])
+    expect(stored()).toEqual([undefined, undefined])
   })
 })

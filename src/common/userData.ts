@@ -20,8 +20,16 @@ export const RESUME_DRAFT_KEY = 'resumeDraft'
  * (ACCOUNT_KEYS) is that account's, and is dropped when another signs in.
  */
 export const DEVICE_ACCOUNT_KEY = 'deviceAccount'
+/** What the device last saw for a launch without a network (src/common/lastSeen.ts). */
+export const LAST_SEEN_KEY = 'lastSeen'
+export const LAST_SEEN_JOBS_KEY = 'lastSeenJobs'
 /** What the device keeps of its account. */
-export const ACCOUNT_KEYS = [USER_DATA_KEY, RESUME_DRAFT_KEY] as const
+export const ACCOUNT_KEYS = [
+  USER_DATA_KEY,
+  RESUME_DRAFT_KEY,
+  LAST_SEEN_KEY,
+  LAST_SEEN_JOBS_KEY,
+] as const
 
 const TEXT_MEMBERS = ['country', 'province', 'city', 'avatarUrl', 'nickName', 'gender'] as const
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LAST_SEEN_KEY } from '../../common/lastSeen'
+import { LAST_SEEN_KEY } from '../../common/userData'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
 import { deliveryRow, EMPTY_TEXT, OFFLINE_TOAST } from './deliveryRecord'
 

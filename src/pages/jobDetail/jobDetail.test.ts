@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppContext } from '../../common/context'
-import { LAST_SEEN_JOBS_KEY } from '../../common/lastSeen'
 import type { UserData } from '../../common/userData'
+import { LAST_SEEN_JOBS_KEY } from '../../common/userData'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply, type ScreenOf } from '../../testing'
 import { loadDictionaries } from '../../testing/resumeDictionaries'
@@ -644,8 +644,8 @@ describe('a posting without a network', () => {
 
   it.each([
     ['nothing kept of it', undefined, 'failed'],
-    ['another posting kept', { openId: '', jobs: [{ id: '13', job: JOB }] }, 'failed'],
-    ['a kept record that is no posting', { openId: '', jobs: [{ id: '12', job: 7 }] }, 'failed'],
+    ['another posting kept', { jobs: [{ id: '13', job: JOB }] }, 'failed'],
+    ['a kept record that is no posting', { jobs: [{ id: '12', job: 7 }] }, 'failed'],
   ])('could not be read with %s', (_what, stored, state) => {
     const { page, host } = open('12', { token: true })
     host.setStorage(LAST_SEEN_JOBS_KEY, stored)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LAST_SEEN_KEY } from '../../common/lastSeen'
+import { LAST_SEEN_KEY } from '../../common/userData'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
 import { EMPTY_TEXT, OFFLINE_TOAST } from './savedJobs'
 
@@ -96,7 +96,7 @@ describe('the saved postings', () => {
       (host: Parameters<typeof cutOff>[0]) => cutOff(host, 'getSavedJobs'),
     ],
   ])('says the list failed on %s, and asks again on retry', (_what, fail) => {
-    const { page, host } = open({ openId: '', lists: { saved: 'corrupt' } })
+    const { page, host } = open({ lists: { saved: 'corrupt' } })
     fail(host)
     expect(page.data).toMatchObject({ failed: true, lastSeen: false, list: [] })
     page.tapRetry()

@@ -165,6 +165,8 @@ describe('the function row', () => {
     reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
     ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: {} }, () => ctx.iNavBack())
     reply(host, 'wxLogin', 'token-1')
+    // The count beside it, read as the sign-in ends, then the tap's own question.
+    reply(host, 'getSubscribe', null)
     reply(host, 'getSubscribe', null)
     expect(host.currentRoute()).toBe('pages/jobSubscribe/jobSubscribe')
     // The start-up's reload waited too: the feed is read again as the signed-in user's.
