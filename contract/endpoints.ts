@@ -47,7 +47,6 @@ export const API_PATHS = {
   saveJob: 'api/job/saveFavoriteJob',
   cancelSavedJob: 'api/job/cancelFavoriteJob',
   getSavedJobs: 'api/job/getFavoriteJobPageList',
-  seeSubscribeJobs: 'api/subscribe/seeSubscribeJobs',
   saveFeedback: 'api/user/saveFeedback',
 } as const
 

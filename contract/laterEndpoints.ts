@@ -157,20 +157,16 @@ export const LATER_ENDPOINTS = {
     params: {},
     reply: replies<NoReply>(),
   },
+  /**
+   * The first page is the user opening the subscription's postings: from then on what is
+   * published is new, and the rows of every page are marked against the opening before.
+   */
   getSubscribeJobs: {
     path: API_PATHS.getSubscribeJobs,
     method: 'POST',
     token: 'user',
     params: PAGE_PARAMS,
     reply: replies<PageList<SubscribeJobItem>>(),
-  },
-  /** The user opens the subscription's postings: what is published from now on is new. */
-  seeSubscribeJobs: {
-    path: API_PATHS.seeSubscribeJobs,
-    method: 'POST',
-    token: 'user',
-    params: {},
-    reply: replies<NoReply>(),
   },
   getDeliveryList: {
     path: API_PATHS.getDeliveryList,

@@ -23,9 +23,11 @@ export const CHUNK_BUDGET = 6 * 1024
 /**
  * The later chunk: fetched once, right after the first drawing (the start-up's sign-in and the me
  * tab both need it), never on the way to the first paint. It holds what used to come as four
- * chunks fetched at that same moment, so a larger cap costs no byte more than they did.
+ * chunks fetched at that same moment, so a larger cap costs no byte more than they did. Every
+ * operation the later screens call has its row there, so the cap grows with them: 8.5 KB since
+ * the saved postings' three.
  */
-export const LATER_CHUNK_BUDGET = 8 * 1024
+export const LATER_CHUNK_BUDGET = 8.5 * 1024
 const LATER_CHUNK = /^assets\/later-[\w-]+\.js$/
 
 /** The cap of one chunk outside the launch. */

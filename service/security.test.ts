@@ -182,7 +182,6 @@ describe('tokens', () => {
     ['api/job/saveFavoriteJob', 'post', { jobId: 1 }],
     ['api/job/cancelFavoriteJob', 'post', { jobId: 1 }],
     ['api/job/getFavoriteJobPageList', 'post', { page: 1, limit: 10 }],
-    ['api/subscribe/seeSubscribeJobs', 'post', {}],
     ['api/user/saveFeedback', 'post', { content: '建议', contact: '' }],
     ['api/resume/addResume', 'post', { resume: JSON.stringify(NEW_RESUME) }],
     ['//api/resume/getResume', 'post', {}],

@@ -9,7 +9,6 @@ const SAVE = 'api/subscribe/saveSubscribe'
 const READ = 'api/subscribe/getSubscribe'
 const CANCEL = 'api/subscribe/cancelSubscribe'
 const JOBS = 'api/subscribe/getSubscribeJobPageList'
-const SEE = 'api/subscribe/seeSubscribeJobs'
 const PUBLISH = 'dev/publishJob'
 
 type Found = PageList<SubscribeJobItem> & { total: number }
@@ -146,7 +145,6 @@ describe('a job subscription', () => {
     [READ, {}],
     [CANCEL, {}],
     [JOBS, { page: 1, limit: 10 }],
-    [SEE, {}],
   ])('%s needs a valid token', async (apiPath, fields) => {
     for (const token of ['', 'forged-token']) {
       const reply = await h.post(apiPath, fields, token)
@@ -200,6 +198,9 @@ describe('what is new for a subscription', () => {
     await post(PUBLISH, { from: expectedIds('job.category_id = 401')[0] ?? 0, title })
   }
 
+  /** Opens the subscription's postings: their first page. */
+  const open = () => marks()
+
   it('counts the postings published since the user last opened them, and marks them there', async () => {
     await post(SAVE, { job: 401, area: '', unit: '' })
     expect(await newCount()).toBe(0)
@@ -207,27 +208,26 @@ describe('what is new for a subscription', () => {
     await publish('新会计乙')
     expect(await newCount()).toBe(2)
 
-    // Opening the postings: the count is spent, the rows shown are marked on every page asked.
-    expect(await post(SEE)).toBeNull()
-    expect(await newCount()).toBe(0)
-    const [, , third] = await marks()
+    // Opening the postings (their first page): the rows are marked, the count is spent.
     expect(await marks({ limit: 2 })).toEqual([
       ['新会计乙', true],
       ['新会计甲', true],
     ])
-    expect(third).toEqual([expect.any(String), false])
+    expect(await newCount()).toBe(0)
+    // The pages after it are of the same opening.
     expect(await marks({ page: 2, limit: 1 })).toEqual([['新会计甲', true]])
+    expect((await marks({ page: 2, limit: 2 })).map(([, isNew]) => isNew)).toEqual([false, false])
 
-    // One more after the opening: counted; the next opening marks it alone.
+    // Opened again: nothing was published since. One more after that: counted, and marked alone.
+    expect((await open()).some(([, isNew]) => isNew)).toBe(false)
     await publish('新会计丙')
     expect(await newCount()).toBe(1)
-    await post(SEE)
-    expect((await marks()).map(([, isNew]) => isNew)).toEqual([true, false, false])
+    expect((await open()).map(([, isNew]) => isNew)).toEqual([true, false, false])
   })
 
   it('counts nothing published outside its conditions, and changing them keeps the moment', async () => {
     await post(SAVE, { job: 401, area: '', unit: '' })
-    await post(SEE)
+    await open()
     await publish('新会计丁')
     await post(SAVE, { job: 101, area: '', unit: '' })
     expect(await newCount()).toBe(0)
@@ -239,23 +239,17 @@ describe('what is new for a subscription', () => {
     await post(CANCEL)
     await post(SAVE, { job: 401, area: '', unit: '' })
     expect(await newCount()).toBe(0)
-    await post(SEE)
-    expect((await marks()).some(([, isNew]) => isNew)).toBe(false)
+    expect((await open()).some(([, isNew]) => isNew)).toBe(false)
   })
 
-  it('is seen by its own user only', async () => {
+  it('is opened by its own user only', async () => {
     const other = await news.signIn('subscriber-news-other')
     await post(SAVE, { job: 401, area: '', unit: '' })
-    await post(SEE)
+    await open()
     await publish('新会计戊')
     await news.post(SAVE, { job: 401, area: '', unit: '' }, other)
-    await news.post(SEE, { userId: 1 }, other)
+    await news.post(JOBS, { page: 1, limit: 3, userId: 1 }, other)
     expect(await newCount()).toBe(1)
-  })
-
-  it('is seen by no one without a subscription', async () => {
-    await post(CANCEL)
-    expect(await post(SEE)).toBeNull()
   })
 })
 

@@ -157,16 +157,13 @@ export function searchRoutes(
     return null
   })
 
-  serve(app, ENDPOINTS.seeSubscribeJobs, async (req) => {
-    subscriptions.see(requireUser(req, accounts))
-    return null
-  })
-
-  // Newest first. Without a subscription, or with one no posting matches, the page is empty. A
-  // posting published since the opening before the last is new.
+  // Newest first. Without a subscription, or with one no posting matches, the page is empty. The
+  // first page is an opening of the subscription's postings (the one screen that reads them asks
+  // for it only as it opens); a posting published since the opening before is new.
   serve(app, ENDPOINTS.getSubscribeJobs, async (req, params) => {
     const user = requireUser(req, accounts)
     const pages = params()
+    if (pages.page === 1) subscriptions.see(user)
     const saved = subscriptions.read(user)
     if (saved === null) return { list: [], pages: 0, total: 0 }
     const found = search.search(criteriaOf(saved), pages)

@@ -60,7 +60,6 @@ describe('a subscription once its postings are opened', () => {
     await expectOk((done) => bob.ctx.nSaveSubscribe({ job: 401, area: '', unit: '' }, done))
     const info = await expectOk<SubscriptionInfo | null>((done) => bob.ctx.nGetSubscribe(done))
     expect(info?.newCount).toBe(0)
-    await expectOk((done) => bob.ctx.nSeeSubscribeJobs(done))
     const jobs = await expectOk<PageList<{ isNew?: boolean }>>((done) =>
       bob.ctx.nGetSubscribeJobs(0, 10, done),
     )

@@ -266,14 +266,6 @@ export const LATER_OPERATIONS = {
     parm: () => ({}),
   }),
   getSubscribeJobs: pagedRow('获取订阅职位', LATER_ENDPOINTS.getSubscribeJobs, subscribeJobPage),
-  /** The reply is not read: callers act on success alone. */
-  seeSubscribeJobs: operation(LATER_ENDPOINTS.seeSubscribeJobs, {
-    intro: '查看订阅职位',
-    hasWait: false,
-    waitTxt: '加载中...',
-    argCount: 0,
-    parm: () => ({}),
-  }),
   getDeliveryList: pagedRow('获取投递记录', LATER_ENDPOINTS.getDeliveryList, deliveryPage),
   /** The reply is not read: callers act on success alone. */
   saveJob: operation(LATER_ENDPOINTS.saveJob, {

@@ -345,16 +345,6 @@ const catalogue: Row[] = [
     '获取收藏职位【getSavedJobs】',
   ],
   [
-    'nSeeSubscribeJobs',
-    (c, cb) => c.nSeeSubscribeJobs(cb),
-    'POST',
-    'api/subscribe/seeSubscribeJobs',
-    {},
-    true,
-    null,
-    '查看订阅职位【seeSubscribeJobs】',
-  ],
-  [
     'nSaveFeedback',
     (c, cb) => c.nSaveFeedback('列表&加载=慢', '', cb),
     'POST',

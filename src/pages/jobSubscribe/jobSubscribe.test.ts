@@ -329,7 +329,6 @@ describe('the management screen', () => {
     })
     expect(manage.data.formData.job.jobName).toBe('技术')
     expect(manage.data.formData.area.cityName).toBe('云南省')
-    reply(host, 'seeSubscribeJobs', null)
     reply(host, 'getSubscribeJobs', { list: [{ id: 5, title: '前端' }], pages: 2 })
     manage.onReachBottom()
     expect(pendingOf(host, 'getSubscribeJobs').map((req) => req.req.data)).toEqual([

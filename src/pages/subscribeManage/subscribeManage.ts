@@ -74,9 +74,9 @@ export const page = definePage('pages/subscribeManage/subscribeManage', {
         if (info) this.setData({ formData: conditionsOf(info), subscribed: true })
         else if (this.isShown()) this.openForm()
       })
-      // Opened: what is published from now on is new. Said before the postings are read, so
-      // they are marked against the opening before this one (and so, should it fail, still).
-      app.nSeeSubscribeJobs(() => this.keep.pager.up(true))
+      // Its first page is this opening: what is published from now on is new, and the rows are
+      // marked against the opening before.
+      this.keep.pager.up(true)
     })
   },
 
