@@ -78,12 +78,8 @@ const chunkStyles: Plugin = {
 export default defineConfig({
   plugins: [preact(), chunkStyles, installable, appShell(), precompress()],
   resolve: {
-    alias: {
-      '@common': dir('./src/common'),
-      '@platform': dir('./src/platform'),
-      '@controls': dir('./src/controls'),
-      '@pages': dir('./src/pages'),
-    },
+    // The app reaches the contract by one name from any depth of its folders.
+    alias: { '@contract': dir('./contract') },
   },
   build: {
     outDir: 'dist',

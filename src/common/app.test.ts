@@ -1,5 +1,5 @@
+import { API_PATHS } from '@contract/endpoints'
 import { describe, expect, it } from 'vitest'
-import { API_PATHS } from '../../contract/endpoints'
 import { memoryContext } from '../testing/context'
 import { createApp, FEED_WAIT_MS } from './app'
 import { USER_DATA_KEY } from './userData'

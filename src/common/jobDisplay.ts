@@ -1,7 +1,7 @@
 // How postings and companies become display text, one module for every screen that shows them.
 // Replies are kept as received, so any field may be absent, null or of an odd type: such a value
 // shows blank, never as "undefined" or "null".
-import type { Id, JobInfo, JobListItem, UnitJobItem } from '../../contract/records'
+import type { Id, JobInfo, JobListItem, UnitJobItem } from '@contract/records'
 
 /** Full-width vertical line: a user copying the line gets the same character the screen shows. */
 export const SEPARATOR = '｜'

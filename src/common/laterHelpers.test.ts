@@ -1,6 +1,6 @@
+import { BASE_KINDS } from '@contract/codes'
+import type { JobListItem } from '@contract/records'
 import { describe, expect, it } from 'vitest'
-import { BASE_KINDS } from '../../contract/codes'
-import type { JobListItem } from '../../contract/records'
 import { heldLater, memoryContext, openScreen, pendingOf, reply } from '../testing'
 import { createApp } from './app'
 import type { AppContext } from './context'

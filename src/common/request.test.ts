@@ -1,6 +1,6 @@
+import type { ServiceError } from '@contract/records'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { ServiceError } from '../../contract/records'
 import { MemoryPlatform } from '../platform/memory/memoryPlatform'
 import type { HttpResult } from '../platform/platform'
 import { pendingOf, refuse, reply } from '../testing'

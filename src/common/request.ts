@@ -1,8 +1,8 @@
 // The one road to the job service: URL, token, log blocks, indicators, envelope, messages, and
 // exactly one completion call per request.
 
-import { API_PATHS, type ApiKey, MASKED_PARAMS } from '../../contract/endpoints'
-import type { Completion, ServiceError } from '../../contract/records'
+import { API_PATHS, type ApiKey, MASKED_PARAMS } from '@contract/endpoints'
+import type { Completion, ServiceError } from '@contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import type { AppStateCore } from './state'
 import type { AppUser } from './user'

@@ -13,7 +13,7 @@ import {
   RESUME_EDUCATION_FIELDS,
   RESUME_PROJECT_FIELDS,
   RESUME_WORK_FIELDS,
-} from '../../contract/records'
+} from '@contract/records'
 
 /** What the shell shows of a screen before its code arrives. */
 export interface ScreenShell {

@@ -6,7 +6,7 @@
 // the client registers or logs in for the token, after which the continuations waiting run, each
 // once and in the order they were asked for.
 
-import type { Completion, ServiceError } from '../../contract/records'
+import type { Completion, ServiceError } from '@contract/records'
 import type { WxUserInfo } from '../platform/platform'
 import { NETWORK_FAILURE_TEXT, TOO_FREQUENT_TEXT, toastFailureBelowHttp } from './request'
 import {

@@ -4,7 +4,7 @@
 // the service anyway. Calls made before it has arrived wait for it, in call order; when it cannot
 // be fetched they fail as a failed sign-in does, and the next call fetches it again.
 
-import type { Completion } from '../../contract/records'
+import type { Completion } from '@contract/records'
 import type { ConsentDetail, Platform } from '../platform/platform'
 import type { LaterOperations } from './api/laterOperations'
 import { NETWORK_FAILURE_TEXT, toastFailureBelowHttp } from './request'

@@ -1,6 +1,6 @@
 // The screen test kit: open a registered screen on the memory host over the real registry, and
 // answer the requests it sends by operation, as the job service would.
-import { API_PATHS, type ApiKey } from '../../contract/endpoints'
+import { API_PATHS, type ApiKey } from '@contract/endpoints'
 import type { AppContext, LaterSource } from '../common/context'
 import type { ScreenRoute } from '../common/routes'
 import type { AppSettings } from '../common/settings'

@@ -1,6 +1,6 @@
 // AppApi: the request function, the code tables and the `n` operations the first script holds
 // (the later chunk's join the facade when it arrives: context.ts).
-import { BaseType, JobRelate } from '../../../contract/codes'
+import { BaseType, JobRelate } from '@contract/codes'
 import { ERROR_CODE_ALL, type RequestNeeds, type RequestSpec, sendRequest } from '../request'
 import {
   createOperations,
@@ -9,7 +9,7 @@ import {
   type OperationNeeds,
 } from './operations'
 
-export { BaseType, JobRelate, type JobRelateKind } from '../../../contract/codes'
+export { BaseType, JobRelate, type JobRelateKind } from '@contract/codes'
 export { PARSE_ERROR_CODE, type UnitJobsQuery } from './operations'
 
 export interface AppApi extends LaunchOperations {

@@ -2,8 +2,8 @@
 // subscription, the posting and company screens, the me tab, the resume screens) or the sign-in
 // flows (signIn.ts), in the later chunk (common/later.ts), whose arrival adds their operations to
 // the facade. Rows as LAUNCH_OPERATIONS's; the checks over both tables are at the end.
-import type { ApiKey, Endpoint, ParamsOf, ReplyRecord } from '../../../contract/endpoints'
-import { type Endpoints, LATER_ENDPOINTS } from '../../../contract/laterEndpoints'
+import type { ApiKey, Endpoint, ParamsOf, ReplyRecord } from '@contract/endpoints'
+import { type Endpoints, LATER_ENDPOINTS } from '@contract/laterEndpoints'
 import {
   type FieldTable,
   fieldNames,
@@ -19,7 +19,7 @@ import {
   type ResumeRecordKind,
   type ResumeSave,
   type SavedRecord,
-} from '../../../contract/records'
+} from '@contract/records'
 import type { UserData } from '../userData'
 import { isRecord } from '../util/guards'
 import {

@@ -1,6 +1,5 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
-import { BASE_KINDS, BaseType, JobRelate } from '../../../contract/codes'
-import { API_PATHS } from '../../../contract/endpoints'
+import { BASE_KINDS, BaseType, JobRelate } from '@contract/codes'
+import { API_PATHS } from '@contract/endpoints'
 import type {
   Completion,
   JobInfo,
@@ -9,7 +8,8 @@ import type {
   PageList,
   ResumeBaseInfo,
   ResumeWork,
-} from '../../../contract/records'
+} from '@contract/records'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { LATER_CODE } from '../../testing/context'
 import { type AppContext, createAppContext } from '../context'

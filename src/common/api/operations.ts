@@ -6,7 +6,7 @@
 // tables; LATER_OPERATIONS is in the later chunk, and its operations join the facade when it
 // arrives (context.ts). A reply the screens could not use is turned into a failure here, with its own toast,
 // because the request layer only toasts its own.
-import type { BaseKind, JobRelateKind } from '../../../contract/codes'
+import type { BaseKind, JobRelateKind } from '@contract/codes'
 import {
   type ApiKey,
   type Endpoint,
@@ -14,8 +14,8 @@ import {
   type PAGE_PARAMS,
   type ParamsOf,
   type ReplyRecord,
-} from '../../../contract/endpoints'
-import type { Completion, DictValue, Id, PageList } from '../../../contract/records'
+} from '@contract/endpoints'
+import type { Completion, DictValue, Id, PageList } from '@contract/records'
 import type { Platform } from '../../platform/platform'
 import { BAD_REPLY_TEXT, type RequestSpec } from '../request'
 import { type AppStateCore, TOKEN_TYPE_NONE, TOKEN_TYPE_WX } from '../state'

@@ -4,7 +4,7 @@
 // (members the client does not read travel along), and only what the screens rely on is checked.
 // Text members the screens show are made honest to their type: a number becomes its decimal
 // text, anything else that is not text is left out, so a view never renders an object.
-import type { DictNode, Id, JobListItem, PageList } from '../../../contract/records'
+import type { DictNode, Id, JobListItem, PageList } from '@contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 
 /** Gives the typed record, or undefined when the data is unusable. */

@@ -23,7 +23,7 @@ import {
   type UploadedPhoto,
   type UserInfoReply,
   type WxAuthReply,
-} from '../../../contract/records'
+} from '@contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 import { asText, isId, type Loose, parseJobListItem, type ReplyParser, withTexts } from './parse'
 

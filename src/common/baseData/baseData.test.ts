@@ -1,6 +1,6 @@
+import { BASE_KINDS } from '@contract/codes'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { BASE_KINDS } from '../../../contract/codes'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import type { HttpRequest, HttpResult } from '../../platform/platform'
 import { LATER_CODE } from '../../testing/context'

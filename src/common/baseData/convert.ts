@@ -1,6 +1,6 @@
 // Dictionary lists from the places they come from: a service reply (already parsed into nodes),
 // and a stored copy or a list handed to the table, either of which may be of any shape.
-import type { DictNode } from '../../../contract/records'
+import type { DictNode } from '@contract/records'
 import { isDictValue, isRecord } from '../util/guards'
 import type { DictOption } from './types'
 

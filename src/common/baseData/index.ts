@@ -4,7 +4,7 @@
 // (table.ts) and the lookups (lookups.ts) arrive in the later chunk (common/later.ts), and the
 // facade stands in for the two members the launch calls.
 
-import type { BaseKind } from '../../../contract/codes'
+import type { BaseKind } from '@contract/codes'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from './types'
 
 type Getter = (noPrompt?: boolean) => DictOption[]

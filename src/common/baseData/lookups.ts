@@ -1,7 +1,7 @@
 // The dictionary getters and lookups of AppBaseData. Only screens outside the first script use
 // them: they arrive in the later chunk (common/later.ts), which every such screen's loader waits
 // for.
-import type { BaseKind } from '../../../contract/codes'
+import type { BaseKind } from '@contract/codes'
 import type { LaterUtil } from '../util/later'
 import { sameValue } from './equality'
 import type { AppBaseData } from './index'

@@ -2,7 +2,7 @@
 // arrive in the later chunk (common/later.ts); until then the facade stands in for
 // `loadBaseData` and `updateBasicStore` (context.ts).
 
-import { BASE_KINDS, type BaseKind } from '../../../contract/codes'
+import { BASE_KINDS, type BaseKind } from '@contract/codes'
 import type { Platform } from '../../platform/platform'
 import type { LaunchOperations } from '../api/operations'
 import type { LaunchUtil } from '../util'

@@ -1,4 +1,4 @@
-import type { DictValue } from '../../../contract/records'
+import type { DictValue } from '@contract/records'
 
 /** One entry of a dictionary list; the prompt entry has value null. */
 export interface DictOption {

@@ -1,6 +1,6 @@
 // The home feed's lists: the recommended list (its pull-down puts the next page on top) and the
 // history (its pull-down starts it again), chosen by the active function item at each call.
-import type { JobListItem } from '../../../contract/records'
+import type { JobListItem } from '@contract/records'
 import { ListPager, type PagedScreen } from './listPager'
 import { BOOKMARK, type BookmarkEntry, type PagingShell, type PagingState } from './pager'
 

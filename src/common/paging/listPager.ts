@@ -2,7 +2,7 @@
 // counters are, how a page is fetched and what a pull-down does. A screen with several lists (the
 // home feed) names each and says which one a gesture is for.
 
-import type { Completion, PageList } from '../../../contract/records'
+import type { Completion, PageList } from '@contract/records'
 import type { LaunchContext } from '../context'
 import {
   type PagedList,

@@ -1,7 +1,7 @@
 // The paging rules of every paged list: one page at a time, merged by mode into a list the
 // screen owns, with its counters and footer state. Each request fixes its list, counters and mode
 // when it is issued, so a reply lands where it was asked for, whatever happened in between.
-import type { Completion, PageList, ServiceError } from '../../../contract/records'
+import type { Completion, PageList, ServiceError } from '@contract/records'
 
 /** Footer states of a paged list. */
 export const LOADING_IDLE = 0

@@ -1,6 +1,6 @@
+import type { ApiKey } from '@contract/endpoints'
+import type { Completion, JobListItem, PageList, UnitJobItem } from '@contract/records'
 import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../../contract/endpoints'
-import type { Completion, JobListItem, PageList, UnitJobItem } from '../../../contract/records'
 import type { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { cutOff, memoryContext, pendingOf, refuse, reply } from '../../testing'
 import { type FeedEntry, type FeedScreen, type FeedScreenData, feedPager } from './feedPager'

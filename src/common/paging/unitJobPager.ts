@@ -1,6 +1,6 @@
 // A company screen's postings, filtered by the keyword field's text as it stands when each page
 // is asked for. Every open company screen has its own pager and pages its own company.
-import type { Id, UnitJobItem } from '../../../contract/records'
+import type { Id, UnitJobItem } from '@contract/records'
 import type { AppContext } from '../context'
 import { ListPager, type PagedScreen } from './listPager'
 import type { PagingState } from './pager'

@@ -1,5 +1,5 @@
 // Shape tests for values from outside (replies, storage), shared by the modules that read them.
-import type { DictValue } from '../../../contract/records'
+import type { DictValue } from '@contract/records'
 
 /** A record of named members: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,7 +1,7 @@
 // The utilities only screens outside the first script use: they arrive in the later chunk
 // (common/later.ts), which every such screen's loader waits for.
 
-import { isEMail, isPhone } from '../../../contract/checks'
+import { isEMail, isPhone } from '@contract/checks'
 import type { Platform } from '../../platform/platform'
 import type { NavArgs, ParamsGiven, ScreenPage } from '../routes'
 import { clone, each, type } from './collection'

@@ -1,6 +1,6 @@
+import { isEMail, isPhone } from '@contract/checks'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { isEMail, isPhone } from '../../../contract/checks'
 import { clone, each, type } from './collection'
 import { isEmpty, safeStr } from './empty'
 import { json2Str } from './json'

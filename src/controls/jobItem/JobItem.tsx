@@ -2,8 +2,8 @@
 // ids and texts and its handlers are the screen's own bound ones, so the memo lets a scroll, a
 // pin change or a footer change pass without drawing a row again.
 import './jobItem.css'
+import type { Id } from '@contract/records'
 import type { ComponentChildren } from 'preact'
-import type { Id } from '../../../contract/records'
 import { Image, memo } from '../native'
 
 export interface JobItemProps {

@@ -1,6 +1,6 @@
 // Splits a text around the words of a keyword, so a view can wrap each match in <mark> as text,
 // never as markup. Matching folds both sides as the service's search does (full width, case).
-import { foldText } from '../../../contract/fold'
+import { foldText } from '@contract/fold'
 
 export interface TextPart {
   readonly text: string

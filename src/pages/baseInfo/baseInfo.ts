@@ -1,7 +1,7 @@
 // 基本信息: edits the basic details of an existing resume, opened from the resume overview with
 // the current values, and saves them all at once.
 
-import type { ResumeBaseInfo } from '../../../contract/records'
+import type { ResumeBaseInfo } from '@contract/records'
 import type { AreaChoice } from '../../common/baseData/types'
 import { readParams, type ScreenParams } from '../../common/routes'
 import { IMAGE_CANCELLED } from '../../platform/image'

@@ -1,6 +1,6 @@
 // 创建简历3/3: the job intention. Takes the desired job and city from the pickers, then sends the
 // whole resume at once and shows the me tab.
-import type { NewResume } from '../../../contract/records'
+import type { NewResume } from '@contract/records'
 import type { ScreenParams } from '../../common/routes'
 import { definePage } from '../page'
 import {

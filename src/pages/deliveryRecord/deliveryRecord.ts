@@ -1,7 +1,7 @@
 // 投递记录: the postings the signed-in user delivered a resume to, newest first, paged. A posting
 // taken offline since stays in the list with a note and opens nothing. Without a network the rows
 // last listed on this device stand in.
-import type { DeliveryItem, Id } from '../../../contract/records'
+import type { DeliveryItem, Id } from '@contract/records'
 import { parseDeliveryItem } from '../../common/api/screenParsers'
 import { shown } from '../../common/jobDisplay'
 import { INITIAL_PAGING } from '../../common/paging'

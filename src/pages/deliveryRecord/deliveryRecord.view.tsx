@@ -1,5 +1,5 @@
 import './deliveryRecord.css'
-import type { Id } from '../../../contract/records'
+import type { Id } from '@contract/records'
 import { memo } from '../../controls'
 import type { ViewOf } from '../page'
 import { KeptListFrame } from '../shared/keptList/keptList.view'

@@ -1,8 +1,8 @@
 // 我的简历: the whole resume on one page. Basic information and experiences are edited on their
 // own screens; a skill is edited on the text entry screen and saved from here on return.
 
-import { RESUME_SELF_LIMITS, RESUME_SKILL_LIMITS } from '../../../contract/limits'
-import type { Id, ResumeInfo } from '../../../contract/records'
+import { RESUME_SELF_LIMITS, RESUME_SKILL_LIMITS } from '@contract/limits'
+import type { Id, ResumeInfo } from '@contract/records'
 import { outcomeUnknown } from '../../common/request'
 import { paramNames } from '../../common/routes'
 import { definePage } from '../page'

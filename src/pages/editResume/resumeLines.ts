@@ -1,6 +1,6 @@
 // The derived lines of the resume overview's header, and the screen parameters of a record.
 
-import type { ResumeInfo } from '../../../contract/records'
+import type { ResumeInfo } from '@contract/records'
 import type { AppContext } from '../../common/context'
 import { ONGOING } from '../shared/experienceEditor/experienceEditor'
 

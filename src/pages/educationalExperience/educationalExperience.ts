@@ -1,7 +1,7 @@
 // 添加教育经历: adds or replaces one education record of the resume.
 
-import { RESUME_EDUCATION_LIMITS } from '../../../contract/limits'
-import { RESUME_EDUCATION_FIELDS } from '../../../contract/records'
+import { RESUME_EDUCATION_LIMITS } from '@contract/limits'
+import { RESUME_EDUCATION_FIELDS } from '@contract/records'
 import { experiencePage } from '../shared/experienceEditor/experiencePage'
 
 export const page = experiencePage('pages/educationalExperience/educationalExperience', {

@@ -1,6 +1,6 @@
 // 意见反馈: a text for the developers and an optional way to reach the user, sent once checked.
 // Whatever fails, what the user typed stays.
-import { FEEDBACK_CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH } from '../../../contract/records'
+import { FEEDBACK_CONTACT_MAX_LENGTH, FEEDBACK_MAX_LENGTH } from '@contract/records'
 import { definePage } from '../page'
 import { type Check, firstFailure } from '../shared/formChecks/formChecks'
 

@@ -1,6 +1,6 @@
 // 职位详情: one posting with its company, and the delivery of the user's resume to it.
 
-import type { JobInfo, ShortUnitInfo } from '../../../contract/records'
+import type { JobInfo, ShortUnitInfo } from '@contract/records'
 import { parseJobInfo } from '../../common/api/screenParsers'
 import { tagChips } from '../../common/jobDisplay'
 import { keepLastSeenJob, lastSeenJob, wasOffline } from '../../common/lastSeen'

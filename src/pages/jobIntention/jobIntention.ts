@@ -1,7 +1,7 @@
 // 求职意向: changes the job intention and the highest education of an existing resume, which the
 // wizard asked for once, with the wizard's pickers and rules. Opened from the resume overview with
 // the current values; saved at once with the resume's save, which keeps every other member.
-import type { ResumeIntention } from '../../../contract/records'
+import type { ResumeIntention } from '@contract/records'
 import type { AreaChoice, JobChoice } from '../../common/baseData/types'
 import { readParams, type ScreenParams } from '../../common/routes'
 import { definePage } from '../page'

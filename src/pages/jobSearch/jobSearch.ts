@@ -1,6 +1,6 @@
 // 搜索: a keyword typed or tapped among the suggestions (employers and hot keywords from the
 // service, this device's own history), an area from the area picker, and on to the results.
-import type { Id, RecommendedUnit } from '../../../contract/records'
+import type { Id, RecommendedUnit } from '@contract/records'
 import type { AppContext } from '../../common/context'
 import { definePage } from '../page'
 import { areaOf, EMPTY_AREA, NATIONWIDE } from '../shared/choices/choices'

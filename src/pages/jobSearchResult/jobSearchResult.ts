@@ -2,7 +2,7 @@
 // keyword in the area, paged. A new keyword, area or filter opens the search anew in place of
 // this one, so the list starts at its top and the address names the search shown.
 
-import type { Id, JobListItem } from '../../../contract/records'
+import type { Id, JobListItem } from '@contract/records'
 import type { DictOption } from '../../common/baseData/types'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'

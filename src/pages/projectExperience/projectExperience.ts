@@ -1,8 +1,8 @@
 // 添加项目经验: adds or replaces one project record; the description and the responsibilities
 // are written on the text entry screen.
 
-import { RESUME_PROJECT_LIMITS } from '../../../contract/limits'
-import { RESUME_PROJECT_FIELDS } from '../../../contract/records'
+import { RESUME_PROJECT_LIMITS } from '@contract/limits'
+import { RESUME_PROJECT_FIELDS } from '@contract/records'
 import { experiencePage } from '../shared/experienceEditor/experiencePage'
 
 export const page = experiencePage('pages/projectExperience/projectExperience', {

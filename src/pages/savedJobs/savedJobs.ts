@@ -2,7 +2,7 @@
 // offline since stays listed with a note and opens nothing. Without a network the list as last
 // shown on this device stands in, also before the sign-in, and its postings open their last-seen
 // detail.
-import type { Id, SavedJobItem } from '../../../contract/records'
+import type { Id, SavedJobItem } from '@contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
 import { INITIAL_PAGING } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'

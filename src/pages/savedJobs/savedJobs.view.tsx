@@ -1,5 +1,5 @@
 import './savedJobs.css'
-import type { JobListItem } from '../../../contract/records'
+import type { JobListItem } from '@contract/records'
 import type { ViewOf } from '../page'
 import { KeptListFrame } from '../shared/keptList/keptList.view'
 import { PostingList } from '../shared/postingList/postingList.view'

@@ -4,7 +4,7 @@
 // address) for a user with no subscription, it gives way to the form with the address's conditions.
 // Postings published since the user last opened this screen are marked 新.
 
-import type { Id, SubscribeJobItem, SubscriptionInfo } from '../../../contract/records'
+import type { Id, SubscribeJobItem, SubscriptionInfo } from '@contract/records'
 import { INITIAL_PAGING, ListPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'

@@ -1,5 +1,5 @@
 import './subscribeManage.css'
-import type { JobListItem } from '../../../contract/records'
+import type { JobListItem } from '@contract/records'
 import { EmptyState, Image, LOADING_TYPE_NO_MORE } from '../../controls'
 import type { ViewOf } from '../page'
 import { PostingList } from '../shared/postingList/postingList.view'

@@ -1,6 +1,6 @@
 // The text entry screen: edits one free text on its own screen and hands it back through the text
 // slot. It knows nothing of what the text is for; the opener decides that when it is shown again.
-import { tooLongMessage } from '../../../contract/limits'
+import { tooLongMessage } from '@contract/limits'
 import { definePage } from '../page'
 import { askBeforeLeaving } from '../shared/leaving/leaving'
 

@@ -1,6 +1,6 @@
 // 企业详情: a company's profile and, on the second tab, its postings filtered by a keyword.
 
-import type { Id, UnitInfo, UnitJobItem } from '../../../contract/records'
+import type { Id, UnitInfo, UnitJobItem } from '@contract/records'
 import { tagChips } from '../../common/jobDisplay'
 import { unitJobPager } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'

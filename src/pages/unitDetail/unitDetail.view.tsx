@@ -1,7 +1,7 @@
 import './unitDetail.css'
+import type { Id, UnitJobItem } from '@contract/records'
 import type { ComponentChildren } from 'preact'
 import { useMemo } from 'preact/hooks'
-import type { Id, UnitJobItem } from '../../../contract/records'
 import { addressText, industryLine, introLine, shown, unitJobRow } from '../../common/jobDisplay'
 import { EmptyState, Image, JobItem, LoadMore, memo, TextInput, WindowList } from '../../controls'
 import type { ViewOf } from '../page'

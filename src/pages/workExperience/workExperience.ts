@@ -1,8 +1,8 @@
 // 添加工作/实习经历: adds or replaces one work record; the description is written on the text
 // entry screen.
 
-import { RESUME_WORK_LIMITS } from '../../../contract/limits'
-import { RESUME_WORK_FIELDS } from '../../../contract/records'
+import { RESUME_WORK_LIMITS } from '@contract/limits'
+import { RESUME_WORK_FIELDS } from '@contract/records'
 import { experiencePage } from '../shared/experienceEditor/experiencePage'
 
 export const page = experiencePage('pages/workExperience/workExperience', {

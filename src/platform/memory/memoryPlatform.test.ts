@@ -1,5 +1,5 @@
+import type { Completion, ServiceError } from '@contract/records'
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { Completion, ServiceError } from '../../../contract/records'
 import type { HttpResult } from '../platform'
 import { MemoryPlatform } from './memoryPlatform'
 

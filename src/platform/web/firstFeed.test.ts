@@ -1,5 +1,5 @@
+import type { JobListItem, PageList } from '@contract/records'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { JobListItem, PageList } from '../../../contract/records'
 import { firstFeedRequest } from '../../../scripts/appShell'
 import { memoryContext } from '../../testing/context'
 import { MemoryPlatform } from '../memory/memoryPlatform'

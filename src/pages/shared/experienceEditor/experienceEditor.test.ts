@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../../../contract/endpoints'
+import type { ApiKey } from '@contract/endpoints'
 import {
   RESUME_EDUCATION_LIMITS,
   RESUME_PROJECT_LIMITS,
   RESUME_WORK_LIMITS,
   type TextLimit,
-} from '../../../../contract/limits'
+} from '@contract/limits'
+import { describe, expect, it } from 'vitest'
 import { cutOff, garble, openScreen, pendingOf, refuse, reply } from '../../../testing'
 import { monthBounds } from './experiencePage'
 

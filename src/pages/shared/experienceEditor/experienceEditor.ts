@@ -9,7 +9,7 @@ import {
   type ResumeRecordKind,
   type SavedRecord,
   type ServiceError,
-} from '../../../../contract/records'
+} from '@contract/records'
 import type { AppContext } from '../../../common/context'
 import { outcomeUnknown } from '../../../common/request'
 import { type Check, firstFailure } from '../formChecks/formChecks'

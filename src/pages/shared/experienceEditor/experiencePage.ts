@@ -2,8 +2,8 @@
 // order, what its rows say, what its save sends), so that the work, education and project
 // editors differ only in their tables.
 
-import type { LimitsOf, TextLimit } from '../../../../contract/limits'
-import { futureMessage } from '../../../../contract/months'
+import type { LimitsOf, TextLimit } from '@contract/limits'
+import { futureMessage } from '@contract/months'
 import type {
   FieldTable,
   RecordOf,
@@ -11,7 +11,7 @@ import type {
   ResumeRecordKind,
   SavedRecord,
   ServiceError,
-} from '../../../../contract/records'
+} from '@contract/records'
 import type { AppContext } from '../../../common/context'
 import { definePage } from '../../page'
 import { type Check, lengthChecks } from '../formChecks/formChecks'

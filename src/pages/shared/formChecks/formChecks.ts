@@ -1,8 +1,8 @@
 // Form checks as ordered tables: the first rule that fails gives the one message shown; and the
 // small helpers every form screen uses on its selectors and its route parameters.
 
-import { type TextLimit, tooLongMessage } from '../../../../contract/limits'
-import type { DictValue } from '../../../../contract/records'
+import { type TextLimit, tooLongMessage } from '@contract/limits'
+import type { DictValue } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 
 export interface Check<F> {

@@ -1,7 +1,7 @@
 // The job intention and the highest education: the rows the wizard's second and third steps ask
 // for, which the job intention editor asks for again on an existing resume. Their part of a
 // screen's data, their rules (the wizard's own), and the entries they send.
-import { NEW_RESUME_LIMITS } from '../../../../contract/limits'
+import { NEW_RESUME_LIMITS } from '@contract/limits'
 import type { AreaChoice, JobChoice } from '../../../common/baseData/types'
 import {
   type Check,

@@ -1,7 +1,7 @@
 // A paged list of the user's own (saved postings, deliveries) that this device keeps as last
 // listed: each page answered is kept, and without a network, or before the sign-in, the kept list
 // stands in, marked, until the service answers.
-import type { Completion, PageList } from '../../../../contract/records'
+import type { Completion, PageList } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 import {
   keepLastSeenList,

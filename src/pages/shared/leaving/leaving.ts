@@ -1,7 +1,7 @@
 // Leaving a form with changes: the user's back asks "放弃修改？" first, and goes back only when
 // the user confirms. What counts as a change is each screen's own. And leaving a resume's editor
 // once its save is done.
-import type { ResumeSave } from '../../../../contract/records'
+import type { ResumeSave } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 
 export const DISCARD_QUESTION = {

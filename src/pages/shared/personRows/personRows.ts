@@ -1,8 +1,8 @@
 // The six rows of a person's basic details (name, gender, birth month, work years, e-mail, mobile)
 // that the wizard's first step and the basic information editor both show: their part of the
 // screen's data, the one set of handlers both records take in, and the rules both check first.
-import { RESUME_BASE_INFO_LIMITS } from '../../../../contract/limits'
-import { BIRTH_MESSAGE, birthMonths, isBirthMonth } from '../../../../contract/months'
+import { RESUME_BASE_INFO_LIMITS } from '@contract/limits'
+import { BIRTH_MESSAGE, birthMonths, isBirthMonth } from '@contract/months'
 import { type Check, chosenIndex, lengthChecks } from '../formChecks/formChecks'
 
 /** The gender labels, as sent and read back. */

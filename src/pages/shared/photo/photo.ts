@@ -1,6 +1,6 @@
 // The resume photo as the overview and the basic information editor show it: the address of a
 // photo the service stored, below its base; none for anything else (the fixed portrait shows).
-import { isPhotoAddress } from '../../../../contract/photos'
+import { isPhotoAddress } from '@contract/photos'
 import type { AppContext } from '../../../common/context'
 
 /** The portrait of a resume without a photo. */

@@ -1,7 +1,7 @@
 // The postings of a list screen under its heading: the rows, then the footer that pages them.
 import './postingList.css'
+import type { Id, JobListItem } from '@contract/records'
 import type { ComponentChildren } from 'preact'
-import type { Id, JobListItem } from '../../../../contract/records'
 import { feedRow, tagChips } from '../../../common/jobDisplay'
 import {
   JobItem,

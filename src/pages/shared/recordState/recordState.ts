@@ -1,7 +1,7 @@
 // Where a screen that shows one record of the service stands with it. Until the record first
 // arrives a refusal means there is no such record (the user goes back), any other failure that
 // it could not be read this time (the user tries again); once shown, a failed refresh keeps it.
-import type { ServiceError } from '../../../../contract/records'
+import type { ServiceError } from '@contract/records'
 
 export type RecordState = 'loading' | 'shown' | 'missing' | 'failed'
 

@@ -1,7 +1,7 @@
 // An editor of the resume opened by an address, not from the overview: it has no resume id (nor
 // the members and version it would edit). It reads the resume first, once signed in; a user
 // without one is led to the wizard instead, and nothing is sent with an empty id.
-import type { ResumeInfo } from '../../../../contract/records'
+import type { ResumeInfo } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 
 /** The service's refusal of a user without a resume. */

@@ -1,7 +1,7 @@
 // The blue search band of the search and results screens: the area part, the keyword input and
 // the clear control.
 import './searchBar.css'
-import { KEYWORD_MAX } from '../../../../contract/limits'
+import { KEYWORD_MAX } from '@contract/limits'
 import { Image, TextInput } from '../../../controls'
 
 export interface SearchBarProps {

@@ -1,8 +1,8 @@
 // The keywords this device searched, newest first: kept in storage, read whole at the edge (a
 // stored value that is not a list of texts counts as none), without repeats, at most ten. Two
 // keywords the service searches alike ("java", "JAVA", "Ｊａｖａ") are one entry, shown as typed last.
-import { foldText } from '../../../../contract/fold'
-import { KEYWORD_MAX } from '../../../../contract/limits'
+import { foldText } from '@contract/fold'
+import { KEYWORD_MAX } from '@contract/limits'
 import type { AppContext } from '../../../common/context'
 
 export const HISTORY_KEY = 'search_history'

@@ -1,7 +1,7 @@
 // The three conditions of a job subscription as the subscription and management screens hold
 // them, and the blank records a condition starts from.
 
-import type { DictValue } from '../../../../contract/records'
+import type { DictValue } from '@contract/records'
 import type { AreaChoice, DictChoice, DictOption, JobChoice } from '../../../common/baseData/types'
 import { EMPTY_AREA, EMPTY_JOB, NATIONWIDE_NAME } from '../choices/choices'
 

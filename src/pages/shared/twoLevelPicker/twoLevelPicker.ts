@@ -2,7 +2,7 @@
 // the left, the children of the highlighted one on the right; a right tap hands the full lookup
 // record back through the picker's slot and goes one screen back.
 
-import type { DictValue } from '../../../../contract/records'
+import type { DictValue } from '@contract/records'
 import type { AreaChoice } from '../../../common/baseData/types'
 import type { AppContext } from '../../../common/context'
 import type { ScreenParams, ScreenRoute } from '../../../common/routes'

@@ -1,6 +1,6 @@
 // The "不感兴趣" popup of a posting row, a chunk of its own: no first drawing shows it, so it is
 // fetched at the first tap on a row's close area.
-import type { JobRelateKind } from '../../../../contract/codes'
+import type { JobRelateKind } from '@contract/codes'
 import { Popup } from '../../../controls'
 import type { ExcludeReason } from './home'
 import './excludePopup.css'

@@ -1,5 +1,5 @@
+import type { JobListItem } from '@contract/records'
 import { describe, expect, it } from 'vitest'
-import type { JobListItem } from '../../../../contract/records'
 import { BOOKMARK } from '../../../common/paging'
 import type { MemoryPlatform } from '../../../platform/memory/memoryPlatform'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../../testing'

@@ -1,7 +1,7 @@
 // 首页: the banner, the function row, and the two paged feeds (recommended and history) with the
 // bookmark row of the last pull-down and the "不感兴趣" popup of each posting.
 
-import type { Id, JobListItem } from '../../../../contract/records'
+import type { Id, JobListItem } from '@contract/records'
 import { JobRelate, type JobRelateKind } from '../../../common/api'
 import { parseJobListItem } from '../../../common/api/parse'
 import { keepLastSeenList, lastSeenList, wasOffline } from '../../../common/lastSeen'

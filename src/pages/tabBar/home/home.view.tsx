@@ -1,5 +1,5 @@
+import type { Id } from '@contract/records'
 import { useMemo } from 'preact/hooks'
-import type { Id } from '../../../../contract/records'
 import { feedRow } from '../../../common/jobDisplay'
 import { LAST_SEEN_TEXT } from '../../../common/lastSeen'
 import { type FeedEntry, isBookmark } from '../../../common/paging'

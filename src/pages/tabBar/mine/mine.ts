@@ -1,7 +1,7 @@
 // 我的: the signed-in user's avatar and nickname, and the entries to the resume. Every showing
 // fetches the user information, so the resume flag that the resume entry, `uResumeHandle` and the
 // job detail's delivery rely on stays fresh.
-import type { UserInfoReply } from '../../../../contract/records'
+import type { UserInfoReply } from '@contract/records'
 import { hasLastSeenList, type LastSeenList } from '../../../common/lastSeen'
 import type { ScreenPage } from '../../../common/routes'
 import type { UserData } from '../../../common/userData'
