@@ -428,6 +428,13 @@ describe('the settings of a public service', () => {
     expect(warnings.includes(IMITATION_WARNING)).toBe(on)
   })
 
+  it.each(['WX_IMITATION', 'LOG'])('refuse a %s that is neither on nor off', (name) => {
+    // A typo must not turn the imitation on in production.
+    expect(() => settingsFromEnv({ NODE_ENV: 'production', [name]: 'of' })).toThrow(
+      /must be on or off/,
+    )
+  })
+
   it('say where the imitation is on', async () => {
     const h = await openHarness()
     try {

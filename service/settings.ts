@@ -23,9 +23,13 @@ export const IMITATION_WARNING =
 
 export class SettingError extends Error {}
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value.trim() === '') return fallback
-  return !OFF.includes(value.trim().toLowerCase())
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]
+  const value = raw?.trim().toLowerCase() ?? ''
+  if (value === '') return fallback
+  if (ON.includes(value)) return true
+  if (OFF.includes(value)) return false
+  throw new SettingError(`${name} must be on or off, got "${raw}"`)
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -65,7 +69,7 @@ export interface Settings {
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const secret = env.WX_APP_SECRET?.trim() || DEFAULT_WX_APP_SECRET
   // Off in production unless asked for by name; on for `npm start`, `npm run dev` and the tests.
-  const imitation = flag(env.WX_IMITATION, env.NODE_ENV?.trim() !== 'production')
+  const imitation = flag(env, 'WX_IMITATION', env.NODE_ENV?.trim() !== 'production')
   const warnings: string[] = []
   if (secret === DEFAULT_WX_APP_SECRET) {
     warnings.push('WX_APP_SECRET is not set: using the development default')
@@ -100,7 +104,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', DEFAULT_HEADERS_TIMEOUT_MS),
       keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_KEEP_ALIVE_TIMEOUT_MS),
-      logger: flag(env.LOG, true),
+      logger: flag(env, 'LOG', true),
     },
   }
 }
