@@ -1,5 +1,5 @@
 // The months a resume may hold, which the forms offer and the service checks: a birth month of
-// someone of working age, and records of what has begun by now, each starting before it ends.
+// someone of working age, and records of what has begun by now, none starting after it ends.
 // Months are "YYYY-MM" and compare as texts; "now" is China's month (UTC+8, no daylight saving),
 // where the users are, whatever the clock's own zone.
 

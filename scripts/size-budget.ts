@@ -102,7 +102,7 @@ function main(): number {
     console.log(
       `size budget: launch scripts and CSS ${kb(launchTotal)} gzipped in ${launch.length} files (at most ${kb(LAUNCH_BUDGET)}); ` +
         `the later chunk ${later ? kb(later.gzipped) : 'missing'} (at most ${kb(LATER_CHUNK_BUDGET)}); ` +
-        `${chunks.length - 1} other chunks, the largest ${largest ? `${largest.file} ${kb(largest.gzipped)}` : 'none'} (each at most ${kb(CHUNK_BUDGET)})`,
+        `${chunks.length - (later ? 1 : 0)} other chunks, the largest ${largest ? `${largest.file} ${kb(largest.gzipped)}` : 'none'} (each at most ${kb(CHUNK_BUDGET)})`,
     )
     let failed = 0
     if (!later) {
