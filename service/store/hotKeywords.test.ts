@@ -30,7 +30,8 @@ describe('the counts behind the hot keywords', () => {
     const real = ['会计', '出纳', '销售代表']
     for (let day = 0; day < HOT_WINDOW_DAYS + 2; day++) {
       for (let i = 0; i < 60_000; i++) {
-        store.count(`词${day}-${i}`, true, {
+        // In base 36, so that no keyword holds the run of digits that is never counted.
+        store.count(`词${day}-${i.toString(36)}`, true, {
           address: `10.${day}.${i >> 8}.${i & 255}`,
           user: null,
         })
