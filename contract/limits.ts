@@ -1,4 +1,5 @@
-// The limits of the resume members a person types: for each record's table, the name each typed
+// The limits both sides keep: a keyword's length, a page's size, the saved postings of a user, and
+// those of the resume members a person types: for each record's table, the name each typed
 // member's row shows and the most it may hold. They stand beside the tables (records.ts) by
 // member name, checked against them, in a file of their own: the tables travel with the
 // operations in the app's first script, the labels only to the screens that check them.
