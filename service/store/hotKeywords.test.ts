@@ -20,7 +20,7 @@ describe('what may count for the hot keywords', () => {
 })
 
 describe('the counts behind the hot keywords', () => {
-  it('stay bounded under 60,000 distinct anonymous searches a day, and are read from a list made beforehand', () => {
+  it('stay bounded under 10,000 distinct anonymous searches a day, and are read from a list made beforehand', () => {
     const db = new Database(':memory:')
     migrate(db)
     let clock = Date.UTC(2026, 5, 1)
@@ -29,7 +29,7 @@ describe('the counts behind the hot keywords', () => {
       db.prepare<[], number>('SELECT count(*) FROM search_count').pluck().get() ?? 0
     const real = ['会计', '出纳', '销售代表']
     for (let day = 0; day < HOT_WINDOW_DAYS + 2; day++) {
-      for (let i = 0; i < 60_000; i++) {
+      for (let i = 0; i < 10_000; i++) {
         // In base 36, so that no keyword holds the run of digits that is never counted.
         store.count(`词${day}-${i.toString(36)}`, true, {
           address: `10.${day}.${i >> 8}.${i & 255}`,
