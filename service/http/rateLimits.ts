@@ -118,12 +118,18 @@ export function serviceLimits(
   const perMinute = (max: number): Rule => ({ max, windowMs: MINUTE_MS })
   const perHour = (max: number): Rule => ({ max, windowMs: HOUR_MS })
   const signUps = counter(app, perHour(limits.signUpsPerHour), (req) => `sign-up ${req.ip}`)
+  // Each user's own count is the feedback store's (FEEDBACK_TOO_FREQUENT, by its name): here only
+  // the address's, ten times wider.
+  const feedbackByAddress = counter(
+    app,
+    perHour(FEEDBACK_PER_HOUR * ADDRESS_CEILING_FACTOR),
+    (req) => `feedback ${req.ip}`,
+  )
   return {
     search: perUserAndAddress(app, 'search', perMinute(limits.searchPerMinute), userOf),
     upload: perUserAndAddress(app, 'upload', perHour(limits.uploadsPerHour), userOf),
     resumeWrite: perUserAndAddress(app, 'resume', perMinute(limits.resumeWritesPerMinute), userOf),
-    // Each user's own count is the feedback store's (FEEDBACK_TOO_FREQUENT, by its name).
-    feedback: perUserAndAddress(app, 'feedback', perHour(FEEDBACK_PER_HOUR), () => null),
+    feedback: { preHandler: (req, reply) => passAll(req, reply, [feedbackByAddress]) },
     signUp: (req, reply) => passAll(req, reply, [signUps]),
   }
 }

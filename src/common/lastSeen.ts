@@ -2,8 +2,8 @@
 // feed's rows, the saved postings and the deliveries as last listed, and the details of the last
 // LAST_SEEN_MAX postings opened, under keys of their own (so the launch's write of the feed reads
 // no detail). Like all the device keeps of its account (ACCOUNT_KEYS), it is cleared when another
-// account signs in. Stored values may be corrupt or from an older build: every
-// entry is read back by the parser of the reply it came from, and what fails it is left out.
+// account signs in. Stored values may be corrupt or from an older build: every entry is read back
+// by the parser of the reply it came from, and what fails it is left out.
 import type { Id, ServiceError } from '@contract/records'
 import { LAST_SEEN_JOBS_KEY, LAST_SEEN_KEY } from './userData'
 import type { LaunchUtil } from './util'

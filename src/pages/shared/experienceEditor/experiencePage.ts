@@ -3,7 +3,7 @@
 // editors differ only in their tables.
 
 import type { LimitsOf, TextLimit } from '@contract/limits'
-import { futureMessage } from '@contract/months'
+import { futureMessage, orderMessage, RECORD_MONTHS } from '@contract/months'
 import type {
   FieldTable,
   RecordOf,
@@ -121,8 +121,11 @@ type Form = ExperienceForm
  * member may hold, in the limits' order; neither month after this one (Beijing's); the start
  * month not after the end month, named by the months' labels. The service refuses the same.
  */
-function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[] {
-  const months = fields.filter((field) => field.kind === 'month').map((field) => field.label)
+function checksOf<L>(
+  limits: L,
+  fields: readonly EditorField<L>[],
+  kind: ExperienceEditor<FieldTable, LimitsOf<FieldTable>>['kind'],
+): Check<Form>[] {
   const checks: Check<Form>[] = []
   for (const field of fields) {
     if (field.kind === 'month') continue
@@ -137,7 +140,7 @@ function checksOf<L>(limits: L, fields: readonly EditorField<L>[]): Check<Form>[
     const fails = (f: Form, app: AppContext) => (f[field.name] ?? '') > app.uCurDate()
     checks.push({ fails, message: futureMessage(field.label) })
   }
-  checks.push(monthsInOrder(`${months[0]}不能晚于${months[1]}！`))
+  checks.push(monthsInOrder(orderMessage(RECORD_MONTHS[kind])))
   return checks
 }
 
@@ -167,7 +170,7 @@ export function experiencePage<R extends EditorRoute, T extends FieldTable, L ex
   editor: ExperienceEditor<T, L>,
 ) {
   const rows = rowsOf(editor.limits, editor.fields)
-  const checks = checksOf(editor.limits, editor.fields)
+  const checks = checksOf(editor.limits, editor.fields, editor.kind)
   const entries = new Map(
     editor.fields.flatMap((field) => (field.kind === 'textEntry' ? [[field.name, field]] : [])),
   )
