@@ -8,7 +8,12 @@ import { INITIAL_PAGING } from '../../common/paging'
 import { whenText } from '../../common/whenText'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { type KeptList, keptListPager, showKeptList } from '../shared/keptList/keptList'
+import {
+  type KeptList,
+  keptListHandlers,
+  keptListPager,
+  showKeptList,
+} from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有投递记录'
 export const OFFLINE_TEXT = '该职位已下线'
@@ -63,28 +68,7 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
     this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
   },
 
-  onPullDownRefresh() {
-    this.keep.pager.down(true)
-  },
-
-  onReachBottom() {
-    if (!this.data.failed) this.keep.pager.up(false)
-  },
-
-  /** Asks again for the page that failed: the first, or the next one below the list. */
-  tapRetry() {
-    this.keep.pager.up(this.data.lastSeen)
-  },
-
-  tapJob(id: Id) {
-    const row = this.data.list.find((entry) => entry.id === id)
-    if (!row) return
-    if (row.offline) {
-      this.app.iToast(OFFLINE_TOAST)
-      return
-    }
-    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
-  },
+  ...keptListHandlers(OFFLINE_TOAST),
 
   tapHome() {
     this.app.iSwitchTab('home/home')

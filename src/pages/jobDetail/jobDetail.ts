@@ -8,11 +8,11 @@ import { outcomeUnknown } from '../../common/request'
 import type { ScreenPage } from '../../common/routes'
 import { definePage } from '../page'
 import { afterFailure, type RecordState, withoutRecord } from '../shared/recordState/recordState'
+import { setSaved } from '../shared/savedPosting/savedPosting'
 
 export const NOT_OPEN_TEXT = '该功能暂未开放！'
 export const DELIVERED_TEXT = '投递成功！'
-export const SAVED_TEXT = '收藏成功！'
-export const UNSAVED_TEXT = '已取消收藏！'
+export { SAVED_TEXT, UNSAVED_TEXT } from '../shared/savedPosting/savedPosting'
 export const WIZARD_PAGE = 'createResume-1/createResume-1' satisfies ScreenPage
 /** The service's code for a posting it does not hold. */
 const JOB_MISSING = ['JOB_NOT_FOUND']
@@ -184,11 +184,10 @@ export const page = definePage('pages/jobDetail/jobDetail', {
       if (this.data.saving) return
       const save = !this.data.saved
       this.setData({ saving: true })
-      const done = (ok: boolean) => {
+      setSaved(this.app, this.data.jobId, save, (ok) => {
         // A failure has been told; the posting stays as it was.
         this.setData(ok ? { saving: false, saved: save } : { saving: false })
         if (!ok) return
-        this.app.iToast(save ? SAVED_TEXT : UNSAVED_TEXT)
         // The posting as kept for a launch without a network says so too.
         const { jobInfo, unitInfo, delivered } = this.data
         keepLastSeenJob(this.app, this.data.jobId, {
@@ -197,9 +196,7 @@ export const page = definePage('pages/jobDetail/jobDetail', {
           delivered,
           saved: save,
         })
-      }
-      if (save) this.app.nSaveJob(this.data.jobId, (...result) => done(result[0]))
-      else this.app.nCancelSavedJob(this.data.jobId, (...result) => done(result[0]))
+      })
     })
   },
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LAST_SEEN_KEY } from '../../common/userData'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
+import { UNSAVED_TEXT } from '../shared/savedPosting/savedPosting'
 import { EMPTY_TEXT, OFFLINE_TOAST } from './savedJobs'
 
 const ROUTE = 'pages/savedJobs/savedJobs'
@@ -68,6 +69,25 @@ describe('the saved postings', () => {
     expect(pendingOf(host, 'getSavedJobs').map((r) => r.req.data)).toEqual([{ page: 1, limit: 10 }])
     reply(host, 'getSavedJobs', pageOf([2], 1))
     expect(page.data.list.map((row) => row.id)).toEqual([2])
+  })
+
+  it('takes back a posting taken offline: once, and the row leaves the list only when the service took it', () => {
+    const { page, host } = open()
+    reply(host, 'getSavedJobs', { list: [item(1), item(2, { offline: true })], pages: 1 })
+    const sent = () => pendingOf(host, 'cancelSavedJob').map((r) => r.req.data)
+    page.tapUnsave(2)
+    // A second tap while it is on its way sends nothing.
+    page.tapUnsave(2)
+    expect(sent()).toEqual([{ jobId: 2 }])
+    cutOff(host, 'cancelSavedJob')
+    expect(page.data).toMatchObject({ unsaving: [] })
+    expect(page.data.list.map((row) => row.id)).toEqual([1, 2])
+    page.tapUnsave(2)
+    reply(host, 'cancelSavedJob', null)
+    expect(page.data).toMatchObject({ unsaving: [] })
+    expect(page.data.list.map((row) => row.id)).toEqual([1])
+    expect(host.toasts.at(-1)).toBe(UNSAVED_TEXT)
+    expect(host.currentRoute()).toBe(ROUTE)
   })
 
   it('without a network shows the rows last listed on this device, marked, and opens them', () => {

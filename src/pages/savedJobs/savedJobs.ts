@@ -1,17 +1,25 @@
 // 我的收藏: the postings the signed-in user saved, newest saved first, paged. A posting taken
-// offline since stays listed with a note and opens nothing. Without a network the list as last
-// shown on this device stands in, also before the sign-in, and its postings open their last-seen
-// detail.
+// offline since stays listed with a note and opens nothing, but its "取消收藏" takes it back.
+// Without a network the list as last shown on this device stands in, also before the sign-in, and
+// its postings open their last-seen detail.
 import type { Id, SavedJobItem } from '@contract/records'
 import { parseSavedJobItem } from '../../common/api/screenParsers'
 import { INITIAL_PAGING } from '../../common/paging'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import { type KeptList, keptListPager, showKeptList } from '../shared/keptList/keptList'
+import {
+  type KeptList,
+  type KeptListKeep,
+  keptListHandlers,
+  keptListPager,
+  showKeptList,
+} from '../shared/keptList/keptList'
+import { setSaved } from '../shared/savedPosting/savedPosting'
 
 export const EMPTY_TEXT = '还没有收藏的职位'
 export const OFFLINE_TEXT = '该职位已下线'
 export const OFFLINE_TOAST = '该职位已下线！'
+export const UNSAVE_TEXT = '取消收藏'
 export const FAILED_TEXT = '收藏未能加载，请检查网络后重试'
 
 const SAVED: KeptList<SavedJobItem, SavedJobItem> = {
@@ -36,6 +44,8 @@ export const page = definePage('pages/savedJobs/savedJobs', {
     loaded: false,
     failed: false,
     lastSeen: false,
+    /** The postings being taken back: their buttons wait for the answer. */
+    unsaving: [] as readonly Id[],
   },
 
   onLoad() {
@@ -49,28 +59,24 @@ export const page = definePage('pages/savedJobs/savedJobs', {
     this.keep.pager.up(true)
   },
 
-  onPullDownRefresh() {
-    this.keep.pager.down(true)
-  },
+  ...keptListHandlers(OFFLINE_TOAST, (keep: KeptListKeep & { openedJob: boolean }) => {
+    keep.openedJob = true
+  }),
 
-  onReachBottom() {
-    if (!this.data.failed) this.keep.pager.up(false)
-  },
-
-  /** Asks again for the page that failed: the first, or the next one below the list. */
-  tapRetry() {
-    this.keep.pager.up(this.data.lastSeen)
-  },
-
-  tapJob(id: Id) {
-    const row = this.data.list.find((entry) => entry.id === id)
-    if (!row) return
-    if (row.offline === true) {
-      this.app.iToast(OFFLINE_TOAST)
-      return
-    }
-    this.keep.openedJob = true
-    this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
+  /**
+   * "取消收藏" of a posting taken offline, which opens nothing: taken back, it leaves the list and
+   * frees its place among the user's saved postings.
+   */
+  tapUnsave(id: Id) {
+    if (this.data.unsaving.includes(id)) return
+    this.app.uLogin(() => {
+      this.setData({ unsaving: [...this.data.unsaving, id] })
+      setSaved(this.app, id, false, (ok) => {
+        const unsaving = this.data.unsaving.filter((entry) => entry !== id)
+        const list = this.data.list.filter((entry) => entry.id !== id)
+        this.setData(ok ? { unsaving, list } : { unsaving })
+      })
+    })
   },
 
   tapHome() {

@@ -1,7 +1,7 @@
 // A paged list of the user's own (saved postings, deliveries) that this device keeps as last
 // listed: each page answered is kept, and without a network, or before the sign-in, the kept list
 // stands in, marked, until the service answers.
-import type { Completion, PageList } from '@contract/records'
+import type { Completion, Id, PageList } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 import {
   keepLastSeenList,
@@ -86,4 +86,53 @@ export function keptListPager<I, R>(screen: Screen<R>, spec: KeptList<I, R>) {
       },
     },
   })
+}
+
+/** What a kept list's screen keeps: at least the list's pager. */
+export interface KeptListKeep {
+  readonly pager: Pick<ListPager<KeptListData<unknown>>, 'up' | 'down'>
+}
+
+/** What the list's handlers reach of their screen: its rows, its state and its pager. */
+interface KeptListScreen<K extends KeptListKeep> {
+  readonly data: {
+    readonly list: readonly { readonly id: Id; readonly offline?: boolean }[]
+    readonly failed: boolean
+    readonly lastSeen: boolean
+  }
+  readonly keep: K
+  readonly app: AppContext
+}
+
+/**
+ * The list's handlers: the pull-down starts again, the bottom asks for the next page (not past
+ * one that failed: its retry does), the retry asks again for the page that failed, and a row opens
+ * its posting (one taken offline only says so). `opening` runs as a posting opens.
+ */
+export function keptListHandlers<K extends KeptListKeep>(
+  offlineToast: string,
+  opening?: (keep: K) => void,
+) {
+  return {
+    onPullDownRefresh(this: KeptListScreen<K>) {
+      this.keep.pager.down(true)
+    },
+    onReachBottom(this: KeptListScreen<K>) {
+      if (!this.data.failed) this.keep.pager.up(false)
+    },
+    /** Asks again for the page that failed: the first, or the next one below the list. */
+    tapRetry(this: KeptListScreen<K>) {
+      this.keep.pager.up(this.data.lastSeen)
+    },
+    tapJob(this: KeptListScreen<K>, id: Id) {
+      const row = this.data.list.find((entry) => entry.id === id)
+      if (!row) return
+      if (row.offline === true) {
+        this.app.iToast(offlineToast)
+        return
+      }
+      opening?.(this.keep)
+      this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
+    },
+  }
 }

@@ -54,6 +54,8 @@ export interface PostingListProps {
   mark?: string
   /** The word a posting's row shows beside its title, if any. */
   noteOf?: (item: Readonly<JobListItem>) => string | undefined
+  /** What a posting's row offers beside it (a control of its own, outside the row's button). */
+  actionOf?: (item: Readonly<JobListItem>) => ComponentChildren
   listTestId?: string
   rowTestId: string
   loadingType: number
@@ -71,6 +73,7 @@ export function PostingList(props: PostingListProps) {
           // A posting the service sends twice keeps its place apart.
           <li key={`${String(item.id)}:${index}`} data-testid={props.rowTestId}>
             <Row item={item} mark={props.mark} note={props.noteOf?.(item)} onTap={props.onTap} />
+            {props.actionOf?.(item)}
           </li>
         ))}
       </ul>
