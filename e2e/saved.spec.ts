@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { NEW_RESUME } from '../test/support/resumeFixtures'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
+import { test as ownServiceTest } from './support/ownService'
 import { expectTitle, expectToast, freshDevice, onMine, shown, signIn } from './support/screens'
 
 // Saved postings (收藏) from a posting to 我的收藏 and back; the postings new for a subscription
@@ -82,6 +83,40 @@ test('a posting saved, listed in 我的收藏, opened from there and taken back'
   await shown(page).getByTestId('saved-home').tap()
   await expectTitle(page, '首页')
 })
+
+// It takes a posting offline, so on a service of its own.
+ownServiceTest(
+  'a saved posting taken offline since is taken back by its 取消收藏 and leaves 我的收藏',
+  async ({ page, ownService }) => {
+    await signIn(page, freshDevice('saved-offline'))
+    await onHome(page)
+    const id = Number(await shown(page).getByTestId('job-item').first().getAttribute('data-id'))
+    const title = await openFirstPosting(page)
+    await shown(page).getByRole('button', { name: '收藏' }).tap()
+    await expectToast(page, '收藏成功！')
+    await page.getByTestId('nav-back').tap()
+    ownService.sql('UPDATE job SET offline = 1 WHERE id = ?', id)
+
+    await openSaved(page)
+    const row = shown(page).getByTestId('saved-row')
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText(title)
+    await expect(row).toContainText('该职位已下线')
+    const unsave = row.getByRole('button', { name: `取消收藏：${title}` })
+    await expect(unsave).toHaveText('取消收藏')
+    await expectNoSeriousA11yViolations(page)
+
+    await unsave.tap()
+    await expectToast(page, '已取消收藏！')
+    await expect(shown(page).getByTestId('saved-row')).toHaveCount(0)
+    await expect(shown(page).getByTestId('saved-empty')).toContainText('还没有收藏的职位')
+    // The service took it back: the list read again holds nothing.
+    await shown(page).getByTestId('saved-home').tap()
+    await openSaved(page)
+    await expect(shown(page).getByTestId('saved-empty')).toContainText('还没有收藏的职位')
+    await expect(shown(page).getByTestId('saved-row')).toHaveCount(0)
+  },
+)
 
 test('a posting published for a subscription is counted beside 订阅 and marked 新 on its screen', async ({
   page,
