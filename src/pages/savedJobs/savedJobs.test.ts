@@ -88,6 +88,10 @@ describe('the saved postings', () => {
     expect(page.data.list.map((row) => row.id)).toEqual([1])
     expect(host.toasts.at(-1)).toBe(UNSAVED_TEXT)
     expect(host.currentRoute()).toBe(ROUTE)
+    // Read again from the first page, so the pages below and the kept list lose it too.
+    expect(pendingOf(host, 'getSavedJobs').map((r) => r.req.data)).toEqual([{ page: 1, limit: 10 }])
+    reply(host, 'getSavedJobs', pageOf([1], 1))
+    expect(page.data.list.map((row) => row.id)).toEqual([1])
   })
 
   it('without a network shows the rows last listed on this device, marked, and opens them', () => {

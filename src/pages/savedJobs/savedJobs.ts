@@ -70,11 +70,17 @@ export const page = definePage('pages/savedJobs/savedJobs', {
   tapUnsave(id: Id) {
     if (this.data.unsaving.includes(id)) return
     this.app.uLogin(() => {
+      if (this.data.unsaving.includes(id)) return
       this.setData({ unsaving: [...this.data.unsaving, id] })
       setSaved(this.app, id, false, (ok) => {
         const unsaving = this.data.unsaving.filter((entry) => entry !== id)
-        const list = this.data.list.filter((entry) => entry.id !== id)
-        this.setData(ok ? { unsaving, list } : { unsaving })
+        if (!ok) {
+          this.setData({ unsaving })
+          return
+        }
+        this.setData({ unsaving, list: this.data.list.filter((entry) => entry.id !== id) })
+        // Read again, so the pages below and the list this device keeps lose it too.
+        this.keep.pager.up(true)
       })
     })
   },
