@@ -26,7 +26,7 @@ export interface Paging {
 }
 
 // A type, not an interface, so that a row is a JobListItem as it is read.
-type FeedRow = {
+export type FeedRow = {
   id: number
   title: string
   work_place: string
@@ -96,11 +96,11 @@ export function likeContains(key: string): string {
   return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-function page<T>(list: T[], total: number, { limit }: Paging): PageList<T> {
+export function page<T>(list: T[], total: number, { limit }: Paging): PageList<T> {
   return { list, pages: Math.ceil(total / limit), total }
 }
 
-const offset = ({ page, limit }: Paging): number => (page - 1) * limit
+export const offset = ({ page, limit }: Paging): number => (page - 1) * limit
 
 const MAX_KEPT_FEED_PAGES = 512
 export const FEED_RECHECK_MS = 100

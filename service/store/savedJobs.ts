@@ -2,21 +2,10 @@
 import type Database from 'better-sqlite3'
 import { SAVED_JOBS_MAX } from '../../contract/limits'
 import type { PageList, SavedJobItem } from '../../contract/records'
-import { LIST_COLUMNS, type Paging } from './catalog'
+import { type FeedRow, LIST_COLUMNS, offset, type Paging, page } from './catalog'
 
-// A type, not an interface, so that a row is a SavedJobItem less its flag as it is read.
-type SavedRow = {
-  id: number
-  title: string
-  work_place: string
-  experience: string
-  low_education: string
-  nature: string
-  company_name: string
-  salary: string
-  saved_at: number
-  offline: number
-}
+/** A posting's list row, with when it was saved and whether it was taken offline since. */
+type SavedRow = FeedRow & { saved_at: number; offline: number }
 
 /** What saving did: saved now, saved before, or refused for the user's full list. */
 export type SaveOutcome = 'saved' | 'kept' | 'full'
@@ -57,7 +46,7 @@ export function savedJobStore(db: Database.Database, now: () => number) {
       return s.has.get(user, job) !== undefined
     },
     page(user: number, paging: Paging): PageList<SavedJobItem> {
-      const rows = s.page.all(user, paging.limit, (paging.page - 1) * paging.limit)
+      const rows = s.page.all(user, paging.limit, offset(paging))
       const list = rows.map(
         ({ saved_at, offline, ...item }): SavedJobItem => ({
           ...item,
@@ -65,8 +54,7 @@ export function savedJobStore(db: Database.Database, now: () => number) {
           offline: offline !== 0,
         }),
       )
-      const total = s.count.get(user)?.n ?? 0
-      return { list, pages: Math.ceil(total / paging.limit), total }
+      return page(list, s.count.get(user)?.n ?? 0, paging)
     },
   }
 }
