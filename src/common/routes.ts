@@ -47,7 +47,7 @@ export type ParamKind = keyof ParamKinds
 /** A screen's parameters by name, each with its kind. */
 export type ParamTable = Readonly<Record<string, ParamKind>>
 
-/** What the wizard's steps hand on: the person's details, and the posting being delivered. */
+/** The person's details, as the wizard's steps hand them on and the basic information's editor opens. */
 const PERSON_PARAMS = {
   realName: 'text',
   gender: 'text',
@@ -137,12 +137,7 @@ export const SCREENS = {
   'pages/baseInfo/baseInfo': {
     id: 'id',
     headImg: 'text',
-    realName: 'text',
-    gender: 'text',
-    birthday: 'text',
-    email: 'text',
-    mobile: 'text',
-    experience: 'text',
+    ...PERSON_PARAMS,
     domicileDic: 'dict',
     residenceDic: 'dict',
     maritaDic: 'dict',
