@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DeliveryItem, JobInfo, PageList } from '../contract/records'
 import { NEW_RESUME } from '../test/support/resumeFixtures'
-import { type Harness, openHarness, toolConnection } from '../test/support/serviceHarness'
+import { type Harness, openHarness, withToolConnection } from '../test/support/serviceHarness'
 
 const JOB_INFO = 'api/job/getJobInfo'
 const RELATE = 'api/job/saveJobRelate'
@@ -26,12 +26,7 @@ async function deliveries(token: string, fields: Record<string, string | number>
 
 /** Another connection's write, as a tool taking a posting offline would make it. */
 function sql(statement: string, ...args: (string | number)[]): void {
-  const db = toolConnection(h.dataDir)
-  try {
-    db.prepare(statement).run(...args)
-  } finally {
-    db.close()
-  }
+  withToolConnection(h.dataDir, (db) => db.prepare(statement).run(...args))
 }
 
 beforeAll(async () => {

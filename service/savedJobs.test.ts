@@ -5,7 +5,7 @@ import {
   type FormFields,
   type Harness,
   openHarness,
-  toolConnection,
+  withToolConnection,
 } from '../test/support/serviceHarness'
 
 const SAVE = 'api/job/saveFavoriteJob'
@@ -29,12 +29,7 @@ const idsOf = async (token: string) => (await savedOf(token)).list.map((row) => 
 
 /** Another connection's write, as a tool taking a posting offline would make it. */
 function sql(statement: string, ...args: (string | number)[]): void {
-  const db = toolConnection(h.dataDir)
-  try {
-    db.prepare(statement).run(...args)
-  } finally {
-    db.close()
-  }
+  withToolConnection(h.dataDir, (db) => db.prepare(statement).run(...args))
 }
 
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import {
   type FormFields,
   type Harness,
   openHarness,
-  toolConnection,
+  withToolConnection,
 } from '../test/support/serviceHarness'
 
 const SEARCH = 'api/job/searchJobPageList'
@@ -31,12 +31,7 @@ async function search(fields: FormFields, harness = h): Promise<Found> {
 
 /** Runs SQL against the service's database through a connection of its own, as a tool would. */
 function withDatabase<T>(run: (db: Database.Database) => T, harness = h): T {
-  const db = toolConnection(harness.dataDir)
-  try {
-    return run(db)
-  } finally {
-    db.close()
-  }
+  return withToolConnection(harness.dataDir, run)
 }
 
 const ALL = async (): Promise<number> => (await search({})).total

@@ -60,6 +60,16 @@ export function toolConnection(dataDir: string): Database.Database {
   return db
 }
 
+/** Runs `run` on a tool's connection of its own (`toolConnection`), closed after. */
+export function withToolConnection<T>(dataDir: string, run: (db: Database.Database) => T): T {
+  const db = toolConnection(dataDir)
+  try {
+    return run(db)
+  } finally {
+    db.close()
+  }
+}
+
 export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-service-'))
 }
