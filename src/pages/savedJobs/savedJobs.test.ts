@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { LAST_SEEN_MAX } from '../../common/lastSeen'
 import { LAST_SEEN_KEY } from '../../common/userData'
 import { cutOff, openScreen, pendingOf, refuse, reply } from '../../testing'
 import { UNSAVED_TEXT } from '../shared/savedPosting/savedPosting'
@@ -92,6 +93,23 @@ describe('the saved postings', () => {
     expect(pendingOf(host, 'getSavedJobs').map((r) => r.req.data)).toEqual([{ page: 1, limit: 10 }])
     reply(host, 'getSavedJobs', pageOf([1], 1))
     expect(page.data.list.map((row) => row.id)).toEqual([1])
+  })
+
+  it('keeps the first LAST_SEEN_MAX rows on this device, and writes nothing for a page below them', () => {
+    const { page, host } = open()
+    const pages = LAST_SEEN_MAX / 10 + 1
+    const ids = (at: number) => Array.from({ length: 10 }, (_, i) => at * 10 + i + 1)
+    const writes = vi.spyOn(host, 'setStorage')
+    for (let at = 0; at < pages; at++) {
+      if (at > 0) page.onReachBottom()
+      reply(host, 'getSavedJobs', pageOf(ids(at), pages))
+    }
+    expect(page.data.list).toHaveLength(LAST_SEEN_MAX + 10)
+    expect(writes.mock.calls.filter(([key]) => key === LAST_SEEN_KEY)).toHaveLength(pages - 1)
+    const kept = host.getStorage(LAST_SEEN_KEY) as { lists: { saved: { id: number }[] } }
+    expect(kept.lists.saved.map((row) => row.id)).toEqual(
+      Array.from({ length: LAST_SEEN_MAX }, (_, i) => i + 1),
+    )
   })
 
   it('without a network shows the rows last listed on this device, marked, and opens them', () => {

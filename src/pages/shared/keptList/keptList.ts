@@ -5,6 +5,7 @@ import type { Completion, Id, PageList } from '@contract/records'
 import type { AppContext } from '../../../common/context'
 import {
   keepLastSeenList,
+  LAST_SEEN_MAX,
   type LastSeenList,
   lastSeenList,
   wasOffline,
@@ -55,6 +56,8 @@ function keptListFetch<I, R>(own: Screen<R>, spec: KeptList<I, R>, seen: I[]) {
       own.setData({ loaded: true, lastSeen: false })
       done(true, { ...result[1], list: result[1].list.map((item) => spec.row(item, now)) })
       if (pageIndex === 0) seen.length = 0
+      // Only the first LAST_SEEN_MAX are kept: a page below them changes nothing on the device.
+      if (seen.length >= LAST_SEEN_MAX) return
       seen.push(...result[1].list)
       keepLastSeenList(own.app, spec.name, seen)
     })
