@@ -161,20 +161,17 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
 
 export function resumeStore(db: Database.Database, now: () => number) {
   const created = fieldNames(CREATED)
-  // One statement per set of members a save changes; the names are the table's, never a client's.
-  const updates = new Map<string, Database.Statement>()
-  const updateOf = (names: readonly string[]): Database.Statement => {
-    const key = names.join(',')
-    let statement = updates.get(key)
-    if (!statement) {
-      statement = db.prepare(`
-        UPDATE resume SET ${names.map((name) => `${column(name)} = @${name}`).join(', ')},
-          updated_at = @now, version = version + 1
-        WHERE id = @id AND user_id = @user AND version = @version`)
-      updates.set(key, statement)
-    }
-    return statement
-  }
+  // One statement for every save: a member the save leaves out keeps its value. (A statement per
+  // set of members would let a client grow the service's memory with each new set it sends.)
+  const savedNames = fieldNames(SAVED)
+  const update = db.prepare(`
+    UPDATE resume SET ${savedNames
+      .map(
+        (name) => `${column(name)} = CASE WHEN @has_${name} THEN @${name} ELSE ${column(name)} END`,
+      )
+      .join(', ')},
+      updated_at = @now, version = version + 1
+    WHERE id = @id AND user_id = @user AND version = @version`)
   const s = {
     ofUser: db.prepare<[number], Record<string, unknown>>(
       `SELECT id, ${selectList(RESUME_MEMBERS)}, version FROM resume WHERE user_id = ?`,
@@ -218,10 +215,14 @@ export function resumeStore(db: Database.Database, now: () => number) {
     saveMembers: db.transaction(
       (user: number, id: number, version: number, change: ResumeChange): SaveOutcome => {
         const given = change as Record<string, unknown>
-        const names = fieldNames(SAVED).filter((name) => given[name] !== undefined)
-        const table = Object.fromEntries(names.map((name) => [name, SAVED[name] ?? 'text']))
-        const params = { ...bindings(table, change), id, user, version, now: now() }
-        if (names.length > 0 && updateOf(names).run(params).changes > 0) {
+        const names = savedNames.filter((name) => given[name] !== undefined)
+        const params: Record<string, unknown> = { id, user, version, now: now() }
+        const values = bindings(SAVED, change)
+        for (const name of savedNames) {
+          params[name] = given[name] === undefined ? null : values[name]
+          params[`has_${name}`] = given[name] === undefined ? 0 : 1
+        }
+        if (names.length > 0 && update.run(params).changes > 0) {
           return { id, version: version + 1 }
         }
         const stored = s.idOfUser.get(user)
