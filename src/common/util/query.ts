@@ -4,11 +4,15 @@ import { paramText, parseRoute } from './route'
 
 export type ParamValue = string | number | boolean | null | undefined
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+// A whole pair, or half of one. No lookbehind: Safari before 16.4 cannot even parse one, and this
+// chunk would fail to load there.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g
 
 /** Percent-encoding of a value; half a surrogate pair (a cut emoji) would make it throw. */
 function encode(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+  return encodeURIComponent(
+    text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD')),
+  )
 }
 
 export function setParms(
