@@ -62,6 +62,8 @@ export function userDataStoreForm(openId: string, record: UserData): Record<stri
  */
 export function restoreUserData(stored: unknown, openId: string): UserData | undefined {
   if (!isRecord(stored) || String(stored.openId ?? '') !== openId) return undefined
-  const member = Object.hasOwn(stored, USER_RECORD_MEMBER) ? USER_RECORD_MEMBER : openId
-  return parseUserData(Object.hasOwn(stored, member) ? stored[member] : undefined)
+  // Not Object.hasOwn, which Safari lacks before 15.4.
+  const own = (name: string) => Object.getOwnPropertyDescriptor(stored, name) !== undefined
+  const member = own(USER_RECORD_MEMBER) ? USER_RECORD_MEMBER : openId
+  return parseUserData(own(member) ? stored[member] : undefined)
 }

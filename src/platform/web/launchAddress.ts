@@ -48,8 +48,8 @@ export function parseLaunchAddress(fragment: string): LaunchAddress {
     const eq = pair.indexOf('=')
     const name = decodeLoosely(eq < 0 ? pair : pair.slice(0, eq))
     const value = decodeLoosely(eq < 0 ? '' : pair.slice(eq + 1))
-    // A name given twice keeps its first value.
-    if (name !== '' && !Object.hasOwn(params, name)) params[name] = value
+    // A name given twice keeps its first value. (Object.hasOwn is missing before Safari 15.4.)
+    if (name !== '' && !Object.getOwnPropertyDescriptor(params, name)) params[name] = value
   }
   return { kind: 'screen', route, params }
 }
