@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createPageInstance, type PageParams, pageFactory } from './page'
 
 const definePage = pageFactory<{ appName: string }>()
@@ -55,13 +55,22 @@ describe('screen instances', () => {
     expect(page.data.count).toBe(2)
   })
 
-  it('own their data: two instances of one record never share it', () => {
-    const a = createPageInstance(counter, { appName: '' }, 'pages/c/c')
-    const b = createPageInstance(counter, { appName: '' }, 'pages/c/c')
-    // Forced past the read-only type, as a slip in plain JavaScript would be.
-    ;(a.data.list as number[]).push(3)
-    expect(b.data.list).toEqual([1, 2])
-    expect(counter.options.data.list).toEqual([1, 2])
+  it.each([
+    ['', false],
+    [' on an engine without structuredClone', true],
+  ])('own their data%s: two instances of one record never share it', (_, older) => {
+    if (older) vi.stubGlobal('structuredClone', undefined)
+    try {
+      const a = createPageInstance(counter, { appName: '' }, 'pages/c/c')
+      const b = createPageInstance(counter, { appName: '' }, 'pages/c/c')
+      // Forced past the read-only type, as a slip in plain JavaScript would be.
+      ;(a.data.list as number[]).push(3)
+      expect(b.data.list).toEqual([1, 2])
+      expect(counter.options.data.list).toEqual([1, 2])
+      expect(a.data).toEqual({ count: 0, label: 'x', list: [1, 2, 3] })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('type their data read-only all the way down, so an in-place change does not compile', () => {

@@ -187,6 +187,14 @@ function keptFor<K, D extends object, A>(
 /** Without a host the timers of a screen never run. */
 const NO_TIMERS: PageTimers = { setTimeout: () => 0, clearTimeout: () => {} }
 
+/** A deep copy of plain data: structuredClone where the engine has it (not before Safari 15.4). */
+function copyData<T>(value: T): T {
+  if (typeof structuredClone === 'function') return structuredClone(value)
+  if (Array.isArray(value)) return value.map(copyData) as T
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyData(v)])) as T
+}
+
 export function createPageInstance<D extends object, M, A, K>(
   definition: PageDefinition<D, M, A, K>,
   app: A,
@@ -202,7 +210,7 @@ export function createPageInstance<D extends object, M, A, K>(
     ...members
   } = definition.options as { data: D; keep?: PageKeep<K, D, A> } & Handlers
   // Each open screen owns its state: two instances of one record never share data.
-  let data: D = structuredClone(initial)
+  let data: D = copyData(initial)
   const listeners = new Set<() => void>()
   const instance = {
     id: nextInstanceId++,
