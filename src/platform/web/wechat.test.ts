@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult } from '../platform'
 import { createWebStorage } from './storage'
-import { createWeChat, SESSION_LIFETIME_MS, wxFlagsFromQuery } from './wechat'
+import { createWeChat, randomDeviceId, SESSION_LIFETIME_MS, wxFlagsFromQuery } from './wechat'
 
 function setup(
   search = '',
@@ -202,5 +202,15 @@ describe('the WeChat imitation', () => {
       wx.consent(true)
       expect(granted()?.errMsg).toBe('getUserInfo:ok')
     })
+  })
+})
+
+describe('a fresh device id', () => {
+  it('is random where the engine has no randomUUID, and one the service takes', () => {
+    const older = { getRandomValues: crypto.getRandomValues.bind(crypto) }
+    const ids = [randomDeviceId(older), randomDeviceId(older)]
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect(ids[0]).not.toBe(ids[1])
+    expect(randomDeviceId()).toMatch(/^[0-9a-f-]{36}$/)
   })
 })

@@ -74,9 +74,21 @@ function failureText(res: HttpResult): string {
   return `status ${res.statusCode}`
 }
 
+/**
+ * A fresh device id. `randomUUID` is missing before Safari 15.4 and Chrome 92, and outside a
+ * secure context (a phone opening the app at a plain-http address on the local network).
+ */
+export function randomDeviceId(
+  random: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>> = crypto,
+): string {
+  if (typeof random.randomUUID === 'function') return random.randomUUID()
+  const bytes = random.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
 export function createWeChat(options: WeChatOptions) {
   const now = options.now ?? Date.now
-  const randomId = options.randomId ?? (() => crypto.randomUUID())
+  const randomId = options.randomId ?? (() => randomDeviceId())
   let lastLoginAt: number | null = null
   let lapsePending = options.flags.sessionLapsed
 
