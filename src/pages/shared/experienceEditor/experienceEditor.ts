@@ -123,11 +123,14 @@ export function lostRecord(
   sent: Readonly<Record<string, string>>,
 ): { id: Id; version: number } | undefined {
   const records: ResumeInfo[RecordList] = resume[list]
-  const found = records.findLast(
-    (record: Readonly<Record<string, unknown>>) =>
-      (resumeId === '' || String(record.resumeId) === String(resumeId)) &&
-      Object.entries(sent).every(([name, value]) => String(record[name] ?? '') === value),
-  )
+  // The last match; not findLast, which Safari lacks before 15.4.
+  const found = [...records]
+    .reverse()
+    .find(
+      (record: Readonly<Record<string, unknown>>) =>
+        (resumeId === '' || String(record.resumeId) === String(resumeId)) &&
+        Object.entries(sent).every(([name, value]) => String(record[name] ?? '') === value),
+    )
   const id = found?.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '')
     ? { id, version: found?.version ?? 0 }
