@@ -84,6 +84,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The stylesheets are written for older engines than Vite's default (Safari 16.4, Chrome
+    // 111): Safari 15 and WebViews from Chrome 91 on. Under this target the minifier keeps the
+    // fallbacks written for them (100vh before 100dvh) rather than dropping them as overridden.
+    // The scripts keep the default target: lowering them for those engines costs the launch
+    // half a kilobyte, and their syntax already parses there (no lookbehind in a pattern, no
+    // static block); the APIs they lack are guarded where used.
+    cssTarget: ['chrome91', 'edge91', 'firefox91', 'safari15'],
     // Pictures stay files, fetched once and cached, never base64 inside the script or the page.
     assetsInlineLimit: 0,
     // No script preloading: the later chunks are all fetched in the background once the first
