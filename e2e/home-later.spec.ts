@@ -118,6 +118,8 @@ test.describe('the banner', () => {
     await expect(carousel.getByTestId('carousel-dot').first()).toBeVisible()
     await swipeNext(page, carousel)
     await expect(carousel).toHaveAttribute('data-index', '1')
+    // Only the fetch ahead of the import failed: no engine has an import failure to keep.
+    expect(motion.failed).toEqual(['fetch'])
   })
 })
 
