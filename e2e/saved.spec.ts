@@ -104,6 +104,13 @@ ownServiceTest(
     await expect(row).toContainText('该职位已下线')
     const unsave = row.getByRole('button', { name: `取消收藏：${title}` })
     await expect(unsave).toHaveText('取消收藏')
+    // It reads as its posting's: the line that parts the rows runs under it, not between them.
+    const lines = await row.evaluate((li) => ({
+      row: getComputedStyle(li).borderBottomWidth,
+      posting: getComputedStyle(li.querySelector('[data-testid=job-item]') as Element)
+        .borderBottomWidth,
+    }))
+    expect(lines).toEqual({ row: '1px', posting: '0px' })
     await expectNoSeriousA11yViolations(page)
 
     await unsave.tap()
