@@ -228,6 +228,9 @@ test('a resume from the first delivery to every part edited on the overview', as
   let form = shown(page)
   await expect(form.getByRole('button', { name: '工作描述 未设置' })).toBeVisible()
   await expect(form.getByLabel('入职时间')).toHaveAttribute('type', 'month')
+  // A start month not yet picked asks for one; the end month left empty means 至今.
+  await expect(form.locator('.qh-form-month').first()).toContainText('入职时间请选择')
+  await expect(form.locator('.qh-form-month').nth(1)).toContainText('离职时间至今')
   await expectNoSeriousA11yViolations(page)
   await expectInputsInTheAppFont(form, '单位')
   await form.getByRole('button', { name: '保存' }).tap()

@@ -74,4 +74,11 @@ describe('form rows', () => {
       expect(html.match(/aria-labelledby="x-out-label"/g)).toHaveLength(1)
     },
   )
+
+  it('asks for a month left empty that means nothing of its own', () => {
+    const html = renderToString(
+      <FormMonthRow id="x-in" label="入职时间" value="" onChange={noop} />,
+    )
+    expect(html).toContain('qh-form-row__value--prompt">请选择</span>')
+  })
 })

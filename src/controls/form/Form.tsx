@@ -130,6 +130,8 @@ export function FormMonthRow(props: FormMonthRowProps) {
         labelId={labelId}
         label={props.label}
         text={props.value === '' ? (props.emptyText ?? '') : props.value}
+        // A month left empty that means nothing of its own asks for one, as every other choice does.
+        prompt="请选择"
       />
     </MonthPicker>
   )
