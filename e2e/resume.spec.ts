@@ -211,8 +211,11 @@ test('a resume from the first delivery to every part edited on the overview', as
   // The cities the resume has not yet are offered as a choice, never as a blank.
   await expect(base.getByRole('button', { name: '户籍地 请选择' })).toBeVisible()
   await expect(base.getByRole('button', { name: '现居地 请选择' })).toBeVisible()
+  const marita = base.locator('.qh-form-row', { hasText: '婚姻状况' })
+  await expect(marita.locator('.qh-form-row__value--prompt')).toHaveText('请选择')
   await base.getByLabel('姓名').fill('林小禾')
   await base.getByRole('combobox', { name: '婚姻状况' }).selectOption('未婚')
+  await expect(marita.locator('.qh-form-row__value--prompt')).toHaveCount(0)
   await base.getByRole('button', { name: /^户籍地/ }).tap()
   await pick(page, '地区选择', '云南省', '楚雄彝族自治州')
   await base.getByRole('button', { name: /^现居地/ }).tap()

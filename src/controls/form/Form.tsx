@@ -78,6 +78,8 @@ export interface FormSelectRowProps {
   label: string
   range: readonly string[]
   value: number
+  /** The chosen entry is the list's prompt ("请选择"), drawn grey as a prompt rather than a value. */
+  prompted?: boolean
   onChange: (index: number) => void
 }
 
@@ -91,7 +93,12 @@ export function FormSelectRow(props: FormSelectRowProps) {
       labelledBy={labelId}
       onChange={props.onChange}
     >
-      <ChoiceFace labelId={labelId} label={props.label} text={props.range[props.value] ?? ''} />
+      <ChoiceFace
+        labelId={labelId}
+        label={props.label}
+        text={props.prompted ? '' : (props.range[props.value] ?? '')}
+        prompt={props.range[props.value]}
+      />
     </Selector>
   )
 }

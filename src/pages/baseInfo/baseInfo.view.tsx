@@ -1,5 +1,6 @@
 import { FormSection, FormSelectRow, FormSubmit, FormTapRow, Image } from '../../controls'
 import type { ViewOf } from '../page'
+import { isPrompt } from '../shared/formChecks/formChecks'
 import { PersonRows } from '../shared/personRows/personRows.view'
 import { NO_PHOTO, shownPhoto } from '../shared/photo/photo'
 import type { page } from './baseInfo'
@@ -58,6 +59,7 @@ export const View: ViewOf<typeof page> = ({ data, page }) => (
         label="婚姻状况"
         range={data.maritas.map((entry) => entry.label)}
         value={data.maritaIndex}
+        prompted={isPrompt(data.maritas, data.maritaIndex)}
         onChange={(index) => page.onMaritaChange(index)}
       />
       <FormTapRow
