@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
-// The launch page draws the home screen's frame by itself (index.html), before any script or
-// stylesheet has arrived, and the app draws the same frame in the same place when it takes over.
+// The launch page draws the home screen's frame by itself (index.html), with the first postings
+// the service wrote into it, before any script or stylesheet has arrived, and the app draws the
+// same frame and rows in the same place when it takes over.
 
-/** The page's drawing of each part, and the app's. */
+const ROWS = '[data-testid="recommend-list"] .qh-job-item'
+
+/** The page's drawing of each part, and the app's; rows as far as the window shows them. */
 const PARTS = [
   ['navigation bar', '.app-shell__nav', '[data-testid="navbar"]'],
   ['title', '.app-shell__nav span', '[data-testid="nav-title"]'],
@@ -17,6 +20,12 @@ const PARTS = [
   ['function', '.app-shell__func > div', '.qh-home__func-item'],
   ['function icon', '.app-shell__func img', '.qh-home__func-icon'],
   ['function name', '.app-shell__func span', '.qh-home__func-name'],
+  ['posting row', '.app-shell__job', ROWS],
+  ['posting title', '.app-shell__job-title', `${ROWS} [data-testid="job-item-title"]`],
+  ['salary', '.app-shell__job-salary', `${ROWS} [data-testid="job-item-salary"]`],
+  ['requirement line', '.app-shell__job-req', `${ROWS} [data-testid="job-item-requirement"]`],
+  ['company icon', '.app-shell__job-icon', `${ROWS} .qh-job-item__company-icon`],
+  ['company name', '.app-shell__job-company > span + span', `${ROWS} .qh-job-item__company-name`],
   ['tab bar', '.app-shell__tabs', '[data-testid="tabbar"]'],
   ['tab', '.app-shell__tabs > div', '.qh-tabbar__item'],
   ['tab icon', '.app-shell__tabs img', '.qh-tabbar__icon'],
@@ -38,14 +47,15 @@ interface Drawn {
   border: string
 }
 
-/** Where and how every element a selector finds is drawn. */
+/** Where and how every element a selector finds in the window is drawn. */
 async function drawn(page: Page, selector: string): Promise<Drawn[]> {
   return page.locator(selector).evaluateAll((elements) =>
-    elements.map((el) => {
+    elements.flatMap((el) => {
       const r = el.getBoundingClientRect()
+      if (r.top >= window.innerHeight) return []
       const style = getComputedStyle(el)
       const round = (n: number) => Math.round(n * 2) / 2
-      return {
+      const drawing: Drawn = {
         box: [round(r.x), round(r.y), round(r.width), round(r.height)] as [
           number,
           number,
@@ -57,6 +67,7 @@ async function drawn(page: Page, selector: string): Promise<Drawn[]> {
         background: style.backgroundColor,
         border: `${style.borderTopWidth} ${style.borderTopColor} ${style.borderBottomWidth} ${style.borderBottomColor}`,
       }
+      return [drawing]
     }),
   )
 }

@@ -1,7 +1,6 @@
 // The parts of the windowing library a window-scrolled list uses, and the list's own windowing
 // rules (WindowList.tsx): the chunk fetched after launch carries these and nothing else of it.
 import {
-  measureElement,
   observeWindowOffset,
   observeWindowRect,
   type VirtualizerOptions,
@@ -10,7 +9,6 @@ import {
 import { columnWidth } from '../units'
 
 export {
-  measureElement,
   observeWindowOffset,
   observeWindowRect,
   Virtualizer,
@@ -66,13 +64,23 @@ export function listOptions(list: ListSettings): VirtualizerOptions<Window, HTML
     scrollToFn: windowScroll,
     // A row read as 0 tall is one whose screen is hidden: keep what it measured before.
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance)
+      const size = exactHeight(element, entry)
       if (size > 0) return size
       const index = instance.indexFromElement(element)
       return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index)
     },
     onChange: list.redraw,
   }
+}
+
+/**
+ * A row's height as drawn, fractions kept. The library's own measure rounds to whole pixels, and
+ * rows of 103.5px placed 104px apart leave a gap under each and move every row below the first
+ * by half a pixel more than the last when the windowing takes over from the flow.
+ */
+export function exactHeight(element: Element, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize?.[0]
+  return box ? box.blockSize : element.getBoundingClientRect().height
 }
 
 /** The element's top in the document, by layout alone: a pull-down's transform does not move it. */
