@@ -1,9 +1,10 @@
 // A cold launch on a cheap phone over a weak mobile network, in Chromium at 375×667 with
 // Lighthouse's mobile throttling (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4× CPU
-// slowdown): the time until the home screen shows its first 10 postings, against a bare page from
-// the same service in the same run, with what the launch costs besides (bytes, requests, long
-// tasks, DOM nodes). Every load is cold: a fresh browser context, nothing cached, no service
-// worker.
+// slowdown): the time until the home screen shows its first 10 postings (the launch page draws
+// those it carries before the script is in), and until the app has drawn them itself, ready for a
+// tap, against a bare page from the same service in the same run, with what the launch costs
+// besides (bytes, requests, long tasks, DOM nodes). Every load is cold: a fresh browser context,
+// nothing cached, no service worker.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,10 +24,11 @@ const CPU_SLOWDOWN = 4
 // The app's own address with the WeChat login failing: the home screen stays uncovered, as for
 // a returning user, so its postings are what the user sees.
 const APP_ADDRESS = '?wxLogin=fail'
-const FIRST_POSTINGS = {
-  selector: '.qh-page[data-route="pages/tabBar/home/home"] [data-testid=job-item]',
-  count: 10,
-}
+const APP_ROWS = '.qh-page[data-route="pages/tabBar/home/home"] [data-testid=job-item]'
+/** The postings on the screen: the launch page's rows, or the app's once it has taken over. */
+const FIRST_POSTINGS = { selector: `#app-shell .app-shell__job, ${APP_ROWS}`, count: 10 }
+/** The app's own rows, which a tap opens. */
+const POSTINGS_READY = { selector: APP_ROWS, count: 10 }
 const BARE_PAGE = 'bare.html'
 const BARE_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>青禾职聘</title></head>
@@ -35,6 +37,8 @@ const BARE_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
 export interface LaunchFigures {
   /** Milliseconds from navigation start until the content counted as shown. */
   shownMs: number
+  /** Until the app's own drawing of it is on the glass (the bare page: when it is shown). */
+  readyMs: number
   /** Until the content is shown. */
   shownBytes: number
   shownRequests: number
@@ -50,6 +54,7 @@ export interface ColdLoadFigures {
   bare: LaunchFigures
   /** Every load's time until shown, in the order they ran: the spread behind the medians. */
   appShownMs: number[]
+  appReadyMs: number[]
   bareShownMs: number[]
 }
 
@@ -85,7 +90,25 @@ interface Shown {
   count: number
 }
 
-async function launch(browser: Browser, url: string, shown: Shown): Promise<LaunchFigures> {
+/** Milliseconds from navigation start until the frame that shows `shown` has been painted. */
+async function paintedWhen(page: Page, shown: Shown): Promise<number> {
+  // A function, not a text: the app's content policy allows no evaluated strings.
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+    shown,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  )
+}
+
+async function launch(
+  browser: Browser,
+  url: string,
+  shown: Shown,
+  ready: Shown = shown,
+): Promise<LaunchFigures> {
   const context = await browser.newContext({
     ...PHONE,
     viewport: { width: 375, height: 667 },
@@ -96,19 +119,10 @@ async function launch(browser: Browser, url: string, shown: Shown): Promise<Laun
     await page.addInitScript(watchLongTasks)
     const network = await throttled(page)
     await page.goto(url, { waitUntil: 'commit' })
-    // A function, not a text: the app's content policy allows no evaluated strings.
-    await page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-      shown,
-      { polling: 'raf', timeout: 60_000 },
-    )
-    // The frame that shows it: the time is taken once it has been painted.
-    const shownMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-    )
+    const shownMs = await paintedWhen(page, shown)
     const shownBytes = network.bytes()
     const shownRequests = network.requests()
+    const readyMs = ready === shown ? shownMs : await paintedWhen(page, ready)
     // What the launch fetches besides, once the network has gone quiet.
     await page.waitForLoadState('networkidle')
     const counts = await page.evaluate(() => ({
@@ -117,6 +131,7 @@ async function launch(browser: Browser, url: string, shown: Shown): Promise<Laun
     }))
     return {
       shownMs,
+      readyMs,
       shownBytes,
       shownRequests,
       transferredBytes: network.bytes(),
@@ -132,6 +147,7 @@ function medianFigures(runs: LaunchFigures[]): LaunchFigures {
   const of = (key: keyof LaunchFigures) => median(runs.map((run) => run[key]))
   return {
     shownMs: of('shownMs'),
+    readyMs: of('readyMs'),
     shownBytes: of('shownBytes'),
     shownRequests: of('shownRequests'),
     transferredBytes: of('transferredBytes'),
@@ -158,12 +174,15 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
         bare.push(
           await launch(browser, `${service.url}${BARE_PAGE}`, { selector: '#done', count: 1 }),
         )
-        app.push(await launch(browser, `${service.url}${APP_ADDRESS}`, FIRST_POSTINGS))
+        app.push(
+          await launch(browser, `${service.url}${APP_ADDRESS}`, FIRST_POSTINGS, POSTINGS_READY),
+        )
       }
       return {
         app: medianFigures(app),
         bare: medianFigures(bare),
         appShownMs: app.map((run) => run.shownMs),
+        appReadyMs: app.map((run) => run.readyMs),
         bareShownMs: bare.map((run) => run.shownMs),
       }
     } finally {
@@ -176,12 +195,19 @@ export async function coldLoadFigures(): Promise<ColdLoadFigures> {
 }
 
 /** The lines `npm run bench` prints. */
-export function coldLoadLines({ app, bare, appShownMs, bareShownMs }: ColdLoadFigures): string[] {
+export function coldLoadLines({
+  app,
+  bare,
+  appShownMs,
+  appReadyMs,
+  bareShownMs,
+}: ColdLoadFigures): string[] {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
   const spread = (times: number[]) =>
     `${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))}`
   return [
-    `cold launch under mobile throttling, first 10 postings painted: ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms; loads ${spread(appShownMs)} ms against ${spread(bareShownMs)} ms)`,
+    `cold launch under mobile throttling, first 10 postings on the screen (the launch page's rows): ${(app.shownMs / bare.shownMs).toFixed(2)}× the time of a bare page from the same service (at most 2; median of ${LOADS}: ${Math.round(app.shownMs)} ms against ${Math.round(bare.shownMs)} ms, goal 800 ms; loads ${spread(appShownMs)} ms against ${spread(bareShownMs)} ms)`,
+    `cold launch under mobile throttling, the app's own rows of them, ready for a tap: ${(app.readyMs / bare.shownMs).toFixed(2)}× the bare page (median of ${LOADS}: ${Math.round(app.readyMs)} ms; loads ${spread(appReadyMs)} ms)`,
     `cold launch until the postings show: ${kb(app.shownBytes)} transferred in ${app.shownRequests} requests; until the network is quiet, the other screens fetched in the background: ${kb(app.transferredBytes)} in ${app.requests} requests; ${app.longTasks} long tasks over 50 ms, ${app.domNodes} DOM nodes (bare page: ${kb(bare.transferredBytes)}, ${bare.requests} request)`,
   ]
 }

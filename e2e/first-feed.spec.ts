@@ -5,14 +5,17 @@ import {
   feedRequests,
   HOME,
   launchSettled,
+  scriptsHeld,
   servedOld,
+  shellTitles,
   shownTitles,
 } from './support/firstFeed'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
 // The launch page carries the first postings, written by the service for this navigation: the
-// home screen draws them and the feed is not asked for. A page whose postings are old (kept by a
+// page itself shows them before its script is in, the home screen draws them and the feed is not
+// asked for. A page whose postings are old (kept by a
 // cache) sends the first feed request itself, while the launch script is still on its way; the
 // home screen takes that reply. A failed early request is sent again by the app, and the user
 // reads at most one message for the feed.
@@ -32,6 +35,28 @@ test('the first postings come with the page: no feed request on the wire', async
       (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
     )
   expect(titles).toEqual(carried.data.list.map((job) => job.title))
+})
+
+test('the page shows the postings it carries before its script is in, and none it does not take', async ({
+  page,
+}) => {
+  await scriptsHeld(page)
+  await page.goto(SIGNED_OUT_LAUNCH)
+  const titles = await shellTitles(page)
+  const carried = await page
+    .locator('#first-feed-page')
+    .evaluate(
+      (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
+    )
+  expect(titles).toEqual(carried.data.list.map((job) => job.title))
+  expect(titles).toHaveLength(10)
+  await expect(page.locator('.app-shell__job').first()).toBeVisible()
+
+  // Old postings (a page a cache kept) are not shown: the app draws those it asks for.
+  await servedOld(page)
+  await page.reload()
+  await expect(page.locator('.app-shell__nav')).toHaveText('首页')
+  await expect(page.locator('.app-shell__job').first()).toBeHidden()
 })
 
 test('a page whose postings are old asks for them with the page, in one request', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { feedRequests, HOME, launchSettled, shownTitles } from './support/firstFeed'
+import {
+  feedRequests,
+  HOME,
+  launchSettled,
+  scriptsHeld,
+  shellTitles,
+  shownTitles,
+} from './support/firstFeed'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { type OwnService, test } from './support/ownService'
 
@@ -75,6 +82,13 @@ test('a hostile posting title leaves the page as built and shows as its text', a
     HOSTILE_TITLE,
   )
   await pageCarries(page, 'window.__pwned=1')
+  // The page's own row shows it as text before the script is in.
+  await scriptsHeld(page)
+  await page.goto(SIGNED_OUT_LAUNCH)
+  expect((await shellTitles(page))[0]).toBe(HOSTILE_TITLE)
+  expect(await page.locator('#app-shell img[src="x"]').count()).toBe(0)
+  await page.unrouteAll()
+
   const requests = feedRequests(page)
   await page.goto(SIGNED_OUT_LAUNCH)
   expect((await shownTitles(page))[0]).toBe(HOSTILE_TITLE)

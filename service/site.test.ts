@@ -4,6 +4,8 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { feedRow } from '../contract/postingRow'
+import type { JobListItem } from '../contract/records'
 import { precompressDir } from '../scripts/precompress'
 import {
   type Harness,
@@ -11,7 +13,14 @@ import {
   tempDataDir,
   toolConnection,
 } from '../test/support/serviceHarness'
-import { FIRST_FEED_ELEMENT, launchScriptsLink, scriptJson } from './launchPage'
+import {
+  FIRST_FEED_ELEMENT,
+  FIRST_ROWS_ELEMENT,
+  firstRowsElement,
+  htmlText,
+  launchScriptsLink,
+  scriptJson,
+} from './launchPage'
 import {
   inlineScriptHashes,
   SCRIPT_HASHES_FILE,
@@ -28,7 +37,7 @@ import { COMPRESS_THRESHOLD } from './server'
 
 const SHELL_STYLE = '#app-shell{position:fixed;inset:0}'
 const FIRST_FEED_SCRIPT = "window.__early=fetch('/api/x',{method:'POST'})"
-const PAGE = `<!doctype html><html><head>${FIRST_FEED_ELEMENT}<script>${FIRST_FEED_SCRIPT}</script><style>${SHELL_STYLE}</style><script type="module" crossorigin src="/assets/index-Bx12cd34.js"></script></head><body><div id="app-shell"></div><div id="app"></div></body></html>`
+const PAGE = `<!doctype html><html><head>${FIRST_FEED_ELEMENT}<script>${FIRST_FEED_SCRIPT}</script><style>${SHELL_STYLE}</style><script type="module" crossorigin src="/assets/index-Bx12cd34.js"></script></head><body><div id="app-shell">${FIRST_ROWS_ELEMENT}</div><div id="app"></div></body></html>`
 const FEED = 'api/job/getRecommendJobPageList'
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(',')}]\n`
 const SCRIPT_FILE = 'assets/index-Bx12cd34.js'
@@ -193,6 +202,7 @@ describe('cache headers', () => {
 describe('the launch page', () => {
   const DATA =
     /<script type="application\/json" id="first-feed-page" data-at="(\d+)">([^<]*)<\/script>/
+  const ROWS = /<div class="app-shell__jobs">.*?<\/div><\/div>(?=<\/div><div id="app")/s
   const launch = (url = '/', headers: Record<string, string> = { 'sec-fetch-mode': 'navigate' }) =>
     site.app.inject({ method: 'GET', url, headers })
   const firstFeed = (harness: Harness) =>
@@ -203,16 +213,36 @@ describe('the launch page', () => {
       payload: 'page=1&limit=10',
     })
 
-  /** The data the page carries, and the page with its data element as built. */
-  function carried(html: string): { at: number; text: string; page: string } {
+  /** The data the page carries, its shell's rows, and the page with both places as built. */
+  function carried(html: string): { at: number; text: string; rows: string; page: string } {
     const found = DATA.exec(html)
-    if (found === null) throw new Error(`no first feed page in ${html}`)
+    const rows = ROWS.exec(html)?.[0]
+    if (found === null || rows === undefined) throw new Error(`no first feed page in ${html}`)
     return {
       at: Number(found[1]),
       text: found[2] ?? '',
-      page: html.replace(found[0], FIRST_FEED_ELEMENT),
+      rows,
+      page: html.replace(found[0], FIRST_FEED_ELEMENT).replace(rows, FIRST_ROWS_ELEMENT),
     }
   }
+
+  /** The texts of the shell's rows: each row's title, salary, requirement line and company. */
+  function rowTexts(rows: string): string[][] {
+    const decode = (text: string) =>
+      text.replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code)))
+    return [...rows.matchAll(/<div class="app-shell__job">(.*?)<\/div><\/div><\/div>/gs)].map(
+      ([, row = '']) =>
+        [...row.matchAll(/<span(?: class="[^"]*")?>([^<]*)<\/span>/g)]
+          .map(([, text = '']) => decode(text))
+          .filter((_text, i) => i !== 3),
+    )
+  }
+
+  const appTexts = (list: JobListItem[]) =>
+    list.map((item) => {
+      const row = feedRow(item)
+      return [row.title, row.salary, row.requirement, row.companyName ?? '']
+    })
 
   it('carries the reply the first feed request gets, at every address of the page', async () => {
     const feed = await firstFeed(site)
@@ -220,11 +250,25 @@ describe('the launch page', () => {
       const res = await launch(url)
       expect(res.statusCode, url).toBe(200)
       expect(res.headers['content-type'], url).toBe('text/html; charset=utf-8')
-      const { text, page } = carried(res.body)
+      const { text, rows, page } = carried(res.body)
       // Otherwise the page as built, and the reply to the letter (the seed's texts need no escape).
       expect(page, url).toBe(PAGE)
       expect(text, url).toBe(feed.body)
+      // Its shell's rows say what the app's rows of the same postings say.
+      const { list } = feed.json().data as { list: JobListItem[] }
+      expect(list).toHaveLength(10)
+      expect(rowTexts(rows), url).toEqual(appTexts(list))
     }
+  })
+
+  it('writes a row of odd fields as the app draws it: blanks, never "undefined" or "null"', () => {
+    const odd = [
+      { id: 1, title: '店长', salary: null, work_place: '', experience: 3, nature: '全职' },
+      { id: 2, company_name: { name: 'x' }, low_education: Number.NaN },
+    ] as unknown as JobListItem[]
+    const written = firstRowsElement(odd)
+    expect(rowTexts(written)).toEqual(appTexts(odd))
+    expect(written).not.toMatch(/undefined|null|NaN|object/)
   })
 
   it('names its launch script in a Link header, so it is asked for before the page is parsed', async () => {
@@ -330,10 +374,23 @@ describe('the launch page', () => {
       expect(after.text).not.toBe(before.text)
       expect(JSON.parse(after.text)).toEqual((await firstFeed(own)).json())
       expect(JSON.parse(after.text).data.list[0].title).toBe(hostile)
+      // The shell's row holds it as text: no element, comment or entity of its own.
+      expect(after.rows).not.toMatch(/<script|<!--|&amp;/)
+      expect(rowTexts(after.rows)[0]?.[0]).toBe(hostile)
     } finally {
       clock.mockRestore()
       await own.close()
     }
+  })
+
+  it('writes any text as HTML text that reads back the same and opens or ends no markup', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const written = htmlText(text)
+        expect(written).not.toMatch(/[<>"']|&(?!#\d+;)/)
+        expect(rowTexts(firstRowsElement([{ id: 1, title: text }]))[0]?.[0]).toBe(text)
+      }),
+    )
   })
 
   it('writes any text as JSON that reads back the same and holds nothing that ends its element', () => {

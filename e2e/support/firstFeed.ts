@@ -52,3 +52,18 @@ export async function shownTitles(page: Page, count = 10): Promise<string[]> {
   await expect(titles).toHaveCount(count)
   return titles.evaluateAll((spans) => spans.map((span) => span.textContent ?? ''))
 }
+
+/** The launch page alone, as a phone shows it while the launch script is still on its way. */
+export async function scriptsHeld(page: Page): Promise<void> {
+  await page.route('**/*.js', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+  )
+}
+
+/** The titles of the rows the launch page draws in its shell, as their text is. */
+export async function shellTitles(page: Page): Promise<string[]> {
+  await expect(page.locator('#app-shell')).toBeVisible()
+  return page
+    .locator('.app-shell__job-title')
+    .evaluateAll((spans) => spans.map((span) => span.textContent ?? ''))
+}
