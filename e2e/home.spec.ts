@@ -317,6 +317,13 @@ test('the feed draws every row until its windowing arrives, then windows it wher
     await expect.poll(async () => Math.max(...(await rowIndexes()))).toBeGreaterThanOrEqual(loaded)
   }
   expect(await home.getByTestId('job-item').count()).toBeLessThan(40)
+  // Each row starts where the one before it ends, fractions of a pixel kept: no strip between.
+  const gaps = await home.locator('.qh-window-list__row').evaluateAll((rows) => {
+    const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+    return boxes.slice(1).map((box, i) => box.top - (boxes[i]?.bottom ?? Number.NaN))
+  })
+  expect(gaps.length).toBeGreaterThan(5)
+  expect(gaps.filter((gap) => Math.abs(gap) > 0.01)).toEqual([])
 })
 
 test('a reply of 10,000 postings draws fifty rows until its windowing arrives, then all of them by the window', async ({
