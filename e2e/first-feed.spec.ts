@@ -10,7 +10,7 @@ import {
   shellTitles,
   shownTitles,
 } from './support/firstFeed'
-import { SIGNED_OUT_LAUNCH } from './support/launch'
+import { SIGNED_OUT_LAUNCH, screenSelector } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
 
 // The launch page carries the first postings, written by the service for this navigation: the
@@ -57,6 +57,33 @@ test('the page shows the postings it carries before its script is in, and none i
   await page.reload()
   await expect(page.locator('.app-shell__nav')).toHaveText('首页')
   await expect(page.locator('.app-shell__job').first()).toBeHidden()
+})
+
+test('a posting tapped on the page’s rows before its script is in opens once the app is', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route('**/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(SIGNED_OUT_LAUNCH, { waitUntil: 'commit' })
+  const row = page.locator('.app-shell__job').nth(1)
+  await expect(row).toBeVisible()
+  const title = await row.locator('.app-shell__job-title').textContent()
+  await row.tap()
+
+  release()
+  const detail = page.locator(screenSelector('pages/jobDetail/jobDetail'))
+  await expect(detail.getByTestId('job-title')).toHaveText(title ?? '')
+  await expect(page.locator('#app-shell')).toHaveCount(0)
+  // Back on the home screen, which opened it once.
+  await page.goBack()
+  await expect(page.locator(HOME).getByTestId('job-item')).toHaveCount(10)
+  await expect(detail).toHaveCount(0)
 })
 
 test('a page whose postings are old asks for them with the page, in one request', async ({

@@ -43,13 +43,14 @@ export function htmlText(text: string): string {
 /**
  * The shell's rows of a feed page: what the app's rows say (the contract's row texts), in the
  * shell's own markup, which its inline style lays out as the app lays out its rows. The company
- * icon keeps its box; the app brings the icons.
+ * icon keeps its box; the app brings the icons. A row carries its posting's id: the page's inline
+ * script parks a tap on it for the app, which opens that posting once it is in.
  */
 export function firstRowsElement(rows: readonly JobListItem[]): string {
   const drawn = rows.map((item) => {
     const row = feedRow(item)
     return (
-      '<div class="app-shell__job"><div class="app-shell__job-main">' +
+      `<div class="app-shell__job" data-id="${htmlText(String(row.id))}"><div class="app-shell__job-main">` +
       `<div class="app-shell__job-head"><span class="app-shell__job-title">${htmlText(row.title)}</span>` +
       `<span class="app-shell__job-salary">${htmlText(row.salary)}</span></div>` +
       `<span class="app-shell__job-req">${htmlText(row.requirement)}</span>` +

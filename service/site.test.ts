@@ -230,11 +230,12 @@ describe('the launch page', () => {
   function rowTexts(rows: string): string[][] {
     const decode = (text: string) =>
       text.replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code)))
-    return [...rows.matchAll(/<div class="app-shell__job">(.*?)<\/div><\/div><\/div>/gs)].map(
-      ([, row = '']) =>
-        [...row.matchAll(/<span(?: class="[^"]*")?>([^<]*)<\/span>/g)]
-          .map(([, text = '']) => decode(text))
-          .filter((_text, i) => i !== 3),
+    return [
+      ...rows.matchAll(/<div class="app-shell__job" data-id="[^"]*">(.*?)<\/div><\/div><\/div>/gs),
+    ].map(([, row = '']) =>
+      [...row.matchAll(/<span(?: class="[^"]*")?>([^<]*)<\/span>/g)]
+        .map(([, text = '']) => decode(text))
+        .filter((_text, i) => i !== 3),
     )
   }
 
@@ -258,6 +259,12 @@ describe('the launch page', () => {
       const { list } = feed.json().data as { list: JobListItem[] }
       expect(list).toHaveLength(10)
       expect(rowTexts(rows), url).toEqual(appTexts(list))
+      // Each row names its posting, which a tap on it opens once the app is in.
+      const ids = [...rows.matchAll(/<div class="app-shell__job" data-id="(\d+)">/g)]
+      expect(
+        ids.map(([, id]) => id),
+        url,
+      ).toEqual(list.map((item) => String(item.id)))
     }
   })
 

@@ -128,6 +128,11 @@ export interface Platform {
 
   /** Runs `then` once, the next time the device comes back online. */
   whenOnline(then: () => void): void
+  /**
+   * Runs `then` with the id of the posting the user tapped on the rows the launch page draws
+   * before the app's own (its first postings), once the app has taken over; never without one.
+   */
+  whenLaunchTap(then: (jobId: string) => void): void
   wxLogin(done: (res: WxLoginResult) => void): void
   wxCheckSession(done: (valid: boolean) => void): void
   /**

@@ -303,6 +303,14 @@ export class MemoryPlatform implements Platform {
   whenOnline(then: () => void): void {
     this.onlineWaiters.push(then)
   }
+  private onLaunchTap: ((jobId: string) => void) | undefined
+  whenLaunchTap(then: (jobId: string) => void): void {
+    this.onLaunchTap = then
+  }
+  /** The app takes over from a launch page on whose rows the user tapped the posting `jobId`. */
+  tapLaunchRow(jobId: string): void {
+    this.onLaunchTap?.(jobId)
+  }
   /** The device comes back online: what waited for it runs, once. */
   goOnline(): void {
     for (const then of this.onlineWaiters.splice(0)) then()

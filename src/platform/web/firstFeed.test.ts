@@ -9,7 +9,9 @@ import {
   FIRST_FEED_GLOBAL,
   FIRST_FEED_WAIT_MS,
   type ParkedReply,
+  SHELL_TAP_GLOBAL,
   takeParkedFeed,
+  takeShellTap,
   withParkedFeed,
 } from './firstFeed'
 
@@ -221,5 +223,19 @@ describe('the first feed request the launch page sent', () => {
     ['a reply that is no promise', { url: FEED.url, body: FEED.body, reply: { status: 200 } }],
   ])('takes no hand-over from %s', (_what, parked) => {
     expect(takeParkedFeed(pageWindow(parked))).toBeUndefined()
+  })
+})
+
+describe('a tap on the launch page’s rows', () => {
+  it.each([
+    ['a posting’s id', '108', '108'],
+    ['none', undefined, ''],
+    ['an id that is no number', '108"><img', ''],
+    ['an empty one', '', ''],
+    ['a number rather than the attribute’s text', 108, ''],
+  ])('hands over %s as %j, once', (_what, parked, taken) => {
+    const win = { [SHELL_TAP_GLOBAL]: parked } as unknown as Window
+    expect(takeShellTap(win)).toBe(taken)
+    expect(takeShellTap(win)).toBe('')
   })
 })

@@ -8,6 +8,16 @@ import { formEncode, parseBody } from './http'
 
 /** The window member the launch page parks its request on. */
 export const FIRST_FEED_GLOBAL = '__qingheFirstFeed'
+/** The window member the launch page parks the id of a posting tapped on its own rows on. */
+export const SHELL_TAP_GLOBAL = '__qingheShellTap'
+
+/** The posting tapped on the launch page's rows (once: the member is cleared); '' for none. */
+export function takeShellTap(win: Window): string {
+  const slots = win as unknown as Record<string, unknown>
+  const id = slots[SHELL_TAP_GLOBAL]
+  slots[SHELL_TAP_GLOBAL] = undefined
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? id : ''
+}
 
 /**
  * How long the app waits for the parked reply once it asks for the feed. Later than that, the

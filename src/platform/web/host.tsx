@@ -8,7 +8,7 @@ import type { AppConfig } from '../runtime/config'
 import { Navigator } from '../runtime/navigator'
 import type { AnyPageDefinition } from '../runtime/page'
 import { defaultAvatarUrl, loadLaterAssets } from './assets'
-import { withParkedFeed } from './firstFeed'
+import { takeShellTap, withParkedFeed } from './firstFeed'
 import { HostContext } from './hostContext'
 import { HostStore } from './hostState'
 import { createHttpClient } from './http'
@@ -199,6 +199,7 @@ export function createWebHost(win: Window, options: WebHostOptions): WebHost {
       // glass, drawn in the same place; the page's gestures and scrolling come then.
       win.requestAnimationFrame(() => {
         win.document.getElementById('app-shell')?.remove()
+        platform.launchTapped(takeShellTap(win))
         platform.startPageEvents()
         syncHistory().catch(() => undefined)
       })

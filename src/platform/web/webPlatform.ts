@@ -63,6 +63,8 @@ export class WebPlatform implements Platform {
   private touching: TouchEvent | undefined
   private toastKey = 0
   private toastTimer = 0
+  private launchTap = ''
+  private onLaunchTap: ((jobId: string) => void) | undefined
 
   constructor(private readonly parts: WebPlatformParts) {}
 
@@ -263,6 +265,15 @@ export class WebPlatform implements Platform {
 
   whenOnline(then: () => void): void {
     this.parts.win.addEventListener('online', () => then(), { once: true })
+  }
+  whenLaunchTap(then: (jobId: string) => void): void {
+    this.onLaunchTap = then
+    if (this.launchTap !== '') then(this.launchTap)
+  }
+  /** The launch page's drawing has given way: the tap on one of its rows, if any ('' for none). */
+  launchTapped(jobId: string): void {
+    this.launchTap = jobId
+    if (jobId !== '') this.onLaunchTap?.(jobId)
   }
   wxLogin(done: (res: WxLoginResult) => void): void {
     this.parts.wx.wxLogin(done)

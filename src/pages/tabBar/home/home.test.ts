@@ -232,6 +232,15 @@ describe('the feed', () => {
       params: { jobId: '42' },
     })
   })
+
+  it('a posting tapped on the launch page’s rows before the screen was drawn opens, once', () => {
+    const { host } = signedIn()
+    const before = host.navCalls.length
+    host.tapLaunchRow('108')
+    expect(host.navCalls.slice(before)).toEqual([
+      { kind: 'navigateTo', path: 'pages/jobDetail/jobDetail', params: { jobId: '108' } },
+    ])
+  })
 })
 
 describe('the start-up sign-in under a shared posting', () => {

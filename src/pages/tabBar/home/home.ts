@@ -114,6 +114,8 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
     const { pager } = this.keep
     this.setData({ swiperImgs: [...app.bannerImages] })
     pager.up()
+    // A posting tapped on the launch page's own rows, before this screen was drawn, opens now.
+    app.platform.whenLaunchTap((jobId) => this.tapJobItem(jobId))
     // Without a token the feed is the signed-out one: whenever a sign-in completes (this one, or
     // one tried again once the network is back) the active list is read again as the user's, and
     // the count beside 订阅 is read.
