@@ -5,7 +5,6 @@ import { API_PATHS, type ApiKey, MASKED_PARAMS } from '@contract/endpoints'
 import type { Completion, ServiceError } from '@contract/records'
 import { type HttpResult, NETWORK_FAILURE_TEXT, type Platform } from '../platform/platform'
 import type { AppStateCore } from './state'
-import type { AppUser } from './user'
 import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
 import { LOG_JSON_MAX_LENGTH, logJson } from './util/json'
@@ -205,13 +204,22 @@ function suppressed(codes: readonly ErrorCode[] | undefined, code: number | stri
   return (codes ?? []).some((entry) => entry === ERROR_CODE_ALL || String(entry) === String(code))
 }
 
+/**
+ * The sign-in a refused token calls for, as the user family offers it: `then` once signed in
+ * again, `dropped` when the sign-in ends without a token. Declared here, not picked from that
+ * family's type, since the user family sends its own requests through this layer.
+ */
+export interface SignInAgain {
+  uLogin(then?: () => void, dropped?: () => void): void
+}
+
 /** What the request layer uses of the other families. */
 export type RequestNeeds = Pick<
   AppStateCore,
   'makeApiUrl' | 'getToken' | 'getWxToken' | 'setWxToken'
 > &
   Pick<LaunchUtil, 'iRandomStr' | 'iToast'> &
-  Pick<AppUser, 'uLogin'> & { readonly platform: Platform }
+  SignInAgain & { readonly platform: Platform }
 
 export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): void {
   // The callback's data type is the caller's promise; this layer hands over what arrived.

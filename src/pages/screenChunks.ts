@@ -2,7 +2,7 @@
 // chunk (later.ts), which every such screen waits for (screens.ts, `loadScreen`).
 import type { LaterRoute, ScreenShell } from '../common/routes'
 import { addScreenRows } from './registry'
-import type { ScreenModule } from './screens'
+import type { ScreenModule } from './screenModule'
 
 /** The rows of every screen but the tab screens (whose rows are in the first script). */
 export const LATER_SCREENS = {

@@ -1,19 +1,10 @@
 // The screens as the browser gets them: the home screen in the first script, every other one in
 // a chunk of its own (its folder's index: record and view together) that loads when it is first
 // opened, or earlier in the background, always after the later chunk (later.ts).
-import type { FunctionComponent } from 'preact'
 import { chunkOnce, type ImportChunk } from '../platform/chunkOnce'
-import type { AnyPageDefinition } from '../platform/runtime/page'
 import { appConfig, HOME_ROUTE } from './registry'
+import type { AnyView, ScreenModule } from './screenModule'
 import * as home from './tabBar/home/index'
-
-// biome-ignore lint/suspicious/noExplicitAny: each view is typed against its own record
-type AnyView = FunctionComponent<any>
-
-export interface ScreenModule {
-  readonly page: AnyPageDefinition
-  readonly View: AnyView
-}
 
 /** The launch screen's record in the registry; the others arrive with their chunks. */
 export const APP_CONFIG = appConfig({ [HOME_ROUTE]: home.page })

@@ -6,8 +6,8 @@
 // short URL, not a data URL.
 import avatarFile from '../../static/avatar.png?no-inline'
 import { chunkOnce } from '../chunkOnce'
+import type { ChunkImporter } from './chunkAddress'
 import { isAbsoluteUrl } from './paths'
-import type { ChunkImporter } from './retryImport'
 
 /** The launch's pictures; laterAssets.ts globs the rest, and nothing else may name these. */
 const launchPictures = import.meta.glob<string>(

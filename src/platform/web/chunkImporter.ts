@@ -1,7 +1,7 @@
 // The chunk importer itself (see retryImport.ts, which fetches this chunk when it is first
 // needed): each chunk's graph fetched before it is imported, a failed import tried again at once
 // under a fresh query.
-import { type ChunkImporter, chunkUrlOf } from './retryImport'
+import { type ChunkImporter, chunkUrlOf } from './chunkAddress'
 
 export interface ChunkImporterOptions {
   /** The text at `url`; rejects when it does not arrive whole (a failure, an HTTP error). */

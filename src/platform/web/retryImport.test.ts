@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { chunkUrlOf } from './chunkAddress'
 import { createChunkImporter, staticImportsOf } from './chunkImporter'
-import { chunkUrlOf } from './retryImport'
 
 const BASE = 'https://app.test/assets/index-L4unch.js'
 const at = (file: string) => `https://app.test/assets/${file}`

@@ -10,16 +10,7 @@
 // is imported again under a fresh query: a module of its own to the browser, whose imports of
 // shared chunks keep their normal addresses and so the one instance of each.
 
-/** Runs a loader the build made (`() => import('./x')`), trying again where the browser would not. */
-export type ChunkImporter = <M>(load: () => Promise<M>) => Promise<M>
-
-// The specifier of a loader's import, with the build's preload helper around it or not.
-const LOADER_SPECIFIER = /\bimport\(\s*["'`]([^"'`]+)/
-/** The address a loader imports, or null where its text names none. */
-export function chunkUrlOf(load: () => unknown, base: string): string | null {
-  const specifier = LOADER_SPECIFIER.exec(String(load))?.[1]
-  return specifier === undefined ? null : new URL(specifier, base).href
-}
+import { type ChunkImporter, chunkUrlOf } from './chunkAddress'
 
 // The importer's own code is a chunk of its own, fetched with the first chunk it imports: the
 // launch needs none of it. It imports nothing the launch script does not hold, so its own import

@@ -14,10 +14,10 @@ import type {
 } from '../platform'
 import { SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT } from '../platform'
 import type { Navigator } from '../runtime/navigator'
+import type { ChunkImporter } from './chunkAddress'
 import type { HostStore } from './hostState'
 import type { WeChatCalls } from './lazyWeChat'
 import type { PageEvents } from './pageEvents'
-import type { ChunkImporter } from './retryImport'
 import type { WebStorage } from './storage'
 import { columnWidth } from './units'
 

@@ -2,27 +2,13 @@
 // the carousel's place, as the launch page draws it too. Its motion (SlidingCarousel.tsx) is a
 // chunk of its own, fetched once this is drawn, and takes over in the same place with the same
 // image showing. Should it not arrive, the image stays still and the next touch asks again.
-import type { CSSProperties } from 'preact'
 import { useContext, useState } from 'preact/hooks'
 import { assetUrl } from '../assets'
 import { RouteContext } from '../hostContext'
 import { resolveAppPath } from '../paths'
+import type { CarouselProps } from './carouselProps'
 import { useChunk } from './useChunk'
 import './carousel.css'
-
-export interface CarouselProps {
-  images: readonly string[]
-  autoplay?: boolean
-  /** Time each image stays, in ms. */
-  interval?: number
-  /** Time of the slide, in ms. */
-  duration?: number
-  indicatorDots?: boolean
-  circular?: boolean
-  id?: string
-  class?: string
-  style?: CSSProperties
-}
 
 const motion = () => import('./SlidingCarousel')
 

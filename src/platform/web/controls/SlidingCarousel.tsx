@@ -6,7 +6,7 @@ import { useContext, useEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from '../assets'
 import { RouteContext } from '../hostContext'
 import { resolveAppPath } from '../paths'
-import type { CarouselProps } from './Carousel'
+import type { CarouselProps } from './carouselProps'
 import { useOnGlass } from './useOnGlass'
 import './slidingCarousel.css'
 

@@ -3,8 +3,9 @@
 
 export { rpx } from '../../runtime/view'
 export { stopTouchMove } from '../touch'
-export { Carousel, type CarouselProps } from './Carousel'
+export { Carousel } from './Carousel'
 export { ConsentButton, type ConsentButtonProps } from './ConsentButton'
+export type { CarouselProps } from './carouselProps'
 export { Image, type ImageMode, type ImageProps } from './Image'
 export { Later, type LaterProps } from './Later'
 export { MonthPicker, type MonthPickerProps } from './MonthPicker'
