@@ -83,8 +83,9 @@ export interface ParamKinds extends Pick<FieldKinds, 'id'> {
   /** a resume record as JSON text, the members of its table in their order */
   record: string
   /**
-   * the version of the record a save changes, as it was read (0, or left out, for a record still
-   * to be created): a save naming another is refused, so one phone never overwrites another's edit
+   * the version of the record a save changes or a delete removes, as it was read (0, or left out,
+   * for a record still to be created): a write naming another is refused, so one phone never
+   * overwrites or deletes another's edit
    */
   version: number
   /** the registration record as JSON text */

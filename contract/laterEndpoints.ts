@@ -224,11 +224,15 @@ export const LATER_ENDPOINTS = {
     params: { photo: 'photoData' },
     reply: replies<UploadedPhoto>(),
   },
+  /**
+   * Deletes a sub-record at the version it was read at, so that a phone showing an old copy never
+   * deletes another phone's edit unseen; one no longer there is no error, it is gone as asked.
+   */
   deleteResumeRecord: {
     path: API_PATHS.deleteResumeRecord,
     method: 'POST',
     token: 'user',
-    params: { kind: 'recordKind', id: 'id' },
+    params: { kind: 'recordKind', id: 'id', version: 'version' },
     reply: replies<SavedRecord>(),
   },
 } as const satisfies { [K in ApiKey]?: Endpoint & { path: (typeof API_PATHS)[K] } }

@@ -69,7 +69,12 @@ describe('a resume', () => {
       token,
     )
     expect(changed.body.success).toBe(true)
-    await h.post(API_PATHS.deleteResumeRecord, { kind: 'work', id: first }, token)
+    const deleted = await h.post(
+      API_PATHS.deleteResumeRecord,
+      { kind: 'work', id: first, version: 2 },
+      token,
+    )
+    expect(deleted.body.success).toBe(true)
     const again = await h.post(
       API_PATHS.saveResumeWork,
       { work: JSON.stringify(workOf(id)) },

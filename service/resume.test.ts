@@ -383,24 +383,35 @@ describe('deleting a record', () => {
     ['project', 'api/resume/saveResumeProject', 'project', 'resumeProjectList', projectOf],
     ['skill', 'api/resume/saveResumeSkill', 'skill', 'resumeSkillList', skillOf],
   ] as const)(
-    '%s: removes only that record, and a second delete is refused',
+    '%s: removes only that record, and a second delete finds it gone, no error',
     async (param, save, remove, list, make) => {
       const token = await h.signIn(`delete-${param}`)
       await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
       const { id } = await readResume(token)
       for (let n = 0; n < 2; n++) await h.post(save, { [param]: JSON.stringify(make(id)) }, token)
       const [first, second] = (await readResume(token))[list]
-      const gone = await h.post(DELETE, { kind: remove, id: String(first?.id) }, token)
+      const shown = { kind: remove, id: String(first?.id), version: String(first?.version) }
+      const gone = await h.post(DELETE, shown, token)
       expect(gone.body).toMatchObject({ success: true, data: { id: first?.id } })
       expect((await readResume(token))[list].map((r) => r.id)).toEqual([second?.id])
-      const again = await h.post(DELETE, { kind: remove, id: String(first?.id) }, token)
-      expect(again.body).toMatchObject({
-        success: false,
-        status: 'RECORD_NOT_FOUND',
-        message: '该记录不存在！',
-      })
-      const malformed = await h.post(DELETE, { kind: remove, id: 'x' }, token)
-      expect(malformed.body).toMatchObject({ success: false, status: 'PARAM_INVALID' })
+      // The same delete again (its reply lost, or sent by another phone first), or one of a
+      // record that never was, leaves the resume without it, as asked.
+      for (const again of [shown, { ...shown, version: '7' }, { ...shown, id: '999999' }]) {
+        const reply = await h.post(DELETE, again, token)
+        expect(reply.body, JSON.stringify(again)).toMatchObject({ success: true })
+      }
+      expect((await readResume(token))[list].map((r) => r.id)).toEqual([second?.id])
+      for (const malformed of [{ id: 'x' }, { version: '-1' }, { version: 'x' }]) {
+        const reply = await h.post(
+          DELETE,
+          { ...shown, id: String(second?.id), ...malformed },
+          token,
+        )
+        expect(reply.body, JSON.stringify(malformed)).toMatchObject({
+          success: false,
+          status: 'PARAM_INVALID',
+        })
+      }
     },
   )
 })
@@ -490,7 +501,7 @@ describe('saving part of the resume', () => {
   })
 })
 
-describe('the version a save names', () => {
+describe('the version a write names', () => {
   const STALE = {
     success: false,
     status: 'RECORD_STALE',
@@ -503,7 +514,7 @@ describe('the version a save names', () => {
     ['project', 'api/resume/saveResumeProject', 'resumeProjectList', projectOf, 'name'],
     ['skill', 'api/resume/saveResumeSkill', 'resumeSkillList', skillOf, 'skill'],
   ] as const)(
-    '%s: the second phone’s edit of an older version is refused by name and changes nothing',
+    '%s: the second phone’s edit or delete of an older version is refused by name and changes nothing',
     async (param, save, list, make, member) => {
       const token = await h.signIn(`version-${param}`)
       await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, token)
@@ -528,6 +539,23 @@ describe('the version a save names', () => {
         expect(stale.body, `version ${version}`).toMatchObject(STALE)
       }
       expect((await readResume(token))[list]).toEqual([{ ...read, [member]: '第一台', version: 2 }])
+      // A delete names the version too; one naming none, as an app from before versions sent it,
+      // has not seen the edit either.
+      const kind = { kind: param, id: String(read.id) }
+      const versions: Record<string, number>[] = [
+        { version: 1 },
+        { version: 0 },
+        { version: 3 },
+        {},
+      ]
+      for (const version of versions) {
+        const stale = await h.post('api/resume/deleteResumeRecord', { ...kind, ...version }, token)
+        expect(stale.body, JSON.stringify(version)).toMatchObject(STALE)
+      }
+      expect((await readResume(token))[list]).toEqual([{ ...read, [member]: '第一台', version: 2 }])
+      const gone = await h.post('api/resume/deleteResumeRecord', { ...kind, version: 2 }, token)
+      expect(gone.body).toMatchObject({ success: true, data: { id: read.id } })
+      expect((await readResume(token))[list]).toEqual([])
     },
   )
 
@@ -538,7 +566,12 @@ describe('the version a save names', () => {
     await h.post('api/resume/saveResumeWork', { work: JSON.stringify(workOf(id)) }, token)
     const [shown] = (await readResume(token)).resumeWorkList
     if (!shown) throw new Error('no record')
-    await h.post('api/resume/deleteResumeRecord', { kind: 'work', id: String(shown.id) }, token)
+    const deleted = await h.post(
+      'api/resume/deleteResumeRecord',
+      { kind: 'work', id: String(shown.id), version: shown.version },
+      token,
+    )
+    expect(deleted.body.success).toBe(true)
     await h.post(
       'api/resume/saveResumeWork',
       { work: JSON.stringify({ ...workOf(id), company: '新单位' }) },

@@ -122,28 +122,34 @@ describe("another user's resume and its records", () => {
     expect(reply.body).toMatchObject({ success: false, status: 'RESUME_NOT_FOUND' })
   })
 
+  // Even at the version it holds: the record is not in the caller's resume, so the delete answers
+  // as for a record that never was (nothing there, nothing to delete) and reveals nothing.
   it.each(
     SUB_RECORDS.flatMap((kind) => [
       {
-        what: `${kind.param}: from a user with a resume`,
+        what: `${kind.param}: from a user with a resume, as for none there`,
         kind,
         token: () => intruder,
-        status: 'RECORD_NOT_FOUND',
+        answer: { success: true },
       },
       {
         what: `${kind.param}: from a user without one`,
         kind,
         token: () => bystander,
-        status: 'RESUME_NOT_FOUND',
+        answer: { success: false, status: 'RESUME_NOT_FOUND' },
       },
     ]),
-  )("refuses to delete someone else's record, $what", async ({ kind, token, status }) => {
-    const reply = await h.post(
-      'api/resume/deleteResumeRecord',
-      { kind: kind.kind, id: recordId(mine, kind.list) },
-      token(),
-    )
-    expect(reply.body).toMatchObject({ success: false, status })
+  )("deletes nothing of someone else's record, $what", async ({ kind, token, answer }) => {
+    const record = mine[kind.list][0]
+    if (!record) throw new Error(`fixture without ${kind.list}`)
+    for (const id of [record.id, 999_999]) {
+      const reply = await h.post(
+        'api/resume/deleteResumeRecord',
+        { kind: kind.kind, id, version: record.version },
+        token(),
+      )
+      expect(reply.body, String(id)).toMatchObject(answer)
+    }
   })
 
   it('leaves the owner’s resume as it was', async () => {

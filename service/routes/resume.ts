@@ -1,6 +1,6 @@
 // The resume: created once, read whole, changed piece by piece. Every write names a resume and
-// a record that must belong to the caller; anything else answers "not found", so that the ids of
-// other users' records reveal nothing.
+// a record that must belong to the caller; anything else answers as a record that is not there
+// ("not found", or for a delete, gone), so that the ids of other users' records reveal nothing.
 import type { FastifyInstance } from 'fastify'
 import { isEMail, isPhone } from '../../contract/checks'
 import { ENDPOINTS } from '../../contract/laterEndpoints'
@@ -294,21 +294,24 @@ export function resumeRoutes(
   )
 
   /**
-   * Deletes one sub-record: it must be of the caller's resume. A record already deleted, or
-   * another user's, answers the same "not found".
+   * Deletes one sub-record of the caller's resume, at the version it was read at: one changed
+   * since is refused as a stale save is, so the other phone's edit is seen before it can go. A
+   * record the resume does not hold (deleted already, on another phone or by a delete whose reply
+   * was lost) is gone as the user asked, and so is no error; another user's answers the same,
+   * and stays as it was.
    */
   serve(
     app,
     ENDPOINTS.deleteResumeRecord,
     async (req, params) => {
       const user = requireUser(req, accounts)
-      const { kind, id } = params()
+      const { kind, id, version } = params()
       // Each kind of sub-record by the name the delete's `kind` gives it; nothing else is one.
       const remove = Object.hasOwn(resumes.records, kind)
         ? resumes.records[kind as ResumeRecordKind].remove
         : fail('PARAM_INVALID')
       const resumeId = resumes.resumeIdOf(user) ?? fail('RESUME_NOT_FOUND')
-      if (!remove(resumeId, id)) fail('RECORD_NOT_FOUND')
+      if (remove(resumeId, id, version) === 'stale') fail('RECORD_STALE')
       return { id }
     },
     writes,

@@ -108,6 +108,9 @@ const selectList = (table: FieldTable): string =>
  */
 export type SaveOutcome = { id: number; version: number } | 'missing' | 'stale'
 
+/** What a delete comes to: the record removed, one changed since it was read, or none there. */
+export type RemoveOutcome = 'removed' | 'stale' | 'gone'
+
 /** Prepared statements for one kind of sub-record; table and column names are our constants. */
 function subRecords<T extends FieldTable>(db: Database.Database, table: string, fields: T) {
   const own = without(fields, 'id', 'resumeId')
@@ -128,15 +131,24 @@ function subRecords<T extends FieldTable>(db: Database.Database, table: string, 
   const versionOf = db.prepare<[number, number], { version: number }>(
     `SELECT version FROM ${table} WHERE id = ? AND resume_id = ?`,
   )
-  const remove = db.prepare<[number, number]>(`DELETE FROM ${table} WHERE id = ? AND resume_id = ?`)
+  const remove = db.prepare<[number, number, number]>(
+    `DELETE FROM ${table} WHERE id = ? AND resume_id = ? AND version = ?`,
+  )
   const count = db
     .prepare<[number], number>(`SELECT count(*) FROM ${table} WHERE resume_id = ?`)
     .pluck()
   return {
     /** How many records of this kind the resume holds. */
     count: (resumeId: number): number => count.get(resumeId) ?? 0,
-    /** Deletes the record of this resume; false when it has no such record (any longer). */
-    remove: (resumeId: number, id: number): boolean => remove.run(id, resumeId).changes > 0,
+    /**
+     * Deletes the record of this resume when it is still at the version the delete names: 'stale'
+     * when it has changed since (no version is 0, so a delete naming none never matches), 'gone'
+     * when the resume holds no such record (any longer), and so nothing was there to delete.
+     */
+    remove: db.transaction((resumeId: number, id: number, version: number): RemoveOutcome => {
+      if (remove.run(id, resumeId, version).changes > 0) return 'removed'
+      return versionOf.get(id, resumeId) ? 'stale' : 'gone'
+    }),
     list: (resumeId: number) =>
       list.all(resumeId).map((row) => ({
         id: row.id,

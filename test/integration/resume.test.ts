@@ -290,20 +290,26 @@ describe('the resume through the client operations', () => {
     ['education', 'resumeEducationList'],
     ['project', 'resumeProjectList'],
     ['skill', 'resumeSkillList'],
-  ] as const)('deletes a %s record of its owner only, once', async (kind, list) => {
-    const before = await read(owner)
-    const record = before[list][0]
-    if (!record) throw new Error(`no ${list} record`)
-    const intruded = await call((done) => other.ctx.nDeleteResumeRecord(kind, record.id, done))
-    expect(intruded.ok).toBe(false)
-    expect(await read(owner)).toEqual(before)
-    await expectOk((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, done))
-    const after = await read(owner)
-    expect(after[list].map((r) => r.id)).toEqual(before[list].slice(1).map((r) => r.id))
-    const twice = await call((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, done))
-    expect(twice.ok).toBe(false)
-    expect(owner.platform.toasts.at(-1)).toBe('该记录不存在！')
-  })
+  ] as const)(
+    'deletes a %s record of its owner only, and a second time is no error',
+    async (kind, list) => {
+      const before = await read(owner)
+      const record = before[list][0]
+      if (!record) throw new Error(`no ${list} record`)
+      const intruded = await call((done) =>
+        other.ctx.nDeleteResumeRecord(kind, record.id, record.version, done),
+      )
+      expect(intruded.ok).toBe(false)
+      expect(await read(owner)).toEqual(before)
+      const toasts = owner.platform.toasts.length
+      await expectOk((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, record.version, done))
+      const after = await read(owner)
+      expect(after[list].map((r) => r.id)).toEqual(before[list].slice(1).map((r) => r.id))
+      // An earlier delete whose reply was lost: the record is gone, as the user asked.
+      await expectOk((done) => owner.ctx.nDeleteResumeRecord(kind, record.id, record.version, done))
+      expect(owner.platform.toasts).toHaveLength(toasts)
+    },
+  )
 
   it('changes the intention and the self-description through nSaveResume, keeping the rest', async () => {
     const before = await read(owner)
@@ -390,28 +396,41 @@ describe('two phones of one user', () => {
     )
     const stored = await read(first)
 
-    // The second phone still shows the work record and the resume as they were.
+    // The second phone still shows the work record and the resume as they were: neither its
+    // edits nor its delete of the old copy reach what the first phone stored.
     const staleWork = await call((done) =>
       second.ctx.nSaveResumeWork({ ...work, title: '第二台手机' }, work.version, done),
     )
     const staleSelf = await call((done) =>
       second.ctx.nSaveResume({ id: resumeId, selfDescription: '第二台' }, shown.version, done),
     )
-    for (const stale of [staleWork, staleSelf]) {
+    const staleDelete = await call((done) =>
+      second.ctx.nDeleteResumeRecord('work', work.id, work.version, done),
+    )
+    for (const stale of [staleWork, staleSelf, staleDelete]) {
       expect(stale).toMatchObject({ ok: false, error: { code: 'RECORD_STALE' } })
     }
-    expect(second.platform.toasts.slice(-2)).toEqual([
-      '该记录已在其他设备修改，请刷新后重试！',
-      '该记录已在其他设备修改，请刷新后重试！',
-    ])
+    expect(second.platform.toasts.slice(-3)).toEqual(
+      Array(3).fill('该记录已在其他设备修改，请刷新后重试！'),
+    )
     expect(await read(second)).toEqual(stored)
-    // Read again, it saves.
-    await expectOk((done) =>
+    // Read again, it saves, and then deletes at the version it saved.
+    const saved = await expectOk<SavedRecord>((done) =>
       second.ctx.nSaveResumeWork(
         { ...work, title: '第二台手机' },
         stored.resumeWorkList[0]?.version ?? 0,
         done,
       ),
     )
+    await expectOk((done) =>
+      second.ctx.nDeleteResumeRecord('work', work.id, saved.version ?? 0, done),
+    )
+    // The first phone's delete of its copy finds the record gone: done, without a word.
+    const toasts = first.platform.toasts.length
+    await expectOk((done) =>
+      first.ctx.nDeleteResumeRecord('work', work.id, changed.version ?? 0, done),
+    )
+    expect(first.platform.toasts).toHaveLength(toasts)
+    expect((await read(first)).resumeWorkList).toEqual([])
   })
 })

@@ -334,13 +334,16 @@ export const LATER_OPERATIONS = {
     parm: (_c, photo: string) => ({ photo }),
     parse: parseUploadedPhoto,
   }),
-  /** Deletes one sub-record of the user's resume: its kind and its id. */
+  /**
+   * Deletes one sub-record of the user's resume: its kind, its id and the version it was read at
+   * (one changed since is refused, RECORD_STALE); one no longer there is deleted already.
+   */
   deleteResumeRecord: operation(LATER_ENDPOINTS.deleteResumeRecord, {
     intro: '删除简历记录',
     hasWait: true,
     waitTxt: '删除中...',
-    argCount: 2,
-    parm: (_c, kind: ResumeRecordKind, id: Id) => ({ kind, id }),
+    argCount: 3,
+    parm: (_c, kind: ResumeRecordKind, id: Id, version: number) => ({ kind, id, version }),
     parse: parseSavedRecord,
   }),
 } as const satisfies Partial<Record<ApiKey, Operation>>

@@ -512,10 +512,10 @@ const catalogue: Row[] = [
   ],
   [
     'nDeleteResumeRecord',
-    (c, cb) => c.nDeleteResumeRecord('education', '12', cb),
+    (c, cb) => c.nDeleteResumeRecord('education', '12', 3, cb),
     'POST',
     'api/resume/deleteResumeRecord',
-    { kind: 'education', id: '12' },
+    { kind: 'education', id: '12', version: 3 },
     true,
     '删除中...',
     '删除简历记录【deleteResumeRecord】',

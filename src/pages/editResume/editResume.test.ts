@@ -11,6 +11,7 @@ import {
 import { ageOf, paramsOf, rangeOf, residenceLine, selfLine } from './resumeLines'
 
 const EDIT = 'pages/editResume/editResume'
+const STALE = '该记录已在其他设备修改，请刷新后重试！'
 
 const AREAS = [
   {
@@ -362,9 +363,9 @@ describe('the resume overview', () => {
 
   it.each([
     ['deleted', true, false],
-    ['already gone', true, true],
+    ['refused as changed on another phone since, and read again', true, true],
     ['kept when the question is cancelled', false, false],
-  ])('a skill on record can be deleted from the text entry screen: %s', (_what, confirm, gone) => {
+  ])('a skill on record can be deleted from the text entry screen: %s', (_what, confirm, stale) => {
     const { page, host, nav } = openOverview(withSkill)
     page.tapSkillEdit(0)
     expect(host.navCalls.at(-1)).toMatchObject({ params: { removable: 'true' } })
@@ -380,12 +381,15 @@ describe('the resume overview', () => {
     expect(host.currentRoute()).toBe(EDIT)
     expect(pendingOf(host, 'saveResumeSkill')).toHaveLength(0)
     expect(pendingOf(host, 'deleteResumeRecord').map((req) => req.req.data)).toEqual([
-      { kind: 'skill', id: 21 },
+      { kind: 'skill', id: 21, version: SKILL.version },
     ])
-    if (gone) refuse(host, 'deleteResumeRecord', 'RECORD_NOT_FOUND', '该记录不存在！')
+    if (stale) refuse(host, 'deleteResumeRecord', 'RECORD_STALE', STALE)
     else reply(host, 'deleteResumeRecord', { id: 21 })
-    reply(host, 'getResume', RESUME)
-    expect(page.data.resumeInfo.resumeSkillList).toEqual([])
+    expect(host.toasts).toEqual(stale ? [STALE] : [])
+    // The other phone's edit, read again, is what the overview shows.
+    const edited = { ...SKILL, skill: '另一台手机改的', version: 4 }
+    reply(host, 'getResume', stale ? { ...RESUME, resumeSkillList: [edited] } : RESUME)
+    expect(page.data.resumeInfo.resumeSkillList).toEqual(stale ? [edited] : [])
     // A new skill is no record yet: nothing to delete there, and its return saves as before.
     page.tapSkillAdd()
     expect(host.navCalls.at(-1)).not.toMatchObject({ params: { removable: 'true' } })

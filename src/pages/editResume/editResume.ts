@@ -6,7 +6,7 @@ import type { Id, ResumeInfo } from '@contract/records'
 import { outcomeUnknown } from '../../common/request'
 import { paramNames } from '../../common/routes'
 import { definePage } from '../page'
-import { lostRecord } from '../shared/experienceEditor/experienceEditor'
+import { lostRecord, RECORD_STALE } from '../shared/experienceEditor/experienceEditor'
 import { photoUrlOf } from '../shared/photo/photo'
 import { signInOnce } from '../shared/signInOnce/signInOnce'
 import { contactLine, editorParamsOf, paramsOf, residenceLine, selfLine } from './resumeLines'
@@ -209,11 +209,14 @@ export const page = definePage('pages/editResume/editResume', {
     this.app.iNavTo('textArea/textArea', { ...SELF_TEXT, value: this.data.selfDraft ?? stored })
   },
 
-  /** Deletes the skill the text entry screen showed; one already gone counts as deleted. */
+  /**
+   * Deletes the skill the text entry screen showed, at the version it was read at. Refused because
+   * another phone changed it since, the resume is read again, so the user sees that edit.
+   */
   removeSkill() {
-    const { recordId } = this.data.skillTarget
-    this.app.nDeleteResumeRecord('skill', recordId, (...result) => {
-      if (!result[0] && result[1].code !== 'RECORD_NOT_FOUND') return
+    const { recordId, version } = this.data.skillTarget
+    this.app.nDeleteResumeRecord('skill', recordId, version, (...result) => {
+      if (!result[0] && result[1].code !== RECORD_STALE) return
       this.setData({ skillDraft: null })
       this.loadResume()
     })

@@ -14,6 +14,7 @@ import { monthBounds } from './experiencePage'
 const TIMED_OUT = '网络连接超时，请稍后重试！'
 const OFFLINE = '网络不给力，请检查网络设置！'
 const UNREADABLE = '服务器返回数据异常！'
+const STALE = '该记录已在其他设备修改，请刷新后重试！'
 const OVERVIEW = 'pages/editResume/editResume'
 
 interface Editor {
@@ -358,7 +359,7 @@ describe.each(EDITORS)('the form of the editor at $route', (editor) => {
 })
 
 describe.each(EDITORS)('deleting from the editor at $route', (editor) => {
-  const RECORD = () => ({ id: 41, resumeId: 7, ...editor.form })
+  const RECORD = () => ({ id: 41, resumeId: 7, ...editor.form, version: 3 })
 
   it('asks first; cancelled, nothing is sent and the editor stays', () => {
     const { host, tapDelete } = openEditor(editor, [RECORD()])
@@ -375,27 +376,47 @@ describe.each(EDITORS)('deleting from the editor at $route', (editor) => {
   })
 
   it.each([
-    ['deleted', () => ({ id: 41 }), true],
-    ['already gone (an earlier reply lost)', 'RECORD_NOT_FOUND', true],
-    ['refused otherwise', 'RESUME_NOT_FOUND', false],
+    ['deleted', null, true],
+    // The overview's reading shows the other phone's edit, which the user may then delete.
+    ['refused as changed on another phone since', ['RECORD_STALE', STALE], true],
+    ['refused otherwise', ['RESUME_NOT_FOUND', '简历不存在！'], false],
   ] as const)(
-    'confirmed and %s: back on the overview only when the record is gone',
-    (_what, answer, gone) => {
+    'confirmed and %s: back on the overview, read again, unless refused otherwise',
+    (_what, refusal, back) => {
       const { host, tapDelete, backOnOverview } = openEditor(editor, [RECORD()])
       tapDelete()
       host.answerModal(true)
+      // The version the record was read at goes with it.
       expect(pendingOf(host, 'deleteResumeRecord').map((req) => req.req.data)).toEqual([
-        { kind: editor.kind, id: '41' },
+        { kind: editor.kind, id: '41', version: 3 },
       ])
       // A second tap while it is on its way asks nothing and sends nothing.
       tapDelete()
       expect(host.openModal).toBeUndefined()
-      if (typeof answer === 'function') reply(host, 'deleteResumeRecord', answer())
-      else refuse(host, 'deleteResumeRecord', answer, '该记录不存在！')
-      if (gone) backOnOverview()
+      if (refusal === null) reply(host, 'deleteResumeRecord', { id: 41 })
+      else refuse(host, 'deleteResumeRecord', refusal[0], refusal[1])
+      expect(host.toasts).toEqual(refusal === null ? [] : [refusal[1]])
+      if (back) backOnOverview()
       else expect(host.currentRoute()).toBe(editor.route)
     },
   )
+
+  it.each([
+    ['deleted', null],
+    ['refused as changed on another phone since', ['RECORD_STALE', STALE]],
+  ] as const)('%s after the user has left: the overview reads the resume again', (_w, refusal) => {
+    const { host, nav, tapDelete } = openEditor(editor, [RECORD()])
+    tapDelete()
+    host.answerModal(true)
+    host.pressBack()
+    expect(host.currentRoute()).toBe(OVERVIEW)
+    reply(host, 'getResume', { id: 7, realName: '林小禾', [editor.list]: [RECORD()] })
+    if (refusal === null) reply(host, 'deleteResumeRecord', { id: 41 })
+    else refuse(host, 'deleteResumeRecord', refusal[0], refusal[1])
+    expect(pendingOf(host, 'getResume')).toHaveLength(1)
+    // Nothing is closed: the overview stays on top.
+    expect(nav.stack.map((item) => item.entry.route)).toEqual([OVERVIEW])
+  })
 
   it('offers no delete for a record still to be added', () => {
     const { host, tapDelete } = openEditor(editor)

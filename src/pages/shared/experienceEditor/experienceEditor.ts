@@ -145,8 +145,18 @@ interface EditorPage {
   isOpen(): boolean
 }
 
-/** The refusal of a record that is not there (any longer). */
-const RECORD_NOT_FOUND = 'RECORD_NOT_FOUND'
+/** The refusal of a record another phone changed since it was read. */
+export const RECORD_STALE = 'RECORD_STALE'
+
+/**
+ * Back on the overview, which reads the resume again when shown; when the user has left the
+ * editor while its write was on its way, the overview read the resume before it landed, and is
+ * told to read it again.
+ */
+function backToOverview(page: EditorPage): void {
+  if (page.isShown()) page.app.iNavBack()
+  else page.app.noteResumeSaved()
+}
 
 /** The question before a record is deleted; `what` names its kind ("工作经历"). */
 export function deleteQuestion(what: string) {
@@ -159,9 +169,10 @@ export function deleteQuestion(what: string) {
 }
 
 /**
- * Deletes the record the editor shows, once the user confirms, and returns to the overview, which
- * reads the resume again. A record the service no longer has (an earlier delete whose reply was
- * lost) counts as deleted; any other refusal keeps the editor as it is.
+ * Deletes the record the editor shows, at the version it was read at, once the user confirms, and
+ * returns to the overview, which reads the resume again. Refused because another phone changed it
+ * since, it returns there too, with the refusal's message, so that the user sees that edit before
+ * deleting anything; any other refusal keeps the editor as it is.
  */
 export function deleteExperience(
   page: EditorPage,
@@ -173,10 +184,10 @@ export function deleteExperience(
   app.platform.showModal(deleteQuestion(what), (confirmed) => {
     if (!confirmed || page.data.saving || !page.isOpen()) return
     page.setData({ saving: true })
-    app.nDeleteResumeRecord(kind, page.data.recordId, (...result) => {
+    app.nDeleteResumeRecord(kind, page.data.recordId, page.data.version, (...result) => {
       page.setData({ saving: false })
-      if (!result[0] && result[1].code !== RECORD_NOT_FOUND) return
-      if (page.isShown()) app.iNavBack()
+      if (!result[0] && result[1].code !== RECORD_STALE) return
+      backToOverview(page)
     })
   })
 }
@@ -215,11 +226,6 @@ export function saveExperience<F extends Fields<F>, R>(
   }
   page.setData({ saving: true })
   const fields = fieldsOf(form)
-  const overview = () => {
-    if (page.isShown()) app.iNavBack()
-    // Left while it was on its way: the overview read the resume before it landed.
-    else app.noteResumeSaved()
-  }
 
   const send = (id: Id, version: number) => {
     save(build({ id, resumeId: data.resumeId }), version, (...result) => {
@@ -233,7 +239,7 @@ export function saveExperience<F extends Fields<F>, R>(
       const { id: created, version: saved = version + 1 } = result[1]
       if (page.data.recordId === '' && created !== undefined) page.setData({ recordId: created })
       page.setData({ version: saved })
-      overview()
+      backToOverview(page)
     })
   }
 
@@ -259,6 +265,6 @@ export function saveExperience<F extends Fields<F>, R>(
       return
     }
     page.setData({ saving: false })
-    overview()
+    backToOverview(page)
   })
 }
