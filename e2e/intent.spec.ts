@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { baseInfo, NEW_RESUME } from '../test/support/resumeFixtures'
+import { baseInfo, NEW_RESUME, skillOf, workOf } from '../test/support/resumeFixtures'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
@@ -21,7 +21,8 @@ import { fillPerson, fillWizard, finishWizard, LIN } from './support/wizard'
 // What the user did is not lost, overwritten or sent where they did not mean it: the screen they
 // tapped opens after the sign-in, a lapsed token signs in again by itself, a wizard opened by a
 // crafted link delivers nothing, a second account finds no one else's draft, an edit another
-// phone has overtaken is refused by name, and a refresh that fails keeps what was shown.
+// phone has overtaken is refused by name (a delete of it too, and the edit is then shown), and a
+// refresh that fails keeps what was shown.
 
 const AUTH = screenSelector('pages/mpAuth/mpAuth')
 const STALE = '该记录已在其他设备修改，请刷新后重试！'
@@ -266,6 +267,83 @@ test('an edit another phone has changed since is refused by name, keeps what was
     selfDescription: '另一台手机写的',
   })
   await expectNoSeriousA11yViolations(page)
+})
+
+test('a delete of a record another phone has changed since is refused by name, and the edit is shown', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const device = freshDevice('two-phones-delete')
+  const phone = await otherPhone(request, device)
+  const { id } = (await phone.post('api/resume/getResume', {})).data as { id: number }
+  await phone.post('api/resume/saveResumeWork', { work: JSON.stringify(workOf(id)) })
+  await phone.post('api/resume/saveResumeSkill', { skill: JSON.stringify(skillOf(id)) })
+  /** The other phone changes the first record of a list, from the version it reads. */
+  const changeOnPhone = async (list: 'resumeWorkList' | 'resumeSkillList', change: object) => {
+    const stored = (await phone.post('api/resume/getResume', {})).data as Record<
+      string,
+      { version: number }[]
+    >
+    const [record] = stored[list] ?? []
+    const param = list === 'resumeWorkList' ? 'work' : 'skill'
+    const path =
+      list === 'resumeWorkList' ? 'api/resume/saveResumeWork' : 'api/resume/saveResumeSkill'
+    const saved = await phone.post(path, {
+      [param]: JSON.stringify({ ...record, ...change }),
+      version: String(record?.version),
+    })
+    expect(saved.success, saved.message).toBe(true)
+  }
+  const confirmDelete = async () => {
+    const dialog = page.getByRole('alertdialog', { name: '删除' })
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect(dialog).toHaveCount(0)
+  }
+
+  await signIn(page, device)
+  await onMine(page)
+  await page.getByTestId('mine-resume').tap()
+  await expectTitle(page, '我的简历')
+  const view = shown(page)
+  const work = view.getByTestId('work-record')
+  await expect(work).toContainText(workOf(id).company)
+
+  // The work record opened here; meanwhile the other phone changes its company.
+  await work.getByTestId('work-edit').tap()
+  await expectTitle(page, '编辑工作/实习经历')
+  await changeOnPhone('resumeWorkList', { company: '另一台手机改的单位' })
+  await shown(page).getByRole('button', { name: '删除' }).tap()
+  await confirmDelete()
+  await expectToast(page, STALE)
+  await expectTitle(page, '我的简历')
+  await expect(work).toHaveCount(1)
+  await expect(work).toContainText('另一台手机改的单位')
+  await expectNoSeriousA11yViolations(page)
+
+  // The same for a skill, deleted from its text entry screen.
+  const skill = view.getByTestId('skill-record')
+  await skill.getByTestId('skill-edit').tap()
+  await expectTitle(page, '专业技能')
+  await changeOnPhone('resumeSkillList', { skill: '另一台手机写的技能' })
+  await shown(page).getByTestId('text-entry-remove').tap()
+  await confirmDelete()
+  await expectToast(page, STALE)
+  await expectTitle(page, '我的简历')
+  await expect(skill).toHaveText(/另一台手机写的技能/)
+
+  // Both are still stored with the other phone's edits; the copy now shown deletes.
+  const stored = (await phone.post('api/resume/getResume', {})).data as Record<string, unknown>
+  expect(stored).toMatchObject({
+    resumeWorkList: [{ company: '另一台手机改的单位' }],
+    resumeSkillList: [{ skill: '另一台手机写的技能' }],
+  })
+  await work.getByTestId('work-edit').tap()
+  await expectTitle(page, '编辑工作/实习经历')
+  await shown(page).getByRole('button', { name: '删除' }).tap()
+  await confirmDelete()
+  await expectTitle(page, '我的简历')
+  await expect(work).toHaveCount(0)
 })
 
 test('a start-up sign-in that cannot reach the network says so once, and is tried again once online', async ({
