@@ -168,11 +168,16 @@ describe('service tokens', () => {
     }
   })
 
-  it('lapse after their lifetime', async () => {
+  it('lapse after their lifetime, for the user endpoints and for a posting anyone may read', async () => {
     const token = await h.signIn('phone-m')
+    const posting = (carried: string) => h.post('api/job/getJobInfo', { jobId: 3 }, carried)
     expect((await h.get('api/user/wxUserInfo', {}, token)).statusCode).toBe(200)
+    expect((await posting(token)).body.data).toMatchObject({ delivered: false, saved: false })
     h.advance(7 * 24 * 3600 * 1000 + 1)
     expect((await h.get('api/user/wxUserInfo', {}, token)).statusCode).toBe(401)
+    expect((await posting(token)).statusCode).toBe(401)
+    // Without it the posting still reads, as signed out.
+    expect((await posting('')).body.data).not.toHaveProperty('delivered')
   })
 })
 

@@ -192,9 +192,43 @@ describe('postings and history', () => {
     ])
   })
 
-  it('treats a forged token on a posting as signed out', async () => {
-    const reply = await h.post('api/job/getJobInfo', { jobId: 5 }, 'forged-token')
-    expect(reply.body.success).toBe(true)
+  describe('read with a token or without', () => {
+    let reader: string
+    beforeAll(async () => {
+      reader = await h.signIn('posting-reader')
+      await h.post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) }, reader)
+      await h.post('api/job/saveJobRelate', { jobId: 6, scanResult: 3 }, reader)
+      await h.post('api/job/saveFavoriteJob', { jobId: 6 }, reader)
+    })
+    const read = (token: string, jobId = 6) => h.post('api/job/getJobInfo', { jobId }, token)
+
+    it.each([
+      ['no token', () => '', undefined],
+      ['a blank header', () => '   ', undefined],
+      ['the live token of a user who delivered and saved', () => reader, true],
+    ])('with %s, answers the flags only a signed-in reading holds', async (_what, token, flag) => {
+      const reply = await read(token())
+      expect(reply.statusCode).toBe(200)
+      expect(reply.body.data).toMatchObject({ id: 6, title: expect.any(String) })
+      const { delivered, saved } = reply.body.data as { delivered?: boolean; saved?: boolean }
+      expect({ delivered, saved }).toEqual({ delivered: flag, saved: flag })
+    })
+
+    it.each([
+      ['a forged token', () => 'dGhpcyBpcyBub3QgYSB0b2tlbiBhdCBhbGw'],
+      ['a token cut short', () => reader.slice(0, -1)],
+      ['a token behind a scheme', () => `Bearer ${reader}`],
+    ])(
+      'refuses %s as the user endpoints do, and enters nothing in a history',
+      async (_w, token) => {
+        const reply = await read(token(), 8)
+        const protectedReply = await h.post(HISTORY, { page: 1, limit: 10 }, token())
+        expect(reply.statusCode).toBe(401)
+        expect(reply.raw).toBe(protectedReply.raw)
+        const history = await page(HISTORY, { page: 1, limit: 10 }, reader)
+        expect(history.list.map((item) => item.id)).not.toContain(8)
+      },
+    )
   })
 
   it.each([

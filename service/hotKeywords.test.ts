@@ -50,8 +50,9 @@ describe('hot keywords', () => {
     const own = await openHarness()
     try {
       // 销售经理 from three addresses, java (spelled three ways) from two, 出纳 from one: a client
-      // searching again counts nothing more.
-      for (const [key, from] of [
+      // searching again counts nothing more, also with a token no longer taken, which searches as
+      // anyone does.
+      for (const [key, from, token = ''] of [
         ['销售经理', '10.0.0.1'],
         ['销售经理', '10.0.0.1'],
         [' 销售经理 ', '10.0.0.2'],
@@ -61,9 +62,9 @@ describe('hot keywords', () => {
         ['ＪＡＶＡ', '10.0.0.2'],
         ['出纳', '10.0.0.4'],
         ['出纳', '10.0.0.4'],
-        ['出纳', '10.0.0.4'],
+        ['出纳', '10.0.0.4', 'a-token-no-longer-taken'],
       ] as const) {
-        await search(own, key, from)
+        await search(own, key, from, token)
       }
       // Not counted: no result, a later page, no keyword.
       await own.post(SEARCH, { key: '仓库管理员', page: 2, limit: 10 }, '', '10.0.0.5')

@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { FAILURES, type FailureCode } from '../contract/failures'
 import { resolveConfig, type ServiceConfig, type ServiceOptions, type TrustProxy } from './config'
 import { openDatabase } from './db/open'
-import { optionalUser, refusal, Unauthorized } from './http/envelope'
+import { liveUser, refusal, Unauthorized } from './http/envelope'
 import { ForeignOrigin, RateLimited, ServiceFailure } from './http/failures'
 import { logging } from './http/logging'
 import { isForeignWrite, originOf, ownHostNames } from './http/origin'
@@ -187,7 +187,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   const services: Services = {
     config,
     accounts,
-    limits: serviceLimits(app, config.rateLimits, (req) => optionalUser(req, accounts)),
+    limits: serviceLimits(app, config.rateLimits, (req) => liveUser(req, accounts)),
     catalog: catalogStore(db, config.now),
     resumes: resumeStore(db, config.now),
     photos,

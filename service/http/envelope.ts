@@ -33,13 +33,27 @@ function tokenOf(req: FastifyRequest): string {
   return typeof header === 'string' ? header.trim() : ''
 }
 
+/**
+ * The user a live token names, null for none or one no longer taken. Only for counting a request
+ * (its rate limits, the hot keywords), which counts it by its address alone then; never for what a
+ * reply shows.
+ */
+export function liveUser(req: FastifyRequest, accounts: AccountStore): number | null {
+  return accounts.userOfToken(tokenOf(req))
+}
+
 export function requireUser(req: FastifyRequest, accounts: AccountStore): number {
-  const user = accounts.userOfToken(tokenOf(req))
+  const user = liveUser(req, accounts)
   if (user === null) throw new Unauthorized()
   return user
 }
 
-/** For what signed-out users may read too: an absent or lapsed token reads as signed out. */
+/**
+ * For what signed-out users may read too: no token reads as signed out, but a token that names no
+ * live session (lapsed, revoked, another service's) is refused as the user endpoints refuse it.
+ * Read as signed out, it would show the user a posting they delivered to as one still to deliver
+ * to; refused, the client signs in again and reads once more.
+ */
 export function optionalUser(req: FastifyRequest, accounts: AccountStore): number | null {
-  return accounts.userOfToken(tokenOf(req))
+  return tokenOf(req) === '' ? null : requireUser(req, accounts)
 }

@@ -5,7 +5,7 @@ import { ENDPOINTS } from '../../contract/laterEndpoints'
 import { PAGE_SIZE_MAX } from '../../contract/limits'
 import type { SubscriptionInfo } from '../../contract/records'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
-import { ok, optionalUser, requireUser } from '../http/envelope'
+import { liveUser, ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
 import { logoSvg } from '../static/logos'
 import type { DictKind } from '../store/catalog'
@@ -68,7 +68,7 @@ export function searchRoutes(
       const found = search.search(criteria, pages)
       // A search is counted once, at its first page, and only when it found something.
       if (pages.page === 1 && found.total > 0) {
-        search.count(keyword, whole, { address: req.ip, user: optionalUser(req, accounts) })
+        search.count(keyword, whole, { address: req.ip, user: liveUser(req, accounts) })
       }
       if (!search.isKept(found)) return found
       let body = searchReplies.get(found)

@@ -107,5 +107,14 @@ describe('a token the service no longer takes', () => {
     await platform.settle()
     const again = await read
     expect(again.ok && again.data.list.map((item) => String(item.id))).toEqual(['23'])
+    // And a posting, which anyone may read: read as signed out, it would not say it was delivered.
+    ctx.setWxToken('a-third-unknown-token')
+    platform.wxLoginResults = [
+      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
+    ]
+    const posting = call<JobInfo>((done) => ctx.nGetJobInfo(23, done))
+    await platform.settle()
+    expect(await posting).toMatchObject({ ok: true, data: { delivered: true, saved: false } })
+    expect(platform.toasts).toEqual([])
   })
 })
