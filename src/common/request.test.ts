@@ -672,25 +672,62 @@ describe('a refused token', () => {
     reply(platform, 'wxLogin', token)
   }
 
-  it('is dropped on a 401 to a request that carried it; the user is signed in again and the request sent once more', () => {
-    const { ctx, platform } = signedIn()
-    platform.wxGrantedProfile = { nickName: '小禾' }
-    const calls = send(ctx, { tokenType: ctx.TOKEN_TYPE_WX, hasWait: true, waitTxt: '投递中...' })
-    replyWith(platform, 401, null)
-    expect(ctx.checkLogin()).toBe(false)
-    // Nothing said yet, nothing handed back: the request waits for the sign-in.
-    expect(platform.toasts).toEqual([])
-    expect(calls).toEqual([])
-    expect(platform.loading).toBeNull()
-    signInAgain(platform)
-    const [again] = pendingOf(platform, 'getJobInfo')
-    expect(again?.req.header.Authorization).toBe('tok-2')
-    expect(again?.req.data).toEqual({ jobId: 7 })
-    expect(platform.loading).toBe('投递中...')
-    reply(platform, 'getJobInfo', { title: '会计' })
-    expect(calls).toEqual([[true, { title: '会计' }]])
-    expect(platform.toasts).toEqual([])
-  })
+  const byOperation =
+    (go: (ctx: AppContext, done: (ok: boolean, value: unknown) => void) => void) =>
+    (ctx: AppContext): Call[] => {
+      const calls: Call[] = []
+      go(ctx, (ok, value) => void calls.push([ok, value]))
+      return calls
+    }
+  it.each([
+    {
+      what: 'a request with its wait indicator',
+      start: (ctx: AppContext) =>
+        send(ctx, { tokenType: ctx.TOKEN_TYPE_WX, hasWait: true, waitTxt: '投递中...' }),
+      api: 'getJobInfo',
+      data: { jobId: 7 },
+      wait: '投递中...',
+      answer: { title: '会计' },
+    },
+    {
+      what: 'a posting, which signed-out users may read too',
+      start: byOperation((ctx, done) => ctx.nGetJobInfo(7, done)),
+      api: 'getJobInfo',
+      data: { jobId: 7 },
+      wait: null,
+      answer: { title: '会计', delivered: true, saved: true },
+    },
+    {
+      what: 'the delivery record',
+      start: byOperation((ctx, done) => ctx.nGetDeliveryList(0, 10, done)),
+      api: 'getDeliveryList',
+      data: { page: 1, limit: 10 },
+      wait: null,
+      answer: { list: [], pages: 0, total: 0 },
+    },
+  ] as const)(
+    'is dropped on a 401 to $what that carried it; the user is signed in again and it is sent once more',
+    ({ start, api, data, wait, answer }) => {
+      const { ctx, platform } = signedIn()
+      platform.wxGrantedProfile = { nickName: '小禾' }
+      const calls = start(ctx)
+      expect(platform.pending[0]?.req.header.Authorization).toBe('tok-1')
+      replyWith(platform, 401, null)
+      expect(ctx.checkLogin()).toBe(false)
+      // Nothing said yet, nothing handed back: the request waits for the sign-in.
+      expect(platform.toasts).toEqual([])
+      expect(calls).toEqual([])
+      expect(platform.loading).toBeNull()
+      signInAgain(platform)
+      const [again] = pendingOf(platform, api)
+      expect(again?.req.header.Authorization).toBe('tok-2')
+      expect(again?.req.data).toEqual(data)
+      expect(platform.loading).toBe(wait)
+      reply(platform, api, answer)
+      expect(calls).toEqual([[true, expect.objectContaining(answer)]])
+      expect(platform.toasts).toEqual([])
+    },
+  )
 
   it('is refused once more: that refusal ends the request, which is not sent a third time', () => {
     const { ctx, platform } = signedIn()

@@ -36,6 +36,7 @@ interface Setup {
 /** Opens a posting; `uLogin` is the gate as it stands, with its waiting slot seen by the test. */
 function open(jobId = '12', setup: Setup = {}) {
   let waiting: (() => void) | undefined
+  let dropped: (() => void) | undefined
   const opened = openScreen(
     ROUTE,
     { jobId },
@@ -43,9 +44,9 @@ function open(jobId = '12', setup: Setup = {}) {
       before: (ctx: AppContext) => {
         if (setup.token) ctx.setWxToken('t')
         if (setup.user) ctx.setUserData(setup.user)
-        ctx.uLogin = (then) => {
+        ctx.uLogin = (then, drop) => {
           if (ctx.checkLogin()) then?.()
-          else waiting = then
+          else [waiting, dropped] = [then, drop]
         }
       },
     },
@@ -54,7 +55,9 @@ function open(jobId = '12', setup: Setup = {}) {
     opened.ctx.setWxToken('t')
     waiting?.()
   }
-  return { ...opened, signIn, waiting: () => waiting }
+  /** The user leaves the authorization screen without granting. */
+  const decline = () => dropped?.()
+  return { ...opened, signIn, decline, waiting: () => waiting }
 }
 
 const sent = (host: MemoryPlatform, key: Parameters<typeof pendingOf>[1]) =>
@@ -227,6 +230,24 @@ describe('delivering the resume', () => {
     ctx.setWxToken('')
     ctx.setWxToken('t2')
     expect(sent(host, 'getJobInfo')).toEqual([])
+  })
+
+  it.each([
+    ['signed in again, reads it once more with the new token', true, 't', true],
+    ['the sign-in declined, reads it as signed out', false, '', false],
+  ])('with its token refused, %s', (_what, grants, token, delivered) => {
+    const { page, host, signIn, decline } = open('12', { token: true })
+    refuse(host, 'getJobInfo', 401, '请求未授权，请重新登录！')
+    expect(page.data.loadState).toBe('loading')
+    if (grants) signIn()
+    else decline()
+    const [again, ...more] = pendingOf(host, 'getJobInfo')
+    expect(more).toEqual([])
+    expect(again?.req.header.Authorization).toBe(token)
+    reply(host, 'getJobInfo', grants ? { ...JOB, delivered: true, saved: true } : JOB)
+    expect(page.data).toMatchObject({ loadState: 'shown', delivered, saved: delivered })
+    expect(pendingOf(host, 'getJobInfo')).toEqual([])
+    expect(host.toasts).toEqual([])
   })
 
   it('reads it again signed in when the sign-in ends while the first reading is on its way', () => {

@@ -100,7 +100,8 @@ export const page = definePage('pages/jobDetail/jobDetail', {
   },
 
   loadJob() {
-    this.keep.readSignedIn = this.app.checkLogin()
+    const signedIn = this.app.checkLogin()
+    this.keep.readSignedIn = signedIn
     this.app.nGetJobInfo(this.data.jobId, (...result) => {
       this.app.platform.stopPullDownRefresh()
       if (result[0]) {
@@ -108,8 +109,14 @@ export const page = definePage('pages/jobDetail/jobDetail', {
         this.showJob(result[1], false)
         return
       }
-      // Without a network a posting not shown yet is shown as this device last read it.
       const error = result[1]
+      // The token was refused and the sign-in after it declined or failed: anyone may read a
+      // posting, so it is read as signed out rather than not shown.
+      if (signedIn && error.code === 401 && !this.app.checkLogin()) {
+        this.loadJob()
+        return
+      }
+      // Without a network a posting not shown yet is shown as this device last read it.
       const kept =
         this.data.loadState === 'loading' && wasOffline(error)
           ? lastSeenJob(this.app, this.data.jobId, parseJobInfo)
