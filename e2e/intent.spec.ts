@@ -131,6 +131,52 @@ test('a delivery refused for a lapsed token signs in again and ends in 投递成
   await expectNoSeriousA11yViolations(page)
 })
 
+test('a posting delivered to and saved, read with a token the service no longer takes, says so without a tap', async ({
+  page,
+  request,
+  expectedLoadFailures,
+}) => {
+  test.setTimeout(60_000)
+  const device = freshDevice('lapsed-posting')
+  const phone = await otherPhone(request, device)
+  for (const [path, form] of [
+    ['api/job/saveJobRelate', { jobId: '16', scanResult: '3' }],
+    ['api/job/saveFavoriteJob', { jobId: '16' }],
+  ] as const) {
+    expect((await phone.post(path, form)).success).toBe(true)
+  }
+  await signIn(page, device)
+  await page.waitForLoadState('networkidle')
+
+  // The first reading carries a token the service refuses, as it does one expired or revoked;
+  // read as signed out, the posting would offer 投递职位 and 收藏.
+  const tokens: string[] = []
+  await page.route('**/api/job/getJobInfo', async (route) => {
+    const headers = route.request().headers()
+    tokens.push(headers.authorization ?? '')
+    if (tokens.length > 1) {
+      await route.continue()
+      return
+    }
+    expectedLoadFailures.add(route.request().url())
+    await route.continue({ headers: { ...headers, authorization: `${tokens[0]}-lapsed` } })
+  })
+  await page.evaluate(() => {
+    location.hash = '#/pages/jobDetail/jobDetail?jobId=16'
+  })
+  await expectTitle(page, '职位详情')
+  await expect(shown(page).getByRole('button', { name: '已投递' })).toBeDisabled()
+  await expect(shown(page).getByRole('button', { name: '已收藏' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  // Signed in again silently (this device granted), and read once more with the new token.
+  expect(tokens).toHaveLength(2)
+  expect(tokens[1]).not.toBe(tokens[0])
+  await expect(page.locator(AUTH)).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
+})
+
 test('a wizard opened by a crafted link creates the resume and delivers nothing', async ({
   page,
 }) => {
