@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
-import { shown } from './support/screens'
+import { freshDevice, shown, signIn } from './support/screens'
 
 // The search as a device finds it: on first use, in the default area, with what the rows show;
 // and what the device keeps of it for the next launch. Signed out, with the WeChat login
@@ -96,6 +96,42 @@ test('a new device taps the first hot keyword and finds postings in the default 
   await expect(shown(page).getByTestId('search-history').locator('.qh-search-tag')).toHaveText(
     history,
   )
+})
+
+test('the searches go with the account: kept by the first to sign in, gone for the next one on the phone', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  const history = () => shown(page).getByTestId('search-history')
+  const search = async (keyword: string) => {
+    await openSearch(page)
+    await input(page).fill(keyword)
+    await input(page).press('Enter')
+    await expect(shown(page)).toHaveAttribute('data-route', RESULTS)
+    await page.getByTestId('nav-back').tap()
+    await expect(shown(page)).toHaveAttribute('data-route', SEARCH)
+  }
+  const toHome = async () => {
+    await page.getByTestId('tab-home').tap()
+    await expect(page.getByTestId('nav-title')).toHaveText('首页')
+  }
+
+  // Searched before anyone signed in: the first account to sign in takes it.
+  await launch(page)
+  await search('会计')
+  await signIn(page, freshDevice('first-searcher'))
+  await toHome()
+  await search('前端')
+  await expect(history().locator('.qh-search-tag')).toHaveText(['前端', '会计'])
+
+  // Another WeChat account on this phone: same storage, no searches of the one before.
+  await page.goto('about:blank')
+  await signIn(page, freshDevice('second-searcher'))
+  await toHome()
+  await openSearch(page)
+  await expect(history()).toContainText('暂无搜索历史')
+  await expect(history().locator('.qh-search-tag')).toHaveCount(0)
+  await expectNoSeriousA11yViolations(page)
 })
 
 test('a results address with a city the dictionary does not hold searches the default area', async ({

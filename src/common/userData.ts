@@ -23,12 +23,15 @@ export const DEVICE_ACCOUNT_KEY = 'deviceAccount'
 /** What the device last saw for a launch without a network (src/common/lastSeen.ts). */
 export const LAST_SEEN_KEY = 'lastSeen'
 export const LAST_SEEN_JOBS_KEY = 'lastSeenJobs'
+/** The keywords searched (src/pages/shared/searchBar/searchHistory.ts). */
+export const SEARCH_HISTORY_KEY = 'search_history'
 /** What the device keeps of its account. */
 export const ACCOUNT_KEYS = [
   USER_DATA_KEY,
   RESUME_DRAFT_KEY,
   LAST_SEEN_KEY,
   LAST_SEEN_JOBS_KEY,
+  SEARCH_HISTORY_KEY,
 ] as const
 
 const TEXT_MEMBERS = ['country', 'province', 'city', 'avatarUrl', 'nickName', 'gender'] as const

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { SEARCH_HISTORY_KEY } from '../../common/userData'
 import { openScreen, reply } from '../../testing'
 import { SEARCH_AREA_KEY } from '../shared/searchBar/searchArea'
-import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
 import { logoAddress, UNIT_FALLBACK_IMG } from './jobSearch'
 
 const AREAS = [
@@ -22,7 +22,7 @@ function openSearch(stored?: unknown, storedArea?: unknown) {
     {
       before: (ctx) => {
         ctx.loadBaseData('area', AREAS)
-        if (stored !== undefined) ctx.iSetStore(HISTORY_KEY, stored)
+        if (stored !== undefined) ctx.iSetStore(SEARCH_HISTORY_KEY, stored)
         if (storedArea !== undefined) ctx.iSetStore(SEARCH_AREA_KEY, storedArea)
       },
     },
@@ -124,7 +124,7 @@ describe('the search screen', () => {
     ])
     page.tapClearHistory()
     expect(page.data.historyList).toEqual([])
-    expect(ctx.iGetStore(HISTORY_KEY)).toBe('')
+    expect(ctx.iGetStore(SEARCH_HISTORY_KEY)).toBe('')
   })
 
   it('keeps one entry for keywords the search folds alike, as typed last', () => {

@@ -1,9 +1,9 @@
 import { h } from 'preact'
 import { renderToString } from 'preact-render-to-string'
 import { describe, expect, it } from 'vitest'
+import { SEARCH_HISTORY_KEY } from '../../common/userData'
 import { openScreen, pendingOf, refuse, reply } from '../../testing'
 import { SEARCH_AREA_KEY } from '../shared/searchBar/searchArea'
-import { HISTORY_KEY } from '../shared/searchBar/searchHistory'
 import { View } from './jobSearchResult.view'
 
 const AREAS = [
@@ -34,7 +34,7 @@ function openResults(
 ) {
   return openScreen(ROUTE, params, {
     before: (ctx) => {
-      if (history) ctx.iSetStore(HISTORY_KEY, history)
+      if (history) ctx.iSetStore(SEARCH_HISTORY_KEY, history)
       ctx.loadBaseData('area', AREAS)
       ctx.loadBaseData('salary', SALARIES)
       ctx.loadBaseData('work', WORK)
@@ -78,12 +78,12 @@ describe('the search results screen', () => {
 
   it('enters the keyword searched into this device’s history, newest first', () => {
     const { ctx } = openResults({ keywords: ' 会计 ', city: '' })
-    expect(ctx.iGetStore(HISTORY_KEY)).toEqual(['会计'])
+    expect(ctx.iGetStore(SEARCH_HISTORY_KEY)).toEqual(['会计'])
   })
 
   it('puts a keyword first as typed, in place of the entry it folds alike with', () => {
     const { ctx } = openResults({ keywords: 'Ｊａｖａ', city: '' }, ['前端', 'JAVA', '会计'])
-    expect(ctx.iGetStore(HISTORY_KEY)).toEqual(['Ｊａｖａ', '前端', '会计'])
+    expect(ctx.iGetStore(SEARCH_HISTORY_KEY)).toEqual(['Ｊａｖａ', '前端', '会计'])
   })
 
   it.each([

@@ -1,11 +1,12 @@
-// The keywords this device searched, newest first: kept in storage, read whole at the edge (a
+// The keywords searched on this device, newest first: kept in storage, read whole at the edge (a
 // stored value that is not a list of texts counts as none), without repeats, at most ten. Two
 // keywords the service searches alike ("java", "JAVA", "Ｊａｖａ") are one entry, shown as typed last.
+// Like all the device keeps of its account (ACCOUNT_KEYS), it goes when another account signs in.
 import { foldText } from '@contract/fold'
 import { KEYWORD_MAX } from '@contract/limits'
 import type { AppContext } from '../../../common/context'
+import { SEARCH_HISTORY_KEY } from '../../../common/userData'
 
-export const HISTORY_KEY = 'search_history'
 export const HISTORY_LIMIT = 10
 
 type StoreNeeds = Pick<AppContext, 'iGetStore' | 'iSetStore' | 'iRmvStore'>
@@ -34,7 +35,7 @@ export function parseHistory(stored: unknown): string[] {
 }
 
 export function readHistory(app: StoreNeeds): string[] {
-  return parseHistory(app.iGetStore(HISTORY_KEY))
+  return parseHistory(app.iGetStore(SEARCH_HISTORY_KEY))
 }
 
 /** Puts a searched keyword first, as typed; an entry it folds alike with goes rather than repeating. */
@@ -47,10 +48,10 @@ export function addHistory(app: StoreNeeds, text: string): string[] {
     0,
     HISTORY_LIMIT,
   )
-  app.iSetStore(HISTORY_KEY, next)
+  app.iSetStore(SEARCH_HISTORY_KEY, next)
   return next
 }
 
 export function clearHistory(app: StoreNeeds): void {
-  app.iRmvStore(HISTORY_KEY)
+  app.iRmvStore(SEARCH_HISTORY_KEY)
 }
