@@ -513,4 +513,47 @@ describe('the feed without a network', () => {
     cutOff(fresh.host, 'getUserRecommendList')
     expect(fresh.page.data).toMatchObject({ lastSeen: false, lastSeenList: [] })
   })
+
+  it('writes the kept postings only as they change: never for a page below the first 100', () => {
+    // Signed out at first, so that the sign-in reads the feed again from its first page.
+    const { page: home, ctx, host } = openScreen(ROUTE)
+    const writes: unknown[] = []
+    const setStorage = host.setStorage.bind(host)
+    host.setStorage = (key, value) => {
+      if (key === KEY) writes.push(value)
+      setStorage(key, value)
+    }
+    const ids = (from: number, length = 10) => Array.from({ length }, (_, n) => from + n)
+    const keptIds = () =>
+      (host.getStorage(KEY) as { lists: { feed: JobListItem[] } }).lists.feed.map((j) => j.id)
+    const answer = (from: number) => reply(host, 'getRecommendList', page(ids(from), 20))
+    const more = (from: number) => {
+      home.onReachBottom()
+      answer(from)
+    }
+    answer(0)
+    for (let from = 10; from < 100; from += 10) more(from)
+    expect(writes).toHaveLength(10)
+    // Rows 100 to 129 leave the first 100 as they were.
+    for (const from of [100, 110, 120]) more(from)
+    expect(writes).toHaveLength(10)
+    expect(keptIds()).toEqual(ids(0, 100))
+    // A pull-down puts a page on top: kept with it, and again not for a page below.
+    home.onPullDownRefresh()
+    answer(500)
+    expect(writes).toHaveLength(11)
+    expect(keptIds()).toEqual([...ids(500), ...ids(0, 90)])
+    more(130)
+    expect(writes).toHaveLength(11)
+    // The sign-in reads the list anew from its first page, which is what is kept.
+    host.flush()
+    reply(host, 'wxAuth', { openid: 'open-1', session_key: 'k', isRegister: true })
+    ctx.uSetUserInfo({ errMsg: 'getUserInfo:ok', userInfo: { nickName: '小青' } }, () =>
+      ctx.iNavBack(),
+    )
+    reply(host, 'wxLogin', 'token-1')
+    reply(host, 'getUserRecommendList', page(ids(900), 20))
+    expect(writes).toHaveLength(12)
+    expect(keptIds()).toEqual(ids(900))
+  })
 })

@@ -4,7 +4,7 @@
 import type { Id, JobListItem } from '@contract/records'
 import { JobRelate, type JobRelateKind } from '../../../common/api'
 import { parseJobListItem } from '../../../common/api/parse'
-import { keepLastSeenList, lastSeenList, wasOffline } from '../../../common/lastSeen'
+import { keepLastSeenList, LAST_SEEN_MAX, lastSeenList, wasOffline } from '../../../common/lastSeen'
 import {
   type FeedEntry,
   feedPager,
@@ -40,11 +40,18 @@ const PULL_DOWN_AFTER_MS = 200
 export type FeedFailure = '' | 'failed' | 'signedOut'
 const NO_FAILURE: Readonly<Record<string, FeedFailure>> = { recommend: '', history: '' }
 
+/** The same entries in the same order, object for object: a row read anew counts as changed. */
+const sameEntries = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((entry, index) => entry === b[index])
+
 export const page = defineLaunchPage('pages/tabBar/home/home', {
   keep: {
     screen: (screen) => {
       const { app } = screen
       const { platform } = app
+      // The rows last kept, as the list holds them: a page appended below them leaves them the
+      // same entries, so they are not written again on every scroll.
+      let kept: readonly unknown[] = []
       return {
         pager: feedPager(screen, app.PAGE_RECORD_COUNT, (name, failure) => {
           // The first page answered, shown or failed, lets the start-up work that waits for it go.
@@ -61,8 +68,13 @@ export const page = defineLaunchPage('pages/tabBar/home/home', {
           screen.setData({ loadFailed: { ...data.loadFailed, [name]: why } })
           if (name !== 'recommend') return
           if (failure === null) {
-            const postings = screen.data.recommendList.filter((entry) => !isBookmark(entry))
-            keepLastSeenList(app, 'feed', postings)
+            const postings = screen.data.recommendList
+              .filter((entry) => !isBookmark(entry))
+              .slice(0, LAST_SEEN_MAX)
+            if (!sameEntries(postings, kept)) {
+              keepLastSeenList(app, 'feed', postings)
+              kept = postings
+            }
             if (data.lastSeen) screen.setData({ lastSeen: false, lastSeenList: [] })
           } else if (empty && !data.lastSeen && wasOffline(failure)) {
             // No network and nothing shown: the postings this device last listed, marked so.
