@@ -2,6 +2,7 @@
 // any form, impossible months, floods of searches, saves, feedback and new accounts, spoofed
 // addresses, the WeChat imitation left on. Photos have their own file (photos.test.ts).
 import fs from 'node:fs'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PATHS } from '../contract/endpoints'
@@ -17,10 +18,14 @@ import {
 } from '../test/support/resumeFixtures'
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, type RateLimits, type ServiceOptions } from './config'
+import { migrate } from './db/migrations'
 import { ADDRESS_CEILING_FACTOR } from './http/rateLimits'
 import { BODY_LIMIT } from './http/recordSize'
 import { buildServer } from './index'
+import { seedDatabase } from './seed/seed'
 import { IMITATION_WARNING, SettingError, settingsFromEnv } from './settings'
+import { accountStore, WX_DEVICES_KEPT } from './store/accounts'
+import { catalogStore, HISTORY_KEPT } from './store/catalog'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
@@ -289,6 +294,7 @@ describe('rate limits by kind', () => {
     searchPerMinute: 3,
     uploadsPerHour: 3,
     resumeWritesPerMinute: 3,
+    viewsPerMinute: 3,
     signUpsPerHour: 4,
   }
   let h: Harness
@@ -362,6 +368,49 @@ describe('rate limits by kind', () => {
     expect((await client.post('//api/resume/getResume', {}, token)).statusCode).toBe(200)
   })
 
+  // Each of these reads writes (the history, the subscription's seen mark) or searches.
+  it.each<[string, string, Record<string, string>]>([
+    ['postings opened', API_PATHS.getJobInfo, { jobId: '5' }],
+    ['subscriptions read', API_PATHS.getSubscribe, {}],
+    ['first pages of the subscription', API_PATHS.getSubscribeJobs, { page: '1', pageSize: '10' }],
+  ])(
+    'hold a user to their %s, and leave another user of their address reading',
+    async (_what, apiPath, fields) => {
+      const client = clientAt(h.app, address())
+      const reader = tokenOf(await client.signUp(`reader-${apiPath.replace(/\W/g, '-')}`))
+      const other = tokenOf(await client.signUp(`other-${apiPath.replace(/\W/g, '-')}`))
+      const answers: number[] = []
+      for (let i = 0; i < 5; i++)
+        answers.push((await client.post(apiPath, fields, reader)).statusCode)
+      expect(answers).toEqual([200, 200, 200, 429, 429])
+      expect((await client.post(apiPath, fields, reader)).json()).toMatchObject({
+        status: 'RATE_LIMITED',
+      })
+      expect((await client.post(apiPath, fields, other)).statusCode).toBe(200)
+    },
+  )
+
+  it('count the views of a user across postings and the subscription alike', async () => {
+    const client = clientAt(h.app, address())
+    const token = tokenOf(await client.signUp('mixed-reader'))
+    const answers = [
+      await client.post(API_PATHS.getJobInfo, { jobId: '5' }, token),
+      await client.post(API_PATHS.getSubscribe, {}, token),
+      await client.post(API_PATHS.getSubscribeJobs, { page: '2', pageSize: '10' }, token),
+      await client.post(API_PATHS.getJobInfo, { jobId: '6' }, token),
+    ].map((res) => res.statusCode)
+    expect(answers).toEqual([200, 200, 200, 429])
+  })
+
+  it('leave signed-out postings open past the views of a whole address', async () => {
+    const client = clientAt(h.app, address())
+    const answers = new Set<number>()
+    for (let i = 0; i < LIMITS.viewsPerMinute * ADDRESS_CEILING_FACTOR + 3; i++) {
+      answers.add((await client.post(API_PATHS.getJobInfo, { jobId: '5' })).statusCode)
+    }
+    expect(answers).toEqual(new Set([200]))
+  })
+
   it('open a bounded number of accounts per address, and let the accounts it has sign in', async () => {
     const at = address()
     const client = clientAt(h.app, at)
@@ -417,6 +466,88 @@ describe('rate limits by kind', () => {
     } finally {
       await proxied.close()
     }
+  })
+})
+
+// Filled in bulk through the stores: the point is the bound, not the way in.
+describe('the stores a script fills', () => {
+  const seeded = () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    seedDatabase(db)
+    return db
+  }
+
+  it('keep the newest views of a user, as many as the history keeps, and page through them', () => {
+    const db = seeded()
+    // The seed's postings again, a millisecond later: enough of them to pass the bound.
+    db.exec(`INSERT INTO job (id, company_id, title, salary, salary_id, work_place, city_id,
+        experience, low_education, nature, category, category_id, description, feed_rank,
+        published_at)
+      SELECT id + 1000, company_id, title, salary, salary_id, work_place, city_id, experience,
+        low_education, nature, category, category_id, description, feed_rank, published_at + 1
+      FROM job`)
+    const jobs = db.prepare('SELECT id FROM job ORDER BY id').pluck().all() as number[]
+    expect(jobs.length).toBeGreaterThan(HISTORY_KEPT + 20)
+    const addUser = db.prepare(
+      "INSERT INTO app_user (id, open_id, user_type, created_at) VALUES (?, ?, 'wx', 0)",
+    )
+    addUser.run(1, 'o-viewer')
+    addUser.run(2, 'o-neighbour')
+    // The viewer's history one past full, the neighbour's a few views.
+    const viewed = jobs.slice(0, HISTORY_KEPT + 1)
+    const insert = db.prepare('INSERT INTO job_history (user_id, job_id, seq) VALUES (?, ?, ?)')
+    db.transaction(() => {
+      for (const [at, job] of viewed.entries()) insert.run(1, job, at + 1)
+      for (const job of jobs.slice(0, 3)) insert.run(2, job, job)
+    })()
+    const catalog = catalogStore(db, () => 0)
+    const ids = (user: number, page: number, limit = 10) =>
+      catalog.history(user, { page, limit }).list.map((item) => item.id)
+
+    const newest = jobs.slice(HISTORY_KEPT + 1, HISTORY_KEPT + 20)
+    for (const job of newest) catalog.rememberView(1, job)
+    // Seeing a kept one again moves it to the top and drops nothing.
+    const seenAgain = viewed[HISTORY_KEPT - 10] ?? 0
+    catalog.rememberView(1, seenAgain)
+    const count = db.prepare('SELECT count(*) FROM job_history WHERE user_id = ?').pluck()
+    expect(count.get(1)).toBe(HISTORY_KEPT)
+    expect(count.get(2)).toBe(3)
+
+    const kept = [
+      seenAgain,
+      ...newest.toReversed(),
+      ...viewed.filter((job) => job !== seenAgain).toReversed(),
+    ].slice(0, HISTORY_KEPT)
+    const last = HISTORY_KEPT / 10
+    expect(catalog.history(1, { page: 1, limit: 10 })).toMatchObject({
+      pages: last,
+      total: HISTORY_KEPT,
+    })
+    expect(ids(1, 1)).toEqual(kept.slice(0, 10))
+    expect(ids(1, last)).toEqual(kept.slice(-10))
+    expect(ids(1, last + 1)).toEqual([])
+    expect(ids(1, 1, HISTORY_KEPT)).toEqual(kept)
+    expect(ids(2, 1)).toEqual(jobs.slice(0, 3).toReversed())
+  })
+
+  it('keep the newest devices of the imitation, and make a forgotten one a first visit', () => {
+    const db = seeded()
+    db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${WX_DEVICES_KEPT})
+      INSERT INTO wx_device (device_id, open_id) SELECT 'device-' || i, 'o-device-' || i FROM n`)
+    const accounts = accountStore(db, () => 0, 60_000)
+    for (let i = 0; i < 5; i++) accounts.openIdOfDevice(`new-device-${i}`)
+    const devices = db.prepare('SELECT count(*) FROM wx_device').pluck()
+    expect(devices.get()).toBe(WX_DEVICES_KEPT)
+    // A device kept answers as before, and asking for it adds nothing.
+    expect(accounts.openIdOfDevice('device-6')).toBe('o-device-6')
+    expect(accounts.openIdOfDevice('new-device-0')).toBe(accounts.openIdOfDevice('new-device-0'))
+    expect(devices.get()).toBe(WX_DEVICES_KEPT)
+    const forgotten = accounts.openIdOfDevice('device-1')
+    expect(forgotten).not.toBe('o-device-1')
+    expect(accounts.openIdOfDevice('device-1')).toBe(forgotten)
+    expect(devices.get()).toBe(WX_DEVICES_KEPT)
+    expect(accounts.openIdOfDevice('device-7')).toBe('o-device-7')
   })
 })
 

@@ -17,14 +17,17 @@ export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000
 export const DEFAULT_SIGN_IN_RATE_LIMIT = 300
 /**
  * What one user may do, each address ten times as much (http/rateLimits): searches per minute,
- * photo uploads per hour, resume writes per minute; and new accounts one address may open per
- * hour. A person at a phone makes a search or a save every few seconds at most, and a photo a
- * few times in a sitting; far more is a script.
+ * photo uploads per hour, resume writes per minute, signed-in views per minute (a posting opened,
+ * the subscription and its postings read: each writes or searches); and new accounts one address
+ * may open per hour. A person at a phone makes a search or a save every few seconds at most,
+ * opens a posting every few seconds when skimming, and a photo a few times in a sitting; far
+ * more is a script.
  */
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   searchPerMinute: 60,
   uploadsPerHour: 10,
   resumeWritesPerMinute: 60,
+  viewsPerMinute: 120,
   signUpsPerHour: 20,
 }
 /**
@@ -35,6 +38,7 @@ export const LOOPBACK_RUN_RATE_LIMITS: RateLimits = {
   searchPerMinute: 100_000,
   uploadsPerHour: 100_000,
   resumeWritesPerMinute: 100_000,
+  viewsPerMinute: 100_000,
   signUpsPerHour: 100_000,
 }
 /** How long an uploaded photo that no save took is kept before its file is removed. */
@@ -46,6 +50,7 @@ export interface RateLimits {
   searchPerMinute: number
   uploadsPerHour: number
   resumeWritesPerMinute: number
+  viewsPerMinute: number
   signUpsPerHour: number
 }
 

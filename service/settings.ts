@@ -95,6 +95,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
           'RESUME_WRITE_RATE_LIMIT',
           DEFAULT_RATE_LIMITS.resumeWritesPerMinute,
         ),
+        viewsPerMinute: whole(env, 'VIEW_RATE_LIMIT', DEFAULT_RATE_LIMITS.viewsPerMinute),
         signUpsPerHour: whole(env, 'SIGN_UP_RATE_LIMIT', DEFAULT_RATE_LIMITS.signUpsPerHour),
       },
       corsOrigins: list(env.CORS_ORIGINS),

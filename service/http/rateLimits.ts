@@ -1,5 +1,5 @@
 // Rate limits of the endpoints that anyone, or any account, can turn against the service: the
-// search, photo uploads, resume writes, feedback and new accounts. A request is counted against
+// search, photo uploads, resume writes, signed-in reads that write, feedback and new accounts. A request is counted against
 // its user (when it carries a live token) and against its address; it must pass both. One
 // address may stand for many people (a campus, a carrier's NAT), so its count is wider than a
 // user's; and the user's count is taken first, so that a user refused by their own count spends
@@ -79,13 +79,15 @@ export interface RouteLimit {
 
 /**
  * A limit of `rule` per user and `ADDRESS_CEILING_FACTOR` times it per address. A request
- * without a live token is counted by its address alone.
+ * without a live token is counted by its address alone, or, where `signedOut` is 'free', not
+ * at all.
  */
 export function perUserAndAddress(
   app: FastifyInstance,
   kind: string,
   rule: Rule,
   userOf: (req: FastifyRequest) => number | null,
+  { signedOut }: { signedOut: 'counted' | 'free' } = { signedOut: 'counted' },
 ): RouteLimit {
   const byUser = counter(app, rule, (req) => `${kind} user ${userOf(req)}`)
   const byAddress = counter(
@@ -95,7 +97,8 @@ export function perUserAndAddress(
   )
   return {
     preHandler: async (req, reply) => {
-      await passAll(req, reply, userOf(req) === null ? [byAddress] : [byUser, byAddress])
+      if (userOf(req) !== null) await passAll(req, reply, [byUser, byAddress])
+      else if (signedOut === 'counted') await passAll(req, reply, [byAddress])
     },
   }
 }
@@ -105,6 +108,12 @@ export interface ServiceLimits {
   search: RouteLimit
   upload: RouteLimit
   resumeWrite: RouteLimit
+  /**
+   * Signed-in reads that write (a posting opened enters the history, the subscription's first
+   * page marks it seen) or search (the subscription's new postings). Signed out they write
+   * nothing, and the open catalogue is not held to it.
+   */
+  view: RouteLimit
   feedback: RouteLimit
   /** New accounts per address: taken only when a registration opens one. */
   signUp: (req: FastifyRequest, reply: FastifyReply) => Promise<void>
@@ -129,6 +138,9 @@ export function serviceLimits(
     search: perUserAndAddress(app, 'search', perMinute(limits.searchPerMinute), userOf),
     upload: perUserAndAddress(app, 'upload', perHour(limits.uploadsPerHour), userOf),
     resumeWrite: perUserAndAddress(app, 'resume', perMinute(limits.resumeWritesPerMinute), userOf),
+    view: perUserAndAddress(app, 'view', perMinute(limits.viewsPerMinute), userOf, {
+      signedOut: 'free',
+    }),
     feedback: { preHandler: (req, reply) => passAll(req, reply, [feedbackByAddress]) },
     signUp: (req, reply) => passAll(req, reply, [signUps]),
   }

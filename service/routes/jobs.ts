@@ -13,7 +13,7 @@ const isDictKind = (kind: string): kind is DictKind =>
 
 export function jobRoutes(
   app: FastifyInstance,
-  { accounts, catalog, resumes, savedJobs }: Services,
+  { accounts, catalog, resumes, savedJobs, limits }: Services,
 ): void {
   // Requested at launch, before anyone signs in: no token needed.
   serve(app, ENDPOINTS.getBaseData, async (_req, params) => {
@@ -51,19 +51,25 @@ export function jobRoutes(
     return catalog.history(user, params())
   })
 
-  // Signed-out users browse postings too; only a signed-in view enters the history (a write).
-  serve(app, ENDPOINTS.getJobInfo, async (req, params) => {
-    const user = optionalUser(req, accounts)
-    const { jobId } = params()
-    const job = catalog.job(jobId) ?? fail('JOB_NOT_FOUND')
-    if (user === null) return job
-    catalog.rememberView(user, jobId)
-    return {
-      ...job,
-      delivered: catalog.delivered(user, jobId),
-      saved: savedJobs.has(user, jobId),
-    }
-  })
+  // Signed-out users browse postings too; only a signed-in view enters the history (a write),
+  // and only it is held to the views' rate.
+  serve(
+    app,
+    ENDPOINTS.getJobInfo,
+    async (req, params) => {
+      const user = optionalUser(req, accounts)
+      const { jobId } = params()
+      const job = catalog.job(jobId) ?? fail('JOB_NOT_FOUND')
+      if (user === null) return job
+      catalog.rememberView(user, jobId)
+      return {
+        ...job,
+        delivered: catalog.delivered(user, jobId),
+        saved: savedJobs.has(user, jobId),
+      }
+    },
+    limits.view,
+  )
 
   // Only the caller's own deliveries: the user comes from the token, never from a parameter.
   serve(app, ENDPOINTS.getDeliveryList, async (req, params) => {

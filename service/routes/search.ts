@@ -147,10 +147,18 @@ export function searchRoutes(
     return Math.min(count, NEW_COUNT_MAX)
   }
 
-  serve(app, ENDPOINTS.getSubscribe, async (req) => {
-    const saved = subscriptions.read(requireUser(req, accounts))
-    return saved === null ? null : { ...info(saved), newCount: publishedAfter(saved, saved.seenAt) }
-  })
+  // Its count of new postings is a search or two.
+  serve(
+    app,
+    ENDPOINTS.getSubscribe,
+    async (req) => {
+      const saved = subscriptions.read(requireUser(req, accounts))
+      return saved === null
+        ? null
+        : { ...info(saved), newCount: publishedAfter(saved, saved.seenAt) }
+    },
+    limits.view,
+  )
 
   serve(app, ENDPOINTS.cancelSubscribe, async (req) => {
     subscriptions.cancel(requireUser(req, accounts))
@@ -160,16 +168,22 @@ export function searchRoutes(
   // Newest first. Without a subscription, or with one no posting matches, the page is empty. The
   // first page is an opening of the subscription's postings (the one screen that reads them asks
   // for it only as it opens); a posting published since the opening before is new.
-  serve(app, ENDPOINTS.getSubscribeJobs, async (req, params) => {
-    const user = requireUser(req, accounts)
-    const pages = params()
-    if (pages.page === 1) subscriptions.see(user)
-    const saved = subscriptions.read(user)
-    if (saved === null) return { list: [], pages: 0, total: 0 }
-    const found = search.search(criteriaOf(saved), pages)
-    const fresh = subscriptions.publishedAfter(found.list, saved.shownSince)
-    return { ...found, list: found.list.map((item) => ({ ...item, isNew: fresh.has(item.id) })) }
-  })
+  // Each page is a search, the first a write as well.
+  serve(
+    app,
+    ENDPOINTS.getSubscribeJobs,
+    async (req, params) => {
+      const user = requireUser(req, accounts)
+      const pages = params()
+      if (pages.page === 1) subscriptions.see(user)
+      const saved = subscriptions.read(user)
+      if (saved === null) return { list: [], pages: 0, total: 0 }
+      const found = search.search(criteriaOf(saved), pages)
+      const fresh = subscriptions.publishedAfter(found.list, saved.shownSince)
+      return { ...found, list: found.list.map((item) => ({ ...item, isNew: fresh.has(item.id) })) }
+    },
+    limits.view,
+  )
 
   // The employers' logos named by their records (static/logo/<id>.svg).
   // Area names never change after the seed; read once, at the first logo.

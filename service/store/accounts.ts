@@ -5,6 +5,14 @@ import { digest, newSecret } from './secrets'
 export const LOGIN_CODE_LIFETIME_MS = 5 * 60 * 1000
 /** How long after `wxAuth` an open id may log in or register. */
 export const WX_SESSION_LIFETIME_MS = 2 * 3600 * 1000
+/**
+ * The imitation's devices kept, the newest: anyone may name a new device id, so beyond this the
+ * oldest are forgotten. A forgotten device's next login links it to a new open id and so a new
+ * account, as its first visit did: acceptable for a stand-in of WeChat on developers' and
+ * testers' machines, where no one keeps thousands of devices; the account left behind stays, one
+ * of those the sign-up rate already bounds.
+ */
+export const WX_DEVICES_KEPT = 10_000
 
 export interface Profile {
   userType: string
@@ -28,6 +36,11 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
       'SELECT open_id FROM wx_device WHERE device_id = ?',
     ),
     addDevice: db.prepare('INSERT INTO wx_device (device_id, open_id) VALUES (?, ?)'),
+    // Each device takes the next row id, so the newest WX_DEVICES_KEPT lie within that many of
+    // the last; a gap (a VACUUM may close one, never open one) only keeps fewer.
+    forgetDevicesBefore: db.prepare<[bigint | number]>(
+      `DELETE FROM wx_device WHERE rowid <= ? - ${WX_DEVICES_KEPT}`,
+    ),
     purgeCodes: db.prepare('DELETE FROM wx_code WHERE expires_at <= ?'),
     addCode: db.prepare('INSERT INTO wx_code (hash, open_id, expires_at) VALUES (?, ?, ?)'),
     takeCode: db.prepare<[string], { open_id: string; expires_at: number }>(
@@ -61,13 +74,17 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
     ),
   }
 
+  const addDevice = db.transaction((deviceId: string, openId: string): void => {
+    s.forgetDevicesBefore.run(s.addDevice.run(deviceId, openId).lastInsertRowid)
+  })
+
   return {
-    /** The imitation gives each device one open id for good. */
+    /** The imitation gives each device one open id for as long as it keeps the device. */
     openIdOfDevice(deviceId: string): string {
       const known = s.deviceOpenId.get(deviceId)
       if (known) return known.open_id
       const openId = `o${newSecret(20)}`
-      s.addDevice.run(deviceId, openId)
+      addDevice(deviceId, openId)
       return openId
     },
 

@@ -103,6 +103,11 @@ export function page<T>(list: T[], total: number, { limit }: Paging): PageList<T
 export const offset = ({ page, limit }: Paging): number => (page - 1) * limit
 
 const MAX_KEPT_FEED_PAGES = 512
+/**
+ * The newest postings a user's history keeps: fifty pages of ten, more than anyone scrolls back
+ * through, while a script that opens every posting adds no more than this.
+ */
+export const HISTORY_KEPT = 500
 export const FEED_RECHECK_MS = 100
 
 export interface Preference {
@@ -151,6 +156,11 @@ export function catalogStore(db: Database.Database, now: () => number) {
       INSERT INTO job_history (user_id, job_id, seq)
       VALUES (@user, @job, (SELECT coalesce(max(seq), 0) + 1 FROM job_history WHERE user_id = @user))
       ON CONFLICT (user_id, job_id) DO UPDATE SET seq = excluded.seq`),
+    // All beyond the newest HISTORY_KEPT: a walk of that many entries of job_history_order.
+    pruneHistory: db.prepare<{ user: number }>(`
+      DELETE FROM job_history WHERE user_id = @user AND seq <= (
+        SELECT seq FROM job_history WHERE user_id = @user
+        ORDER BY seq DESC LIMIT 1 OFFSET ${HISTORY_KEPT})`),
     job: db.prepare<[number], JobRow>(`
       SELECT job.id, job.title, job.salary, job.work_place, job.experience, job.low_education,
         job.nature, job.category, job.description, company.id AS company_id,
@@ -193,6 +203,10 @@ export function catalogStore(db: Database.Database, now: () => number) {
   }
 
   const dictCache = new Map<DictKind, DictNode[]>()
+  const remember = db.transaction((user: number, job: number): void => {
+    s.remember.run({ user, job })
+    s.pruneHistory.run({ user })
+  })
 
   // The signed-out feed is the same for everyone and is asked for at every launch: its pages are
   // kept until the postings change. Only another connection (a tool, a test) changes them after
@@ -298,7 +312,7 @@ export function catalogStore(db: Database.Database, now: () => number) {
     },
 
     rememberView(user: number, job: number): void {
-      s.remember.run({ user, job })
+      remember(user, job)
     },
 
     company(id: number): UnitInfo | null {
