@@ -1,6 +1,6 @@
 // The service turned against itself and its users by strangers: records without end, bodies past
-// any form, impossible months, floods of searches, saves, feedback and new accounts, spoofed
-// addresses, the WeChat imitation left on. Photos have their own file (photos.test.ts).
+// any form, impossible months, floods of searches, saves, views, feedback and new accounts, a
+// history of every posting, devices without end, spoofed addresses, the WeChat imitation left on. Photos have their own file (photos.test.ts).
 import fs from 'node:fs'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
