@@ -3,9 +3,9 @@
 // request is counted against its user (when it carries a live token) and against its address; it
 // must pass both. One address may stand for many people (a campus, a carrier's NAT), so its count
 // is wider than a user's; and the user's count is taken first, so that a user refused by their
-// own count spends nothing of their neighbours'. The address is the peer's unless a proxy named in TRUST_PROXY
-// (or within its hop count) vouches for the one it forwards: a client's own X-Forwarded-For
-// moves nothing.
+// own count spends nothing of their neighbours'. The address is the peer's unless a proxy named
+// in TRUST_PROXY (or within its hop count) vouches for the one it forwards: a client's own
+// X-Forwarded-For moves nothing.
 import type { CreateRateLimitOptions } from '@fastify/rate-limit'
 import type {
   FastifyInstance,
