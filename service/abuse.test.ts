@@ -295,6 +295,7 @@ describe('rate limits by kind', () => {
     uploadsPerHour: 3,
     resumeWritesPerMinute: 3,
     viewsPerMinute: 3,
+    apiCallsPerMinute: 1000,
     signUpsPerHour: 4,
   }
   let h: Harness
@@ -409,6 +410,44 @@ describe('rate limits by kind', () => {
       answers.add((await client.post(API_PATHS.getJobInfo, { jobId: '5' })).statusCode)
     }
     expect(answers).toEqual(new Set([200]))
+  })
+
+  it('hold every call of the API to a floor: a scraper of the catalogue by its address, a reader by their own', async () => {
+    const floor = await openHarness({ rateLimits: { apiCallsPerMinute: 3 } })
+    try {
+      const feed = (client: ReturnType<typeof clientAt>, page: number, token = '') =>
+        client.post(API_PATHS.getRecommendList, { page: String(page), limit: '10' }, token)
+      const scraper = clientAt(floor.app, '198.51.100.230')
+      const pages: number[] = []
+      for (let page = 1; page <= 3 * ADDRESS_CEILING_FACTOR + 2; page++) {
+        pages.push((await feed(scraper, page)).statusCode)
+      }
+      expect(pages.filter((code) => code === 200)).toHaveLength(3 * ADDRESS_CEILING_FACTOR)
+      expect(pages.slice(-2)).toEqual([429, 429])
+      expect((await feed(scraper, 1)).json()).toMatchObject({ status: 'RATE_LIMITED' })
+      // The launch page and the app's files are no calls of the API.
+      const page = await floor.app.inject({
+        method: 'GET',
+        url: '/',
+        remoteAddress: '198.51.100.230',
+      })
+      expect(page.statusCode).toBe(200)
+
+      // A signed-in reader spends their own count, not their address's.
+      const home = clientAt(floor.app, '198.51.100.231')
+      const reader = tokenOf(await home.signUp('api-floor-reader'))
+      const own: number[] = []
+      for (let i = 0; i < 5; i++) {
+        own.push(
+          (await home.post(API_PATHS.getDeliveryList, { page: '1', pageSize: '10' }, reader))
+            .statusCode,
+        )
+      }
+      expect(own).toEqual([200, 200, 200, 429, 429])
+      expect((await feed(home, 1)).statusCode).toBe(200)
+    } finally {
+      await floor.close()
+    }
   })
 
   it('open a bounded number of accounts per address, and let the accounts it has sign in', async () => {

@@ -21,13 +21,16 @@ export const DEFAULT_SIGN_IN_RATE_LIMIT = 300
  * the subscription and its postings read: each writes or searches); and new accounts one address
  * may open per hour. A person at a phone makes a search or a save every few seconds at most,
  * opens a posting every few seconds when skimming, and a photo a few times in a sitting; far
- * more is a script.
+ * more is a script. Under them all, every call of the API: a floor no screen comes near (a launch
+ * makes a dozen), which holds back a client that scrapes the open catalogue or reads its own
+ * records in a loop.
  */
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   searchPerMinute: 60,
   uploadsPerHour: 10,
   resumeWritesPerMinute: 60,
   viewsPerMinute: 120,
+  apiCallsPerMinute: 600,
   signUpsPerHour: 20,
 }
 /**
@@ -39,6 +42,7 @@ export const LOOPBACK_RUN_RATE_LIMITS: RateLimits = {
   uploadsPerHour: 100_000,
   resumeWritesPerMinute: 100_000,
   viewsPerMinute: 100_000,
+  apiCallsPerMinute: 100_000,
   signUpsPerHour: 100_000,
 }
 /** How long an uploaded photo that no save took is kept before its file is removed. */
@@ -51,6 +55,8 @@ export interface RateLimits {
   uploadsPerHour: number
   resumeWritesPerMinute: number
   viewsPerMinute: number
+  /** Every call of the API, whatever else holds it. */
+  apiCallsPerMinute: number
   signUpsPerHour: number
 }
 

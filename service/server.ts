@@ -196,6 +196,12 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     savedJobs: savedJobStore(db, config.now),
     feedback: feedbackStore(db, config.now),
   }
+  // Every call of the API is counted under a floor of its own, before its body is read and
+  // before any limit of its route.
+  const apiFloor = services.limits.api.preHandler
+  app.addHook('onRequest', async function (req, reply) {
+    if (isApiRoute(req.routeOptions.url)) await apiFloor.call(this, req, reply)
+  })
   authRoutes(app, services, signInLimit(app, config.signInRateLimit))
   userRoutes(app, services)
   jobRoutes(app, services)

@@ -96,6 +96,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
           DEFAULT_RATE_LIMITS.resumeWritesPerMinute,
         ),
         viewsPerMinute: whole(env, 'VIEW_RATE_LIMIT', DEFAULT_RATE_LIMITS.viewsPerMinute),
+        apiCallsPerMinute: whole(env, 'API_RATE_LIMIT', DEFAULT_RATE_LIMITS.apiCallsPerMinute),
         signUpsPerHour: whole(env, 'SIGN_UP_RATE_LIMIT', DEFAULT_RATE_LIMITS.signUpsPerHour),
       },
       corsOrigins: list(env.CORS_ORIGINS),

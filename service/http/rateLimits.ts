@@ -114,6 +114,8 @@ export interface ServiceLimits {
    * nothing, and the open catalogue is not held to it.
    */
   view: RouteLimit
+  /** Every call of the API, signed in or not: the floor under the limits above. */
+  api: RouteLimit
   feedback: RouteLimit
   /** New accounts per address: taken only when a registration opens one. */
   signUp: (req: FastifyRequest, reply: FastifyReply) => Promise<void>
@@ -141,6 +143,7 @@ export function serviceLimits(
     view: perUserAndAddress(app, 'view', perMinute(limits.viewsPerMinute), userOf, {
       signedOut: 'free',
     }),
+    api: perUserAndAddress(app, 'api', perMinute(limits.apiCallsPerMinute), userOf),
     feedback: { preHandler: (req, reply) => passAll(req, reply, [feedbackByAddress]) },
     signUp: (req, reply) => passAll(req, reply, [signUps]),
   }
