@@ -75,6 +75,8 @@ test('a posting tapped on the page’s rows before its script is in opens once t
   await expect(row).toBeVisible()
   const title = await row.locator('.app-shell__job-title').textContent()
   await row.tap()
+  // Taken, and shown so, while the app is on its way.
+  await expect(row).toHaveCSS('background-color', 'rgb(242, 242, 242)')
 
   release()
   const detail = page.locator(screenSelector('pages/jobDetail/jobDetail'))
