@@ -28,13 +28,15 @@ async function serve(target: Target): Promise<void> {
   const devNull = fs.openSync('/dev/null', 'w')
   let app: ReturnType<typeof Fastify>
   if (target === 'feed') {
-    const { buildServer } = await import('../service/index')
+    const { buildServer, LOOPBACK_RUN_RATE_LIMITS } = await import('../service/index')
     const { batchedLog } = await import('../service/http/logging')
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qinghe-bench-'))
     process.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }))
     app = await buildServer({
       dataDir,
       distDir: path.join(dataDir, 'no-dist'),
+      // Every request comes from the bench's one address: a crowd's limits, so none is refused.
+      rateLimits: LOOPBACK_RUN_RATE_LIMITS,
       logger: true,
       logStream: batchedLog(devNull),
     })
