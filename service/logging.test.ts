@@ -19,6 +19,28 @@ async function loggedServer(lines: string[]) {
 }
 
 describe('the request log', () => {
+  it('holds one line per request, and no warning, for the replies a route sends itself', async () => {
+    const lines: string[] = []
+    const app = await loggedServer(lines)
+    const form = { 'content-type': 'application/x-www-form-urlencoded' }
+    try {
+      // The feed's kept, precompressed pages and a search's: each sent by its route itself.
+      for (const [url, payload] of [
+        ['/api/job/getRecommendJobPageList', 'page=1&limit=10'],
+        ['/api/job/getRecommendJobPageList', 'page=1&limit=10'],
+        ['/api/job/searchJobPageList', 'key=%E9%94%80%E5%94%AE&page=1&limit=10'],
+      ] as const) {
+        const res = await app.inject({ method: 'POST', url, headers: form, payload })
+        expect(res.json(), url).toMatchObject({ success: true })
+      }
+      const records = lines.map((line) => JSON.parse(line) as { level: number; msg?: string })
+      expect(records.filter((record) => record.level >= 40)).toEqual([])
+      expect(records).toHaveLength(3)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('holds no token, secret, login code or session key', async () => {
     const lines: string[] = []
     const app = await loggedServer(lines)

@@ -57,7 +57,10 @@ export function serve<E extends Endpoint>(
       const params = () =>
         readParams(asFields(endpoint.method === 'GET' ? req.query : req.body), endpoint.params)
       const answer = await handle(req, params, reply)
-      return answer === reply ? reply : ok(answer)
+      // A handler that sent its reply itself returns it, and awaiting a reply waits for it to be
+      // sent and gives undefined: what was sent is the answer, and nothing is sent again (which
+      // Fastify would refuse with a warning in the log, its stack trace made, on every request).
+      return reply.sent || answer === reply ? reply : ok(answer)
     },
   })
 }
