@@ -21,7 +21,15 @@ async function loggedServer(lines: string[]) {
 describe('the request log', () => {
   it('holds one line per request, and no warning, for the replies a route sends itself', async () => {
     const lines: string[] = []
-    const app = await loggedServer(lines)
+    // A built app's folder that exists, so that no warning of a missing one comes in between.
+    const distDir = `${dataDir}/dist`
+    fs.mkdirSync(distDir)
+    const app = await buildServer({
+      dataDir,
+      distDir,
+      logger: true,
+      logStream: { write: (l) => lines.push(l) },
+    })
     const form = { 'content-type': 'application/x-www-form-urlencoded' }
     try {
       // The feed's kept, precompressed pages and a search's: each sent by its route itself.
