@@ -63,6 +63,18 @@ const CASES: readonly Case[] = [
     bodies: keys('本科', '大专', '应届毕业生', '全职', '3-5年'),
   },
   {
+    name: 'several terms (会计 负责, 销售 经理, 的 工 作, 前端开发 周末双休, Java 本科, 客服 五险一金 全职)',
+    path: SEARCH,
+    bodies: keys(
+      '会计 负责',
+      '销售 经理',
+      '的 工 作',
+      '前端开发 周末双休',
+      'Java 本科',
+      '客服 五险一金 全职',
+    ),
+  },
+  {
     name: 'no keyword in a city (北京市, 上海市, 楚雄彝族自治州, 昆明市)',
     path: SEARCH,
     bodies: ['110100', '310100', '532300', '530100'].map((city) => form({ city })),
