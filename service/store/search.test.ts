@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3'
 import { afterAll, describe, expect, it } from 'vitest'
+import { foldText } from '../../contract/fold'
 import { migrate } from '../db/migrations'
 import { seedBulkPostings } from '../seed/bulk'
-import { seedDatabase } from '../seed/seed'
+import { seedDatabase, seedDictionaries } from '../seed/seed'
 import { NO_CRITERIA, searchStore } from './search'
 
 const db = new Database(':memory:')
@@ -46,5 +47,143 @@ describe('searches kept in memory', () => {
     const kept = find('', 110100)
     seedBulkPostings(db, 600)
     expect(find('', 110100)).not.toBe(kept)
+  })
+})
+
+/** The database with every row its statements hand back counted: the work a search does. */
+function countingRows(target: Database.Database) {
+  const counter = { rows: 0 }
+  const counting = (statement: Database.Statement): Database.Statement => {
+    const proxy: Database.Statement = new Proxy(statement, {
+      get(stmt, prop) {
+        if (prop === 'all') {
+          return (...args: unknown[]) => {
+            const rows = stmt.all(...args)
+            counter.rows += rows.length
+            return rows
+          }
+        }
+        if (prop === 'get') {
+          return (...args: unknown[]) => {
+            const row = stmt.get(...args)
+            if (row !== undefined) counter.rows += 1
+            return row
+          }
+        }
+        if (prop === 'pluck' || prop === 'raw' || prop === 'expand') {
+          return (...args: [boolean?]) => {
+            stmt[prop](...args)
+            return proxy
+          }
+        }
+        const value: unknown = Reflect.get(stmt, prop, stmt)
+        return typeof value === 'function' ? value.bind(stmt) : value
+      },
+    })
+    return proxy
+  }
+  const db = new Proxy(target, {
+    get(base, prop) {
+      if (prop === 'prepare') return (sql: string) => counting(base.prepare(sql))
+      const value: unknown = Reflect.get(base, prop, base)
+      return typeof value === 'function' ? value.bind(base) : value
+    },
+  })
+  return { db, counter }
+}
+
+describe('a keyword of several terms over more matches than are ranked', () => {
+  const RANKED = 25
+  const big = new Database(':memory:')
+  migrate(big)
+  seedDictionaries(big)
+  seedBulkPostings(big, 3000)
+  const { db: counted, counter } = countingRows(big)
+  const bounded = searchStore(counted, () => Date.UTC(2025, 2, 1), {
+    keepSearches: false,
+    rankNewest: RANKED,
+  })
+  afterAll(() => {
+    bounded.close()
+    big.close()
+  })
+
+  // What each posting shows, folded, read apart from the index; newest first as the index lists.
+  const postings = big
+    .prepare<
+      [],
+      {
+        id: number
+        title: string
+        employer: string
+        tags: string
+        place: string
+        requirements: string
+        description: string
+      }
+    >(`SELECT j.id, j.title, c.name AS employer, c.tags, j.work_place AS place,
+        j.low_education || char(10) || j.experience || char(10) || j.nature AS requirements,
+        j.description
+      FROM job j JOIN company c ON c.id = j.company_id WHERE j.offline = 0
+      ORDER BY j.published_at DESC, j.id DESC`)
+    .all()
+    .map((p) => ({
+      id: p.id,
+      weighed: [p.title, p.employer, p.tags, p.place].map(foldText),
+      unweighed: [p.requirements, p.description].map(foldText),
+    }))
+
+  /** The newest RANKED holding every term by weight (8, 4, 2, 1 a term), then the rest by recency. */
+  function expected(keyword: string): number[] {
+    const terms = keyword.split(' ')
+    const holding = postings.filter((p) =>
+      terms.every((term) => [...p.weighed, ...p.unweighed].some((text) => text.includes(term))),
+    )
+    const weight = (p: (typeof holding)[number]): number =>
+      terms.reduce(
+        (sum, term) =>
+          sum + p.weighed.reduce((w, text, i) => w + (text.includes(term) ? 8 >> i : 0), 0),
+        0,
+      )
+    const ranked = holding.slice(0, RANKED).sort((a, b) => weight(b) - weight(a))
+    return [...ranked, ...holding.slice(RANKED)].map((p) => p.id)
+  }
+
+  it.each(['会计 负责', '的 工 作', '销售 经理'])(
+    '%s: every page holds all terms, in order, without repeats or gaps across the bound',
+    (keyword) => {
+      const want = expected(keyword)
+      expect(want.length).toBeGreaterThan(2 * RANKED)
+      // Pages of 7 straddle the bound.
+      const limit = 7
+      const listed: unknown[] = []
+      for (let page = 1; page <= Math.ceil(want.length / limit) + 1; page++) {
+        const found = bounded.search({ ...NO_CRITERIA, keyword }, { page, limit })
+        expect(found.total).toBe(want.length)
+        listed.push(...found.list.map((row) => row.id))
+      }
+      expect(listed).toEqual(want)
+    },
+  )
+
+  it.each([
+    { keyword: '会计 负责', terms: 2 },
+    { keyword: '的 工 作', terms: 3 },
+  ])('$keyword reads rows bounded by the ranked matches, not by all', ({ keyword, terms }) => {
+    const matches = expected(keyword).length
+    const limit = 10
+    // The ranked keys, one weight read per term and weighed field, the keys past them, the page's
+    // rows, and a few single rows (the total, a count that stops at TOTAL_CAP of its own).
+    const few = 5
+    const bound = (1 + 4 * terms) * RANKED + 2 * limit + few
+    expect(matches).toBeGreaterThan(bound)
+    // The first page, one across the bound, one past it (read by recency alone).
+    for (const page of [1, 3, 20]) {
+      counter.rows = 0
+      bounded.search({ ...NO_CRITERIA, keyword }, { page, limit })
+      expect(counter.rows, `page ${page}`).toBeLessThanOrEqual(
+        (page - 1) * limit >= RANKED ? 2 * limit + few : bound,
+      )
+    }
   })
 })

@@ -9,7 +9,8 @@
 // employer's name, 2 in the welfare tags and 1 in the place of work (the requirements and the
 // description find a posting but weigh nothing). The index's row ids run in the order of
 // publication, so each of a one-term search's sixteen weights is one query read newest first that
-// stops once the page is full; a small search, or one of several terms, is ranked whole. Only the
+// stops once the page is full; a small search is ranked whole, and one of several terms is ranked
+// whole over its newest RANK_NEWEST matches, the older ones following newest first. Only the
 // page's rows are read from the tables. Totals are exact up to TOTAL_CAP matches and estimated
 // above from how far back the first TOTAL_CAP reach.
 import type Database from 'better-sqlite3'
@@ -159,6 +160,16 @@ const inAnyField = (run: readonly string[]): Query => ({
 export const TOTAL_CAP = 10_000
 /** A one-term search with at most this many matches is ranked whole, in one read. */
 const RANK_WHOLE = 500
+/**
+ * A keyword of several terms is ranked over its newest this many matches; older matches follow
+ * them, newest first. Its weights add up over the terms, so walking them level by level as one
+ * term does would take up to 16 queries per term and combination; ranking every match costs what
+ * the matches number (hundreds of milliseconds for common words at a million postings, holding
+ * the service's one thread). The newest few thousand are what the first pages show of a common
+ * keyword, and a keyword with fewer matches is ranked whole as before; the work is then bounded
+ * by this number, and pages past it are plain reads by recency.
+ */
+export const RANK_NEWEST = 2_000
 
 /**
  * Pages kept in memory: a hot keyword's first page, the next user's same search. Bounded in
@@ -179,6 +190,8 @@ export type Found = PageList<JobListItem> & { total: number }
 export interface SearchOptions extends HotKeywordOptions {
   /** Keep pages of searches (on by default; off, each request searches anew, as the bench compares). */
   keepSearches?: boolean
+  /** RANK_NEWEST unless given (a test's small catalogue crosses a smaller bound). */
+  rankNewest?: number
 }
 
 interface Kept {
@@ -191,7 +204,7 @@ interface Kept {
 export function searchStore(
   db: Database.Database,
   now: () => number,
-  { keepSearches = true, ...hotOptions }: SearchOptions = {},
+  { keepSearches = true, rankNewest = RANK_NEWEST, ...hotOptions }: SearchOptions = {},
 ) {
   const entry = db.prepare<[string, number], DictEntry>(
     'SELECT id, parent_id AS parent, name FROM dict_node WHERE kind = ? AND id = ?',
@@ -204,6 +217,11 @@ export function searchStore(
     keys: db
       .prepare<[string, number, number], number>(`SELECT rowid FROM job_find
         WHERE job_find MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?`)
+      .pluck(),
+    // Keys from a lowest one up, all of them: a weight read over the matches already found.
+    keysFrom: db
+      .prepare<[string, number], number>(`SELECT rowid FROM job_find
+        WHERE job_find MATCH ? AND rowid >= ? ORDER BY rowid DESC`)
       .pluck(),
     count: db
       .prepare<[string, number], number>(`SELECT count(*) FROM (SELECT 1 FROM job_find
@@ -229,7 +247,6 @@ export function searchStore(
   }
   const keysOf = (query: Query, limit: number, offset = 0): number[] =>
     q.keys.all(ftsQuery(query), limit, offset)
-  const ALL_KEYS = -1
 
   /** The criteria's conditions as index terms. */
   function filtersOf(criteria: Criteria): Query[] {
@@ -264,13 +281,14 @@ export function searchStore(
     return Math.min(all.n, Math.max(TOTAL_CAP + 1, Math.round(TOTAL_CAP / share)))
   }
 
-  /** A term's weight in each posting of `found`, by the fields it is in. */
+  /** The terms' weights in each posting of `found` (newest first), by the fields they are in. */
   function weights(base: Query, terms: readonly string[][], found: readonly number[]) {
     const weight = new Map<number, number>(found.map((key) => [key, 0]))
+    const lowest = found[found.length - 1] ?? 0
     for (const run of terms) {
       WEIGHED.forEach((tag, i) => {
         const bit = 8 >> i
-        for (const key of keysOf({ all: [base, inField(tag, run)] }, ALL_KEYS)) {
+        for (const key of q.keysFrom.all(ftsQuery({ all: [base, inField(tag, run)] }), lowest)) {
           weight.set(key, (weight.get(key) ?? 0) + bit)
         }
       })
@@ -289,11 +307,17 @@ export function searchStore(
   ): number[] {
     const [only] = terms
     if (terms.length > 1 || only === undefined || total <= RANK_WHOLE) {
-      const found = keysOf(base, ALL_KEYS)
+      // A small one-term search is all in its RANK_WHOLE; past the ranked matches the order is
+      // the index's own.
+      const bound = terms.length > 1 ? rankNewest : RANK_WHOLE
+      if (offset >= bound) return keysOf(base, limit, offset)
+      const found = keysOf(base, bound)
       const weight = weights(base, terms, found)
       // A stable sort: within one weight, the newest first as read.
       const ranked = found.sort((a, b) => (weight.get(b) ?? 0) - (weight.get(a) ?? 0))
-      return ranked.slice(offset, offset + limit)
+      const page = ranked.slice(offset, offset + limit)
+      const rest = offset + limit - bound
+      return rest > 0 && found.length === bound ? [...page, ...keysOf(base, rest, bound)] : page
     }
     // One query per weight, heaviest first, each read newest first until the page is full.
     const page: number[] = []
