@@ -37,28 +37,22 @@ export const FIELD_TAGS = {
 } as const
 export type FieldTag = (typeof FIELD_TAGS)[keyof typeof FIELD_TAGS]
 
-const WORD_CHAR = /[\p{L}\p{N}\p{Co}]/u
-const SPACE = /\s/u
+/** Anything the tokenizer would part words at, but white space. */
+const SIGN = /[^\p{L}\p{N}\p{Co}\s]/gu
 
 /** A sign's stand-in: a private-use character the tokenizer keeps as part of a word. */
 function signChar(code: number): string {
   return String.fromCodePoint(code < 0x10000 ? 0xf0000 + code : 0x100000 + (code % 0xfffe))
 }
 
+/** The folded text as the index reads it: signs replaced by their stand-ins, runs parted by a space. */
+export const searchText = (text: string): string =>
+  foldText(text).replace(SIGN, (sign) => signChar(sign.codePointAt(0) ?? 0))
+
 /** The folded text in runs of characters the index keeps, signs replaced by their stand-ins. */
 export function runsOf(text: string): string[][] {
-  const runs: string[][] = []
-  let run: string[] = []
-  for (const char of foldText(text)) {
-    if (SPACE.test(char)) {
-      if (run.length > 0) runs.push(run)
-      run = []
-    } else {
-      run.push(WORD_CHAR.test(char) ? char : signChar(char.codePointAt(0) ?? 0))
-    }
-  }
-  if (run.length > 0) runs.push(run)
-  return runs
+  const folded = searchText(text)
+  return folded === '' ? [] : folded.split(' ').map((run) => Array.from(run))
 }
 
 /** The pairs of one run, in order, behind the field's letter. */

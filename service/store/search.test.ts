@@ -4,7 +4,7 @@ import { foldText } from '../../contract/fold'
 import { migrate } from '../db/migrations'
 import { seedBulkPostings } from '../seed/bulk'
 import { seedDatabase, seedDictionaries } from '../seed/seed'
-import { NO_CRITERIA, searchStore } from './search'
+import { NO_CRITERIA, searchStore, TOTAL_CAP } from './search'
 
 const db = new Database(':memory:')
 migrate(db)
@@ -50,23 +50,27 @@ describe('searches kept in memory', () => {
   })
 })
 
-/** The database with every row its statements hand back counted: the work a search does. */
+/**
+ * The database with every row its statements hand back counted, keys read from the search index
+ * apart from rows read from the tables: the work a search does.
+ */
 function countingRows(target: Database.Database) {
-  const counter = { rows: 0 }
+  const counter = { keys: 0, rows: 0 }
   const counting = (statement: Database.Statement): Database.Statement => {
+    const kind = statement.source.includes('FROM job_find') ? 'keys' : 'rows'
     const proxy: Database.Statement = new Proxy(statement, {
       get(stmt, prop) {
         if (prop === 'all') {
           return (...args: unknown[]) => {
             const rows = stmt.all(...args)
-            counter.rows += rows.length
+            counter[kind] += rows.length
             return rows
           }
         }
         if (prop === 'get') {
           return (...args: unknown[]) => {
             const row = stmt.get(...args)
-            if (row !== undefined) counter.rows += 1
+            if (row !== undefined) counter[kind] += 1
             return row
           }
         }
@@ -166,24 +170,26 @@ describe('a keyword of several terms over more matches than are ranked', () => {
     },
   )
 
-  it.each([
-    { keyword: '会计 负责', terms: 2 },
-    { keyword: '的 工 作', terms: 3 },
-  ])('$keyword reads rows bounded by the ranked matches, not by all', ({ keyword, terms }) => {
-    const matches = expected(keyword).length
-    const limit = 10
-    // The ranked keys, one weight read per term and weighed field, the keys past them, the page's
-    // rows, and a few single rows (the total, a count that stops at TOTAL_CAP of its own).
-    const few = 5
-    const bound = (1 + 4 * terms) * RANKED + 2 * limit + few
-    expect(matches).toBeGreaterThan(bound)
-    // The first page, one across the bound, one past it (read by recency alone).
-    for (const page of [1, 3, 20]) {
-      counter.rows = 0
-      bounded.search({ ...NO_CRITERIA, keyword }, { page, limit })
-      expect(counter.rows, `page ${page}`).toBeLessThanOrEqual(
-        (page - 1) * limit >= RANKED ? 2 * limit + few : bound,
-      )
-    }
-  })
+  it.each(['会计 负责', '的 工 作'])(
+    '%s reads one walk of the index and the rows of the ranked matches, not one read per term',
+    (keyword) => {
+      const matches = expected(keyword).length
+      const limit = 10
+      // Single rows besides: the kept changes, the span of the keys.
+      const few = 5
+      expect(matches).toBeGreaterThan(2 * (RANKED + limit + few))
+      // The first page, one across the bound, one past it (read by recency alone).
+      for (const page of [1, 3, 20]) {
+        counter.keys = 0
+        counter.rows = 0
+        bounded.search({ ...NO_CRITERIA, keyword }, { page, limit })
+        // The newest matches up to TOTAL_CAP + 1 (for the total), then the page's keys at most.
+        expect(counter.keys, `keys of page ${page}`).toBeLessThanOrEqual(
+          Math.min(matches, TOTAL_CAP + 1) + limit,
+        )
+        const ranked = (page - 1) * limit >= RANKED ? 0 : RANKED
+        expect(counter.rows, `rows of page ${page}`).toBeLessThanOrEqual(ranked + limit + few)
+      }
+    },
+  )
 })

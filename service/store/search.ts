@@ -17,7 +17,15 @@ import type Database from 'better-sqlite3'
 import { foldText } from '../../contract/fold'
 import { KEYWORD_MAX as MAX_KEYWORD_LENGTH } from '../../contract/limits'
 import type { JobListItem, PageList, RecommendedUnit } from '../../contract/records'
-import { FIELD_TAGS, type FieldTag, nameTerm, pairsOf, runsOf, termsSql } from '../db/searchIndex'
+import {
+  FIELD_TAGS,
+  type FieldTag,
+  nameTerm,
+  pairsOf,
+  runsOf,
+  searchText,
+  termsSql,
+} from '../db/searchIndex'
 import { type DictKind, LIST_COLUMNS, type Paging } from './catalog'
 import { HOT_FLUSH_MS, type HotKeywordOptions, hotKeywordStore } from './hotKeywords'
 
@@ -218,15 +226,14 @@ export function searchStore(
       .prepare<[string, number, number], number>(`SELECT rowid FROM job_find
         WHERE job_find MATCH ? ORDER BY rowid DESC LIMIT ? OFFSET ?`)
       .pluck(),
-    // Keys from a lowest one up, all of them: a weight read over the matches already found.
-    keysFrom: db
-      .prepare<[string, number], number>(`SELECT rowid FROM job_find
-        WHERE job_find MATCH ? AND rowid >= ? ORDER BY rowid DESC`)
-      .pluck(),
-    count: db
-      .prepare<[string, number], number>(`SELECT count(*) FROM (SELECT 1 FROM job_find
-        WHERE job_find MATCH ? LIMIT ?)`)
-      .pluck(),
+    // The weighed fields of postings found, by their keys (a JSON array): one statement for all.
+    weighed: db.prepare<
+      [string],
+      { key: number; title: string; employer: string; tags: string; place: string }
+    >(`SELECT k.key, job.title,
+        company.name AS employer, company.tags, job.work_place AS place
+      FROM json_each(?) found JOIN job_key k ON k.key = found.value
+      JOIN job ON job.id = k.job_id JOIN company ON company.id = job.company_id`),
     indexed: db.prepare<[], number>('SELECT count(*) FROM job_key').pluck(),
     span: db.prepare<[], { low: number | null; high: number | null }>(
       'SELECT min(key) AS low, max(key) AS high FROM job_key',
@@ -271,27 +278,40 @@ export function searchStore(
     return indexed
   }
 
-  /** Exact up to TOTAL_CAP; above it, from the share of the keys the first TOTAL_CAP span. */
-  function totalOf(query: Query, seq: number): number {
-    const counted = q.count.get(ftsQuery(query), TOTAL_CAP + 1) ?? 0
-    if (counted <= TOTAL_CAP) return counted
+  /**
+   * The newest matches, up to TOTAL_CAP + 1 in one read, and the total: exact up to TOTAL_CAP;
+   * above it, from the share of the keys the first TOTAL_CAP span.
+   */
+  function totalOf(query: Query, seq: number): { total: number; newest: number[] } {
+    const newest = keysOf(query, TOTAL_CAP + 1)
+    if (newest.length <= TOTAL_CAP) return { total: newest.length, newest }
     const all = indexedNow(seq)
-    const reach = keysOf(query, 1, TOTAL_CAP - 1)[0] ?? all.low
+    const reach = newest[TOTAL_CAP - 1] ?? all.low
     const share = (all.high - reach + 1) / (all.high - all.low + 1)
-    return Math.min(all.n, Math.max(TOTAL_CAP + 1, Math.round(TOTAL_CAP / share)))
+    const total = Math.min(all.n, Math.max(TOTAL_CAP + 1, Math.round(TOTAL_CAP / share)))
+    return { total, newest }
   }
 
-  /** The terms' weights in each posting of `found` (newest first), by the fields they are in. */
-  function weights(base: Query, terms: readonly string[][], found: readonly number[]) {
-    const weight = new Map<number, number>(found.map((key) => [key, 0]))
-    const lowest = found[found.length - 1] ?? 0
-    for (const run of terms) {
-      WEIGHED.forEach((tag, i) => {
-        const bit = 8 >> i
-        for (const key of q.keysFrom.all(ftsQuery({ all: [base, inField(tag, run)] }), lowest)) {
-          weight.set(key, (weight.get(key) ?? 0) + bit)
-        }
-      })
+  /**
+   * The terms' weights in each posting found, from its weighed fields' rows: reading them costs
+   * what the found postings number, where a read of the index per term and field costs what its
+   * whole lists hold. A term (no space in it) is in a field exactly when the field's text as the
+   * index reads it holds it: one character starts a pair or ends a run, two are a pair, more a
+   * row of pairs within one run.
+   */
+  function weights(terms: readonly string[][], found: readonly number[]): Map<number, number> {
+    const words = terms.map((run) => run.join(''))
+    const weight = new Map<number, number>()
+    for (const { key, title, employer, tags, place } of q.weighed.all(JSON.stringify(found))) {
+      // In the order of WEIGHED.
+      const fields = [title, employer, tags, place].map(searchText)
+      let sum = 0
+      for (const word of words) {
+        fields.forEach((field, i) => {
+          if (field.includes(word)) sum += 8 >> i
+        })
+      }
+      weight.set(key, sum)
     }
     return weight
   }
@@ -302,6 +322,7 @@ export function searchStore(
     filters: Query[],
     terms: readonly string[][],
     total: number,
+    newest: readonly number[] | undefined,
     offset: number,
     limit: number,
   ): number[] {
@@ -311,8 +332,8 @@ export function searchStore(
       // the index's own.
       const bound = terms.length > 1 ? rankNewest : RANK_WHOLE
       if (offset >= bound) return keysOf(base, limit, offset)
-      const found = keysOf(base, bound)
-      const weight = weights(base, terms, found)
+      const found = newest?.slice(0, bound) ?? keysOf(base, bound)
+      const weight = weights(terms, found)
       // A stable sort: within one weight, the newest first as read.
       const ranked = found.sort((a, b) => (weight.get(b) ?? 0) - (weight.get(a) ?? 0))
       const page = ranked.slice(offset, offset + limit)
@@ -396,14 +417,15 @@ export function searchStore(
       kept.set(searchKey, known)
       return same
     }
-    const total = known?.total ?? (conditions.length === 0 ? indexedNow(seq).n : totalOf(base, seq))
+    const counted = known || conditions.length === 0 ? undefined : totalOf(base, seq)
+    const total = known?.total ?? counted?.total ?? indexedNow(seq).n
     const offset = (paging.page - 1) * paging.limit
     const keys =
       offset >= total
         ? []
         : terms.length === 0
           ? keysOf(base, paging.limit, offset)
-          : rankedKeys(base, filters, terms, total, offset, paging.limit)
+          : rankedKeys(base, filters, terms, total, counted?.newest, offset, paging.limit)
     const list = keys.flatMap((key) => q.row.get(key) ?? [])
     const found = { list, pages: Math.ceil(total / paging.limit), total }
     if (!keepSearches) return found
