@@ -173,11 +173,12 @@ const RANK_WHOLE = 500
  * them, newest first. Its weights add up over the terms, so walking them level by level as one
  * term does would take up to 16 queries per term and combination; ranking every match costs what
  * the matches number (hundreds of milliseconds for common words at a million postings, holding
- * the service's one thread). The newest few thousand are what the first pages show of a common
- * keyword, and a keyword with fewer matches is ranked whole as before; the work is then bounded
- * by this number, and pages past it are plain reads by recency.
+ * the service's one thread). The newest thousand hold the heaviest first page of nearly every
+ * common keyword, and a keyword with fewer matches is ranked whole as before; the work is then
+ * bounded by this number (their rows, weighed here) and TOTAL_CAP (the walk that counts them),
+ * and pages past it are plain reads by recency.
  */
-export const RANK_NEWEST = 2_000
+export const RANK_NEWEST = 1_000
 
 /**
  * Pages kept in memory: a hot keyword's first page, the next user's same search. Bounded in
