@@ -8,12 +8,7 @@ import { INITIAL_PAGING } from '../../common/paging'
 import { whenText } from '../../common/whenText'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
-import {
-  type KeptList,
-  keptListHandlers,
-  keptListPager,
-  showKeptList,
-} from '../shared/keptList/keptList'
+import { type KeptList, keptListHandlers, keptListPager } from '../shared/keptList/keptList'
 
 export const EMPTY_TEXT = '还没有投递记录'
 export const OFFLINE_TEXT = '该职位已下线'
@@ -63,14 +58,5 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
     lastSeen: false,
   },
 
-  onLoad() {
-    showKeptList(this, DELIVERIES)
-    this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
-  },
-
-  ...keptListHandlers(OFFLINE_TOAST),
-
-  tapHome() {
-    this.app.iSwitchTab('home/home')
-  },
+  ...keptListHandlers(DELIVERIES, OFFLINE_TOAST),
 })

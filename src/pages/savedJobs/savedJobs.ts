@@ -12,7 +12,6 @@ import {
   type KeptListKeep,
   keptListHandlers,
   keptListPager,
-  showKeptList,
 } from '../shared/keptList/keptList'
 import { setSaved } from '../shared/savedPosting/savedPosting'
 
@@ -48,18 +47,13 @@ export const page = definePage('pages/savedJobs/savedJobs', {
     unsaving: [] as readonly Id[],
   },
 
-  onLoad() {
-    showKeptList(this, SAVED)
-    this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
-  },
-
   onShow() {
     if (!this.keep.openedJob) return
     this.keep.openedJob = false
     this.keep.pager.up(true)
   },
 
-  ...keptListHandlers(OFFLINE_TOAST, (keep: KeptListKeep & { openedJob: boolean }) => {
+  ...keptListHandlers(SAVED, OFFLINE_TOAST, (keep: KeptListKeep & { openedJob: boolean }) => {
     keep.openedJob = true
   }),
 
@@ -83,9 +77,5 @@ export const page = definePage('pages/savedJobs/savedJobs', {
         this.keep.pager.up(true)
       })
     })
-  },
-
-  tapHome() {
-    this.app.iSwitchTab('home/home')
   },
 })

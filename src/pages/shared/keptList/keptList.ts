@@ -108,15 +108,22 @@ interface KeptListScreen<K extends KeptListKeep> {
 }
 
 /**
- * The list's handlers: the pull-down starts again, the bottom asks for the next page (not past
- * one that failed: its retry does), the retry asks again for the page that failed, and a row opens
- * its posting (one taken offline only says so). `opening` runs as a posting opens.
+ * The list's handlers: the load shows the kept list while signed out and asks for the first page
+ * once signed in, the pull-down starts again, the bottom asks for the next page (not past one
+ * that failed: its retry does), the retry asks again for the page that failed, a row opens its
+ * posting (one taken offline only says so) and the empty list's way leads to the home feed.
+ * `opening` runs as a posting opens.
  */
-export function keptListHandlers<K extends KeptListKeep>(
+export function keptListHandlers<I, R, K extends KeptListKeep>(
+  spec: KeptList<I, R>,
   offlineToast: string,
   opening?: (keep: K) => void,
 ) {
   return {
+    onLoad(this: Screen<R> & KeptListScreen<K>) {
+      showKeptList<I, R>(this, spec)
+      this.app.uLogin(() => this.keep.pager.up(this.data.lastSeen))
+    },
     onPullDownRefresh(this: KeptListScreen<K>) {
       this.keep.pager.down(true)
     },
@@ -136,6 +143,9 @@ export function keptListHandlers<K extends KeptListKeep>(
       }
       opening?.(this.keep)
       this.app.iNavTo('jobDetail/jobDetail', { jobId: id })
+    },
+    tapHome(this: KeptListScreen<K>) {
+      this.app.iSwitchTab('home/home')
     },
   }
 }
