@@ -5,6 +5,7 @@
 import type { AreaChoice } from '../../../common/baseData/types'
 import type { AppContext } from '../../../common/context'
 import type { ParamsGiven } from '../../../common/routes'
+import { isRecord } from '../../../common/util/guards'
 import { searchAreaOf } from '../choices/choices'
 
 export const KEYWORD_NONE = 0
@@ -25,7 +26,7 @@ type StoreNeeds = Pick<AppContext, 'iGetStore' | 'iSetStore'>
 /** The stored area's value; anything but a record of a text of digits (or '') is none. */
 export function readSearchCity(app: StoreNeeds): string | undefined {
   const stored = app.iGetStore(SEARCH_AREA_KEY)
-  if (typeof stored !== 'object' || stored === null || !('city' in stored)) return undefined
+  if (!isRecord(stored)) return undefined
   const { city } = stored
   return typeof city === 'string' && /^\d{0,12}$/.test(city) ? city : undefined
 }
