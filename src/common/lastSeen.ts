@@ -4,7 +4,7 @@
 // no detail). Like all the device keeps of its account (ACCOUNT_KEYS), it is cleared when another
 // account signs in. Stored values may be corrupt or from an older build: every entry is read back
 // by the parser of the reply it came from, and what fails it is left out.
-import type { Id, ServiceError } from '@contract/records'
+import type { Id } from '@contract/records'
 import { LAST_SEEN_JOBS_KEY, LAST_SEEN_KEY } from './userData'
 import type { LaunchUtil } from './util'
 import { isRecord } from './util/guards'
@@ -89,6 +89,3 @@ export function lastSeenJob<T>(
   const entry = readJobs(app).jobs.find((kept) => kept.id === key)
   return entry === undefined ? undefined : parse(entry.job)
 }
-
-/** A failure below HTTP: no network, or no service reached. */
-export const wasOffline = (error: ServiceError): boolean => error.code === 'other'

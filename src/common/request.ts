@@ -129,12 +129,18 @@ function logBlock(
 
 // ---- outcome ----
 
+/** The code of a failure below HTTP: no network, or no service reached. */
+export const OFFLINE_CODE = 'other'
+
+/** Whether a failure was one below HTTP. */
+export const wasOffline = (error: ServiceError): boolean => error.code === OFFLINE_CODE
+
 /**
  * A failure after which the service may have done the work all the same: the reply was lost below
  * HTTP, or it came with status 200 and could not be read. A retry of a write must look first.
  */
 export function outcomeUnknown(error: ServiceError): boolean {
-  if (error.code === 'other') return true
+  if (wasOffline(error)) return true
   return (error.code === 200 || error.code === 304) && error.msg === BAD_REPLY_TEXT
 }
 
@@ -280,7 +286,7 @@ export function sendRequest<T>(typedSpec: RequestSpec<T>, ctx: RequestNeeds): vo
     safely(() => {
       if ('errMsg' in res) {
         const text = typeof res.errMsg === 'string' ? cutText(res.errMsg, SHOWN_TEXT_MAX) : ''
-        const error: ServiceError = { code: 'other', msg: text || NETWORK_FAILURE_TEXT }
+        const error: ServiceError = { code: OFFLINE_CODE, msg: text || NETWORK_FAILURE_TEXT }
         outcome = { ok: false, error }
         shown = error
         belowHttp = true

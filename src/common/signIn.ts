@@ -8,7 +8,13 @@
 
 import type { Completion, ServiceError } from '@contract/records'
 import type { WxUserInfo } from '../platform/platform'
-import { NETWORK_FAILURE_TEXT, TOO_FREQUENT_TEXT, toastFailureBelowHttp } from './request'
+import {
+  NETWORK_FAILURE_TEXT,
+  OFFLINE_CODE,
+  TOO_FREQUENT_TEXT,
+  toastFailureBelowHttp,
+  wasOffline,
+} from './request'
 import {
   AUTH_PAGE,
   AUTH_ROUTE,
@@ -19,9 +25,6 @@ import {
   WX_LOGIN_ERROR_CODE,
 } from './user'
 import type { UserData } from './userData'
-
-/** The code of a failure below HTTP, as the request layer hands it on. */
-const OFFLINE_CODE = 'other'
 
 /** The `errMsg` of a granted profile. */
 export const CONSENT_OK = 'getUserInfo:ok'
@@ -113,7 +116,7 @@ export function createSignIn(ctx: UserNeeds): SignIn {
         opening = false
         if (!result[0]) {
           dropWaiting()
-          if (result[1].code === OFFLINE_CODE) retryWhenOnline()
+          if (wasOffline(result[1])) retryWhenOnline()
         }
         return
       }
@@ -188,7 +191,7 @@ export function createSignIn(ctx: UserNeeds): SignIn {
         signingIn = Math.max(0, signingIn - 1)
         if (!result[0]) {
           dropWaiting()
-          if (result[1].code === OFFLINE_CODE) retryWhenOnline()
+          if (wasOffline(result[1])) retryWhenOnline()
           return
         }
         ctx.setWxToken(result[1])

@@ -7,7 +7,7 @@
 import type { Completion } from '@contract/records'
 import type { ConsentDetail, Platform } from '../platform/platform'
 import type { LaterOperations } from './api/laterOperations'
-import { NETWORK_FAILURE_TEXT, toastFailureBelowHttp } from './request'
+import { NETWORK_FAILURE_TEXT, OFFLINE_CODE, toastFailureBelowHttp } from './request'
 import type { ScreenPage, ScreenRoute } from './routes'
 import type { AppStateCore } from './state'
 import type { LaunchUtil } from './util'
@@ -130,7 +130,7 @@ export function createAppUser(ctx: UserGateNeeds, chunk: SignInChunk): AppUser {
     uMpLogin(callback, hasWait) {
       withFlows(
         (flows) => flows.uMpLogin(callback, hasWait),
-        () => callback?.(false, { code: 'other', msg: NETWORK_FAILURE_TEXT }),
+        () => callback?.(false, { code: OFFLINE_CODE, msg: NETWORK_FAILURE_TEXT }),
       )
     },
 

@@ -8,9 +8,9 @@ import {
   LAST_SEEN_MAX,
   type LastSeenList,
   lastSeenList,
-  wasOffline,
 } from '../../../common/lastSeen'
 import { ListPager, type PagedScreen, type PagingState } from '../../../common/paging'
+import { wasOffline } from '../../../common/request'
 
 /** The data of such a list's screen. */
 export interface KeptListData<R> {

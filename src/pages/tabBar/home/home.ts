@@ -4,7 +4,7 @@
 import type { Id, JobListItem } from '@contract/records'
 import { JobRelate, type JobRelateKind } from '../../../common/api'
 import { parseJobListItem } from '../../../common/api/parse'
-import { keepLastSeenList, LAST_SEEN_MAX, lastSeenList, wasOffline } from '../../../common/lastSeen'
+import { keepLastSeenList, LAST_SEEN_MAX, lastSeenList } from '../../../common/lastSeen'
 import {
   type FeedEntry,
   feedPager,
@@ -12,6 +12,7 @@ import {
   INITIAL_PAGING,
   isBookmark,
 } from '../../../common/paging'
+import { wasOffline } from '../../../common/request'
 import { DEFAULT_LOAD_MORE_TEXTS } from '../../../controls/loadMore/loadMore'
 import { defineLaunchPage } from '../../page'
 
