@@ -10,9 +10,9 @@ import { DEFAULT_LOAD_MORE_TEXTS } from '../../controls/loadMore/loadMore'
 import { definePage } from '../page'
 import { type KeptList, keptListHandlers, keptListPager } from '../shared/keptList/keptList'
 
+export { OFFLINE_TEXT, OFFLINE_TOAST } from '../shared/keptList/keptList'
+
 export const EMPTY_TEXT = '还没有投递记录'
-export const OFFLINE_TEXT = '该职位已下线'
-export const OFFLINE_TOAST = '该职位已下线！'
 export const FAILED_TEXT = '投递记录未能加载，请检查网络后重试'
 
 /** A delivery as its row shows it: every text ready, never "undefined". */
@@ -58,5 +58,5 @@ export const page = definePage('pages/deliveryRecord/deliveryRecord', {
     lastSeen: false,
   },
 
-  ...keptListHandlers(DELIVERIES, OFFLINE_TOAST),
+  ...keptListHandlers(DELIVERIES),
 })

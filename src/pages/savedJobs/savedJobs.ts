@@ -15,9 +15,9 @@ import {
 } from '../shared/keptList/keptList'
 import { setSaved } from '../shared/savedPosting/savedPosting'
 
+export { OFFLINE_TEXT, OFFLINE_TOAST } from '../shared/keptList/keptList'
+
 export const EMPTY_TEXT = '还没有收藏的职位'
-export const OFFLINE_TEXT = '该职位已下线'
-export const OFFLINE_TOAST = '该职位已下线！'
 export const UNSAVE_TEXT = '取消收藏'
 export const FAILED_TEXT = '收藏未能加载，请检查网络后重试'
 
@@ -53,7 +53,7 @@ export const page = definePage('pages/savedJobs/savedJobs', {
     this.keep.pager.up(true)
   },
 
-  ...keptListHandlers(SAVED, OFFLINE_TOAST, (keep: KeptListKeep & { openedJob: boolean }) => {
+  ...keptListHandlers(SAVED, (keep: KeptListKeep & { openedJob: boolean }) => {
     keep.openedJob = true
   }),
 

@@ -12,6 +12,10 @@ import {
 import { ListPager, type PagedScreen, type PagingState } from '../../../common/paging'
 import { wasOffline } from '../../../common/request'
 
+/** A posting taken offline since: the note its row shows, and what a tap on it says. */
+export const OFFLINE_TEXT = '该职位已下线'
+export const OFFLINE_TOAST = '该职位已下线！'
+
 /** The data of such a list's screen. */
 export interface KeptListData<R> {
   readonly list: readonly R[]
@@ -116,7 +120,6 @@ interface KeptListScreen<K extends KeptListKeep> {
  */
 export function keptListHandlers<I, R, K extends KeptListKeep>(
   spec: KeptList<I, R>,
-  offlineToast: string,
   opening?: (keep: K) => void,
 ) {
   return {
@@ -138,7 +141,7 @@ export function keptListHandlers<I, R, K extends KeptListKeep>(
       const row = this.data.list.find((entry) => entry.id === id)
       if (!row) return
       if (row.offline === true) {
-        this.app.iToast(offlineToast)
+        this.app.iToast(OFFLINE_TOAST)
         return
       }
       opening?.(this.keep)
