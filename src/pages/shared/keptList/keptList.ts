@@ -69,7 +69,7 @@ function keptListFetch<I, R>(own: Screen<R>, spec: KeptList<I, R>, seen: I[]) {
 }
 
 /** Signed out (no network to sign in, say), the kept list stands in until the first page. */
-export function showKeptList<I, R>(own: Screen<R>, spec: KeptList<I, R>): void {
+function showKeptList<I, R>(own: Screen<R>, spec: KeptList<I, R>): void {
   if (own.app.checkLogin()) return
   const list = keptRows(own, spec, Date.now())
   if (list.length > 0) own.setData({ list, lastSeen: true })
