@@ -225,15 +225,12 @@ async function measure(postings: number): Promise<SizeFigures> {
   try {
     const classes: ClassFigures[] = []
     for (const c of CASES) {
-      // The feed keeps the pages it answered: each page is asked once, its first asking.
-      const bodies = c.path === SEARCH ? c.bodies : []
-      for (const body of bodies) await ask(server.url, c, body)
+      // The feed keeps the pages it answered: each page is asked once, its first asking, with
+      // no warm-up.
+      const searches = c.path === SEARCH
+      if (searches) for (const body of c.bodies) await ask(server.url, c, body)
       const times: number[] = []
-      if (c.path === SEARCH) {
-        for (let round = 0; round < ROUNDS; round++) {
-          for (const body of c.bodies) times.push(await ask(server.url, c, body))
-        }
-      } else {
+      for (let round = 0; round < (searches ? ROUNDS : 1); round++) {
         for (const body of c.bodies) times.push(await ask(server.url, c, body))
       }
       times.sort((a, b) => a - b)
