@@ -17,7 +17,7 @@ import { openLaunchAddress } from './launchAddress'
 import { lazyWeChat } from './lazyWeChat'
 import { chunkImporter } from './retryImport'
 import { Shell, type ViewTable } from './Shell'
-import { createWebStorage, type KeyValueStore } from './storage'
+import { browserStore, createWebStorage } from './storage'
 import { keepDesignUnits } from './units'
 import { WebPlatform } from './webPlatform'
 import { honouredWxQuery, takeWxQuery } from './wxQuery'
@@ -84,19 +84,10 @@ export function pageBase(win: Window): string {
   return `${win.location.origin}/`
 }
 
-function localStore(win: Window): KeyValueStore | null {
-  try {
-    // Reading the property itself throws where storage is disabled.
-    return win.localStorage
-  } catch {
-    return null
-  }
-}
-
 export function createWebHost(win: Window, options: WebHostOptions): WebHost {
   const log = (text: string) => console.log(text)
   const host = new HostStore()
-  const storage = createWebStorage(localStore(win), log)
+  const storage = createWebStorage(browserStore(win, 'localStorage'), log)
   const http = createHttpClient({ fetch: win.fetch.bind(win) })
   // Every lazy chunk goes through it: a failure the browser keeps would strand its piece.
   const importChunk = chunkImporter(win)

@@ -5,6 +5,19 @@
 /** The part of the Web Storage API used here, so tests can hand in a fake. */
 export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
+/** The window's local or session store, or null where storage is disabled. */
+export function browserStore(
+  win: Window,
+  kind: 'localStorage' | 'sessionStorage',
+): KeyValueStore | null {
+  try {
+    // Reading the property itself throws where storage is disabled.
+    return win[kind]
+  } catch {
+    return null
+  }
+}
+
 export interface WebStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void

@@ -5,26 +5,18 @@
 // the flags stood in the address; flags in a new address replace them.
 
 import type { HttpRequest, HttpResult } from '../platform'
+import { browserStore } from './storage'
 
 /** A flag of the imitation: "wx" and a capital, as `wxDevice`, `wxNick`, `wxSession`. */
 const isWxFlag = (name: string): boolean => /^wx[A-Z]/.test(name)
 const KEPT_KEY = 'qh_wx_flags'
-
-function tabStore(win: Window): Storage | null {
-  try {
-    // Reading the property itself throws where storage is disabled.
-    return win.sessionStorage
-  } catch {
-    return null
-  }
-}
 
 /** The page's wx… flags as a query of their own (empty when none); the address keeps the rest. */
 export function takeWxQuery(win: Window): string {
   const query = new URLSearchParams(win.location.search)
   const flags = new URLSearchParams()
   for (const [name, value] of query) if (isWxFlag(name)) flags.append(name, value)
-  const store = tabStore(win)
+  const store = browserStore(win, 'sessionStorage')
   if ([...flags.keys()].length === 0) {
     try {
       return store?.getItem(KEPT_KEY) ?? ''
