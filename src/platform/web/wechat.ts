@@ -5,6 +5,7 @@
 // the user declines it.
 import type { ConsentDetail, HttpRequest, HttpResult, WxLoginResult, WxUserInfo } from '../platform'
 import type { WebStorage } from './storage'
+import { isRecord } from './wxQuery'
 
 export const SESSION_LIFETIME_MS = 5 * 60 * 1000
 const DEVICE_KEY = 'qh_wx_device'
@@ -56,10 +57,6 @@ export interface WeChatOptions {
   defer: (fn: () => void) => void
   now?: () => number
   randomId?: () => string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function codeOf(res: HttpResult): string | null {

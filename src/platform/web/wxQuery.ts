@@ -41,7 +41,8 @@ export function takeWxQuery(win: Window): string {
   return taken
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A record of named members in an imitation's reply: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Where the service tells whether its imitation is on: it answers there only when it is. */
