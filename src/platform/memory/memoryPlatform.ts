@@ -315,10 +315,6 @@ export class MemoryPlatform implements Platform {
   goOnline(): void {
     for (const then of this.onlineWaiters.splice(0)) then()
   }
-  /** How many steps wait for the device to come back online. */
-  get waitingForOnline(): number {
-    return this.onlineWaiters.length
-  }
   wxCheckSession(done: (valid: boolean) => void): void {
     const valid = this.wxSessionValid
     this.deliveries.push(() => done(valid))
