@@ -195,3 +195,18 @@ describe('the page events, which arrive after the first screen is drawn', () => 
     expect(refreshes).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a tap on the launch page’s rows', () => {
+  it.each([
+    ['made before the home screen asks', true],
+    ['made after it asks', false],
+  ])('%s reaches it once, and nobody asking later', (_when, tapFirst) => {
+    const platform = new WebPlatform({} as unknown as WebPlatformParts)
+    const heard: string[] = []
+    if (tapFirst) platform.launchTapped('108')
+    platform.whenLaunchTap((id) => heard.push(id))
+    if (!tapFirst) platform.launchTapped('108')
+    platform.whenLaunchTap((id) => heard.push(`again ${id}`))
+    expect(heard).toEqual(['108'])
+  })
+})

@@ -267,13 +267,18 @@ export class WebPlatform implements Platform {
     this.parts.win.addEventListener('online', () => then(), { once: true })
   }
   whenLaunchTap(then: (jobId: string) => void): void {
-    this.onLaunchTap = then
-    if (this.launchTap !== '') then(this.launchTap)
+    const tapped = this.launchTap
+    this.launchTap = ''
+    if (tapped !== '') then(tapped)
+    else this.onLaunchTap = then
   }
   /** The launch page's drawing has given way: the tap on one of its rows, if any ('' for none). */
   launchTapped(jobId: string): void {
-    this.launchTap = jobId
-    if (jobId !== '') this.onLaunchTap?.(jobId)
+    const then = this.onLaunchTap
+    this.onLaunchTap = undefined
+    if (jobId === '') return
+    if (then) then(jobId)
+    else this.launchTap = jobId
   }
   wxLogin(done: (res: WxLoginResult) => void): void {
     this.parts.wx.wxLogin(done)
