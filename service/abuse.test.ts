@@ -19,7 +19,7 @@ import {
 import { type Harness, openHarness, tempDataDir } from '../test/support/serviceHarness'
 import { DEFAULT_WX_APP_ID, type RateLimits, type ServiceOptions } from './config'
 import { migrate } from './db/migrations'
-import { ADDRESS_CEILING_FACTOR } from './http/rateLimits'
+import { ADDRESS_CEILING_FACTOR, addressKey } from './http/rateLimits'
 import { BODY_LIMIT } from './http/recordSize'
 import { buildServer } from './index'
 import { seedDatabase } from './seed/seed'
@@ -341,6 +341,29 @@ describe('rate limits by kind', () => {
     expect(answers.filter((status) => status === 200)).toHaveLength(ceiling)
     expect(answers.slice(-3)).toEqual([429, 429, 429])
     expect((await search(clientAt(h.app, address()))).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['an IPv4 address as it is', '198.51.100.7', '198.51.100.7'],
+    ['an IPv4-mapped one as its IPv4 address', '::ffff:198.51.100.7', '198.51.100.7'],
+    ['an IPv6 one by its /64', '2001:db8:1:2:aa:bb:cc:dd', '2001:db8:1:2::/64'],
+    ['a compressed one, its zeros written out', '2001:DB8::1:2', '2001:db8:0:0::/64'],
+    ['one compressed within its /64', '2001:db8::5:0:0:9', '2001:db8:0:0::/64'],
+    ['leading zeros and a zone dropped', '2001:0db8:0001:0002::1%eth0', '2001:db8:1:2::/64'],
+    ['an IPv4 tail left out', '64:ff9b:1:2::198.51.100.7', '64:ff9b:1:2::/64'],
+  ])('count %s', (_what, ip, key) => {
+    expect(addressKey(ip)).toBe(key)
+  })
+
+  it('hold the anonymous searches of an IPv6 host at its ceiling, whichever of its /64 it sends from', async () => {
+    const ceiling = LIMITS.searchPerMinute * ADDRESS_CEILING_FACTOR
+    const answers: number[] = []
+    for (let i = 1; i <= ceiling + 3; i++) {
+      answers.push((await search(clientAt(h.app, `2001:db8:7:7::${i.toString(16)}`))).statusCode)
+    }
+    expect(answers.filter((status) => status === 200)).toHaveLength(ceiling)
+    expect(answers.slice(-3)).toEqual([429, 429, 429])
+    expect((await search(clientAt(h.app, '2001:db8:7:8::1'))).statusCode).toBe(200)
   })
 
   it('hold a user to their resume writes', async () => {

@@ -5,7 +5,8 @@
 // is wider than a user's; and the user's count is taken first, so that a user refused by their
 // own count spends nothing of their neighbours'. The address is the peer's unless a proxy named
 // in TRUST_PROXY (or within its hop count) vouches for the one it forwards: a client's own
-// X-Forwarded-For moves nothing.
+// X-Forwarded-For moves nothing. An IPv6 address is counted by its /64: one host is given a
+// whole /64 and may send from any address in it.
 import type { CreateRateLimitOptions } from '@fastify/rate-limit'
 import type {
   FastifyInstance,
@@ -21,6 +22,29 @@ import { RateLimited } from './failures'
 export const ADDRESS_CEILING_FACTOR = 10
 /** Counts kept per limit: room for a crowd, so a flood of made-up clients evicts no one. */
 const COUNTS_KEPT = 100_000
+
+/**
+ * The address a request is counted by: an IPv4 address (also one written as IPv6-mapped) as it
+ * is, an IPv6 one by its first four groups, the network one host holds.
+ */
+export function addressKey(ip: string): string {
+  const address = ip.replace(/%.*$/, '').toLowerCase()
+  if (!address.includes(':')) return address
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address)
+  if (mapped?.[1] !== undefined) return mapped[1]
+  const [head = '', tail] = address.split('::')
+  const groupsOf = (part: string): string[] => (part === '' ? [] : part.split(':'))
+  const left = groupsOf(head)
+  const right = tail === undefined ? [] : groupsOf(tail)
+  // An IPv4 tail stands for two groups; only the first four are kept, so its value is never read.
+  const width = right.length + (right.at(-1)?.includes('.') ? 1 : 0)
+  const zeros = Array<string>(Math.max(0, 8 - left.length - width)).fill('0')
+  const prefix = [...left, ...zeros, ...right].slice(0, 4)
+  return `${prefix.map((group) => Number.parseInt(group, 16).toString(16)).join(':')}::/64`
+}
+
+/** The request's address as rate limits and counts key it (addressKey). */
+export const clientAddress = (req: FastifyRequest): string => addressKey(req.ip)
 
 export const MINUTE_MS = 60_000
 export const HOUR_MS = 3_600_000
@@ -93,7 +117,7 @@ export function perUserAndAddress(
   const byAddress = counter(
     app,
     { ...rule, max: rule.max * ADDRESS_CEILING_FACTOR },
-    (req) => `${kind} ${req.ip}`,
+    (req) => `${kind} ${clientAddress(req)}`,
   )
   return {
     preHandler: async (req, reply) => {
@@ -128,13 +152,17 @@ export function serviceLimits(
 ): ServiceLimits {
   const perMinute = (max: number): Rule => ({ max, windowMs: MINUTE_MS })
   const perHour = (max: number): Rule => ({ max, windowMs: HOUR_MS })
-  const signUps = counter(app, perHour(limits.signUpsPerHour), (req) => `sign-up ${req.ip}`)
+  const signUps = counter(
+    app,
+    perHour(limits.signUpsPerHour),
+    (req) => `sign-up ${clientAddress(req)}`,
+  )
   // Each user's own count is the feedback store's (FEEDBACK_TOO_FREQUENT, by its name): here only
   // the address's, ten times wider.
   const feedbackByAddress = counter(
     app,
     perHour(FEEDBACK_PER_HOUR * ADDRESS_CEILING_FACTOR),
-    (req) => `feedback ${req.ip}`,
+    (req) => `feedback ${clientAddress(req)}`,
   )
   return {
     search: perUserAndAddress(app, 'search', perMinute(limits.searchPerMinute), userOf),

@@ -8,7 +8,7 @@
 // against a wider ceiling, which holds back a client that makes up a new device for each request;
 // a refused flood spends nothing of the ceiling.
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import { ADDRESS_CEILING_FACTOR, counter, MINUTE_MS, passAll } from './rateLimits'
+import { ADDRESS_CEILING_FACTOR, clientAddress, counter, MINUTE_MS, passAll } from './rateLimits'
 
 /** What a request proves about its client; empty when it proves nothing. */
 export type ClientOf = (req: FastifyRequest) => string
@@ -21,12 +21,12 @@ export function signInLimit(app: FastifyInstance, max: number): SignInLimit {
     const perClient = counter(
       app,
       { max, windowMs: MINUTE_MS },
-      (req) => `${req.ip}\n${clientOf(req)}`,
+      (req) => `${clientAddress(req)}\n${clientOf(req)}`,
     )
     const perAddress = counter(
       app,
       { max: max * ADDRESS_CEILING_FACTOR, windowMs: MINUTE_MS },
-      (req) => req.ip,
+      clientAddress,
     )
     // After the body is read: the client is named in the form.
     return { preHandler: (req, reply) => passAll(req, reply, [perClient, perAddress]) }

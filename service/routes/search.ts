@@ -7,6 +7,7 @@ import type { SubscriptionInfo } from '../../contract/records'
 import { type EncodedBody, encodedBody, sendEncoded } from '../http/encoded'
 import { liveUser, ok, requireUser } from '../http/envelope'
 import { fail } from '../http/failures'
+import { clientAddress } from '../http/rateLimits'
 import { logoSvg } from '../static/logos'
 import type { DictKind } from '../store/catalog'
 import {
@@ -68,7 +69,7 @@ export function searchRoutes(
       const found = search.search(criteria, pages)
       // A search is counted once, at its first page, and only when it found something.
       if (pages.page === 1 && found.total > 0) {
-        search.count(keyword, whole, { address: req.ip, user: liveUser(req, accounts) })
+        search.count(keyword, whole, { address: clientAddress(req), user: liveUser(req, accounts) })
       }
       if (!search.isKept(found)) return found
       let body = searchReplies.get(found)
