@@ -24,7 +24,7 @@ import { BODY_LIMIT } from './http/recordSize'
 import { buildServer } from './index'
 import { seedDatabase } from './seed/seed'
 import { IMITATION_WARNING, SettingError, settingsFromEnv } from './settings'
-import { accountStore, WX_DEVICES_KEPT } from './store/accounts'
+import { accountStore, TOKENS_KEPT, WX_DEVICES_KEPT } from './store/accounts'
 import { catalogStore, HISTORY_KEPT } from './store/catalog'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -610,6 +610,33 @@ describe('the stores a script fills', () => {
     expect(accounts.openIdOfDevice('device-1')).toBe(forgotten)
     expect(devices.get()).toBe(WX_DEVICES_KEPT)
     expect(accounts.openIdOfDevice('device-7')).toBe('o-device-7')
+  })
+
+  it('keep the newest tokens of a user, however often they sign in, and leave the others’ alone', () => {
+    const db = seeded()
+    let at = 0
+    const accounts = accountStore(db, () => at, 60_000)
+    const [user, other] = ['o-signs-in', 'o-other'].map((openId) =>
+      accounts.saveUser(openId, {
+        userType: '2',
+        country: '',
+        province: '',
+        city: '',
+        avatar: '',
+        nickName: '',
+        gender: '未知',
+      }),
+    ) as [number, number]
+    const others = accounts.issueToken(other)
+    const tokens = Array.from({ length: TOKENS_KEPT + 30 }, () => {
+      at += 1
+      return accounts.issueToken(user)
+    })
+    const live = tokens.filter((token) => accounts.userOfToken(token) === user)
+    expect(live).toEqual(tokens.slice(-TOKENS_KEPT))
+    expect(accounts.userOfToken(others)).toBe(other)
+    const rows = db.prepare('SELECT count(*) FROM token WHERE user_id = ?').pluck()
+    expect(rows.get(user)).toBe(TOKENS_KEPT)
   })
 })
 

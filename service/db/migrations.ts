@@ -286,6 +286,10 @@ const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE subscription ADD COLUMN shown_since INTEGER NOT NULL DEFAULT 0;
     `)
   },
+  // A user's tokens by age, so that a sign-in drops those beyond the newest it keeps.
+  (db) => {
+    db.exec('CREATE INDEX token_owner ON token (user_id, expires_at)')
+  },
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length

@@ -13,6 +13,11 @@ export const WX_SESSION_LIFETIME_MS = 2 * 3600 * 1000
  * of those the sign-up rate already bounds.
  */
 export const WX_DEVICES_KEPT = 10_000
+/**
+ * The live tokens a user keeps, the newest: a person's phones and browsers with room for signing
+ * in again on them, while a script that signs in over and over adds no more than this.
+ */
+export const TOKENS_KEPT = 50
 
 export interface Profile {
   userType: string
@@ -69,10 +74,20 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
     user: db.prepare<[number], UserRow>('SELECT id, avatar, nick_name FROM app_user WHERE id = ?'),
     purgeTokens: db.prepare('DELETE FROM token WHERE expires_at <= ?'),
     addToken: db.prepare('INSERT INTO token (hash, user_id, expires_at) VALUES (?, ?, ?)'),
+    // A walk of the user's own tokens by token_owner.
+    pruneTokensOf: db.prepare<{ user: number }>(`
+      DELETE FROM token WHERE user_id = @user AND rowid NOT IN (SELECT rowid FROM token
+        WHERE user_id = @user ORDER BY expires_at DESC, rowid DESC LIMIT ${TOKENS_KEPT})`),
     tokenUser: db.prepare<[string, number], { user_id: number }>(
       'SELECT user_id FROM token WHERE hash = ? AND expires_at > ?',
     ),
   }
+
+  const addToken = db.transaction((hash: string, user: number): void => {
+    s.purgeTokens.run(now())
+    s.addToken.run(hash, user, now() + tokenLifetimeMs)
+    s.pruneTokensOf.run({ user })
+  })
 
   const addDevice = db.transaction((deviceId: string, openId: string): void => {
     s.forgetDevicesBefore.run(s.addDevice.run(deviceId, openId).lastInsertRowid)
@@ -145,8 +160,7 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
 
     issueToken(userId: number): string {
       const token = newSecret()
-      s.purgeTokens.run(now())
-      s.addToken.run(digest(token), userId, now() + tokenLifetimeMs)
+      addToken(digest(token), userId)
       return token
     },
 
