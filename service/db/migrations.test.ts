@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { migrate, SCHEMA_VERSION } from './migrations'
+import { BEFORE_VERSIONED_RECORDS, migrate } from './migrations'
 
 describe('the step that gives records their identity', () => {
   it('keeps every row and its id, starts each at version 1 and never gives a deleted id again', () => {
     const db = new Database(':memory:')
-    migrate(db, SCHEMA_VERSION - 1)
+    migrate(db, BEFORE_VERSIONED_RECORDS)
     db.exec(`
       INSERT INTO app_user (id, open_id, user_type, created_at) VALUES (1, 'o-1', '2', 0);
       INSERT INTO resume (id, user_id, real_name, created_at, updated_at) VALUES (1, 1, '张禾苗', 0, 0);

@@ -293,6 +293,8 @@ const MIGRATIONS: readonly Migration[] = [
 ]
 
 export const SCHEMA_VERSION = MIGRATIONS.length
+/** The version a database is at before its records are given their identity. */
+export const BEFORE_VERSIONED_RECORDS = MIGRATIONS.indexOf(versionedRecords)
 
 /**
  * Brings the database up to the latest version (or an earlier one, for the tests of a step);
