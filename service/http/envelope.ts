@@ -39,8 +39,16 @@ function tokenOf(req: FastifyRequest): string {
  * reply shows.
  */
 export function liveUser(req: FastifyRequest, accounts: AccountStore): number | null {
-  return accounts.userOfToken(tokenOf(req))
+  const known = usersOf.get(req)
+  if (known !== undefined) return known
+  const user = accounts.userOfToken(tokenOf(req))
+  usersOf.set(req, user)
+  return user
 }
+
+// The token's user, looked up once a request: the API's floor, the route's limit and the handler
+// each ask for it, and each asking was a hash and a read.
+const usersOf = new WeakMap<FastifyRequest, number | null>()
 
 export function requireUser(req: FastifyRequest, accounts: AccountStore): number {
   const user = liveUser(req, accounts)
