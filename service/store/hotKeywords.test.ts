@@ -1,7 +1,14 @@
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { migrate } from '../db/migrations'
-import { countable, DAY_KEYWORDS_MAX, HOT_WINDOW_DAYS, hotKeywordStore } from './hotKeywords'
+import {
+  ADDRESS_KEYWORDS_MAX,
+  countable,
+  DAY_KEYWORDS_MAX,
+  HOT_WINDOW_DAYS,
+  hotKeywordStore,
+  USER_KEYWORDS_MAX,
+} from './hotKeywords'
 
 describe('what may count for the hot keywords', () => {
   it.each([
@@ -50,6 +57,29 @@ describe('the counts behind the hot keywords', () => {
     // The list needs no table: it was made when the counts were written.
     db.exec('DROP TABLE search_count')
     expect(store.hotKeywords(3)).toEqual(real)
+    db.close()
+  })
+
+  it('hold one client to its share of a day, so that a flood of keywords leaves the others counted', () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    const store = hotKeywordStore(db, () => Date.UTC(2026, 5, 1))
+    // More distinct keywords than the day remembers pairs, from one address, then from one user.
+    for (let i = 0; i < 200_001; i++) {
+      store.count(`词-${i.toString(36)}`, true, { address: '198.51.100.1', user: null })
+    }
+    for (let i = 0; i < USER_KEYWORDS_MAX + 5; i++) {
+      store.count(`字-${i.toString(36)}`, true, { address: `203.0.113.${i}`, user: 7 })
+    }
+    for (let i = 0; i < 3; i++) store.count('出纳', true, { address: `192.0.2.${i}`, user: null })
+    store.flush()
+    const counted = (prefix: string) =>
+      db
+        .prepare<[string], number>('SELECT count(*) FROM search_count WHERE folded LIKE ?')
+        .pluck()
+        .get(`${prefix}%`)
+    expect([counted('词-'), counted('字-')]).toEqual([ADDRESS_KEYWORDS_MAX, USER_KEYWORDS_MAX])
+    expect(store.hotKeywords(1)).toEqual(['出纳'])
     db.close()
   })
 })

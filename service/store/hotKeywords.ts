@@ -4,10 +4,11 @@
 // A search counts for its keyword when the keyword was searched whole (not cut at its length or
 // its number of terms), looks like a search (2 to HOT_KEYWORD_MAX characters, not a string of
 // digits such as a phone or QQ number, no blocked word), and neither its address nor its user
-// has counted that keyword today; a client past the search's rate limit (http/rateLimits) is
-// refused before it is counted. Counts are kept per Beijing day and keyword, at most DAY_KEYWORDS_MAX
-// keywords a day (the least searched go first), for HOT_WINDOW_DAYS days. The list the search
-// screen shows is computed when counts are written, so reading it reads no table.
+// has counted that keyword today, nor as many keywords as it may a day; a client past the
+// search's rate limit (http/rateLimits) is refused before it is counted. Counts are kept per
+// Beijing day and keyword, at most DAY_KEYWORDS_MAX keywords a day (the least searched go first),
+// for HOT_WINDOW_DAYS days. The list the search screen shows is computed when counts are written,
+// so reading it reads no table.
 import type Database from 'better-sqlite3'
 import { foldText } from '../../contract/fold'
 
@@ -25,6 +26,13 @@ export const HOT_LIST_MAX = 20
 const PENDING_MAX = 5000
 /** (client, keyword) pairs remembered for a day. */
 const SEEN_MAX = 200_000
+/**
+ * Distinct keywords one user counts a day, and ten times as many one address: more than anyone
+ * searches, while no one client fills the pairs remembered, which would leave every other
+ * client's searches uncounted for the rest of the day.
+ */
+export const USER_KEYWORDS_MAX = 50
+export const ADDRESS_KEYWORDS_MAX = 500
 
 /**
  * Real job words of the seeded postings: they fill the hot keywords while too few searches have
@@ -90,7 +98,7 @@ export function hotKeywordStore(
 
   const pending = new Map<string, { keyword: string; n: number }>()
   /** Who counted which keyword today. */
-  let seen = { day: today(), keys: new Set<string>() }
+  let seen = { day: today(), keys: new Set<string>(), counted: new Map<string, number>() }
 
   let list: string[] = []
   let listDay = today()
@@ -118,15 +126,21 @@ export function hotKeywordStore(
   }
   recompute()
 
-  /** Whether neither the address nor the user has counted the keyword today; notes both. */
+  /**
+   * Whether neither the address nor the user has counted the keyword today, nor as many keywords
+   * as either may; notes both.
+   */
   function firstToday(folded: string, who: Searcher): boolean {
     const day = today()
-    if (seen.day !== day) seen = { day, keys: new Set() }
-    const keys = [`a ${who.address} ${folded}`]
-    if (who.user !== null) keys.push(`u ${who.user} ${folded}`)
+    if (seen.day !== day) seen = { day, keys: new Set(), counted: new Map() }
+    const clients: [string, number][] = [[`a ${who.address}`, ADDRESS_KEYWORDS_MAX]]
+    if (who.user !== null) clients.push([`u ${who.user}`, USER_KEYWORDS_MAX])
+    const keys = clients.map(([client]) => `${client} ${folded}`)
     if (keys.some((key) => seen.keys.has(key))) return false
+    if (clients.some(([client, max]) => (seen.counted.get(client) ?? 0) >= max)) return false
     if (seen.keys.size + keys.length > SEEN_MAX) return false
     for (const key of keys) seen.keys.add(key)
+    for (const [client] of clients) seen.counted.set(client, (seen.counted.get(client) ?? 0) + 1)
     return true
   }
 
