@@ -24,7 +24,12 @@ import { BODY_LIMIT } from './http/recordSize'
 import { buildServer } from './index'
 import { seedDatabase } from './seed/seed'
 import { IMITATION_WARNING, SettingError, settingsFromEnv } from './settings'
-import { accountStore, TOKENS_KEPT, WX_DEVICES_KEPT } from './store/accounts'
+import {
+  accountStore,
+  TOKENS_KEPT,
+  WX_DEVICES_KEPT,
+  WX_SESSION_LIFETIME_MS,
+} from './store/accounts'
 import { catalogStore, HISTORY_KEPT } from './store/catalog'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -637,6 +642,17 @@ describe('the stores a script fills', () => {
     expect(accounts.userOfToken(others)).toBe(other)
     const rows = db.prepare('SELECT count(*) FROM token WHERE user_id = ?').pluck()
     expect(rows.get(user)).toBe(TOKENS_KEPT)
+  })
+
+  it('keep the WeChat sessions of open ids authorized within their lifetime only', () => {
+    const db = seeded()
+    let at = 0
+    const accounts = accountStore(db, () => at, 60_000)
+    for (let i = 0; i < 100; i++) accounts.openSession(`o-lapsed-${i}`)
+    at += WX_SESSION_LIFETIME_MS
+    const { binding } = accounts.openSession('o-fresh')
+    expect(db.prepare('SELECT open_id FROM wx_session').pluck().all()).toEqual(['o-fresh'])
+    expect(accounts.hasSession('o-fresh', binding)).toBe(true)
   })
 })
 

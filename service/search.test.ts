@@ -595,7 +595,7 @@ describe('an older database', () => {
       const before = await search({ key: '会计' }, own)
       withDatabase((db) => {
         // What came after the search, too, so that every later step runs again.
-        db.exec(`DROP INDEX token_owner; DROP TABLE saved_job; DROP TRIGGER job_find_insert; DROP TRIGGER job_find_insert_before; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;
+        db.exec(`DROP INDEX token_owner; DROP INDEX wx_session_expiry; DROP TABLE saved_job; DROP TRIGGER job_find_insert; DROP TRIGGER job_find_insert_before; DROP TRIGGER job_find_text; DROP TRIGGER job_find_move;
           DROP TRIGGER job_find_delete; DROP TRIGGER company_find_update; DROP TABLE job_find;
           DROP TABLE job_key; DROP TABLE search_change; DROP INDEX job_online;
           DROP TABLE feedback; DROP INDEX job_relate_order; ALTER TABLE job DROP COLUMN offline;

@@ -286,9 +286,13 @@ const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE subscription ADD COLUMN shown_since INTEGER NOT NULL DEFAULT 0;
     `)
   },
-  // A user's tokens by age, so that a sign-in drops those beyond the newest it keeps.
+  // A user's tokens by age, so that a sign-in drops those beyond the newest it keeps; the
+  // WeChat sessions by their end, so that an authorization drops the lapsed ones.
   (db) => {
-    db.exec('CREATE INDEX token_owner ON token (user_id, expires_at)')
+    db.exec(`
+      CREATE INDEX token_owner ON token (user_id, expires_at);
+      CREATE INDEX wx_session_expiry ON wx_session (expires_at);
+    `)
   },
 ]
 

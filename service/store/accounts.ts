@@ -59,6 +59,7 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
       VALUES (?, ?, ?, ?)
       ON CONFLICT (open_id) DO UPDATE SET session_key_hash = excluded.session_key_hash,
         binding_hash = excluded.binding_hash, expires_at = excluded.expires_at`),
+    purgeSessions: db.prepare('DELETE FROM wx_session WHERE expires_at <= ?'),
     session: db.prepare<[string, string, number], { open_id: string }>(
       'SELECT open_id FROM wx_session WHERE open_id = ? AND binding_hash = ? AND expires_at > ?',
     ),
@@ -130,6 +131,8 @@ export function accountStore(db: Database.Database, now: () => number, tokenLife
     openSession(openId: string): { sessionKey: string; binding: string } {
       const sessionKey = newSecret(16)
       const binding = newSecret()
+      // Lapsed ones go: every open id ever authorized would otherwise keep its row for good.
+      s.purgeSessions.run(now())
       s.putSession.run(openId, digest(sessionKey), digest(binding), now() + WX_SESSION_LIFETIME_MS)
       return { sessionKey, binding }
     },
