@@ -1,10 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import { startLocalService } from '../../scripts/localService'
-import { DB_FILE } from '../../service/db/open'
-import { registerSearchTerms } from '../../service/db/searchIndex'
+import { withToolConnection } from '../../test/support/serviceHarness'
 import { test as base } from '../fixtures'
 
 // A journey that changes the postings does so on a stand-in service of its own, over the suite's
@@ -32,14 +30,7 @@ export const test = base.extend<{ ownService: OwnService }>({
       await use({
         url: service.url,
         sql: (statement, ...args) => {
-          const db = new Database(join(work, 'data', DB_FILE))
-          // Posting writes index the posting through the service's own function.
-          registerSearchTerms(db)
-          try {
-            db.prepare(statement).run(...args)
-          } finally {
-            db.close()
-          }
+          withToolConnection(join(work, 'data'), (db) => db.prepare(statement).run(...args))
         },
       })
     } finally {

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
+import { DEFAULT_WX_APP_ID } from '../../service/config'
 
 // The job service reached as another phone of the user would, without the app.
 
@@ -7,7 +8,7 @@ export async function serviceSignIn(request: APIRequestContext, device: string):
   const login = await request.post('dev/wxLogin', { form: { deviceId: device } })
   const { code } = ((await login.json()) as { data: { code: string } }).data
   const auth = await request.post('auth/wxAuth', {
-    form: { appid: 'wx0123456789abcdef', secret: '', js_code: code },
+    form: { appid: DEFAULT_WX_APP_ID, secret: '', js_code: code },
   })
   const { openid } = ((await auth.json()) as { data: { openid: string } }).data
   const registered = await request.post('auth/register', {
