@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import { loseFirst } from './support/faults'
 import {
+  carriedTitles,
   FEED,
   feedRequests,
   HOME,
@@ -29,12 +30,7 @@ test('the first postings come with the page: no feed request on the wire', async
   await launchSettled(page)
   expect(requests).toHaveLength(0)
   // They are the postings the page carried.
-  const carried = await page
-    .locator('#first-feed-page')
-    .evaluate(
-      (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
-    )
-  expect(titles).toEqual(carried.data.list.map((job) => job.title))
+  expect(titles).toEqual(await carriedTitles(page))
 })
 
 test('the page shows the postings it carries before its script is in, and none it does not take', async ({
@@ -43,12 +39,7 @@ test('the page shows the postings it carries before its script is in, and none i
   await scriptsHeld(page)
   await page.goto(SIGNED_OUT_LAUNCH)
   const titles = await shellTitles(page)
-  const carried = await page
-    .locator('#first-feed-page')
-    .evaluate(
-      (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
-    )
-  expect(titles).toEqual(carried.data.list.map((job) => job.title))
+  expect(titles).toEqual(await carriedTitles(page))
   expect(titles).toHaveLength(10)
   await expect(page.locator('.app-shell__job').first()).toBeVisible()
 

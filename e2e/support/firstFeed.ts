@@ -67,3 +67,13 @@ export async function shellTitles(page: Page): Promise<string[]> {
     .locator('.app-shell__job-title')
     .evaluateAll((spans) => spans.map((span) => span.textContent ?? ''))
 }
+
+/** The titles of the postings the launch page carries in its data element. */
+export async function carriedTitles(page: Page): Promise<string[]> {
+  const carried = await page
+    .locator('#first-feed-page')
+    .evaluate(
+      (data) => JSON.parse(data.textContent ?? '') as { data: { list: { title: string }[] } },
+    )
+  return carried.data.list.map((job) => job.title)
+}
