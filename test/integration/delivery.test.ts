@@ -2,7 +2,7 @@
 // the real service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JobRelate } from '../../contract/codes'
-import type { DeliveryItem, JobInfo, PageList } from '../../contract/records'
+import type { Completion, DeliveryItem, JobInfo, PageList } from '../../contract/records'
 import {
   type Client,
   call,
@@ -84,37 +84,34 @@ describe('a token the service no longer takes', () => {
     const { ctx, platform } = carol
     // The device granted the profile before: the sign-in runs silently, with a fresh login code.
     platform.wxGrantedProfile = { nickName: '小禾' }
-    platform.wxLoginResults = [
-      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
-    ]
-    // Lapsed or revoked: the service refuses this token.
-    ctx.setWxToken('a-token-the-service-never-gave')
-    const outcome = call((done) => ctx.nSaveJobRelate(23, JobRelate.ResumePost, done))
-    await platform.settle()
-    expect(await outcome).toEqual({ ok: true, data: null })
+    /** Runs `operation` on a token the service refuses, as a lapsed or revoked one is. */
+    const onRefusedToken = async <T>(token: string, operation: (done: Completion<T>) => void) => {
+      platform.wxLoginResults = [
+        { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
+      ]
+      ctx.setWxToken(token)
+      const outcome = call(operation)
+      await platform.settle()
+      return outcome
+    }
+    const outcome = await onRefusedToken('a-token-the-service-never-gave', (done) =>
+      ctx.nSaveJobRelate(23, JobRelate.ResumePost, done),
+    )
+    expect(outcome).toEqual({ ok: true, data: null })
     expect(ctx.getWxToken()).not.toBe('a-token-the-service-never-gave')
     expect(platform.toasts).toEqual([])
     const listed = await deliveries(carol)
     expect(listed.list.map((item) => String(item.id))).toEqual(['23'])
     // A read refused the same way is read again as well.
-    ctx.setWxToken('another-unknown-token')
-    platform.wxLoginResults = [
-      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
-    ]
-    const read = call<PageList<DeliveryItem>>((done) =>
+    const again = await onRefusedToken<PageList<DeliveryItem>>('another-unknown-token', (done) =>
       ctx.nGetDeliveryList(0, ctx.PAGE_RECORD_COUNT, done),
     )
-    await platform.settle()
-    const again = await read
     expect(again.ok && again.data.list.map((item) => String(item.id))).toEqual(['23'])
     // And a posting, which anyone may read: read as signed out, it would not say it was delivered.
-    ctx.setWxToken('a-third-unknown-token')
-    platform.wxLoginResults = [
-      { code: await sut.loginCode('delivery-int-carol'), errMsg: 'login:ok' },
-    ]
-    const posting = call<JobInfo>((done) => ctx.nGetJobInfo(23, done))
-    await platform.settle()
-    expect(await posting).toMatchObject({ ok: true, data: { delivered: true, saved: false } })
+    const posting = await onRefusedToken<JobInfo>('a-third-unknown-token', (done) =>
+      ctx.nGetJobInfo(23, done),
+    )
+    expect(posting).toMatchObject({ ok: true, data: { delivered: true, saved: false } })
     expect(platform.toasts).toEqual([])
   })
 })
