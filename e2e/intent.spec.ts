@@ -5,6 +5,7 @@ import { expectNoSeriousA11yViolations } from './support/axe'
 import { screenSelector } from './support/launch'
 import { png } from './support/pictures'
 import {
+  deviceLaunch,
   expectTitle,
   expectToast,
   freshDevice,
@@ -41,7 +42,7 @@ async function otherPhone(request: APIRequestContext, device: string) {
 
 /** The WeChat user of `device` opens the app; the start-up's authorization screen is closed. */
 async function launchSignedOut(page: Page, device: string): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+  await page.goto(deviceLaunch(device))
   await expect(page.locator(AUTH)).toBeVisible()
   await page.getByTestId('nav-back').tap()
   await expect(page.locator(AUTH)).toHaveCount(0)
@@ -402,7 +403,7 @@ test('a start-up sign-in that cannot reach the network says so once, and is trie
   const login = new URL('dev/wxLogin', baseURL).href
   expectedLoadFailures.add(login)
   await page.route('**/dev/wxLogin', (route) => route.abort('internetdisconnected'))
-  await page.goto(`/?${new URLSearchParams({ wxDevice: freshDevice('offline'), wxNick: '小禾' })}`)
+  await page.goto(deviceLaunch(freshDevice('offline')))
   await expectToast(page, OFFLINE)
   await expect(page.locator(AUTH)).toHaveCount(0)
   await page.unroute('**/dev/wxLogin')

@@ -3,7 +3,15 @@ import { NEW_RESUME } from '../test/support/resumeFixtures'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { test as ownServiceTest } from './support/ownService'
-import { expectTitle, expectToast, freshDevice, onMine, shown, signIn } from './support/screens'
+import {
+  deviceLaunch,
+  expectTitle,
+  expectToast,
+  freshDevice,
+  onMine,
+  shown,
+  signIn,
+} from './support/screens'
 
 // Saved postings (收藏) from a posting to 我的收藏 and back; the postings new for a subscription
 // marked on its screen and counted beside 订阅; and, without a network, the home feed, the saved
@@ -213,7 +221,7 @@ test.describe('without a network', () => {
     })
     offline = true
     await context.setOffline(true)
-    await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+    await page.goto(deviceLaunch(device))
 
     await expectTitle(page, '首页')
     await expect(shown(page).getByTestId('feed-last-seen')).toHaveText(LAST_SEEN)

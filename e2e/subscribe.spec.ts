@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
-import { freshDevice, shown, signIn } from './support/screens'
+import { deviceLaunch, freshDevice, shown, signIn } from './support/screens'
 
 // The job subscription from the home screen of a signed-in user, through both pickers and the
 // unit popup, saved on the service, shown with its postings and cancelled; and the management
@@ -180,7 +180,7 @@ test('the management screen by its launch address: the form while nothing is sav
   await expect
     .poll(() => page.evaluate(() => (localStorage.getItem('base_unit')?.length ?? 0) > 10))
     .toBe(true)
-  const launch = `/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`
+  const launch = deviceLaunch(device)
   const address = '#/pages/subscribeManage/subscribeManage?job=203&area=532300&unit=2'
   await page.goto(`${launch}${address}`)
   // Nothing saved yet: the form, with the address's conditions, and no word of a subscription.

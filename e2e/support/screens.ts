@@ -36,12 +36,16 @@ export async function grant(page: Page): Promise<void> {
   await expect(page.locator(AUTH)).toHaveCount(0)
 }
 
+/** The launch address of the app for the WeChat user of `device`. */
+export const deviceLaunch = (device: string): string =>
+  `/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`
+
 /**
  * Opens the app as the WeChat user of `device` and signs in through the authorization screen,
  * wherever it comes up: at start-up over the home screen, or else from the me tab.
  */
 export async function signIn(page: Page, device: string): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ wxDevice: device, wxNick: '小禾' })}`)
+  await page.goto(deviceLaunch(device))
   // The home screen may ask for sign-in at start-up, before the tab bar is ever seen.
   await page.locator(`${AUTH}, [data-testid=tabbar]`).first().waitFor()
   await page.waitForLoadState('networkidle')
