@@ -14,7 +14,7 @@ import {
   shown,
   signIn,
 } from './support/screens'
-import { serviceSignIn } from './support/service'
+import { asUser, serviceSignIn } from './support/service'
 import { recordToasts, toastsSeen } from './support/toasts'
 import { pullDown } from './support/touch'
 import { fillPerson, fillWizard, finishWizard, LIN } from './support/wizard'
@@ -31,11 +31,7 @@ const OFFLINE = '网络不给力，请检查网络设置！'
 
 /** The user of `device` at the service, as another phone of theirs: a resume made there. */
 async function otherPhone(request: APIRequestContext, device: string) {
-  const token = await serviceSignIn(request, device)
-  const post = async (path: string, form: Record<string, string>) => {
-    const reply = await request.post(path, { form, headers: { authorization: token } })
-    return (await reply.json()) as { success: boolean; data: unknown; message: string }
-  }
+  const post = asUser(request, await serviceSignIn(request, device))
   await post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) })
   return { post }
 }
@@ -226,9 +222,8 @@ test('a reload in the middle of the wizard opens the same step, which goes on fr
   await finishWizard(page, '软件工程')
   await expectTitle(page, '我的')
   // The resume holds step 1's entries, though the reload lost the step's parameters.
-  const token = await serviceSignIn(request, device)
-  const reply = await request.post('api/resume/getResume', { headers: { authorization: token } })
-  const { data } = (await reply.json()) as { data: Record<string, unknown> }
+  const post = asUser(request, await serviceSignIn(request, device))
+  const { data } = await post('api/resume/getResume')
   expect(data).toMatchObject({ realName: LIN.name, mobile: LIN.mobile, major: '软件工程' })
 })
 

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
 import { png } from './support/pictures'
 import { expectTitle, freshDevice, onMine, pick, shown, signIn } from './support/screens'
-import { serviceSignIn } from './support/service'
+import { asUser, serviceSignIn } from './support/service'
 import { fillPerson, finishWizard, LIN } from './support/wizard'
 
 // Keeping a resume: a reload in the middle of the wizard keeps what was typed; the job intention
@@ -207,10 +207,9 @@ test('a resume with every text at its limit shows whole, inside the phone’s wi
 }) => {
   test.setTimeout(90_000)
   const device = freshDevice('limits')
-  const token = await serviceSignIn(request, device)
+  const asOwner = asUser(request, await serviceSignIn(request, device))
   const post = async (path: string, form: Record<string, string>) => {
-    const reply = await request.post(path, { form, headers: { authorization: token } })
-    const body = (await reply.json()) as { success: boolean; data: unknown; message: string }
+    const body = await asOwner(path, form)
     expect(body.success, `${path}: ${body.message}`).toBe(true)
     return body.data
   }

@@ -12,6 +12,7 @@ import {
   shown,
   signIn,
 } from './support/screens'
+import { asUser } from './support/service'
 
 // Saved postings (收藏) from a posting to 我的收藏 and back; the postings new for a subscription
 // marked on its screen and counted beside 订阅; and, without a network, the home feed, the saved
@@ -138,17 +139,12 @@ test('a posting published for a subscription is counted beside 订阅 and marked
   request,
 }) => {
   // The app's token, so the test can subscribe as that user would.
-  const authorization = await signInForToken(page, freshDevice('news'))
-  const asUser = (path: string, form: Record<string, string | number>) =>
-    request.post(path, { form, headers: { authorization } })
+  const post = asUser(request, await signInForToken(page, freshDevice('news')))
   expect(
-    (await (await asUser('api/subscribe/saveSubscribe', { job: 401, area: '', unit: '' })).json())
-      .success,
+    (await post('api/subscribe/saveSubscribe', { job: 401, area: '', unit: '' })).success,
   ).toBe(true)
-  const jobs = await (
-    await asUser('api/subscribe/getSubscribeJobPageList', { page: 1, limit: 1 })
-  ).json()
-  const from = Number(jobs.data.list[0].id)
+  const jobs = await post('api/subscribe/getSubscribeJobPageList', { page: 1, limit: 1 })
+  const from = Number((jobs.data as { list: { id: number }[] }).list[0]?.id)
   const published = await request.post('dev/publishJob', {
     form: { from, title: '新到的会计岗位' },
   })
@@ -189,13 +185,11 @@ test.describe('without a network', () => {
   }) => {
     test.setTimeout(60_000)
     const device = freshDevice('offline')
-    const authorization = await signInForToken(page, device)
+    const post = asUser(request, await signInForToken(page, device))
     // A delivery made as this user, so the delivery record has a row to keep.
-    const asUser = (path: string, form: Record<string, string | number>) =>
-      request.post(path, { form, headers: { authorization } })
-    await asUser('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) })
-    const delivered = await asUser('api/job/saveJobRelate', { jobId: 40, scanResult: 3 })
-    expect((await delivered.json()).success).toBe(true)
+    await post('api/resume/addResume', { resume: JSON.stringify(NEW_RESUME) })
+    const delivered = await post('api/job/saveJobRelate', { jobId: 40, scanResult: 3 })
+    expect(delivered.success).toBe(true)
     await page.getByTestId('tab-mine').tap()
     await onMine(page)
     await shown(page).getByTestId('mine-record').tap()

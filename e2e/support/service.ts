@@ -19,3 +19,20 @@ export async function serviceSignIn(request: APIRequestContext, device: string):
   })
   return ((await registered.json()) as { data: string }).data
 }
+
+export interface ServiceReply {
+  success: boolean
+  data: unknown
+  message: string
+}
+
+/** The service's operations as the user `authorization` is the token of: a form posted, its reply. */
+export function asUser(request: APIRequestContext, authorization: string) {
+  return async (
+    path: string,
+    form: Record<string, string | number> = {},
+  ): Promise<ServiceReply> => {
+    const reply = await request.post(path, { form, headers: { authorization } })
+    return (await reply.json()) as ServiceReply
+  }
+}
