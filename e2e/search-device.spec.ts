@@ -184,7 +184,6 @@ test('a list asks for no page past its last, and its footer keeps the keyboard f
   asked.length = 0
   await page.goto(`${SIGNED_OUT_LAUNCH}#/${RESULTS}?keywords=${encodeURIComponent('销售')}&city=`)
   await expect(rows(page).first()).toBeVisible()
-  // To the end, then on: nothing more is asked for.
   const list = shown(page).locator('.qh-result-list')
   for (let turn = 0; turn < 200; turn++) {
     if ((await footer.textContent()) === '没有更多数据了') break
