@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { holding } from './support/faults'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
 // The launch page draws the home screen's frame by itself (index.html), with the first postings
@@ -126,14 +127,8 @@ test.describe('the app shell drawn by the launch page', () => {
   test('is painted before the stylesheets arrive, and the app draws only once they are in', async ({
     page,
   }) => {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    await page.route('**/*.css', async (route) => {
-      await held
-      await route.continue()
-    })
+    const sheets = holding()
+    await page.route('**/*.css', sheets.hold)
     await page.goto(SIGNED_OUT_LAUNCH, { waitUntil: 'commit' })
     // The page's own drawing is on the glass while every stylesheet is still on its way.
     await expect
@@ -144,7 +139,7 @@ test.describe('the app shell drawn by the launch page', () => {
     await expect(page.locator('.app-shell__nav')).toHaveText('首页')
     expect(await page.locator('[data-testid="navbar"]').count()).toBe(0)
 
-    release()
+    sheets.release()
     await expect(page.locator('#app-shell')).toHaveCount(0)
     await expect(page.getByTestId('navbar')).toHaveCSS('height', '44px')
   })

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { loseFirst } from './support/faults'
+import { holding, loseFirst } from './support/faults'
 import {
   carriedTitles,
   FEED,
@@ -53,14 +53,8 @@ test('the page shows the postings it carries before its script is in, and none i
 test('a posting tapped on the page’s rows before its script is in opens once the app is', async ({
   page,
 }) => {
-  let release = () => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  await page.route('**/*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const scripts = holding()
+  await page.route('**/*.js', scripts.hold)
   await page.goto(SIGNED_OUT_LAUNCH, { waitUntil: 'commit' })
   const row = page.locator('.app-shell__job').nth(1)
   await expect(row).toBeVisible()
@@ -69,7 +63,7 @@ test('a posting tapped on the page’s rows before its script is in opens once t
   // Taken, and shown so, while the app is on its way.
   await expect(row).toHaveCSS('background-color', 'rgb(242, 242, 242)')
 
-  release()
+  scripts.release()
   const detail = page.locator(screenSelector('pages/jobDetail/jobDetail'))
   await expect(detail.getByTestId('job-title')).toHaveText(title ?? '')
   await expect(page.locator('#app-shell')).toHaveCount(0)

@@ -1,7 +1,7 @@
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectNoSeriousA11yViolations } from './support/axe'
-import { loseFirst } from './support/faults'
+import { holding, loseFirst } from './support/faults'
 import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 import { Finger, touchDrag } from './support/touch'
@@ -13,21 +13,6 @@ const HOME = '.qh-page[data-route="pages/tabBar/home/home"]'
 const MOTION_CODE = /\/assets\/SlidingCarousel-[\w-]+\.js$/
 const POPUP_CODE = /\/assets\/excludePopup\.view-[\w-]+\.js$/
 const LOST_TEXT = '页面加载失败，请检查网络后重试！'
-
-/** A route that holds every request it takes until `release` is called. */
-function holding(): { hold: (route: Route) => Promise<void>; release: () => void } {
-  let release = (): void => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  return {
-    hold: async (route) => {
-      await held
-      await route.continue()
-    },
-    release,
-  }
-}
 
 /** A sideways swipe across the carousel, right to left: to the next image. */
 async function swipeNext(page: Page, carousel: Locator): Promise<void> {

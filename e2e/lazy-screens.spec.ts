@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { loseFirst } from './support/faults'
+import { holding, loseFirst } from './support/faults'
 import { servedOld } from './support/firstFeed'
 import { launchAddress, SIGNED_OUT_LAUNCH } from './support/launch'
 import { recordToasts, toastsSeen } from './support/toasts'
@@ -191,20 +191,14 @@ test('the later chunk, lost once, brings the operations outside the first script
 test('a screen whose code is slow to come shows the bar and the wait indicator until it opens', async ({
   page,
 }) => {
-  let release = (): void => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  await page.route(DETAIL_CODE, async (route) => {
-    await held
-    await route.continue()
-  })
+  const code = holding()
+  await page.route(DETAIL_CODE, code.hold)
   await page.goto(SIGNED_OUT_LAUNCH)
   await page.locator(HOME).getByTestId('job-item').first().tap()
   await expect(page.getByTestId('loading-mask')).toBeVisible()
   await expect(page.getByTestId('loading')).toHaveText('加载中...')
   await expect(page.getByTestId('navbar')).toBeVisible()
-  release()
+  code.release()
   await expect(page.locator(DETAIL)).toBeVisible()
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
 })
@@ -221,19 +215,13 @@ test('the me tab and the authorization screen come without a tap; a launch on th
   await expect(page.locator(HOME).getByTestId('job-item').first()).toBeVisible()
   await expect.poll(() => [...new Set(fetched)].sort()).toEqual(['mine', 'mpAuth'])
 
-  let release = (): void => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  await page.route(MINE_CODE, async (route) => {
-    await held
-    await route.continue()
-  })
+  const code = holding()
+  await page.route(MINE_CODE, code.hold)
   // A fresh launch, not a change of the running app's address.
   await page.goto('about:blank')
   await page.goto(`${SIGNED_OUT_LAUNCH}${launchAddress('tabBar/mine/mine')}`)
   await expect(page.getByTestId('loading')).toHaveText('加载中...')
-  release()
+  code.release()
   await expect(page.locator(MINE)).toBeVisible()
   await expect(page.getByTestId('nav-title')).toHaveText('我的')
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)

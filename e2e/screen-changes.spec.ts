@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { holding } from './support/faults'
 import { settled } from './support/frames'
 import { SIGNED_OUT_LAUNCH } from './support/launch'
 
@@ -136,15 +137,9 @@ test('the launch’s first screen takes taps from its first drawing; uncovered l
 test('a back while a screen’s code is on its way takes back that opening, not the screen shown', async ({
   page,
 }) => {
-  let release = (): void => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
   // Held from the start: the background preload asks for it too.
-  await page.route(PICKER_CODE, async (route) => {
-    await held
-    await route.continue()
-  })
+  const code = holding()
+  await page.route(PICKER_CODE, code.hold)
   await page.goto(`${SIGNED_OUT_LAUNCH}${SUBSCRIBE}`)
   await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
   await shown(page).getByTestId('sub-area').tap()
@@ -154,7 +149,7 @@ test('a back while a screen’s code is on its way takes back that opening, not 
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await expect(page.getByTestId('nav-loading')).toHaveCount(0)
   await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')
-  release()
+  code.release()
   await page.waitForLoadState('networkidle')
   await settled(page)
   await expect(page.getByTestId('nav-title')).toHaveText('职位订阅')

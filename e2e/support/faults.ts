@@ -164,3 +164,18 @@ export async function loseFirst(
     asked,
   }
 }
+
+/** A route that holds every request it takes until `release` is called. */
+export function holding(): { hold: (route: Route) => Promise<void>; release: () => void } {
+  let release = (): void => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  return {
+    hold: async (route) => {
+      await held
+      await route.continue()
+    },
+    release,
+  }
+}
